@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+interface ZarpDevice {
+  deviceReady(): void;
+  backButton(): void;
+  openPage(path: string, params?: Record<string, string>): void;
+}
+declare global {
+  interface Window {
+    zarpDevice: ZarpDevice;
+  }
+}
+
+test('"/" starts the application in English and reads env.json once', async ({ page }) => {
+  const envRequests: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.endsWith('/env.json')) envRequests.push(req.url());
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('app-root')).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  expect(envRequests.length).toBeLessThanOrEqual(1);
+});
+
+test.describe('phone-mode simulation', () => {
+  test('device ready runs the start sequence and the back button goes back one page', async ({ page }) => {
+    await page.goto('/home?phone-mode');
+    // Universal links are taken only once the sequence has run.
+    await page.evaluate(() => window.zarpDevice.openPage('/home', { link: 'early' }));
+    await expect(page).not.toHaveURL(/link=early/);
+    await page.evaluate(() => window.zarpDevice.deviceReady());
+    await page.evaluate(() => window.zarpDevice.openPage('/home', { 'phone-mode': '', link: 'a b' }));
+    await expect(page).toHaveURL(/link=a%20b/);
+    // The mode sticks to the tab: a second page load is the phone build as well.
+    await page.goto('/home?page=2');
+    await page.evaluate(() => window.zarpDevice.deviceReady());
+    await expect(page).toHaveURL(/page=2/);
+
+    await page.evaluate(() => window.zarpDevice.backButton());
+    await expect(page).toHaveURL(/link=a%20b/);
+  });
+});

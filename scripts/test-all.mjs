@@ -1,0 +1,90 @@
+// Runs every test layer (unit, demo server routes, browser), streams their output, and ends with
+// one line counting all layers together. Exits non-zero when any layer fails.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
+
+function run(command, args, env = {}) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      output += chunk;
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, output: stripAnsi(output) }));
+  });
+}
+
+function count(pattern, text) {
+  const match = text.match(pattern);
+  return match ? Number(match[1]) : 0;
+}
+
+function findFiles(dir, suffix) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (name === 'node_modules') return [];
+    return statSync(path).isDirectory() ? findFiles(path, suffix) : path.endsWith(suffix) ? [path] : [];
+  });
+}
+
+/** A layer that failed without reporting any failed test still counts as one failure. */
+function settle(name, code, counts) {
+  if (code !== 0 && counts.failed === 0) {
+    console.error(`\n${name}: exited with ${code} before reporting a failed test`);
+    counts.failed = 1;
+  }
+  return counts;
+}
+
+async function unit() {
+  const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
+  const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
+  return settle('unit tests', code, {
+    passed: count(/(\d+) passed/, line),
+    failed: count(/(\d+) failed/, line),
+    skipped: count(/(\d+) skipped/, line) + count(/(\d+) todo/, line),
+  });
+}
+
+async function server() {
+  const files = findFiles('server', '.test.ts');
+  const { code, output } = await run('node', ['--import', 'tsx', '--test', ...files]);
+  return settle('demo server tests', code, {
+    passed: count(/^# pass (\d+)/m, output),
+    failed: count(/^# fail (\d+)/m, output) + count(/^# cancelled (\d+)/m, output),
+    skipped: count(/^# skipped (\d+)/m, output) + count(/^# todo (\d+)/m, output),
+  });
+}
+
+async function browser() {
+  const build = await run('npx', ['ng', 'build', '--configuration', 'production']);
+  if (build.code !== 0) return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+  const report = 'test-results/e2e-report.json';
+  rmSync(report, { force: true });
+  const { code } = await run('npx', ['playwright', 'test']);
+  const stats = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')).stats : undefined;
+  return settle('browser tests', code, {
+    passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0),
+    failed: stats?.unexpected ?? 0,
+    skipped: stats?.skipped ?? 0,
+  });
+}
+
+const layers = [];
+for (const layer of [unit, server, browser]) layers.push(await layer());
+const total = layers.reduce(
+  (sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed, skipped: sum.skipped + c.skipped }),
+  { passed: 0, failed: 0, skipped: 0 },
+);
+console.log(
+  `\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`,
+);
+process.exit(total.failed > 0 ? 1 : 0);

@@ -1,0 +1,21 @@
+import type { RouteFamily } from '../lib/context.ts';
+import type { FaultSettings } from '../lib/faults.ts';
+
+/** Test-only controls under /api/__test: the journal, fault injection and a state reset. */
+export const testRoutes: RouteFamily = (app, ctx) => {
+  app.get('/__test/journal', async () => ctx.journal.list());
+  app.delete('/__test/journal', async (_req, reply) => {
+    ctx.journal.clear();
+    return reply.code(204).send();
+  });
+  app.put<{ Body: FaultSettings }>('/__test/faults', async (req) => {
+    ctx.faults.set(req.body ?? { rules: [] });
+    return ctx.faults.settings;
+  });
+  app.post('/__test/reset', async (_req, reply) => {
+    ctx.reset();
+    ctx.journal.clear();
+    ctx.faults.reset();
+    return reply.code(204).send();
+  });
+};

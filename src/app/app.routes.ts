@@ -1,0 +1,9 @@
+import { Routes } from '@angular/router';
+import { StartPageComponent } from './shell/start/start-page.component';
+
+/** Top-level page table; feature areas join it as they are built. */
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
+  { path: 'home', component: StartPageComponent },
+  { path: '**', redirectTo: 'home' },
+];

@@ -1,0 +1,38 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { BrowserDeviceInfoService, DeviceInfoService } from './device-info.service';
+import { BrowserInAppBrowserService, InAppBrowserService } from './in-app-browser.service';
+import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
+import {
+  BrowserLifecycleService,
+  LifecycleService,
+  SimulatedLifecycleService,
+} from './lifecycle.service';
+import {
+  BrowserLocalNotificationsService,
+  LocalNotificationsService,
+} from './local-notifications.service';
+import { BrowserNetworkService, NetworkService } from './network.service';
+import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
+import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
+import { BrowserTextZoomService, TextZoomService } from './text-zoom.service';
+import { BrowserUniversalLinksService, UniversalLinksService } from './universal-links.service';
+
+/** The browser forms of the device services; a phone build plugs its own into the same tokens. */
+export function provideDeviceServices(options: { phoneMode: boolean }): EnvironmentProviders {
+  const lifecycle: Provider = options.phoneMode
+    ? { provide: LifecycleService, useClass: SimulatedLifecycleService }
+    : { provide: LifecycleService, useClass: BrowserLifecycleService };
+  return makeEnvironmentProviders([
+    lifecycle,
+    { provide: NetworkService, useClass: BrowserNetworkService },
+    { provide: DeviceInfoService, useClass: BrowserDeviceInfoService },
+    { provide: InAppBrowserService, useClass: BrowserInAppBrowserService },
+    BrowserUniversalLinksService,
+    { provide: UniversalLinksService, useExisting: BrowserUniversalLinksService },
+    { provide: LocalNotificationsService, useClass: BrowserLocalNotificationsService },
+    { provide: StatusBarService, useClass: BrowserStatusBarService },
+    { provide: SplashScreenService, useClass: BrowserSplashScreenService },
+    { provide: KeyboardService, useClass: BrowserKeyboardService },
+    { provide: TextZoomService, useClass: BrowserTextZoomService },
+  ]);
+}

@@ -1,0 +1,27 @@
+/**
+ * The build environment. Used as the injection token of the record compiled into each build
+ * (`src/environments/`), so services ask for it by type.
+ */
+export abstract class Environment {
+  abstract readonly appVersion: string;
+  abstract readonly production: boolean;
+  /** Router addresses in hash form (the phone's web view serves files, not routes). */
+  abstract readonly useHash: boolean;
+  /** The phone build: the native bridge and its plugins are present. */
+  abstract readonly nativeApp: boolean;
+  /** Base address of the REST server; ends in "/api". */
+  abstract readonly apiUrl: string;
+  /** Server documents are used by address, the browser authenticating by cookie. */
+  abstract readonly useCookie: boolean;
+  abstract readonly analytics: boolean;
+  abstract readonly watchLog: boolean;
+  abstract readonly playStoreUrl: string;
+  abstract readonly appStoreUrl: string;
+  /** Public access token of the vector map; a setting of each build. */
+  abstract readonly mapAccessToken: string;
+  /** Host of the default error-log collector used when "env.json" cannot be read. */
+  abstract readonly watchLogHost: string;
+}
+
+/** The plain record each build file exports. */
+export type EnvironmentValues = { -readonly [K in keyof Environment]: Environment[K] };

@@ -1,0 +1,18 @@
+import { EnvironmentValues } from '../app/shell/config/environment';
+import { APP_VERSION } from './version';
+
+/** `ng serve`: the desktop browser against the demo platform server (proxied under /api). */
+export const environment: EnvironmentValues = {
+  appVersion: APP_VERSION,
+  production: false,
+  useHash: false,
+  nativeApp: false,
+  apiUrl: '/api',
+  useCookie: false,
+  analytics: false,
+  watchLog: false,
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=com.velmora.driver',
+  appStoreUrl: 'https://apps.apple.com/app/velmora-driver/id0000000000',
+  mapAccessToken: 'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItZGV2LXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItZGV2LXNpZ25hdHVyZ',
+  watchLogHost: 'http://127.0.0.1:3000',
+};
