@@ -1,0 +1,44 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { logError } from './log-error';
+
+describe('logError', () => {
+  let written: unknown[][];
+  beforeEach(() => {
+    written = [];
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void written.push(args));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drops null and absent fields of infos', () => {
+    logError('sync failed', { infos: { a: 1, b: null, c: undefined } });
+    expect(written).toEqual([['sync failed', { infos: { a: 1 } }]]);
+  });
+
+  it('shapes an HTTP failure without an empty status text', () => {
+    const failure = new HttpErrorResponse({ status: 500, url: 'https://x.test/api/a' });
+    // Angular fills a missing status text in; a response from elsewhere may carry none.
+    const withoutText = Object.assign(Object.create(HttpErrorResponse.prototype), failure, { statusText: '' });
+    logError('Failed response 500 from https://x.test/api/a', { httpErrResp: withoutText });
+    const shaped = written[0][1] as { httpErrResp: Record<string, unknown> };
+    expect(shaped.httpErrResp).toEqual({
+      name: 'HttpErrorResponse',
+      message: failure.message,
+      url: 'https://x.test/api/a',
+      status: 500,
+    });
+  });
+
+  it('splits the stack of an error into lines', () => {
+    const error = new TypeError('boom');
+    error.stack = 'TypeError: boom\n    at a\n    at b';
+    logError('boom', { error });
+    expect(written[0][1]).toEqual({
+      error: { name: 'TypeError', message: 'boom', stack: ['TypeError: boom', '    at a', '    at b'] },
+    });
+  });
+
+  it('writes the message alone when no details are given', () => {
+    logError('plain');
+    expect(written).toEqual([['plain']]);
+  });
+});

@@ -1,0 +1,55 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** Context of a logged failure; every field optional. */
+export interface LogDetails {
+  infos?: Record<string, unknown> | null;
+  httpErrResp?: HttpErrorResponse | null;
+  error?: unknown;
+}
+
+/** What `logError` writes beside the message. */
+export interface ShapedLogDetails {
+  infos?: Record<string, unknown>;
+  httpErrResp?: Record<string, unknown>;
+  error?: Record<string, unknown>;
+}
+
+function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== null && v !== undefined));
+}
+
+export function shapeLogDetails(details: LogDetails): ShapedLogDetails {
+  const shaped: ShapedLogDetails = {};
+  if (details.infos) {
+    shaped.infos = withoutEmpty(details.infos);
+  }
+  if (details.httpErrResp) {
+    const { name, message, url, status, statusText } = details.httpErrResp;
+    shaped.httpErrResp = withoutEmpty({ name, message, url, status, statusText: statusText || null });
+  }
+  if (details.error) {
+    const error = details.error as Partial<Error>;
+    shaped.error = withoutEmpty({
+      name: error.name,
+      message: error.message ?? (typeof details.error === 'string' ? details.error : undefined),
+      stack: typeof error.stack === 'string' ? error.stack.split('\n') : undefined,
+    });
+  }
+  return shaped;
+}
+
+/**
+ * Writes a failure of background work to the diagnostic error output, where the error-log upload
+ * picks it up. Never throws.
+ */
+export function logError(message: string, details?: LogDetails): void {
+  try {
+    if (details) {
+      console.error(message, shapeLogDetails(details));
+    } else {
+      console.error(message);
+    }
+  } catch {
+    // Logging must never break the caller.
+  }
+}
