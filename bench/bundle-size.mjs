@@ -6,8 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+// A stylesheet is linked twice (preload and stylesheet): count each file once.
+const initial = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 let raw = 0;
 let gzip = 0;
