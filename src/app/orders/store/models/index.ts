@@ -12,3 +12,4 @@ export * from './rto.model';
 export * from './step-modal-response.model';
 export * from './trip.model';
 export * from './screen-states.model';
+export * from './mobile-app-version.model';
