@@ -1,4 +1,4 @@
-import { AsyncSubject, Observable } from 'rxjs';
+import { AsyncSubject, Observable, filter } from 'rxjs';
 
 /**
  * A store request already issued, as a stream that yields its answer once to every subscriber,
@@ -14,4 +14,9 @@ export function fromStoreRequest<T>(pending: Promise<T>): Observable<T> {
     (error: unknown) => answer.error(error),
   );
   return answer.asObservable();
+}
+
+/** A request that the save rule may hold back: yields its value, or ends without one. */
+export function fromHeldBackRequest<T>(pending: Promise<T | undefined>): Observable<T> {
+  return fromStoreRequest(pending).pipe(filter((value): value is T => value !== undefined));
 }
