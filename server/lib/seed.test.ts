@@ -31,10 +31,13 @@ describe('seed loader', () => {
     const app = await buildApp({ testMode: true });
     const orders = () => app.demo.state['orders'] as SeedOrders;
     assert.ok(orders().rtos.length > 0 && orders().trips.length > 0);
-    assert.deepEqual(
-      [...new Set(orders().rtos.map((r) => r.status))].sort(),
-      ['CAN', 'CUR', 'EXE', 'FOR', 'VAL'],
-    );
+    assert.deepEqual([...new Set(orders().rtos.map((r) => r.status))].sort(), [
+      'CAN',
+      'CUR',
+      'EXE',
+      'FOR',
+      'VAL',
+    ]);
 
     orders().rtos.length = 0;
     const reset = await app.inject({ method: 'POST', url: '/api/__test/reset' });

@@ -11,12 +11,16 @@ export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'see
  */
 export function loadSeed(dir: string = SEED_DIR): Record<string, unknown> {
   const seed: Record<string, unknown> = {};
-  const entries = readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name));
+  const entries = readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+    a.name.localeCompare(b.name),
+  );
   for (const entry of entries) {
     if (entry.isDirectory()) {
       seed[entry.name] = loadSeed(join(dir, entry.name));
     } else if (entry.isFile() && entry.name.endsWith('.json')) {
-      seed[entry.name.slice(0, -'.json'.length)] = JSON.parse(readFileSync(join(dir, entry.name), 'utf8'));
+      seed[entry.name.slice(0, -'.json'.length)] = JSON.parse(
+        readFileSync(join(dir, entry.name), 'utf8'),
+      );
     }
   }
   return seed;

@@ -14,11 +14,27 @@ import {
 // Stored in orders and in the queue: a renamed value loses what an earlier version stored.
 describe('driver-order enumerations', () => {
   it.each([
-    ['VehicleStepStatus', Object.values(VehicleStepStatus), ['W2PICK', 'PW2PICK', 'PICK', 'PPICK', 'W2DELIV', 'DELIV', 'COMPLETE']],
-    ['VEHICLE_STEP_STATUSES', VEHICLE_STEP_STATUSES, ['W2PICK', 'PW2PICK', 'PICK', 'PPICK', 'W2DELIV', 'DELIV', 'COMPLETE']],
+    [
+      'VehicleStepStatus',
+      Object.values(VehicleStepStatus),
+      ['W2PICK', 'PW2PICK', 'PICK', 'PPICK', 'W2DELIV', 'DELIV', 'COMPLETE'],
+    ],
+    [
+      'VEHICLE_STEP_STATUSES',
+      VEHICLE_STEP_STATUSES,
+      ['W2PICK', 'PW2PICK', 'PICK', 'PPICK', 'W2DELIV', 'DELIV', 'COMPLETE'],
+    ],
     ['UserType', Object.values(UserType), ['INTERNAL', 'EXTERNAL']],
-    ['DelegateServiceName', Object.values(DelegateServiceName), ['rtosDelegateService', 'tripsDelegateService']],
-    ['OrderStatus', Object.values(OrderStatus), ['DRA', 'VAL', 'COF', 'FOR', 'CUR', 'EXE', 'FAI', 'CAN']],
+    [
+      'DelegateServiceName',
+      Object.values(DelegateServiceName),
+      ['rtosDelegateService', 'tripsDelegateService'],
+    ],
+    [
+      'OrderStatus',
+      Object.values(OrderStatus),
+      ['DRA', 'VAL', 'COF', 'FOR', 'CUR', 'EXE', 'FAI', 'CAN'],
+    ],
     ['STEP_NAMES', STEP_NAMES, ['pickup', 'delivery']],
     [
       'ACTION_NAMES',

@@ -5,7 +5,15 @@ describe('address keys and positions', () => {
   it.each([
     [
       'a full place, empty parts skipped',
-      { name: 'Hub', address1: '12 Rue A', address2: '', address3: undefined, zip: '69007', city: 'Lyon', country: { code: 'FR', name: 'France' } },
+      {
+        name: 'Hub',
+        address1: '12 Rue A',
+        address2: '',
+        address3: undefined,
+        zip: '69007',
+        city: 'Lyon',
+        country: { code: 'FR', name: 'France' },
+      },
       'Hub_12 Rue A_69007_Lyon_FR',
     ],
     ['a name and a city only', { name: 'Dépôt Nord', city: 'Lille' }, 'Dépôt Nord_Lille'],

@@ -28,7 +28,9 @@ function linkSubcheckLists(answer: SubcheckAnswer | undefined, address: Document
     }
     case 'multi_answers':
       linkList(answer.multi_answers, 'subcheck_attachment', address);
-      answer.multi_answers?.choices?.forEach((choice) => linkList(choice, 'choice_attachment', address));
+      answer.multi_answers?.choices?.forEach((choice) =>
+        linkList(choice, 'choice_attachment', address),
+      );
       break;
   }
 }

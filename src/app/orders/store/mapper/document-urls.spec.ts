@@ -1,6 +1,12 @@
 import { AttachmentType } from '../../../shell/enums';
 import { VehicleDamage } from '../models';
-import { addUrlsAttachments2Damages, buildTripSuffix, filterDocuments, filterPictures, toDocumentLink } from './document-urls';
+import {
+  addUrlsAttachments2Damages,
+  buildTripSuffix,
+  filterDocuments,
+  filterPictures,
+  toDocumentLink,
+} from './document-urls';
 
 describe('document addresses', () => {
   it.each([
@@ -28,7 +34,10 @@ describe('document addresses', () => {
   });
 
   it('links a server document with its address and a fresh sync id', () => {
-    const link = toDocumentLink({ document_id: 'd1', name: 'a.jpg' }, { prefix: 'P/', suffix: '?q' });
+    const link = toDocumentLink(
+      { document_id: 'd1', name: 'a.jpg' },
+      { prefix: 'P/', suffix: '?q' },
+    );
     expect(link).toEqual({
       type: AttachmentType.documentLink,
       attachment: { document_id: 'd1', name: 'a.jpg', url: 'P/d1?q', sync_id: expect.any(String) },
@@ -37,7 +46,13 @@ describe('document addresses', () => {
 
   it('addresses each damage attachment and gives a damage without attachments an empty list', () => {
     const damages: VehicleDamage[] = [
-      { _id: 'a', attachments: [{ document_id: 'd1', name: 'x.jpg' }, { base64: 'data:image/jpeg;base64,AA', name: 'local.jpg' }] },
+      {
+        _id: 'a',
+        attachments: [
+          { document_id: 'd1', name: 'x.jpg' },
+          { base64: 'data:image/jpeg;base64,AA', name: 'local.jpg' },
+        ],
+      },
       { _id: 'b' },
     ];
     expect(addUrlsAttachments2Damages(damages, 'P/', '?q')).toEqual([
@@ -50,7 +65,9 @@ describe('document addresses', () => {
       },
       { _id: 'b', attachments: [] },
     ]);
-    expect(addUrlsAttachments2Damages(damages, 'P/')[0].attachments![0]).toMatchObject({ url: 'P/d1' });
+    expect(addUrlsAttachments2Damages(damages, 'P/')[0].attachments![0]).toMatchObject({
+      url: 'P/d1',
+    });
     expect(damages[1]).toEqual({ _id: 'b' });
   });
 });

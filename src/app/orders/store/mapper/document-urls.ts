@@ -21,7 +21,11 @@ export function buildTripSuffix(tripNo?: string | null, licensePlate?: string | 
   return `?trip_no=${encodeURIComponent(tripNo)}&license_plate=${encodeURIComponent(licensePlate)}`;
 }
 
-export function documentUrl(documentId: string | undefined, prefix: string, suffix?: string): string {
+export function documentUrl(
+  documentId: string | undefined,
+  prefix: string,
+  suffix?: string,
+): string {
   return `${prefix}${documentId}${suffix ?? ''}`;
 }
 

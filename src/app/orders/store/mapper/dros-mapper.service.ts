@@ -14,7 +14,12 @@ import {
 import { buildPlannedDateTime } from './planned-date-time';
 import { mapRto, mapRtoVehicles } from './rto-mapping';
 import { toLightMemberRole, toRtoLight, toTripLight } from './slim-copies';
-import { calculateValidChecks, doShowIcons, refreshDriverOrder, refreshDriverOrderVehicle } from './step-marks';
+import {
+  calculateValidChecks,
+  doShowIcons,
+  refreshDriverOrder,
+  refreshDriverOrderVehicle,
+} from './step-marks';
 import { mapTrip, mapTripVehicles } from './trip-mapping';
 import { findUserType } from './user-type';
 import { MappingContext } from './vehicle-builder';
@@ -56,19 +61,33 @@ export class DrosMapperService {
   readonly refreshDriverOrder = refreshDriverOrder;
   readonly refreshDriverOrderVehicle = refreshDriverOrderVehicle;
 
-  mapRto2DriverOrder(rto: Rto, user?: OrderUser | null, stored?: DriverOrder | null): DriverOrder | undefined {
+  mapRto2DriverOrder(
+    rto: Rto,
+    user?: OrderUser | null,
+    stored?: DriverOrder | null,
+  ): DriverOrder | undefined {
     return mapRto(rto, user, stored, this.rtoContext());
   }
 
-  mapRtoVehicle2DriverOrderVehicle(rto: Rto, stored?: DriverOrder | null): DriverOrderVehicle[] | null {
+  mapRtoVehicle2DriverOrderVehicle(
+    rto: Rto,
+    stored?: DriverOrder | null,
+  ): DriverOrderVehicle[] | null {
     return mapRtoVehicles(rto, stored, this.rtoContext());
   }
 
-  mapTrip2DriverOrder(trip: Trip, user?: OrderUser | null, stored?: DriverOrder | null): DriverOrder | undefined {
+  mapTrip2DriverOrder(
+    trip: Trip,
+    user?: OrderUser | null,
+    stored?: DriverOrder | null,
+  ): DriverOrder | undefined {
     return mapTrip(trip, user, stored, this.tripContext(trip));
   }
 
-  mapTripVehicle2DriverOrderVehicle(trip: Trip, stored?: DriverOrder | null): DriverOrderVehicle[] | null {
+  mapTripVehicle2DriverOrderVehicle(
+    trip: Trip,
+    stored?: DriverOrder | null,
+  ): DriverOrderVehicle[] | null {
     return mapTripVehicles(trip, stored, this.tripContext(trip));
   }
 

@@ -40,7 +40,14 @@ const LILLE = 'Dépôt Nord_Lille';
 
 describe('mapping an RTO', () => {
   it.each([
-    ['approved', '000101', [['', undefined, `_${PARIS}`], ['', undefined, `_${PARIS}`]]],
+    [
+      'approved',
+      '000101',
+      [
+        ['', undefined, `_${PARIS}`],
+        ['', undefined, `_${PARIS}`],
+      ],
+    ],
     ['validated', '000102', [['', undefined, `_${MARSEILLE}`]]],
     [
       'in progress, on the way and at pick-up',
@@ -95,12 +102,32 @@ describe('mapping an RTO', () => {
     [
       'the worked pick-up',
       'pickup',
-      { comment: true, photos: 2, services: 2, checks_total: 4, checks_valid: 3, checks_required: true, damages: 1, damages_required: true, showIcons: true },
+      {
+        comment: true,
+        photos: 2,
+        services: 2,
+        checks_total: 4,
+        checks_valid: 3,
+        checks_required: true,
+        damages: 1,
+        damages_required: true,
+        showIcons: true,
+      },
     ],
     [
       'the delivery without survey',
       'delivery',
-      { comment: false, photos: 0, services: 2, checks_total: 2, checks_valid: 0, checks_required: true, damages: 0, damages_required: false, showIcons: true },
+      {
+        comment: false,
+        photos: 0,
+        services: 2,
+        checks_total: 2,
+        checks_valid: 0,
+        checks_required: true,
+        damages: 0,
+        damages_required: false,
+        showIcons: true,
+      },
     ],
   ] as const)('marks of %s', (_what, step, marks) => {
     expect(map('000103').vehicles[3][step].marks).toEqual(marks);
@@ -126,7 +153,10 @@ describe('mapping an RTO', () => {
       comment: 'Call the hub 30 minutes before arrival',
       principal_name: 'Velmora Leasing',
       dates: {
-        start: { planned: { dateTime: '2027-01-14T07:00', date: '2027-01-14', period: 'MORNING' }, desired: '2027-01-14' },
+        start: {
+          planned: { dateTime: '2027-01-14T07:00', date: '2027-01-14', period: 'MORNING' },
+          desired: '2027-01-14',
+        },
         end: { planned: { dateTime: '2027-01-15T12:00', date: '2027-01-15', period: 'AFTERNOON' } },
       },
       disable: { expenses: false, external_navigation: true, debug_mode: true },
@@ -135,7 +165,12 @@ describe('mapping an RTO', () => {
         delivery: { vins_flashed: [], vins_signed: [], step_modal_responses: [] },
       },
     });
-    expect(order.pickup_checks_questions!.map((q) => q._id)).toEqual(['chk-pu-docs', 'chk-pu-km', 'chk-pu-keys', 'chk-pu-dash']);
+    expect(order.pickup_checks_questions!.map((q) => q._id)).toEqual([
+      'chk-pu-docs',
+      'chk-pu-km',
+      'chk-pu-keys',
+      'chk-pu-dash',
+    ]);
     expect(order.delivery_checks_questions).toHaveLength(2);
     expect(Object.keys(order.damages_elements_ref!)).toEqual(['EXT', 'INT']);
     expect(order.local_created_date).toBeUndefined();
@@ -143,7 +178,11 @@ describe('mapping an RTO', () => {
   });
 
   it.each([
-    ['an absent order comment takes the first vehicle comment', '000102', 'Keys at the reception desk'],
+    [
+      'an absent order comment takes the first vehicle comment',
+      '000102',
+      'Keys at the reception desk',
+    ],
     ['an empty order comment stays empty', '000103', ''],
   ])('%s', (_what, no, comment) => {
     expect(map(no).comment).toBe(comment);
@@ -164,7 +203,12 @@ describe('mapping an RTO', () => {
       send_consignment_note_type: 'NONE',
       attachmentsPicturesUrls: [`${PREFIX}veh-000103-41-front`],
       attachmentsDocumentsUrls: [`${PREFIX}veh-000103-41-coc`],
-      inspection_data: { rto_id: 'rto-000103', manifest_id: 'man-000103-4', vehicle_id: 'veh-000103-41', wheel_position: 'L' },
+      inspection_data: {
+        rto_id: 'rto-000103',
+        manifest_id: 'man-000103-4',
+        vehicle_id: 'veh-000103-41',
+        wheel_position: 'L',
+      },
       full_inspection_updated_date: '2027-01-12T08:41:27.000Z',
       environment: { apiUrl: API },
       warnings: { messages: [expect.objectContaining({ text: 'Windscreen chipped' })] },
@@ -183,7 +227,11 @@ describe('mapping an RTO', () => {
       [AttachmentType.documentLink, `${PREFIX}veh-000103-41-pu-2`],
     ]);
     expect(vehicle.pickup.damages![0].attachments).toEqual([
-      { document_id: 'veh-000103-41-scratch', name: 'scratch-door.jpg', url: `${PREFIX}veh-000103-41-scratch` },
+      {
+        document_id: 'veh-000103-41-scratch',
+        name: 'scratch-door.jpg',
+        url: `${PREFIX}veh-000103-41-scratch`,
+      },
     ]);
     expect(vehicle.delivery.automated_park).toBe(false);
     // The geocoder's latitude 0 is no position.
@@ -204,9 +252,15 @@ describe('mapping an RTO', () => {
         },
       },
     ]);
-    const subcheck = responses[0].yes_no!.choice!.choice_subcheck!.unique_answer!.subcheck_attachment!;
+    const subcheck =
+      responses[0].yes_no!.choice!.choice_subcheck!.unique_answer!.subcheck_attachment!;
     expect(subcheck).toHaveLength(1);
-    expect(map('000103').vehicles[3].pickup.checks!.questions_id).toEqual(['chk-pu-docs', 'chk-pu-km', 'chk-pu-keys', 'chk-pu-dash']);
+    expect(map('000103').vehicles[3].pickup.checks!.questions_id).toEqual([
+      'chk-pu-docs',
+      'chk-pu-km',
+      'chk-pu-keys',
+      'chk-pu-dash',
+    ]);
   });
 
   it('draws new sync ids at every mapping and leaves the server record unchanged', () => {
@@ -243,7 +297,11 @@ describe('mapping an RTO', () => {
     expect(order.user_type).toBeUndefined();
     expect(order.username).toBeUndefined();
     expect(order.disable).toEqual({ expenses: true, external_navigation: true, debug_mode: true });
-    expect(order.local.pickup).toEqual({ vins_flashed: [], vins_signed: [], step_modal_responses: [] });
+    expect(order.local.pickup).toEqual({
+      vins_flashed: [],
+      vins_signed: [],
+      step_modal_responses: [],
+    });
   });
 
   it.each([

@@ -49,7 +49,10 @@ export function mapRtoVehicles(
         },
         deliveryParkFlag: true,
       };
-      vehicles.push({ ...buildDriverOrderVehicle(source, stored, context), warnings: vehicle.warnings });
+      vehicles.push({
+        ...buildDriverOrderVehicle(source, stored, context),
+        warnings: vehicle.warnings,
+      });
     }
   }
   return vehicles.length ? vehicles : null;
@@ -83,7 +86,11 @@ export function mapRto(
     comment: rto.comment ?? first?.comment,
     principal_name: rto.principal?.name,
     dates: {
-      start: { real: rto.start?.real_date?.date, planned: plannedOf(rto.start), desired: rto.start?.desired_date?.date },
+      start: {
+        real: rto.start?.real_date?.date,
+        planned: plannedOf(rto.start),
+        desired: rto.start?.desired_date?.date,
+      },
       end: { real: rto.end?.real_date?.date, planned: plannedOf(rto.end) },
     },
     rto: toRtoLight(rto),

@@ -19,7 +19,12 @@ describe('slim copies', () => {
   it('gives every field of a place, absent where the server has none, and drops the rest', () => {
     expect(Object.keys(toLightMemberRole(undefined))).toEqual(Object.keys(EMPTY_ROLE));
     expect(toLightMemberRole(undefined)).toStrictEqual(EMPTY_ROLE);
-    const light = toLightMemberRole({ name: 'Hub', city: 'Lyon', geoposition: { latitude: 1, longitude: 2 }, contact: { phone: '+33' } });
+    const light = toLightMemberRole({
+      name: 'Hub',
+      city: 'Lyon',
+      geoposition: { latitude: 1, longitude: 2 },
+      contact: { phone: '+33' },
+    });
     expect(light).toMatchObject({ name: 'Hub', city: 'Lyon', contact: { phone: '+33' } });
     expect(light).not.toHaveProperty('geoposition');
   });
@@ -29,7 +34,14 @@ describe('slim copies', () => {
       _id: 'r1',
       order_no: 'RTO-1',
       status: 'CUR',
-      manifests: [{ _id: 'm1', manifest_no: 'M1', pickup: { member_role: { name: 'A' } }, vehicles: [{ _id: 'v1', vin: 'VIN' }] }],
+      manifests: [
+        {
+          _id: 'm1',
+          manifest_no: 'M1',
+          pickup: { member_role: { name: 'A' } },
+          vehicles: [{ _id: 'v1', vin: 'VIN' }],
+        },
+      ],
     };
     expect(toRtoLight(rto)).toEqual({
       _id: 'r1',
@@ -47,11 +59,21 @@ describe('slim copies', () => {
   });
 
   it('keeps of a trip each vehicle with its two places', () => {
-    const trip: Trip = { _id: 't1', trip_no: 'T-1', vehicles: [{ _id: 'v1', delivery: { member_role: { city: 'Paris' } } }] };
+    const trip: Trip = {
+      _id: 't1',
+      trip_no: 'T-1',
+      vehicles: [{ _id: 'v1', delivery: { member_role: { city: 'Paris' } } }],
+    };
     expect(toTripLight(trip)).toEqual({
       _id: 't1',
       trip_no: 'T-1',
-      vehicles: [{ _id: 'v1', pickup: { member_role: EMPTY_ROLE }, delivery: { member_role: { ...EMPTY_ROLE, city: 'Paris' } } }],
+      vehicles: [
+        {
+          _id: 'v1',
+          pickup: { member_role: EMPTY_ROLE },
+          delivery: { member_role: { ...EMPTY_ROLE, city: 'Paris' } },
+        },
+      ],
     });
   });
 });

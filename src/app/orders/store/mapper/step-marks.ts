@@ -11,7 +11,10 @@ import {
 import { buildGroupKey } from './address-keys';
 
 /** What the counters read of a server vehicle (an RTO's or a trip's). */
-export type ServerVehicle = Pick<RtoVehicle, 'pickup' | 'delivery' | 'services' | 'full_inspection'>;
+export type ServerVehicle = Pick<
+  RtoVehicle,
+  'pickup' | 'delivery' | 'services' | 'full_inspection'
+>;
 
 /** Questions answered: ids of the list that have an answer; never more than the answers given. */
 export function calculateValidChecks(

@@ -10,7 +10,13 @@ const PREFIX = `${API}${TRIP_DOCUMENT_PATH}`;
 
 const publicDriver: OrderUser = {
   username: 'GH-482-KL',
-  apps: { driver: { valid: false, roles: ['expenses', 'itinerary'], context: { local: true, localTrips: ['TRIP-27-5001'] } } },
+  apps: {
+    driver: {
+      valid: false,
+      roles: ['expenses', 'itinerary'],
+      context: { local: true, localTrips: ['TRIP-27-5001'] },
+    },
+  },
 };
 
 function trip(no: string): Trip {
@@ -22,7 +28,10 @@ function trip(no: string): Trip {
 function contextOf(source: Trip): MappingContext {
   return {
     environment: { apiUrl: API } as EnvironmentValues,
-    address: { prefix: PREFIX, suffix: buildTripSuffix(source.trip_no, source.supplier?.resource?.identification) },
+    address: {
+      prefix: PREFIX,
+      suffix: buildTripSuffix(source.trip_no, source.supplier?.resource?.identification),
+    },
   };
 }
 
@@ -80,17 +89,29 @@ describe('mapping a trip', () => {
       comment: 'Gate code 4417',
       principal_name: '',
       dates: {
-        start: { real: '2027-01-13T07:41:00.000Z', planned: { dateTime: '2027-01-13T07:30:00.000Z' }, desired: '2027-01-13T07:00:00.000Z' },
+        start: {
+          real: '2027-01-13T07:41:00.000Z',
+          planned: { dateTime: '2027-01-13T07:30:00.000Z' },
+          desired: '2027-01-13T07:00:00.000Z',
+        },
         end: { planned: { dateTime: '2027-01-13T16:00:00.000Z' } },
       },
       disable: { expenses: true, external_navigation: false, debug_mode: false },
-      local: { pickup: { vins_flashed: [], vins_signed: [] }, delivery: { vins_flashed: [], vins_signed: [] } },
+      local: {
+        pickup: { vins_flashed: [], vins_signed: [] },
+        delivery: { vins_flashed: [], vins_signed: [] },
+      },
     });
     expect(order.local.pickup).not.toHaveProperty('step_modal_responses');
     expect(order).not.toHaveProperty('carrier_id');
     expect(order).not.toHaveProperty('expenses');
     expect(order).not.toHaveProperty('rto');
-    expect(order.trip!.vehicles.map((v) => v._id)).toEqual(['tveh-5001-1', 'tveh-5001-2', 'tveh-5001-3', 'tveh-5001-4']);
+    expect(order.trip!.vehicles.map((v) => v._id)).toEqual([
+      'tveh-5001-1',
+      'tveh-5001-2',
+      'tveh-5001-3',
+      'tveh-5001-4',
+    ]);
     expect(order.trip!.vehicles[2].pickup.member_role.name).toBe('Dépôt Nord');
     expect(order.pickup_checks_questions).toHaveLength(4);
   });
@@ -102,8 +123,17 @@ describe('mapping a trip', () => {
       order_ref: 'TRIP-27-5001',
       path: `/trip/TRIP-27-5001/vehicle/${vehicle.vin}`,
       modelKey: vehicle.model!.name,
-      inspection_data: { transport_order_no: 'TO-5001', trip_no: 'TRIP-27-5001', vehicle_id: 'tveh-5001-2', wheel_position: 'L' },
-      pickup: { automated_park: false, comment: 'Rear bumper already marked', marks: { comment: true, photos: 1, services: 1, checks_valid: 3 } },
+      inspection_data: {
+        transport_order_no: 'TO-5001',
+        trip_no: 'TRIP-27-5001',
+        vehicle_id: 'tveh-5001-2',
+        wheel_position: 'L',
+      },
+      pickup: {
+        automated_park: false,
+        comment: 'Rear bumper already marked',
+        marks: { comment: true, photos: 1, services: 1, checks_valid: 3 },
+      },
       delivery: { marks: { comment: false } },
     });
     expect(vehicle.maker?.name).toBeTruthy();
@@ -126,9 +156,14 @@ describe('mapping a trip', () => {
     const worked = map('5001').vehicles[1].pickup;
     const workedSuffix = '?trip_no=TRIP-27-5001&license_plate=GH-482-KL';
     expect(worked.photosUrls).toEqual([`${PREFIX}tveh-5001-2-pu-1${workedSuffix}`]);
-    expect(worked.damages![0].attachments![0]).toMatchObject({ url: `${PREFIX}tveh-5001-2-scratch${workedSuffix}` });
-    const dashboard = worked.checks!.responses!.find((r) => r.type === 'attachment')!.attachment!.value![0];
-    expect((dashboard as { attachment: DocumentLinkAttachment }).attachment.url).toBe(`${PREFIX}tveh-5001-2-dash${workedSuffix}`);
+    expect(worked.damages![0].attachments![0]).toMatchObject({
+      url: `${PREFIX}tveh-5001-2-scratch${workedSuffix}`,
+    });
+    const dashboard = worked.checks!.responses!.find((r) => r.type === 'attachment')!.attachment!
+      .value![0];
+    expect((dashboard as { attachment: DocumentLinkAttachment }).attachment.url).toBe(
+      `${PREFIX}tveh-5001-2-dash${workedSuffix}`,
+    );
   });
 
   it('gives a trip whose supplier names no plate addresses without any query', () => {
@@ -142,7 +177,9 @@ describe('mapping a trip', () => {
   it('keeps a step approval list the stored copy already holds', () => {
     const stored = map('5001');
     stored.local.pickup.step_modal_responses = [{ groupKeyVehiclesIds: ['tveh-5001-2'] }];
-    expect(map('5001', stored).local.pickup.step_modal_responses).toEqual([{ groupKeyVehiclesIds: ['tveh-5001-2'] }]);
+    expect(map('5001', stored).local.pickup.step_modal_responses).toEqual([
+      { groupKeyVehiclesIds: ['tveh-5001-2'] },
+    ]);
   });
 
   it('gives no order for a trip without vehicles', () => {

@@ -11,32 +11,34 @@ export function mapTripVehicles(
   stored: DriverOrder | null | undefined,
   context: MappingContext,
 ): DriverOrderVehicle[] | null {
-  const vehicles = (trip.vehicles ?? []).filter((v) => !!v).map((vehicle) => {
-    const status = findTripVehicleStatus(vehicle);
-    const description = vehicle.description;
-    const source = {
-      orderRef: trip.trip_no,
-      path: `/trip/${trip.trip_no}/vehicle/${vehicle.vin ?? vehicle._id}`,
-      status,
-      step: stepOfStatus(status),
-      places: { pickup: vehicle.pickup, delivery: vehicle.delivery },
-      vehicle,
-      description: {
-        maker: description?.maker,
-        model: description?.model,
-        check_unavailable: description?.check_unavailable,
-        availability_date: description?.availability_date,
-      },
-      inspectionData: {
-        transport_order_no: vehicle.full_inspection?.transport_order_no,
-        trip_no: vehicle.full_inspection?.trip_no,
-        vehicle_id: vehicle.full_inspection?.vehicle_id,
-        wheel_position: vehicle.full_inspection?.wheel_position,
-      },
-      deliveryParkFlag: false,
-    };
-    return buildDriverOrderVehicle(source, stored, context);
-  });
+  const vehicles = (trip.vehicles ?? [])
+    .filter((v) => !!v)
+    .map((vehicle) => {
+      const status = findTripVehicleStatus(vehicle);
+      const description = vehicle.description;
+      const source = {
+        orderRef: trip.trip_no,
+        path: `/trip/${trip.trip_no}/vehicle/${vehicle.vin ?? vehicle._id}`,
+        status,
+        step: stepOfStatus(status),
+        places: { pickup: vehicle.pickup, delivery: vehicle.delivery },
+        vehicle,
+        description: {
+          maker: description?.maker,
+          model: description?.model,
+          check_unavailable: description?.check_unavailable,
+          availability_date: description?.availability_date,
+        },
+        inspectionData: {
+          transport_order_no: vehicle.full_inspection?.transport_order_no,
+          trip_no: vehicle.full_inspection?.trip_no,
+          vehicle_id: vehicle.full_inspection?.vehicle_id,
+          wheel_position: vehicle.full_inspection?.wheel_position,
+        },
+        deliveryParkFlag: false,
+      };
+      return buildDriverOrderVehicle(source, stored, context);
+    });
   return vehicles.length ? vehicles : null;
 }
 

@@ -1,7 +1,10 @@
 import { OrderUser } from '../models';
 import { findUserType, rtoDisable } from './user-type';
 
-const user = (driver: NonNullable<OrderUser['apps']>['driver']): OrderUser => ({ username: 'u', apps: { driver } });
+const user = (driver: NonNullable<OrderUser['apps']>['driver']): OrderUser => ({
+  username: 'u',
+  apps: { driver },
+});
 
 describe('user type and RTO flags', () => {
   it.each([
@@ -18,8 +21,14 @@ describe('user type and RTO flags', () => {
   it.each([
     [undefined, { expenses: true, external_navigation: true, debug_mode: true }],
     [user({ roles: [] }), { expenses: true, external_navigation: true, debug_mode: true }],
-    [user({ roles: ['expenses', 'itinerary', 'debug_mode'] }), { expenses: false, external_navigation: false, debug_mode: false }],
-    [user({ roles: ['itinerary'] }), { expenses: true, external_navigation: false, debug_mode: true }],
+    [
+      user({ roles: ['expenses', 'itinerary', 'debug_mode'] }),
+      { expenses: false, external_navigation: false, debug_mode: false },
+    ],
+    [
+      user({ roles: ['itinerary'] }),
+      { expenses: true, external_navigation: false, debug_mode: true },
+    ],
   ])('hides for %j what its roles do not allow', (who, disable) => {
     expect(rtoDisable(who)).toEqual(disable);
   });

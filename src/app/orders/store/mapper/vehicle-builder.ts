@@ -46,7 +46,10 @@ export interface VehicleSource {
     comment?: string;
     send_consignment_note?: { type?: string };
   };
-  description: Pick<DriverOrderVehicle, 'maker' | 'model' | 'check_unavailable' | 'availability_date'>;
+  description: Pick<
+    DriverOrderVehicle,
+    'maker' | 'model' | 'check_unavailable' | 'availability_date'
+  >;
   inspectionData: InspectionData;
   /** An RTO's delivery part says it is no park; a trip's delivery part has no such field. */
   deliveryParkFlag: boolean;
@@ -131,7 +134,8 @@ export function buildDriverOrderVehicle(
     send_consignment_note_type: vehicle.send_consignment_note?.type,
     environment: { ...context.environment },
     inspection_data: source.inspectionData,
-    full_inspection_updated_date: updated === undefined || updated === null ? undefined : String(updated),
+    full_inspection_updated_date:
+      updated === undefined || updated === null ? undefined : String(updated),
     pickup,
     delivery,
   };

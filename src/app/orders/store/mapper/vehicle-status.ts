@@ -23,7 +23,8 @@ function statusFromDates(
   if (hasDate(delivery?.end_real_date)) return VehicleStepStatus.COMPLETED;
   if (hasDate(delivery?.start_real_date)) return VehicleStepStatus.DELIVERY;
   if (hasDate(pickup?.end_real_date)) return VehicleStepStatus.WAY_2_DELIVERY;
-  if (hasDate(pickup?.start_real_date)) return park ? VehicleStepStatus.PARK_PICKUP : VehicleStepStatus.PICKUP;
+  if (hasDate(pickup?.start_real_date))
+    return park ? VehicleStepStatus.PARK_PICKUP : VehicleStepStatus.PICKUP;
   if (onTheWay) return park ? VehicleStepStatus.PARK_WAY_2_PICKUP : VehicleStepStatus.WAY_2_PICKUP;
   return undefined;
 }
@@ -60,7 +61,10 @@ export function stepOfStatus(status: VehicleStepStatus | '' | undefined): StepNa
   }
 }
 
-export function findRtoStepVehicle(manifest?: Manifest | null, rto?: Rto | null): StepName | undefined {
+export function findRtoStepVehicle(
+  manifest?: Manifest | null,
+  rto?: Rto | null,
+): StepName | undefined {
   return stepOfStatus(findRtoVehicleStatus(manifest, rto));
 }
 

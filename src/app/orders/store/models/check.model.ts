@@ -9,7 +9,8 @@ export interface CheckQuestion {
 /** Either form of an answer's attachment list: items as the screens save them, records as the server sends them. */
 export type AnswerAttachments = (AttachmentItem | DocumentRecord)[];
 
-export type CheckResponseType = 'attachment' | 'free_text' | 'yes_no' | 'unique_answer' | 'multi_answers';
+export type CheckResponseType =
+  'attachment' | 'free_text' | 'yes_no' | 'unique_answer' | 'multi_answers';
 
 export interface SubcheckChoiceRecord {
   subcheck_attachment?: AnswerAttachments;
@@ -19,7 +20,11 @@ export interface SubcheckChoiceRecord {
 
 export interface SubcheckMultiRecord {
   subcheck_attachment?: AnswerAttachments;
-  choices?: { choice_id?: string; choice_attachment?: AnswerAttachments; [field: string]: unknown }[];
+  choices?: {
+    choice_id?: string;
+    choice_attachment?: AnswerAttachments;
+    [field: string]: unknown;
+  }[];
   [field: string]: unknown;
 }
 

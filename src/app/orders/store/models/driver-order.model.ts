@@ -154,7 +154,10 @@ export interface OrderDates {
 }
 
 /** `local` of an order: both steps, and whatever else an earlier version stored there. */
-export type LocalState = { pickup: LocalStepState; delivery: LocalStepState } & Record<string, unknown>;
+export type LocalState = { pickup: LocalStepState; delivery: LocalStepState } & Record<
+  string,
+  unknown
+>;
 
 /** The phone's record of one transport order (an RTO or a trip), stored under "dro-<id_no>". */
 export interface DriverOrder {

@@ -16,19 +16,23 @@ describe('DrosRepositoryService', () => {
   let fresh: () => DriverOrder;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: Environment, useValue: { apiUrl: '/api' } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: Environment, useValue: { apiUrl: '/api' } }],
+    });
     store = TestBed.inject(KEY_VALUE_STORE);
     await store.clear();
     repository = TestBed.inject(DrosRepositoryService);
     const rto = (rtosJson as unknown as Rto[]).find((r) => r.order_no === ID)!;
     const mapper = TestBed.inject(DrosMapperService);
-    fresh = () => mapper.mapRto2DriverOrder(structuredClone(rto), { username: 'driver@velmora.example' })!;
+    fresh = () =>
+      mapper.mapRto2DriverOrder(structuredClone(rto), { username: 'driver@velmora.example' })!;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   const stored = () => store.getItem<DriverOrder>(`dro-${ID}`);
   /** Every value the stream yields before it ends. */
-  const results = <T>(stream: import('rxjs').Observable<T>) => lastValueFrom(stream.pipe(toArray()));
+  const results = <T>(stream: import('rxjs').Observable<T>) =>
+    lastValueFrom(stream.pipe(toArray()));
 
   it('writes an order not stored yet with its creation time and recomputed keys, and caches it', async () => {
     const order = fresh();
@@ -50,7 +54,12 @@ describe('DrosRepositoryService', () => {
 
   it.each([
     ['the same stamp', '2027-01-12T09:00:00.000+01:00', '2027-01-12T09:00:00.000+01:00', false],
-    ['the same instant under another offset', '2027-01-12T09:00:00.000+01:00', '2027-01-12T08:00:00.000+00:00', false],
+    [
+      'the same instant under another offset',
+      '2027-01-12T09:00:00.000+01:00',
+      '2027-01-12T08:00:00.000+00:00',
+      false,
+    ],
     ['an earlier stamp', '2027-01-12T09:00:00.000+01:00', '2027-01-12T08:59:59.999+01:00', false],
     ['no stamp against a stamp', '2027-01-12T09:00:00.000+01:00', undefined, false],
     ['a later stamp', '2027-01-12T09:00:00.000+01:00', '2027-01-12T09:00:00.001+01:00', true],
@@ -66,7 +75,9 @@ describe('DrosRepositoryService', () => {
     await store.setItem(`dro-${ID}`, before);
     const setItem = vi.spyOn(store, 'setItem');
 
-    const result = await results(repository.save({ ...fresh(), local_updated_date: newStamp, comment: 'new' }));
+    const result = await results(
+      repository.save({ ...fresh(), local_updated_date: newStamp, comment: 'new' }),
+    );
 
     expect(result).toEqual(written ? [true] : []);
     expect((await stored())!.comment).toBe(written ? 'new' : 'stored');
@@ -74,16 +85,32 @@ describe('DrosRepositoryService', () => {
   });
 
   it('compares a save issued right after another with that one, not with the store', async () => {
-    await firstValueFrom(repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }));
-    const later = repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:05:00.000+01:00', comment: 'later' });
-    const older = repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:02:00.000+01:00', comment: 'older' });
+    await firstValueFrom(
+      repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+    );
+    const later = repository.save({
+      ...fresh(),
+      local_updated_date: '2027-01-12T09:05:00.000+01:00',
+      comment: 'later',
+    });
+    const older = repository.save({
+      ...fresh(),
+      local_updated_date: '2027-01-12T09:02:00.000+01:00',
+      comment: 'older',
+    });
     expect(await results(later)).toEqual([true]);
     expect(await results(older)).toEqual([]);
     expect((await stored())!.comment).toBe('later');
   });
 
   it('keeps the creation time of a stored copy and holds back saving the stored copy itself', async () => {
-    await firstValueFrom(repository.save({ ...fresh(), local_created_date: '2027-01-10T10:00:00.000+01:00', local_updated_date: '2027-01-12T09:00:00.000+01:00' }));
+    await firstValueFrom(
+      repository.save({
+        ...fresh(),
+        local_created_date: '2027-01-10T10:00:00.000+01:00',
+        local_updated_date: '2027-01-12T09:00:00.000+01:00',
+      }),
+    );
     const current = (await firstValueFrom(repository.get(ID)))!;
     expect(current.local_created_date).toBe('2027-01-10T10:00:00.000+01:00');
     expect(await results(repository.save(current))).toEqual([]);
@@ -97,14 +124,21 @@ describe('DrosRepositoryService', () => {
   });
 
   it('saves one vehicle into its order, stamped now once the order has been saved before', async () => {
-    await firstValueFrom(repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }));
-    const vehicle = { ...(await firstValueFrom(repository.get(ID)))!.vehicles[1], comment: 'seen by the driver' };
+    await firstValueFrom(
+      repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+    );
+    const vehicle = {
+      ...(await firstValueFrom(repository.get(ID)))!.vehicles[1],
+      comment: 'seen by the driver',
+    };
 
     expect(await results(repository.saveOneVehicle(vehicle))).toEqual([true]);
 
     const record = (await stored())!;
     expect(record.vehicles.map((v) => v.comment)).toEqual(['', 'seen by the driver', '', '']);
-    expect(Date.parse(record.local_updated_date!)).toBeGreaterThan(Date.parse('2027-01-12T09:00:00.000+01:00'));
+    expect(Date.parse(record.local_updated_date!)).toBeGreaterThan(
+      Date.parse('2027-01-12T09:00:00.000+01:00'),
+    );
   });
 
   it('saves nothing and fails for a vehicle whose order is not stored', async () => {

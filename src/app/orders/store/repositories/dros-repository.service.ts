@@ -72,7 +72,10 @@ export class DrosRepositoryService {
     // Compared with the cache and cached in one step, so a save issued after this one is
     // compared with this one's record.
     const current = this.dros.get(dro.id_no);
-    if (current?.local_updated_date && !(dro.local_updated_date && isEarlier(current.local_updated_date, dro.local_updated_date))) {
+    if (
+      current?.local_updated_date &&
+      !(dro.local_updated_date && isEarlier(current.local_updated_date, dro.local_updated_date))
+    ) {
       return undefined;
     }
     const record = this.mapper.refreshDriverOrder({
@@ -93,7 +96,9 @@ export class DrosRepositoryService {
     const written = await this.write({
       ...order,
       vehicles: order.vehicles.map((v) => (v.id_veh === vehicle.id_veh ? vehicle : v)),
-      local_updated_date: order.local_created_date ? newLocalUpdatedDate(order.local_updated_date) : undefined,
+      local_updated_date: order.local_created_date
+        ? newLocalUpdatedDate(order.local_updated_date)
+        : undefined,
     });
     console.log(`SAVE Vehicle dro-${vehicle.order_ref}`, vehicle);
     return written;

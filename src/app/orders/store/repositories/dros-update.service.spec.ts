@@ -12,9 +12,20 @@ import { DrosUpdateService } from './dros-update.service';
 const ID = 'RTO-27-000103';
 const picture = (syncId: string): AttachmentItem => ({
   type: AttachmentType.attach64,
-  attachment: { base64: 'data:image/jpeg;base64,/9j/4AAQ', name: `${syncId}.jpg`, sync_id: syncId, isLoaded: true },
+  attachment: {
+    base64: 'data:image/jpeg;base64,/9j/4AAQ',
+    name: `${syncId}.jpg`,
+    sync_id: syncId,
+    isLoaded: true,
+  },
 });
-const unsentDamage = (syncId: string): VehicleDamage => ({ sync_id: syncId, type: 'EXT', zone: 3, comment: syncId, attachments: [] });
+const unsentDamage = (syncId: string): VehicleDamage => ({
+  sync_id: syncId,
+  type: 'EXT',
+  zone: 3,
+  comment: syncId,
+  attachments: [],
+});
 
 describe('DrosUpdateService', () => {
   let store: LocalForage;
@@ -22,15 +33,21 @@ describe('DrosUpdateService', () => {
   let repository: DrosRepositoryService;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: Environment, useValue: { apiUrl: '/api' } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: Environment, useValue: { apiUrl: '/api' } }],
+    });
     store = TestBed.inject(KEY_VALUE_STORE);
     await store.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const rto = structuredClone((rtosJson as unknown as Rto[]).find((r) => r.order_no === ID)!);
     repository = TestBed.inject(DrosRepositoryService);
     update = TestBed.inject(DrosUpdateService);
-    const order = TestBed.inject(DrosMapperService).mapRto2DriverOrder(rto, { username: 'driver@velmora.example' })!;
-    await firstValueFrom(repository.save({ ...order, local_updated_date: '2027-01-12T09:00:00.000+01:00' }));
+    const order = TestBed.inject(DrosMapperService).mapRto2DriverOrder(rto, {
+      username: 'driver@velmora.example',
+    })!;
+    await firstValueFrom(
+      repository.save({ ...order, local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+    );
   });
 
   /** The worked vehicle (pick-up started), as a screen reads it. */
@@ -39,12 +56,19 @@ describe('DrosUpdateService', () => {
   const storedVehicle = async () => (await stored()).vehicles[3];
   const results = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
 
-  it.each<[string, (v: DriverOrderVehicle) => Observable<unknown>, (v: DriverOrderVehicle) => void]>([
+  it.each<
+    [string, (v: DriverOrderVehicle) => Observable<unknown>, (v: DriverOrderVehicle) => void]
+  >([
     [
       'setVehicleMandatoryChecks',
-      (v) => update.setVehicleMandatoryChecks(v, 'delivery', [{ check_id: 'chk-de-clean', type: 'yes_no', yes_no: { value: true } }]),
+      (v) =>
+        update.setVehicleMandatoryChecks(v, 'delivery', [
+          { check_id: 'chk-de-clean', type: 'yes_no', yes_no: { value: true } },
+        ]),
       (v) => {
-        expect(v.delivery.checks!.responses).toEqual([{ check_id: 'chk-de-clean', type: 'yes_no', yes_no: { value: true } }]);
+        expect(v.delivery.checks!.responses).toEqual([
+          { check_id: 'chk-de-clean', type: 'yes_no', yes_no: { value: true } },
+        ]);
         expect(v.delivery.marks.checks_valid).toBe(1);
       },
     ],
@@ -85,7 +109,9 @@ describe('DrosUpdateService', () => {
   ])('%s writes the stored order', async (_name, edit, check) => {
     expect(await results(edit(await vehicle()))).toEqual([true]);
     check(await storedVehicle());
-    expect(Date.parse((await stored()).local_updated_date!)).toBeGreaterThan(Date.parse('2027-01-12T09:00:00.000+01:00'));
+    expect(Date.parse((await stored()).local_updated_date!)).toBeGreaterThan(
+      Date.parse('2027-01-12T09:00:00.000+01:00'),
+    );
   });
 
   it('creates the checks of a step that has none', async () => {
@@ -96,10 +122,16 @@ describe('DrosUpdateService', () => {
   });
 
   it('stores a damage with its attachment items unwrapped and leaves the caller’s damage as it was', async () => {
-    const damage: VehicleDamage = { ...unsentDamage('d-new'), attachments: [picture('p1'), { document_id: 'srv', name: 'srv.jpg' }] };
+    const damage: VehicleDamage = {
+      ...unsentDamage('d-new'),
+      attachments: [picture('p1'), { document_id: 'srv', name: 'srv.jpg' }],
+    };
     const before = structuredClone(damage);
     await firstValueFrom(update.setVehicleDamage(await vehicle(), 'pickup', damage));
-    expect((await storedVehicle()).pickup.damages!.at(-1)!.attachments).toEqual([picture('p1').attachment, { document_id: 'srv', name: 'srv.jpg' }]);
+    expect((await storedVehicle()).pickup.damages!.at(-1)!.attachments).toEqual([
+      picture('p1').attachment,
+      { document_id: 'srv', name: 'srv.jpg' },
+    ]);
     expect(damage).toEqual(before);
   });
 
@@ -110,19 +142,30 @@ describe('DrosUpdateService', () => {
 
     await firstValueFrom(update.unsetVehicleDamage(await vehicle(), 'pickup', undefined, 'd-a'));
 
-    expect((await storedVehicle()).pickup.damages!.map((d) => d._id ?? d.sync_id)).toEqual(['dmg-veh-000103-41', 'd-b']);
+    expect((await storedVehicle()).pickup.damages!.map((d) => d._id ?? d.sync_id)).toEqual([
+      'dmg-veh-000103-41',
+      'd-b',
+    ]);
   });
 
   it('gives an unsent damage its server ids by position, and saves even when no damage matches', async () => {
     await firstValueFrom(
       update.setVehicleDamage(await vehicle(), 'pickup', {
         ...unsentDamage('d-a'),
-        attachments: [{ base64: 'data:a', name: 'a.jpg', sync_id: 'a' }, { base64: 'data:b', name: 'b.jpg', sync_id: 'b' }],
+        attachments: [
+          { base64: 'data:a', name: 'a.jpg', sync_id: 'a' },
+          { base64: 'data:b', name: 'b.jpg', sync_id: 'b' },
+        ],
       }),
     );
-    const answer = { _id: 'srv-d-a', attachments: [{ document_id: 'doc-a' }, { document_id: 'doc-b' }] };
+    const answer = {
+      _id: 'srv-d-a',
+      attachments: [{ document_id: 'doc-a' }, { document_id: 'doc-b' }],
+    };
 
-    await firstValueFrom(update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'd-a', answer));
+    await firstValueFrom(
+      update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'd-a', answer),
+    );
     const damage = (await storedVehicle()).pickup.damages!.at(-1)!;
     expect(damage._id).toBe('srv-d-a');
     expect(damage.attachments).toEqual([
@@ -131,7 +174,11 @@ describe('DrosUpdateService', () => {
     ]);
 
     const before = await stored();
-    expect(await results(update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'unknown', answer))).toEqual([true]);
+    expect(
+      await results(
+        update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'unknown', answer),
+      ),
+    ).toEqual([true]);
     expect((await stored()).vehicles[3].pickup.damages).toEqual(before.vehicles[3].pickup.damages);
   });
 
@@ -142,9 +189,17 @@ describe('DrosUpdateService', () => {
     expect((await storedVehicle()).pickup.photos!.map((p) => p.attachment.sync_id)).toHaveLength(3);
     expect((await storedVehicle()).pickup.photos!.at(-1)!.attachment.sync_id).toBe('p2');
 
-    await firstValueFrom(update.setVehicleDocumentIdInAttach64(await vehicle(), 'pickup', 'p2', { document_id: 'doc-p2', name: 'p2.jpg' }));
+    await firstValueFrom(
+      update.setVehicleDocumentIdInAttach64(await vehicle(), 'pickup', 'p2', {
+        document_id: 'doc-p2',
+        name: 'p2.jpg',
+      }),
+    );
     const pickup = (await storedVehicle()).pickup;
-    expect(pickup.photos!.at(-1)).toEqual({ ...picture('p2'), attachment: { ...picture('p2').attachment, document_id: 'doc-p2' } });
+    expect(pickup.photos!.at(-1)).toEqual({
+      ...picture('p2'),
+      attachment: { ...picture('p2').attachment, document_id: 'doc-p2' },
+    });
     expect(pickup.marks.photos).toBe(3);
   });
 
@@ -160,25 +215,41 @@ describe('DrosUpdateService', () => {
   describe('flashed VINs', () => {
     it('adds each VIN once and yields the step list', async () => {
       expect(await firstValueFrom(update.addVinFlashed(ID, 'pickup', 'VIN-A'))).toEqual(['VIN-A']);
-      expect(await firstValueFrom(update.addVinFlashed(ID, 'pickup', 'VIN-B'))).toEqual(['VIN-A', 'VIN-B']);
+      expect(await firstValueFrom(update.addVinFlashed(ID, 'pickup', 'VIN-B'))).toEqual([
+        'VIN-A',
+        'VIN-B',
+      ]);
       // Scanning one vehicle twice never counts for another.
-      expect(await firstValueFrom(update.addVinFlashed(ID, 'pickup', 'VIN-A'))).toEqual(['VIN-A', 'VIN-B']);
+      expect(await firstValueFrom(update.addVinFlashed(ID, 'pickup', 'VIN-A'))).toEqual([
+        'VIN-A',
+        'VIN-B',
+      ]);
       const local = (await stored()).local;
-      expect(local.pickup).toEqual({ vins_flashed: ['VIN-A', 'VIN-B'], vins_signed: [], step_modal_responses: [] });
+      expect(local.pickup).toEqual({
+        vins_flashed: ['VIN-A', 'VIN-B'],
+        vins_signed: [],
+        step_modal_responses: [],
+      });
       expect(local.delivery.vins_flashed).toEqual([]);
     });
 
     it('resets the step list, creating the step entry when the order has no local state', async () => {
       const order = (await firstValueFrom(repository.get(ID)))!;
       await firstValueFrom(
-        repository.save({ ...order, local: {} as DriverOrder['local'], local_updated_date: '2027-01-12T09:30:00.000+01:00' }),
+        repository.save({
+          ...order,
+          local: {} as DriverOrder['local'],
+          local_updated_date: '2027-01-12T09:30:00.000+01:00',
+        }),
       );
       expect(await results(update.resetVinsFlashed(ID, 'pickup'))).toEqual([true]);
       expect((await stored()).local).toEqual({ pickup: { vins_flashed: [] } });
     });
 
     it('fails for an order that is not stored and writes nothing', async () => {
-      await expect(firstValueFrom(update.addVinFlashed('RTO-NONE', 'pickup', 'VIN-A'))).rejects.toThrow('RTO-NONE');
+      await expect(
+        firstValueFrom(update.addVinFlashed('RTO-NONE', 'pickup', 'VIN-A')),
+      ).rejects.toThrow('RTO-NONE');
       expect(await store.getItem('dro-undefined')).toBeNull();
     });
   });

@@ -35,19 +35,31 @@ function isAttachmentItem(entry: unknown): entry is AttachmentItem {
 export class DrosUpdateService {
   private readonly repository = inject(DrosRepositoryService);
 
-  setVehicleMandatoryChecks(vehicle: DriverOrderVehicle, step: StepName, responses: CheckResponse[]): Observable<true> {
+  setVehicleMandatoryChecks(
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    responses: CheckResponse[],
+  ): Observable<true> {
     const part = this.stepOf(vehicle, step);
     part.checks = { ...part.checks, responses };
     return this.repository.saveOneVehicle(vehicle);
   }
 
   /** A stored damage keeps the bare record of each attachment item; the caller's damage is left as it is. */
-  setVehicleDamage(vehicle: DriverOrderVehicle, step: StepName, damage: VehicleDamage): Observable<true> {
+  setVehicleDamage(
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    damage: VehicleDamage,
+  ): Observable<true> {
     const part = this.stepOf(vehicle, step);
     const stored: VehicleDamage = {
       ...damage,
       ...(damage.attachments
-        ? { attachments: damage.attachments.map((a) => (isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a)) }
+        ? {
+            attachments: damage.attachments.map((a) =>
+              isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a,
+            ),
+          }
         : {}),
     };
     part.damages?.push(stored);
@@ -58,7 +70,12 @@ export class DrosUpdateService {
    * Removes a damage by its server `_id`; one the server has not acknowledged yet has none and is
    * singled out by its `sync_id`, so the other unsent damages of the step stay.
    */
-  unsetVehicleDamage(vehicle: DriverOrderVehicle, step: StepName, damageId?: string, syncId?: string): Observable<true> {
+  unsetVehicleDamage(
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    damageId?: string,
+    syncId?: string,
+  ): Observable<true> {
     const part = this.stepOf(vehicle, step);
     const isTheDamage = (d: VehicleDamage) =>
       damageId ? d._id === damageId : !!syncId && !d._id && d.sync_id === syncId;
@@ -83,7 +100,10 @@ export class DrosUpdateService {
           ? {
               ...d,
               _id: serverDamage._id,
-              attachments: d.attachments?.map((a, i) => ({ ...(a as DocumentRecord), document_id: answered[i]?.document_id })),
+              attachments: d.attachments?.map((a, i) => ({
+                ...(a as DocumentRecord),
+                document_id: answered[i]?.document_id,
+              })),
             }
           : d,
       );
@@ -91,17 +111,27 @@ export class DrosUpdateService {
     return this.repository.saveOneVehicle(vehicle);
   }
 
-  setVehicleAttach(vehicle: DriverOrderVehicle, step: StepName, item: AttachmentItem): Observable<true> {
+  setVehicleAttach(
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    item: AttachmentItem,
+  ): Observable<true> {
     const part = this.stepOf(vehicle, step);
     part.photos = [...(part.photos ?? []), item];
     return this.repository.saveOneVehicle(vehicle);
   }
 
   /** Keeps the pictures whose `sync_id` differs from the item's; a picture without one goes too. */
-  unsetVehicleAttach64(vehicle: DriverOrderVehicle, step: StepName, item: AttachmentItem): Observable<true> {
+  unsetVehicleAttach64(
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    item: AttachmentItem,
+  ): Observable<true> {
     const part = this.stepOf(vehicle, step);
     const syncId = item?.attachment?.sync_id;
-    part.photos = (part.photos ?? []).filter((p) => !!p?.attachment?.sync_id && p.attachment.sync_id !== syncId);
+    part.photos = (part.photos ?? []).filter(
+      (p) => !!p?.attachment?.sync_id && p.attachment.sync_id !== syncId,
+    );
     return this.repository.saveOneVehicle(vehicle);
   }
 
@@ -115,13 +145,20 @@ export class DrosUpdateService {
     const part = this.stepOf(vehicle, step);
     part.photos = (part.photos ?? []).map((p) =>
       p?.attachment?.sync_id === syncId
-        ? ({ ...p, attachment: { ...p.attachment, document_id: upload.document_id } } as AttachmentItem)
+        ? ({
+            ...p,
+            attachment: { ...p.attachment, document_id: upload.document_id },
+          } as AttachmentItem)
         : p,
     );
     return this.repository.saveOneVehicle(vehicle);
   }
 
-  setCommentVehicle(vehicle: DriverOrderVehicle, step: StepName, comment: string): Observable<true> {
+  setCommentVehicle(
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    comment: string,
+  ): Observable<true> {
     this.stepOf(vehicle, step).comment = comment;
     return this.repository.saveOneVehicle(vehicle);
   }
@@ -165,13 +202,19 @@ export class DrosUpdateService {
     return order;
   }
 
-  private saveLocalStep(order: DriverOrder, step: StepName, change: Partial<LocalStepState>): Promise<true | undefined> {
+  private saveLocalStep(
+    order: DriverOrder,
+    step: StepName,
+    change: Partial<LocalStepState>,
+  ): Promise<true | undefined> {
     const saved = this.repository.save({
       ...order,
-      local: { ...order.local, [step]: { ...order.local?.[step], ...change } } as DriverOrder['local'],
+      local: {
+        ...order.local,
+        [step]: { ...order.local?.[step], ...change },
+      } as DriverOrder['local'],
       local_updated_date: newLocalUpdatedDate(order.local_updated_date),
     });
     return lastValueFrom(saved, { defaultValue: undefined });
   }
-
 }

@@ -27,7 +27,9 @@ export abstract class IdListRepository {
       (stored) => void (this.ids = stored ?? []),
       (error: unknown) => logError('read of a stored order list failed', { error }),
     );
-    this.storage.clearSubject$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => (this.ids = []));
+    this.storage.clearSubject$
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => (this.ids = []));
   }
 
   /** A copy of the list; empty until the stored list has been read. */

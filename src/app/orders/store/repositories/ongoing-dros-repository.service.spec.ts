@@ -15,7 +15,11 @@ describe('OngoingDrosRepositoryService', () => {
   });
 
   it('replaces the list without empty entries and yields the list it was given', async () => {
-    expect(await firstValueFrom(repository.addAllOngoingDros(['RTO-1', '', 'RTO-2']))).toEqual(['RTO-1', '', 'RTO-2']);
+    expect(await firstValueFrom(repository.addAllOngoingDros(['RTO-1', '', 'RTO-2']))).toEqual([
+      'RTO-1',
+      '',
+      'RTO-2',
+    ]);
     expect(await store.getItem('ongoing-dros')).toEqual(['RTO-1', 'RTO-2']);
     expect(repository.ongoingDrosNos).toEqual(['RTO-1', 'RTO-2']);
   });

@@ -1,7 +1,10 @@
 import { ConnectionInfos, ConnectionInfosField } from '../models';
 
 /** A copy marked as changed now, or a new record created now. */
-export function touchConnectionInfos(record: ConnectionInfos | null | undefined, now: string): ConnectionInfos {
+export function touchConnectionInfos(
+  record: ConnectionInfos | null | undefined,
+  now: string,
+): ConnectionInfos {
   return record ? { ...record, updated_date: now } : { created_date: now };
 }
 

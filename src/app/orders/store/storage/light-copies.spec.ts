@@ -21,38 +21,74 @@ function action(name: ActionName, call: CallName, args: unknown[]): DroAction {
     shared_info: { main_action_id: 'a' },
     calls: [
       { call_id: 'c1', status: ActionStatus.PENDING, call_name: call, args },
-      { call_id: 'c2', status: ActionStatus.PENDING, call_name: CallName.commentVehicle, args: [{ base64: LONG }] },
+      {
+        call_id: 'c2',
+        status: ActionStatus.PENDING,
+        call_name: CallName.commentVehicle,
+        args: [{ base64: LONG }],
+      },
     ],
   };
 }
 
 describe('light copies', () => {
   it.each([
-    ['an upload of a picture', action(ActionName.addVehiclePicture, CallName.addTmpDocument, [{ base64: LONG, name: 'a.jpg' }]), 0, { base64: CUT, name: 'a.jpg' }],
-    ['an upload of a check attachment', action(ActionName.addAttachment, CallName.addTmpDocument, [{ base64: LONG }, 'TRIP-1', 'GH']), 0, { base64: CUT }],
+    [
+      'an upload of a picture',
+      action(ActionName.addVehiclePicture, CallName.addTmpDocument, [
+        { base64: LONG, name: 'a.jpg' },
+      ]),
+      0,
+      { base64: CUT, name: 'a.jpg' },
+    ],
+    [
+      'an upload of a check attachment',
+      action(ActionName.addAttachment, CallName.addTmpDocument, [{ base64: LONG }, 'TRIP-1', 'GH']),
+      0,
+      { base64: CUT },
+    ],
     [
       'the answers of a checks call',
-      action(ActionName.putMandatoryChecks, CallName.putMandatoryChecks, ['R', 'v1', 'pickup', [{ check_id: 'q', type: 'attachment', attachment: { value: [{ base64: LONG }] } }]]),
+      action(ActionName.putMandatoryChecks, CallName.putMandatoryChecks, [
+        'R',
+        'v1',
+        'pickup',
+        [{ check_id: 'q', type: 'attachment', attachment: { value: [{ base64: LONG }] } }],
+      ]),
       3,
       [{ check_id: 'q', type: 'attachment', attachment: { value: [{ base64: CUT }] } }],
     ],
     [
       'the damage of a damage call',
-      action(ActionName.putDamage, CallName.putDamage, ['R', 'v1', 'pickup', 'L', { sync_id: 'd', attachments: [{ base64: LONG }] }]),
+      action(ActionName.putDamage, CallName.putDamage, [
+        'R',
+        'v1',
+        'pickup',
+        'L',
+        { sync_id: 'd', attachments: [{ base64: LONG }] },
+      ]),
       4,
       { sync_id: 'd', attachments: [{ base64: CUT }] },
     ],
-  ])('cuts %s in the light queue and leaves the queue whole', (_what, queued, position, expected) => {
-    const before = structuredClone(queued);
-    const [light] = toLightActionDro({ R: [queued] })['R'];
-    expect(light.calls[0].args[position]).toEqual(expected);
-    // Other calls pass as they are.
-    expect(light.calls[1]).toEqual(queued.calls[1]);
-    expect(queued).toEqual(before);
-  });
+  ])(
+    'cuts %s in the light queue and leaves the queue whole',
+    (_what, queued, position, expected) => {
+      const before = structuredClone(queued);
+      const [light] = toLightActionDro({ R: [queued] })['R'];
+      expect(light.calls[0].args[position]).toEqual(expected);
+      // Other calls pass as they are.
+      expect(light.calls[1]).toEqual(queued.calls[1]);
+      expect(queued).toEqual(before);
+    },
+  );
 
   it('copies an action of another kind unchanged and gives an absent queue as an empty map', () => {
-    const comment = action(ActionName.commentVehicle, CallName.commentVehicle, ['R', 'pickup', 'v1', LONG]);
+    const comment = action(ActionName.commentVehicle, CallName.commentVehicle, [
+      'R',
+      'pickup',
+      'v1',
+      LONG,
+    ]);
     expect(toLightActionDro({ R: [comment] })).toEqual({ R: [comment] });
     expect(toLightActionDro(undefined)).toEqual({});
   });
@@ -64,7 +100,13 @@ describe('light copies', () => {
       pickup_checks_questions: [{ _id: 'q' }],
       delivery_checks_questions: [],
       local: {
-        pickup: { vins_flashed: ['VIN'], vins_signed: [], step_modal_responses: [{ signature: { base64: LONG, signature: true }, groupKeyVehiclesIds: ['v1'] }] },
+        pickup: {
+          vins_flashed: ['VIN'],
+          vins_signed: [],
+          step_modal_responses: [
+            { signature: { base64: LONG, signature: true }, groupKeyVehiclesIds: ['v1'] },
+          ],
+        },
         delivery: { vins_flashed: [], vins_signed: [] },
         legacy: { kept: true },
       },
@@ -73,10 +115,25 @@ describe('light copies', () => {
           id_veh: 'v1',
           pickup: {
             photos: [
-              { type: AttachmentType.attach64, attachment: { base64: LONG, name: 'a.jpg', sync_id: 's' } },
-              { type: AttachmentType.documentLink, attachment: { document_id: 'd', name: 'b.jpg', sync_id: 't', url: 'https://x/d' } },
+              {
+                type: AttachmentType.attach64,
+                attachment: { base64: LONG, name: 'a.jpg', sync_id: 's' },
+              },
+              {
+                type: AttachmentType.documentLink,
+                attachment: { document_id: 'd', name: 'b.jpg', sync_id: 't', url: 'https://x/d' },
+              },
             ],
-            checks: { questions_id: ['q'], responses: [{ check_id: 'q', type: 'free_text', free_text: { check_attachment: [{ base64: LONG }] } }] },
+            checks: {
+              questions_id: ['q'],
+              responses: [
+                {
+                  check_id: 'q',
+                  type: 'free_text',
+                  free_text: { check_attachment: [{ base64: LONG }] },
+                },
+              ],
+            },
             damages: [{ _id: 'd1', attachments: [{ base64: LONG, name: 'dmg.jpg' }] }],
           },
           delivery: { photos: [] },
@@ -104,23 +161,92 @@ describe('light copies', () => {
   it.each<[string, CheckResponse, CheckResponse]>([
     [
       'a yes/no answer, choice included',
-      { check_id: 'q', type: 'yes_no', yes_no: { check_attachment: [{ base64: LONG }], choice: { choice_attachment: [{ base64: LONG }] } } },
-      { check_id: 'q', type: 'yes_no', yes_no: { check_attachment: [{ base64: CUT }], choice: { choice_attachment: [{ base64: CUT }] } } },
+      {
+        check_id: 'q',
+        type: 'yes_no',
+        yes_no: {
+          check_attachment: [{ base64: LONG }],
+          choice: { choice_attachment: [{ base64: LONG }] },
+        },
+      },
+      {
+        check_id: 'q',
+        type: 'yes_no',
+        yes_no: {
+          check_attachment: [{ base64: CUT }],
+          choice: { choice_attachment: [{ base64: CUT }] },
+        },
+      },
     ],
     [
       'items as the checks screens save them',
-      { check_id: 'q', type: 'attachment', attachment: { value: [{ type: AttachmentType.attach64, attachment: { base64: LONG, name: 'n', sync_id: 's' } }] } },
-      { check_id: 'q', type: 'attachment', attachment: { value: [{ type: AttachmentType.attach64, attachment: { base64: CUT, name: 'n', sync_id: 's' } }] } },
+      {
+        check_id: 'q',
+        type: 'attachment',
+        attachment: {
+          value: [
+            {
+              type: AttachmentType.attach64,
+              attachment: { base64: LONG, name: 'n', sync_id: 's' },
+            },
+          ],
+        },
+      },
+      {
+        check_id: 'q',
+        type: 'attachment',
+        attachment: {
+          value: [
+            { type: AttachmentType.attach64, attachment: { base64: CUT, name: 'n', sync_id: 's' } },
+          ],
+        },
+      },
     ],
     [
       'the choices of a multiple answer',
-      { check_id: 'q', type: 'multi_answers', multi_answers: { check_attachment: [], choices: [{ choice_id: 'x', choice_attachment: [{ base64: LONG }] }] } },
-      { check_id: 'q', type: 'multi_answers', multi_answers: { check_attachment: [], choices: [{ choice_id: 'x', choice_attachment: [{ base64: CUT }] }] } },
+      {
+        check_id: 'q',
+        type: 'multi_answers',
+        multi_answers: {
+          check_attachment: [],
+          choices: [{ choice_id: 'x', choice_attachment: [{ base64: LONG }] }],
+        },
+      },
+      {
+        check_id: 'q',
+        type: 'multi_answers',
+        multi_answers: {
+          check_attachment: [],
+          choices: [{ choice_id: 'x', choice_attachment: [{ base64: CUT }] }],
+        },
+      },
     ],
     [
       'a sub-check, which stays whole',
-      { check_id: 'q', type: 'unique_answer', unique_answer: { choice: { choice_subcheck: { type: 'yes_no', yes_no: { subcheck_attachment: [{ base64: LONG }] } } } } },
-      { check_id: 'q', type: 'unique_answer', unique_answer: { choice: { choice_subcheck: { type: 'yes_no', yes_no: { subcheck_attachment: [{ base64: LONG }] } } } } },
+      {
+        check_id: 'q',
+        type: 'unique_answer',
+        unique_answer: {
+          choice: {
+            choice_subcheck: {
+              type: 'yes_no',
+              yes_no: { subcheck_attachment: [{ base64: LONG }] },
+            },
+          },
+        },
+      },
+      {
+        check_id: 'q',
+        type: 'unique_answer',
+        unique_answer: {
+          choice: {
+            choice_subcheck: {
+              type: 'yes_no',
+              yes_no: { subcheck_attachment: [{ base64: LONG }] },
+            },
+          },
+        },
+      },
     ],
   ])('cuts the answer lists of %s', (_what, answer, expected) => {
     expect(setChecksresponsesToLightBase64([answer])).toEqual([expected]);
@@ -128,11 +254,21 @@ describe('light copies', () => {
 
   it('cuts signatures and proofs of the step approval; absent lists stay absent, absent damages give none', () => {
     const responses: StepModalResponse[] = [
-      { signature: { base64: LONG, signature: true }, driver_signature: { base64: LONG, signature: true }, signAttachs: [{ base64: LONG }], groupKeyVehiclesIds: [] },
+      {
+        signature: { base64: LONG, signature: true },
+        driver_signature: { base64: LONG, signature: true },
+        signAttachs: [{ base64: LONG }],
+        groupKeyVehiclesIds: [],
+      },
       { groupKeyVehiclesIds: ['v1'] },
     ];
     expect(setStepModalResponsesToLightBase64(responses)).toEqual([
-      { signature: { base64: CUT, signature: true }, driver_signature: { base64: CUT, signature: true }, signAttachs: [{ base64: CUT }], groupKeyVehiclesIds: [] },
+      {
+        signature: { base64: CUT, signature: true },
+        driver_signature: { base64: CUT, signature: true },
+        signAttachs: [{ base64: CUT }],
+        groupKeyVehiclesIds: [],
+      },
       { groupKeyVehiclesIds: ['v1'] },
     ]);
     expect(setStepModalResponsesToLightBase64(undefined)).toBeUndefined();
@@ -142,16 +278,38 @@ describe('light copies', () => {
 
   it('cuts the pictures of the saved damage and step approval screens, and leaves other screens as they are', () => {
     const states = {
-      damage_add_modal_component_state: { damage: { sync_id: 'd', attachments: [{ type: 'attach64', attachment: { base64: LONG } }] } },
-      step_approval_component_state: { dro_no: 'R', step: 'pickup', step_approval: { signature: { base64: LONG, signature: true }, groupKeyVehiclesIds: [] } },
-      checks_component_state: { checkId: 'q', checksToSave: [{ check_id: 'q', type: 'attachment', attachment: { value: [{ base64: LONG }] } }] },
+      damage_add_modal_component_state: {
+        damage: { sync_id: 'd', attachments: [{ type: 'attach64', attachment: { base64: LONG } }] },
+      },
+      step_approval_component_state: {
+        dro_no: 'R',
+        step: 'pickup',
+        step_approval: { signature: { base64: LONG, signature: true }, groupKeyVehiclesIds: [] },
+      },
+      checks_component_state: {
+        checkId: 'q',
+        checksToSave: [
+          { check_id: 'q', type: 'attachment', attachment: { value: [{ base64: LONG }] } },
+        ],
+      },
       app_component_state: { path: `/x/${LONG}` },
       checks_edit_component_state: 'not json',
     };
     expect(toLightComponentStates(states)).toEqual({
-      damage_add_modal_component_state: { damage: { sync_id: 'd', attachments: [{ type: 'attach64', attachment: { base64: CUT } }] } },
-      step_approval_component_state: { dro_no: 'R', step: 'pickup', step_approval: { signature: { base64: CUT, signature: true }, groupKeyVehiclesIds: [] } },
-      checks_component_state: { checkId: 'q', checksToSave: [{ check_id: 'q', type: 'attachment', attachment: { value: [{ base64: CUT }] } }] },
+      damage_add_modal_component_state: {
+        damage: { sync_id: 'd', attachments: [{ type: 'attach64', attachment: { base64: CUT } }] },
+      },
+      step_approval_component_state: {
+        dro_no: 'R',
+        step: 'pickup',
+        step_approval: { signature: { base64: CUT, signature: true }, groupKeyVehiclesIds: [] },
+      },
+      checks_component_state: {
+        checkId: 'q',
+        checksToSave: [
+          { check_id: 'q', type: 'attachment', attachment: { value: [{ base64: CUT }] } },
+        ],
+      },
       app_component_state: { path: `/x/${LONG}` },
       checks_edit_component_state: 'not json',
     });

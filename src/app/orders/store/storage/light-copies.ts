@@ -43,21 +43,29 @@ function cutList<T>(list: T[] | undefined): T[] | undefined {
 
 export function setDamagesToLightBase64(damages?: VehicleDamage[] | null): VehicleDamage[] {
   return (damages ?? []).map((damage) =>
-    damage?.attachments ? { ...damage, attachments: damage.attachments.map(cutEntry) } : { ...damage },
+    damage?.attachments
+      ? { ...damage, attachments: damage.attachments.map(cutEntry) }
+      : { ...damage },
   ) as VehicleDamage[];
 }
 
 /** Each answer's attachment lists cut; sub-check answers are copied as they are. */
-export function setChecksresponsesToLightBase64(responses?: CheckResponse[] | null): CheckResponse[] {
+export function setChecksresponsesToLightBase64(
+  responses?: CheckResponse[] | null,
+): CheckResponse[] {
   return (responses ?? []).map((source) => {
     const answer: CheckResponse = { ...source };
     switch (answer.type) {
       case 'attachment':
-        if (answer.attachment) answer.attachment = { ...answer.attachment, value: cutList(answer.attachment.value) };
+        if (answer.attachment)
+          answer.attachment = { ...answer.attachment, value: cutList(answer.attachment.value) };
         break;
       case 'free_text':
         if (answer.free_text) {
-          answer.free_text = { ...answer.free_text, check_attachment: cutList(answer.free_text.check_attachment) };
+          answer.free_text = {
+            ...answer.free_text,
+            check_attachment: cutList(answer.free_text.check_attachment),
+          };
         }
         break;
       case 'yes_no':
@@ -67,7 +75,14 @@ export function setChecksresponsesToLightBase64(responses?: CheckResponse[] | nu
           answer[answer.type] = {
             ...record,
             check_attachment: cutList(record.check_attachment),
-            ...(record.choice ? { choice: { ...record.choice, choice_attachment: cutList(record.choice.choice_attachment) } } : {}),
+            ...(record.choice
+              ? {
+                  choice: {
+                    ...record.choice,
+                    choice_attachment: cutList(record.choice.choice_attachment),
+                  },
+                }
+              : {}),
           };
         }
         break;
@@ -79,7 +94,12 @@ export function setChecksresponsesToLightBase64(responses?: CheckResponse[] | nu
             ...record,
             check_attachment: cutList(record.check_attachment),
             ...(record.choices
-              ? { choices: record.choices.map((c) => ({ ...c, choice_attachment: cutList(c.choice_attachment) })) }
+              ? {
+                  choices: record.choices.map((c) => ({
+                    ...c,
+                    choice_attachment: cutList(c.choice_attachment),
+                  })),
+                }
               : {}),
           };
         }
@@ -108,9 +128,15 @@ export function setStepModalResponsesToLightBase64(
 function lightCall(call: DroActionCall, action: DroAction): DroActionCall {
   const args = [...(call.args ?? [])];
   const name = action.action_name;
-  if ((name === ActionName.addVehiclePicture || name === ActionName.addAttachment) && call.call_name === CallName.addTmpDocument) {
+  if (
+    (name === ActionName.addVehiclePicture || name === ActionName.addAttachment) &&
+    call.call_name === CallName.addTmpDocument
+  ) {
     args[0] = cutBase64(args[0]);
-  } else if (name === ActionName.putMandatoryChecks && call.call_name === CallName.putMandatoryChecks) {
+  } else if (
+    name === ActionName.putMandatoryChecks &&
+    call.call_name === CallName.putMandatoryChecks
+  ) {
     args[3] = setChecksresponsesToLightBase64(args[3] as CheckResponse[]);
   } else if (name === ActionName.putDamage && call.call_name === CallName.putDamage) {
     args[4] = setDamagesToLightBase64([args[4] as VehicleDamage])[0];
@@ -122,12 +148,16 @@ function lightCall(call: DroActionCall, action: DroAction): DroActionCall {
 
 export function toLightDrosActions(actions?: DroAction[] | null): DroAction[] {
   return (actions ?? []).map((action) =>
-    action.calls ? { ...action, calls: action.calls.map((call) => lightCall(call, action)) } : { ...action },
+    action.calls
+      ? { ...action, calls: action.calls.map((call) => lightCall(call, action)) }
+      : { ...action },
   );
 }
 
 export function toLightActionDro(actionDros?: ActionDros | null): ActionDros {
-  return Object.fromEntries(Object.entries(actionDros ?? {}).map(([idNo, actions]) => [idNo, toLightDrosActions(actions)]));
+  return Object.fromEntries(
+    Object.entries(actionDros ?? {}).map(([idNo, actions]) => [idNo, toLightDrosActions(actions)]),
+  );
 }
 
 function lightStep(step: VehicleStep | undefined): VehicleStep | undefined {
@@ -139,17 +169,31 @@ function lightStep(step: VehicleStep | undefined): VehicleStep | undefined {
     ...(step.photos
       ? {
           photos: step.photos.map((item) =>
-            item?.type === AttachmentType.attach64 ? { ...item, attachment: cutBase64(item.attachment) } : { ...item },
+            item?.type === AttachmentType.attach64
+              ? { ...item, attachment: cutBase64(item.attachment) }
+              : { ...item },
           ) as VehicleStep['photos'],
         }
       : {}),
-    ...(step.checks ? { checks: { ...step.checks, responses: setChecksresponsesToLightBase64(step.checks.responses) } } : {}),
+    ...(step.checks
+      ? {
+          checks: {
+            ...step.checks,
+            responses: setChecksresponsesToLightBase64(step.checks.responses),
+          },
+        }
+      : {}),
     damages: setDamagesToLightBase64(step.damages),
   };
 }
 
 function lightLocalStep(state: LocalStepState | undefined): LocalStepState | undefined {
-  return state && { ...state, step_modal_responses: setStepModalResponsesToLightBase64(state.step_modal_responses) };
+  return (
+    state && {
+      ...state,
+      step_modal_responses: setStepModalResponsesToLightBase64(state.step_modal_responses),
+    }
+  );
 }
 
 /** Orders without their question catalogues and with every embedded picture and signature cut. */
@@ -159,7 +203,8 @@ export function toLightDros<T extends DriverOrder | null>(dros: T[]): T[] {
       return order;
     }
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    const { damages_elements_ref, pickup_checks_questions, delivery_checks_questions, ...rest } = order;
+    const { damages_elements_ref, pickup_checks_questions, delivery_checks_questions, ...rest } =
+      order;
     const light: DriverOrder = {
       ...rest,
       local: order.local && {
@@ -188,13 +233,26 @@ export function toLightComponentStates(states: ComponentStates): ComponentStates
     Object.entries(states).map(([key, state]) => {
       const record = (state && typeof state === 'object' ? state : {}) as Record<string, unknown>;
       if (key === ComponentStateKey.CHECKS_COMPONENT && Array.isArray(record['checksToSave'])) {
-        return [key, { ...record, checksToSave: setChecksresponsesToLightBase64(record['checksToSave'] as CheckResponse[]) }];
+        return [
+          key,
+          {
+            ...record,
+            checksToSave: setChecksresponsesToLightBase64(
+              record['checksToSave'] as CheckResponse[],
+            ),
+          },
+        ];
       }
       if (key === ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT && record['damage']) {
-        return [key, { ...record, damage: setDamagesToLightBase64([record['damage'] as VehicleDamage])[0] }];
+        return [
+          key,
+          { ...record, damage: setDamagesToLightBase64([record['damage'] as VehicleDamage])[0] },
+        ];
       }
       if (key === ComponentStateKey.STEP_APPROVAL_COMPONENT && record['step_approval']) {
-        const [approval] = setStepModalResponsesToLightBase64([record['step_approval'] as StepModalResponse])!;
+        const [approval] = setStepModalResponsesToLightBase64([
+          record['step_approval'] as StepModalResponse,
+        ])!;
         return [key, { ...record, step_approval: approval }];
       }
       return [key, state];

@@ -21,8 +21,18 @@ describe('local dates', () => {
   });
 
   it.each([
-    ['a later instant written with a smaller clock after the offset changed', '2027-10-31T02:50:00.000+02:00', '2027-10-31T02:10:00.000+01:00', true],
-    ['the same instant under two offsets', '2027-01-12T09:00:00.000+01:00', '2027-01-12T08:00:00.000+00:00', false],
+    [
+      'a later instant written with a smaller clock after the offset changed',
+      '2027-10-31T02:50:00.000+02:00',
+      '2027-10-31T02:10:00.000+01:00',
+      true,
+    ],
+    [
+      'the same instant under two offsets',
+      '2027-01-12T09:00:00.000+01:00',
+      '2027-01-12T08:00:00.000+00:00',
+      false,
+    ],
     ['an earlier instant', '2027-01-12T09:00:00.001+00:00', '2027-01-12T09:00:00.000+00:00', false],
   ])('compares %s as points in time', (_what, stored, edit, earlier) => {
     expect(isEarlier(stored, edit)).toBe(earlier);

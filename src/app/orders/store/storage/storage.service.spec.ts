@@ -16,12 +16,20 @@ function order(idNo: string): DriverOrder {
     damages_elements_ref: { EXT: [] },
     pickup_checks_questions: [{ _id: 'q1' }],
     delivery_checks_questions: [],
-    local: { pickup: { vins_flashed: [], vins_signed: [] }, delivery: { vins_flashed: [], vins_signed: [] } },
+    local: {
+      pickup: { vins_flashed: [], vins_signed: [] },
+      delivery: { vins_flashed: [], vins_signed: [] },
+    },
     vehicles: [
       {
         id_veh: 'v1',
         pickup: {
-          photos: [{ type: AttachmentType.attach64, attachment: { base64: LONG_BASE64, name: 'a.jpg', sync_id: 's1' } }],
+          photos: [
+            {
+              type: AttachmentType.attach64,
+              attachment: { base64: LONG_BASE64, name: 'a.jpg', sync_id: 's1' },
+            },
+          ],
         },
         delivery: {},
       },
@@ -46,7 +54,10 @@ describe('StorageService', () => {
     expect(await firstValueFrom(storage.getDro('RTO-2'))).toBeUndefined();
     await store.setItem('dro-TRIP-9', order('TRIP-9'));
     await store.setItem('history-dros', []);
-    expect((await firstValueFrom(storage.getDrosKeys())).sort()).toEqual(['dro-RTO-1', 'dro-TRIP-9']);
+    expect((await firstValueFrom(storage.getDrosKeys())).sort()).toEqual([
+      'dro-RTO-1',
+      'dro-TRIP-9',
+    ]);
   });
 
   it('keeps the settings, sign-in and flags through a soft clear and removes the order data', async () => {
@@ -72,7 +83,11 @@ describe('StorageService', () => {
       step_approval_component_state: '{}',
       legacy_component_state: '{}',
     };
-    const reset = { 'action-dros': { 'RTO-1': [] }, 'collection-dros': ['RTO-1', 'TRIP-9'], 'ongoing-dros': ['RTO-1'] };
+    const reset = {
+      'action-dros': { 'RTO-1': [] },
+      'collection-dros': ['RTO-1', 'TRIP-9'],
+      'ongoing-dros': ['RTO-1'],
+    };
     for (const [key, value] of Object.entries({ ...kept, ...removed, ...reset })) {
       await store.setItem(key, value);
     }
@@ -81,7 +96,9 @@ describe('StorageService', () => {
 
     expect(await firstValueFrom(storage.clearSoft())).toBe(true);
 
-    expect((await store.keys()).sort()).toEqual([...Object.keys(kept), ...Object.keys(reset)].sort());
+    expect((await store.keys()).sort()).toEqual(
+      [...Object.keys(kept), ...Object.keys(reset)].sort(),
+    );
     for (const [key, value] of Object.entries(kept)) {
       expect(await store.getItem(key)).toEqual(value);
     }
@@ -131,7 +148,9 @@ describe('StorageService', () => {
       storage.setConnectionInfos();
       await vi.waitFor(async () => expect((await stored())?.updated_date).toBeTruthy());
       expect(setItem).toHaveBeenCalledTimes(2);
-      expect((await stored())!.network_unavailable_since_date).toBe('2027-01-12T08:01:00.000+01:00');
+      expect((await stored())!.network_unavailable_since_date).toBe(
+        '2027-01-12T08:01:00.000+01:00',
+      );
     });
   });
 
@@ -155,7 +174,12 @@ describe('StorageService', () => {
           service_name: DelegateServiceName.RTO_DELEGATE_SERVICE,
           shared_info: { main_action_id: 'a1' },
           calls: [
-            { call_id: 'c1', status: 'pending' as never, call_name: CallName.addTmpDocument, args: [{ base64: LONG_BASE64, name: 'a.jpg' }] },
+            {
+              call_id: 'c1',
+              status: 'pending' as never,
+              call_name: CallName.addTmpDocument,
+              args: [{ base64: LONG_BASE64, name: 'a.jpg' }],
+            },
           ],
         },
       ],
@@ -166,7 +190,10 @@ describe('StorageService', () => {
       await store.setItem('collection-dros', ['RTO-1', 'GONE']);
       await store.setItem('ongoing-dros', ['RTO-1']);
       await store.setItem('dro-RTO-1', order('RTO-1'));
-      await store.setItem('damage_add_modal_component_state', JSON.stringify({ damage: { attachments: [{ base64: LONG_BASE64 }] } }));
+      await store.setItem(
+        'damage_add_modal_component_state',
+        JSON.stringify({ damage: { attachments: [{ base64: LONG_BASE64 }] } }),
+      );
 
       const { full, light } = await firstValueFrom(storage.stateOfAllRepositories());
 
@@ -174,21 +201,34 @@ describe('StorageService', () => {
       expect(full.ongoingDros).toEqual(['RTO-1']);
       expect(full.dros).toEqual([order('RTO-1'), null]);
       expect(full.actionDros).toEqual(queue);
-      expect(full['damage_add_modal_component_state']).toEqual({ damage: { attachments: [{ base64: LONG_BASE64 }] } });
+      expect(full['damage_add_modal_component_state']).toEqual({
+        damage: { attachments: [{ base64: LONG_BASE64 }] },
+      });
 
       const [lightOrder] = light.dros;
       expect(lightOrder).not.toHaveProperty('pickup_checks_questions');
       expect(lightOrder).not.toHaveProperty('damages_elements_ref');
-      expect((lightOrder!.vehicles[0].pickup.photos![0].attachment as { base64: string }).base64).toBe(LONG_BASE64.slice(0, 50));
-      expect((light.actionDros['RTO-1'][0].calls[0].args[0] as { base64: string }).base64).toHaveLength(50);
-      expect(light['damage_add_modal_component_state']).toEqual({ damage: { attachments: [{ base64: LONG_BASE64.slice(0, 50) }] } });
+      expect(
+        (lightOrder!.vehicles[0].pickup.photos![0].attachment as { base64: string }).base64,
+      ).toBe(LONG_BASE64.slice(0, 50));
+      expect(
+        (light.actionDros['RTO-1'][0].calls[0].args[0] as { base64: string }).base64,
+      ).toHaveLength(50);
+      expect(light['damage_add_modal_component_state']).toEqual({
+        damage: { attachments: [{ base64: LONG_BASE64.slice(0, 50) }] },
+      });
       expect(light.dros[1]).toBeNull();
     });
 
     it('is a snapshot of an empty order list when no order is stored, the queue still shown', async () => {
       await store.setItem('action-dros', queue);
       const { full, light } = await firstValueFrom(storage.stateOfAllRepositories());
-      expect(full).toMatchObject({ collectionDros: [], ongoingDros: [], dros: [], actionDros: queue });
+      expect(full).toMatchObject({
+        collectionDros: [],
+        ongoingDros: [],
+        dros: [],
+        actionDros: queue,
+      });
       expect(light.dros).toEqual([]);
     });
   });
@@ -196,8 +236,15 @@ describe('StorageService', () => {
   it('fails the stream of a failing store request', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: KEY_VALUE_STORE, useValue: { getItem: () => Promise.reject(new Error('store closed')) } }],
+      providers: [
+        {
+          provide: KEY_VALUE_STORE,
+          useValue: { getItem: () => Promise.reject(new Error('store closed')) },
+        },
+      ],
     });
-    await expect(firstValueFrom(TestBed.inject(StorageService).getOngoingDros())).rejects.toThrow('store closed');
+    await expect(firstValueFrom(TestBed.inject(StorageService).getOngoingDros())).rejects.toThrow(
+      'store closed',
+    );
   });
 });

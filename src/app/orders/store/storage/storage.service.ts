@@ -79,7 +79,9 @@ export class StorageService {
 
   /** Every "dro-<id_no>" key, whole. */
   getDrosKeys(): Observable<string[]> {
-    return fromStoreRequest(this.store.keys()).pipe(map((keys) => keys.filter((k) => k.startsWith(DRO_KEY_PREFIX))));
+    return fromStoreRequest(this.store.keys()).pipe(
+      map((keys) => keys.filter((k) => k.startsWith(DRO_KEY_PREFIX))),
+    );
   }
 
   getActionsDros(): Observable<ActionDros | undefined> {
@@ -163,7 +165,9 @@ export class StorageService {
     console.log('clear local data');
     const removals = this.store
       .keys()
-      .then((keys) => Promise.all(keys.filter(isSoftCleared).map((key) => this.store.removeItem(key))));
+      .then((keys) =>
+        Promise.all(keys.filter(isSoftCleared).map((key) => this.store.removeItem(key))),
+      );
     const writes = [
       this.store.setItem(ACTION_DROS_KEY, {}),
       this.store.setItem(COLLECTION_DROS_KEY, []),
@@ -192,7 +196,13 @@ export class StorageService {
         const dros = await Promise.all(
           collectionDros.map((idNo) => this.store.getItem<DriverOrder>(droKey(idNo))),
         );
-        const full = { ...states, actionDros: actionDros ?? {}, collectionDros, ongoingDros: ongoing ?? [], dros };
+        const full = {
+          ...states,
+          actionDros: actionDros ?? {},
+          collectionDros,
+          ongoingDros: ongoing ?? [],
+          dros,
+        };
         const light = {
           ...this.toLightComponentStates(states),
           actionDros: this.toLightActionDro(full.actionDros),
@@ -214,10 +224,14 @@ export class StorageService {
   }
 
   private writeAndForget(key: string, value: unknown): void {
-    this.store.setItem(key, value).catch((error: unknown) => logError(`write of "${key}" failed`, { error }));
+    this.store
+      .setItem(key, value)
+      .catch((error: unknown) => logError(`write of "${key}" failed`, { error }));
   }
 
-  private updateConnectionInfos(change: (record: ConnectionInfos | null) => ConnectionInfos | null): void {
+  private updateConnectionInfos(
+    change: (record: ConnectionInfos | null) => ConnectionInfos | null,
+  ): void {
     this.connectionInfosUpdates = this.connectionInfosUpdates
       .then(async () => {
         const next = change(await this.store.getItem<ConnectionInfos>(CONNECTION_INFOS_KEY));
