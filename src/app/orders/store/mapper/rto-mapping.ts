@@ -3,7 +3,7 @@ import { carryLocalState } from './local-state';
 import { buildPlannedDateTime } from './planned-date-time';
 import { toRtoLight } from './slim-copies';
 import { rtoDisable, findUserType } from './user-type';
-import { MappingContext, buildDriverOrderVehicle } from './vehicle-builder';
+import { MappingContext, buildDriverOrderVehicle, inspectionCatalogues } from './vehicle-builder';
 import { findRtoVehicleStatus, stepOfStatus } from './vehicle-status';
 
 function plannedOf(dates?: RtoDates) {
@@ -70,7 +70,6 @@ export function mapRto(
     return undefined;
   }
   const first = rto.manifests?.find((m) => m?.vehicles?.length)?.vehicles?.[0];
-  const questions = first?.full_inspection?.questions;
   return {
     id_no: rto.order_no,
     username: user?.username,
@@ -94,9 +93,7 @@ export function mapRto(
       end: { real: rto.end?.real_date?.date, planned: plannedOf(rto.end) },
     },
     rto: toRtoLight(rto),
-    damages_elements_ref: questions?.damages_elements_ref,
-    pickup_checks_questions: questions?.pickup?.checks,
-    delivery_checks_questions: questions?.delivery?.checks,
+    ...inspectionCatalogues(first?.full_inspection),
     vehicles,
     disable: rtoDisable(user),
     local: carryLocalState(stored, true),

@@ -23,6 +23,17 @@ export function toLightMemberRole(memberRole?: MemberRole | null): MemberRoleLig
   };
 }
 
+/** The two places of a manifest or a trip vehicle. */
+function lightPlaces(record: {
+  pickup?: { member_role?: MemberRole };
+  delivery?: { member_role?: MemberRole };
+}) {
+  return {
+    pickup: { member_role: toLightMemberRole(record.pickup?.member_role) },
+    delivery: { member_role: toLightMemberRole(record.delivery?.member_role) },
+  };
+}
+
 /** What the RTO calls need: manifest ids and numbers, places, vehicle ids. */
 export function toRtoLight(rto: Rto): RtoLight {
   return {
@@ -31,8 +42,7 @@ export function toRtoLight(rto: Rto): RtoLight {
     manifests: (rto.manifests ?? []).map((manifest) => ({
       _id: manifest._id,
       manifest_no: manifest.manifest_no,
-      pickup: { member_role: toLightMemberRole(manifest.pickup?.member_role) },
-      delivery: { member_role: toLightMemberRole(manifest.delivery?.member_role) },
+      ...lightPlaces(manifest),
       vehicles: (manifest.vehicles ?? []).map((vehicle) => ({ _id: vehicle._id })),
     })),
   };
@@ -44,8 +54,7 @@ export function toTripLight(trip: Trip): TripLight {
     trip_no: trip.trip_no,
     vehicles: (trip.vehicles ?? []).map((vehicle) => ({
       _id: vehicle._id,
-      pickup: { member_role: toLightMemberRole(vehicle.pickup?.member_role) },
-      delivery: { member_role: toLightMemberRole(vehicle.delivery?.member_role) },
+      ...lightPlaces(vehicle),
     })),
   };
 }

@@ -2,7 +2,7 @@ import { DriverOrder, DriverOrderVehicle, OrderUser, Trip } from '../models';
 import { carryLocalState } from './local-state';
 import { toTripLight } from './slim-copies';
 import { findUserType } from './user-type';
-import { MappingContext, buildDriverOrderVehicle } from './vehicle-builder';
+import { MappingContext, buildDriverOrderVehicle, inspectionCatalogues } from './vehicle-builder';
 import { findTripVehicleStatus, stepOfStatus } from './vehicle-status';
 
 /** Every vehicle of the trip, in order, each with its own places and dates; null without vehicles. */
@@ -55,7 +55,6 @@ export function mapTrip(
   }
   const first = trip.vehicles?.find((v) => !!v);
   const jfoNo = first?.harbex?.jfo_no;
-  const questions = first?.full_inspection?.questions;
   return {
     id_no: trip.trip_no,
     username: user?.username,
@@ -80,9 +79,7 @@ export function mapTrip(
       },
     },
     trip: toTripLight(trip),
-    damages_elements_ref: questions?.damages_elements_ref,
-    pickup_checks_questions: questions?.pickup?.checks,
-    delivery_checks_questions: questions?.delivery?.checks,
+    ...inspectionCatalogues(first?.full_inspection),
     vehicles,
     disable: { expenses: true, external_navigation: false, debug_mode: false },
     local: carryLocalState(stored, false),

@@ -4,6 +4,7 @@ import {
   DocumentRecord,
   DriverOrder,
   DriverOrderVehicle,
+  FullInspection,
   InspectionData,
   ServerStep,
   VehicleStep,
@@ -94,6 +95,21 @@ function buildStep(
       responses: setCheckAttachementUrls(responses?.checks, address.prefix, address.suffix),
     },
     damages: addUrlsAttachments2Damages(responses?.damages, address.prefix, address.suffix),
+  };
+}
+
+/** The question catalogues an order takes from its first vehicle's inspection. */
+export function inspectionCatalogues(
+  inspection: FullInspection | undefined,
+): Pick<
+  DriverOrder,
+  'damages_elements_ref' | 'pickup_checks_questions' | 'delivery_checks_questions'
+> {
+  const questions = inspection?.questions;
+  return {
+    damages_elements_ref: questions?.damages_elements_ref,
+    pickup_checks_questions: questions?.pickup?.checks,
+    delivery_checks_questions: questions?.delivery?.checks,
   };
 }
 
