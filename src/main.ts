@@ -1,6 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { isPhoneModeSimulation } from './app/device/phone-mode';
 import { buildEnvironment } from './app/shell/config/build-environment';
 import { setMapAccessToken } from './app/shell/config/map-access-token';
 import { registerAppLocales } from './app/shell/settings/register-app-locales';
@@ -14,4 +15,14 @@ registerAppLocales();
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  .then((app) => {
+    // The browser tests drive the order store through this handle until screens show orders;
+    // loaded on its own, and only in the phone-mode test simulation.
+    if (isPhoneModeSimulation()) {
+      return import('./app/orders/store/store-test-handle').then((m) =>
+        m.exposeStoreTestHandle(app.injector),
+      );
+    }
+    return undefined;
+  })
   .catch((err: unknown) => console.error(err));

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+// The same fixtures as the unit tests and the demo server's seed.
+const rtos = JSON.parse(readFileSync('server/seed/orders/rtos.json', 'utf8')) as {
+  order_no: string;
+}[];
+const trips = JSON.parse(readFileSync('server/seed/orders/trips.json', 'utf8')) as {
+  trip_no: string;
+}[];
+const RTO = rtos.find((r) => r.order_no === 'RTO-27-000103')!;
+const TRIP = trips.find((t) => t.trip_no === 'TRIP-27-5002')!;
+
+const driver = {
+  username: 'driver@velmora.example',
+  apps: { driver: { valid: true, roles: ['expenses'], context: { carrier: { id: 'car-0042' } } } },
+};
+const publicDriver = {
+  username: 'AB 123/CD',
+  apps: { driver: { valid: false, context: { local: true, localTrips: [TRIP.trip_no] } } },
+};
+
+interface StoredOrder {
+  id_no: string;
+  user_type?: string;
+  local: { pickup: { vins_flashed: string[] } };
+  vehicles: { status?: string; groupKey: string }[];
+}
+interface ZarpStore {
+  storeRto(rto: unknown, user: unknown): Promise<boolean>;
+  storeTrip(trip: unknown, user: unknown): Promise<boolean>;
+  getDro(idNo: string): Promise<StoredOrder | undefined>;
+  ongoingDros(): Promise<string[]>;
+  collectionDros(): Promise<string[]>;
+  addVinFlashed(
+    idNo: string,
+    step: 'pickup' | 'delivery',
+    vin: string,
+  ): Promise<string[] | undefined>;
+}
+declare global {
+  interface Window {
+    zarpStore: ZarpStore;
+  }
+}
+
+/** The keys of IndexedDB "driverdb", store "data", as the browser holds them. */
+function indexedDbKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('driverdb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction('data', 'readonly').objectStore('data').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve((keys.result as string[]).sort());
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/home?phone-mode');
+  await page.waitForFunction(() => !!window.zarpStore);
+}
+
+test('a stored order and the ongoing and collection lists survive a page reload', async ({
+  page,
+}) => {
+  await openApp(page);
+  expect(
+    await page.evaluate(([rto, user]) => window.zarpStore.storeRto(rto, user), [
+      RTO,
+      driver,
+    ] as const),
+  ).toBe(true);
+  expect(
+    await page.evaluate(([trip, user]) => window.zarpStore.storeTrip(trip, user), [
+      TRIP,
+      publicDriver,
+    ] as const),
+  ).toBe(true);
+  expect(
+    await page.evaluate(
+      (id) => window.zarpStore.addVinFlashed(id, 'pickup', 'VF1RJA00671234516'),
+      TRIP.trip_no,
+    ),
+  ).toEqual(['VF1RJA00671234516']);
+
+  await page.reload();
+  await page.waitForFunction(() => !!window.zarpStore);
+
+  // The lists are read back from the store when the repositories start.
+  await expect
+    .poll(() => page.evaluate(() => window.zarpStore.ongoingDros()))
+    .toEqual([RTO.order_no, TRIP.trip_no]);
+  await expect
+    .poll(() => page.evaluate(() => window.zarpStore.collectionDros()))
+    .toEqual([RTO.order_no, TRIP.trip_no]);
+  const order = await page.evaluate((id) => window.zarpStore.getDro(id), RTO.order_no);
+  expect(order!.user_type).toBe('INTERNAL');
+  expect(order!.vehicles.map((v) => v.status)).toEqual(['W2PICK', 'W2PICK', 'W2PICK', 'PICK']);
+  const trip = await page.evaluate((id) => window.zarpStore.getDro(id), TRIP.trip_no);
+  expect(trip!.local.pickup.vins_flashed).toEqual(['VF1RJA00671234516']);
+
+  // Held by IndexedDB itself, not by a fallback driver or the page's memory.
+  expect(await indexedDbKeys(page)).toEqual(
+    ['collection-dros', `dro-${RTO.order_no}`, `dro-${TRIP.trip_no}`, 'ongoing-dros'].sort(),
+  );
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('driverdb'))),
+  ).toEqual([]);
+});
+
+test('without the test simulation the page publishes no store handle', async ({ page }) => {
+  await page.goto('/home');
+  await expect(page.locator('app-root')).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(() => 'zarpStore' in window)).toBe(false);
+});

@@ -1,0 +1,101 @@
+import { DriverOrder, DriverOrderVehicle, OrderUser, Rto, RtoDates } from '../models';
+import { carryLocalState } from './local-state';
+import { buildPlannedDateTime } from './planned-date-time';
+import { toRtoLight } from './slim-copies';
+import { rtoDisable, findUserType } from './user-type';
+import { MappingContext, buildDriverOrderVehicle, inspectionCatalogues } from './vehicle-builder';
+import { findRtoVehicleStatus, stepOfStatus } from './vehicle-status';
+
+function plannedOf(dates?: RtoDates) {
+  return {
+    dateTime: buildPlannedDateTime(dates?.planned_date, dates?.planned_time, dates?.period),
+    date: dates?.planned_date,
+    time: dates?.planned_time,
+    period: dates?.period,
+  };
+}
+
+/** Every vehicle of every manifest, in order; null when no manifest holds a vehicle. */
+export function mapRtoVehicles(
+  rto: Rto,
+  stored: DriverOrder | null | undefined,
+  context: MappingContext,
+): DriverOrderVehicle[] | null {
+  const vehicles: DriverOrderVehicle[] = [];
+  for (const manifest of rto.manifests ?? []) {
+    if (!manifest?.vehicles?.length) {
+      continue;
+    }
+    const status = findRtoVehicleStatus(manifest, rto);
+    for (const vehicle of manifest.vehicles) {
+      const source = {
+        orderRef: rto.order_no,
+        path: `/rto/${rto.order_no}/manifest/${manifest.manifest_no}/vehicle/${vehicle.vin ?? vehicle._id}`,
+        status,
+        step: stepOfStatus(status),
+        places: { pickup: manifest.pickup, delivery: manifest.delivery },
+        vehicle,
+        description: {
+          maker: vehicle.maker,
+          model: vehicle.model,
+          check_unavailable: vehicle.check_unavailable,
+          availability_date: vehicle.availability_date,
+        },
+        inspectionData: {
+          rto_id: vehicle.full_inspection?.rto_id,
+          manifest_id: vehicle.full_inspection?.manifest_id,
+          vehicle_id: vehicle.full_inspection?.vehicle_id,
+          wheel_position: vehicle.full_inspection?.wheel_position,
+        },
+        deliveryParkFlag: true,
+      };
+      vehicles.push({
+        ...buildDriverOrderVehicle(source, stored, context),
+        warnings: vehicle.warnings,
+      });
+    }
+  }
+  return vehicles.length ? vehicles : null;
+}
+
+/** The driver order of an RTO; nothing when it holds no vehicle. */
+export function mapRto(
+  rto: Rto,
+  user: OrderUser | null | undefined,
+  stored: DriverOrder | null | undefined,
+  context: MappingContext,
+): DriverOrder | undefined {
+  const vehicles = mapRtoVehicles(rto, stored, context);
+  if (!vehicles) {
+    return undefined;
+  }
+  const first = rto.manifests?.find((m) => m?.vehicles?.length)?.vehicles?.[0];
+  return {
+    id_no: rto.order_no,
+    username: user?.username,
+    carrier_id: user?.apps?.driver?.context?.carrier?.id,
+    user_type: findUserType(user),
+    status: rto.status,
+    invoiced: rto.invoiced,
+    updated_date: rto.updated_date == null ? undefined : String(rto.updated_date),
+    principal_no: rto.x_order_no,
+    secondary_no: rto.order_no,
+    tags: rto.tags,
+    expenses: rto.expenses,
+    comment: rto.comment ?? first?.comment,
+    principal_name: rto.principal?.name,
+    dates: {
+      start: {
+        real: rto.start?.real_date?.date,
+        planned: plannedOf(rto.start),
+        desired: rto.start?.desired_date?.date,
+      },
+      end: { real: rto.end?.real_date?.date, planned: plannedOf(rto.end) },
+    },
+    rto: toRtoLight(rto),
+    ...inspectionCatalogues(first?.full_inspection),
+    vehicles,
+    disable: rtoDisable(user),
+    local: carryLocalState(stored, true),
+  };
+}

@@ -1,0 +1,78 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
+import { StorageService } from '../storage/storage.service';
+import { CollectionDrosRepositoryService } from './collection-dros-repository.service';
+import { OngoingDrosRepositoryService } from './ongoing-dros-repository.service';
+
+/** Both list repositories behind one face: the list, add one, remove one. */
+const families = [
+  {
+    key: 'collection-dros',
+    create: () => {
+      const repository = TestBed.inject(CollectionDrosRepositoryService);
+      return {
+        get: () => firstValueFrom(repository.get()),
+        add: (id: string) => firstValueFrom(repository.addCollectionDro(id)),
+        remove: (id: string) => firstValueFrom(repository.removeCollectionDro(id)),
+      };
+    },
+  },
+  {
+    key: 'ongoing-dros',
+    create: () => {
+      const repository = TestBed.inject(OngoingDrosRepositoryService);
+      return {
+        get: () => firstValueFrom(repository.get()),
+        add: (id: string) => firstValueFrom(repository.addOngoingDro(id)),
+        remove: (id: string) => firstValueFrom(repository.removeOngoingDro(id)),
+      };
+    },
+  },
+];
+
+describe.each(families)('order list "$key"', ({ key, create }) => {
+  let store: LocalForage;
+
+  beforeEach(async () => {
+    store = TestBed.inject(KEY_VALUE_STORE);
+    await store.clear();
+  });
+
+  it('is empty until the stored list has been read, then holds it', async () => {
+    await store.setItem(key, ['RTO-1', 'TRIP-2']);
+    const repository = create();
+    expect(await repository.get()).toEqual([]);
+    await vi.waitFor(async () => expect(await repository.get()).toEqual(['RTO-1', 'TRIP-2']));
+  });
+
+  it('keeps each id once and no empty entry, and writes the list at every change', async () => {
+    await store.setItem(key, ['RTO-1', '', 'TRIP-2']);
+    const repository = create();
+    const setItem = vi.spyOn(store, 'setItem');
+
+    await repository.add('RTO-3');
+    await repository.add('RTO-1');
+    expect(await store.getItem(key)).toEqual(['RTO-1', 'TRIP-2', 'RTO-3']);
+    await repository.remove('TRIP-2');
+    await repository.remove('ABSENT');
+    expect(await store.getItem(key)).toEqual(['RTO-1', 'RTO-3']);
+    expect(setItem).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps the stored entries when a change comes before the stored list was read', async () => {
+    await store.setItem(key, ['RTO-1']);
+    const repository = create();
+    await repository.add('RTO-2');
+    expect(await store.getItem(key)).toEqual(['RTO-1', 'RTO-2']);
+  });
+
+  it('hands out copies and empties itself on a soft clear', async () => {
+    const repository = create();
+    await repository.add('RTO-1');
+    (await repository.get()).push('changed by a caller');
+    expect(await repository.get()).toEqual(['RTO-1']);
+    await firstValueFrom(TestBed.inject(StorageService).clearSoft());
+    expect(await repository.get()).toEqual([]);
+  });
+});

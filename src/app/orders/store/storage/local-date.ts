@@ -1,0 +1,31 @@
+import { format } from 'date-fns';
+
+const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSSxxx";
+
+/** A local ISO-8601 date-time with milliseconds and the phone's current UTC offset. */
+export function toLocalIso(date: Date): string {
+  return format(date, LOCAL_ISO);
+}
+
+export function localNow(): string {
+  return toLocalIso(new Date());
+}
+
+let lastStamp = 0;
+
+/**
+ * "Now" as a `local_updated_date`, strictly later than every stamp this run has given and than
+ * `after` (the stamp of the copy being edited), so that a quick second edit, or an edit after the
+ * clock was set back, is never taken for an older copy by the save rule.
+ */
+export function newLocalUpdatedDate(after?: string): string {
+  const floor = Math.max(lastStamp, after ? Date.parse(after) || 0 : 0);
+  const now = Date.now();
+  lastStamp = now > floor ? now : floor + 1;
+  return toLocalIso(new Date(lastStamp));
+}
+
+/** Local ISO texts compared as points in time, each with its own offset. */
+export function isEarlier(earlier: string, later: string): boolean {
+  return Date.parse(earlier) < Date.parse(later);
+}
