@@ -1,4 +1,4 @@
-import { MultilingualLabel } from './multilingual-label.model';
+import { MultilingualLabel } from '../../../shell/pipes/meaning.pipe';
 import { AttachmentItem, DocumentRecord } from './attachment.model';
 
 export type DamageType = 'INT' | 'EXT';

@@ -5,7 +5,7 @@ import { AttachmentItem, DocumentRecord } from './attachment.model';
 import { CheckQuestion, CheckResponse } from './check.model';
 import { DamagesElementsRef, VehicleDamage } from './damage.model';
 import { Expense } from './expense.model';
-import { MultilingualLabel } from './multilingual-label.model';
+import { MultilingualLabel } from '../../../shell/pipes/meaning.pipe';
 import { StepModalResponse } from './step-modal-response.model';
 
 /** The place and contact of a step; every field present, `undefined` when the server gave none. */
