@@ -12,6 +12,13 @@ import { buildEnvironment } from './shell/config/build-environment';
 import { CoreConfig, coreConfigFactory } from './shell/config/core-config';
 import { Environment } from './shell/config/environment';
 import { ZarpCoreModule } from './shell/config/zarp-core.module';
+import {
+  ConfirmModalModule,
+  InfoModalModule,
+  MenuDropdownModule,
+  QuestionAcknowledgeModalModule,
+  QuestionModalModule,
+} from './shell/modals';
 
 /** The root module: every application-wide service is wired here. */
 @NgModule({
@@ -26,6 +33,11 @@ import { ZarpCoreModule } from './shell/config/zarp-core.module';
         deps: [TranslateService, DeviceInfoService, Environment],
       },
     }),
+    QuestionModalModule,
+    QuestionAcknowledgeModalModule,
+    ConfirmModalModule,
+    InfoModalModule,
+    MenuDropdownModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
