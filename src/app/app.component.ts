@@ -21,6 +21,8 @@ import { TextZoomService } from './device/text-zoom.service';
 import { UniversalLinkEvent, UniversalLinksService } from './device/universal-links.service';
 import { Environment } from './shell/config/environment';
 import { KEY_VALUE_STORE } from './shell/config/key-value-store';
+import { ModalService } from './shell/dialogs';
+import { QuestionModalService } from './shell/modals';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
 
 @Component({
@@ -45,6 +47,8 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly textZoom = inject(TextZoomService);
   private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly modalService = inject(ModalService);
+  private readonly questionModalService = inject(QuestionModalService);
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
@@ -91,8 +95,21 @@ export class AppComponent implements OnInit {
     this.inAppBrowser.takeOverWindowOpen();
   }
 
+  /** The newest overlay closes first, whatever it is; the two entry pages ask before leaving. */
   onBackButton(): void {
-    this.location.back();
+    if (this.modalService.getModalCounts() > 0) {
+      this.modalService.hideLastModal();
+    } else if (EXIT_PAGES.includes(this.router.url)) {
+      this.questionModalService
+        .showQuestion('APP_DRIVER.EXIT_APP', 'APP_DRIVER.QUESTION_EXIT_APP', 'APP_DRIVER.EXIT', 'COMMON.CANCEL')
+        .subscribe((exit) => {
+          if (exit === true) {
+            this.lifecycle.exitApp();
+          }
+        });
+    } else {
+      this.location.back();
+    }
   }
 
   initUniversalLink(): void {
@@ -147,6 +164,9 @@ export class AppComponent implements OnInit {
     await this.router.navigateByUrl(path);
   }
 }
+
+/** Addresses, query included, on which the back button offers to leave the application. */
+const EXIT_PAGES = ['/login', '/home'];
 
 function isApplicationPath(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.includes('\\');
