@@ -65,7 +65,8 @@ async function server() {
 }
 
 async function browser() {
-  const build = await run('npx', ['ng', 'build', '--configuration', 'production']);
+  // The production build plus the developer pages that the browser tests open.
+  const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
   if (build.code !== 0) return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });

@@ -15,6 +15,8 @@ import { BrowserUniversalLinksService, UniversalLinksService } from './device/un
 import { Environment } from './shell/config/environment';
 import { KEY_VALUE_STORE } from './shell/config/key-value-store';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
+import { DIALOG_ANIMATION_MS, ModalService, ZarpDialogService } from './shell/dialogs';
+import { click, dialogHosts, lastDialog } from './shell/dialogs/testing';
 import { Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CoreConfig } from './shell/config/core-config';
@@ -141,6 +143,67 @@ describe('AppComponent', () => {
     const back = vi.spyOn(location, 'back');
     device.backButton();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('back button', () => {
+    /** Renders the dialogs and lets their animations run out. */
+    const animations = async () => {
+      TestBed.tick();
+      await new Promise((resolve) => setTimeout(resolve, DIALOG_ANIMATION_MS + 20));
+      TestBed.tick();
+    };
+
+    it('closes only the newest overlay while one is open, and stays on the page', async () => {
+      const { device, location, router } = setUp(true);
+      device.deviceReady();
+      await router.navigateByUrl('/home');
+      const dialogs = TestBed.inject(ZarpDialogService);
+      dialogs.open(BlankPage);
+      dialogs.open(BlankPage, { disableClose: true });
+      await animations();
+      const back = vi.spyOn(location, 'back');
+
+      device.backButton();
+      await animations();
+      expect(dialogHosts()).toHaveLength(1);
+      expect(TestBed.inject(ModalService).getModalCounts()).toBe(1);
+      expect(back).not.toHaveBeenCalled();
+      expect(device.exited).toBe(false);
+    });
+
+    it.each(['/home', '/login'])('on %s asks before leaving: Cancel stays, Exit ends the application', async (url) => {
+      const { device, location, router } = setUp(true);
+      device.deviceReady();
+      await router.navigateByUrl(url);
+      const back = vi.spyOn(location, 'back');
+
+      device.backButton();
+      await animations();
+      expect(lastDialog().querySelector('.modal-title')?.textContent).toBe('APP_DRIVER.EXIT_APP');
+      click(lastDialog(), '.negative');
+      await animations();
+      expect(dialogHosts()).toHaveLength(0);
+      expect(device.exited).toBe(false);
+
+      device.backButton();
+      await animations();
+      click(lastDialog(), '.positive');
+      await animations();
+      expect(device.exited).toBe(true);
+      expect(back).not.toHaveBeenCalled();
+      expect(router.url).toBe(url);
+    });
+
+    it.each(['/home?tab=1', '/login/sign-up', '/rto/approved'])('on %s goes back one page', async (url) => {
+      const { device, location, router } = setUp(true);
+      device.deviceReady();
+      await router.navigateByUrl(url);
+      const back = vi.spyOn(location, 'back');
+      device.backButton();
+      await animations();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(dialogHosts()).toHaveLength(0);
+    });
   });
 
   describe('universal links', () => {

@@ -38,6 +38,8 @@ import { WaitingOverlayComponent } from './shell/feedback/waiting-overlay.compon
 import { WaitingService } from './shell/feedback/waiting.service';
 import { I18nService } from './shell/i18n/i18n.service';
 import { initWatchLog } from './shell/logging/init-watch-log';
+import { ModalService } from './shell/dialogs';
+import { QuestionModalService } from './shell/modals';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
 import { AppGPSService } from './shell/settings/app-gps.service';
 import { DateTimeService } from './shell/settings/date-time.service';
@@ -77,6 +79,8 @@ export class AppComponent implements OnInit {
   private readonly appGPS = inject(AppGPSService);
   private readonly i18n = inject(I18nService);
   private readonly waitingService = inject(WaitingService);
+  private readonly modalService = inject(ModalService);
+  private readonly questionModalService = inject(QuestionModalService);
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
@@ -161,8 +165,21 @@ export class AppComponent implements OnInit {
     this.inAppBrowser.takeOverWindowOpen();
   }
 
+  /** The newest overlay closes first, whatever it is; the two entry pages ask before leaving. */
   onBackButton(): void {
-    this.location.back();
+    if (this.modalService.getModalCounts() > 0) {
+      this.modalService.hideLastModal();
+    } else if (EXIT_PAGES.includes(this.router.url)) {
+      this.questionModalService
+        .showQuestion('APP_DRIVER.EXIT_APP', 'APP_DRIVER.QUESTION_EXIT_APP', 'APP_DRIVER.EXIT', 'COMMON.CANCEL')
+        .subscribe((exit) => {
+          if (exit === true) {
+            this.lifecycle.exitApp();
+          }
+        });
+    } else {
+      this.location.back();
+    }
   }
 
   initUniversalLink(): void {
@@ -217,6 +234,9 @@ export class AppComponent implements OnInit {
     await this.router.navigateByUrl(path);
   }
 }
+
+/** Addresses, query included, on which the back button offers to leave the application. */
+const EXIT_PAGES = ['/login', '/home'];
 
 function isApplicationPath(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.includes('\\');

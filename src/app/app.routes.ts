@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
+import { devRoutes } from './shell/dev/dev-routes';
 import { StartPageComponent } from './shell/start/start-page.component';
 
 /** Top-level page table; feature areas join it as they are built. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', component: StartPageComponent },
+  ...devRoutes,
   { path: '**', redirectTo: 'home' },
 ];

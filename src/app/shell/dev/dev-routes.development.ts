@@ -1,0 +1,10 @@
+import { Routes } from '@angular/router';
+
+/** Developer pages of the development and browser-test builds (see dev-routes.ts). */
+export const devRoutes: Routes = [
+  {
+    path: 'dev/modals',
+    loadComponent: () =>
+      import('./modals-playground.component').then((m) => m.ModalsPlaygroundComponent),
+  },
+];

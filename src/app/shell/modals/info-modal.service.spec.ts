@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { DIALOG_ANIMATION_MS } from '../dialogs';
+import { click, dialogHosts, lastDialog, pressEscape, tapBeside, texts } from '../dialogs/testing';
+import { setUpModalTest, settleOverlays } from './modal-testing';
+import { InfoModalService } from './info-modal.service';
+
+function setUp() {
+  const translate = setUpModalTest({
+    TITLE: 'Notice',
+    MESSAGE: 'Hello {{name}}',
+    LINE_2: 'Two {{n}}',
+    LINE_3: 'Three',
+  });
+  translate.setTranslation('fr', {
+    TITLE: 'Avis',
+    MESSAGE: 'Bonjour {{name}}',
+    LINE_2: 'Deux {{n}}',
+    LINE_3: 'Trois',
+  });
+  return { service: TestBed.inject(InfoModalService), translate };
+}
+
+const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DIALOG_ANIMATION_MS);
+
+const text = (selector: string) => texts(lastDialog(), selector);
+
+describe('InfoModalService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['', 'modal-md'],
+    [undefined, 'modal-md'],
+    ['modal-xl', 'modal-xl'],
+  ])('opens with the dialog class %j as %s', (dialogClass, expected) => {
+    const { service } = setUp();
+    service.showInfo('TITLE', 'MESSAGE', dialogClass).subscribe();
+    settle();
+    expect(lastDialog().querySelector('.modal-dialog')?.classList).toContain(expected);
+  });
+
+  it('closes only by its cross (or the stack), always without a value', () => {
+    const { service } = setUp();
+    const answers: unknown[] = [];
+    service.showInfo('TITLE', 'MESSAGE').subscribe((a) => answers.push(a));
+    settle();
+    pressEscape(lastDialog());
+    tapBeside(lastDialog());
+    settle();
+    expect(dialogHosts()).toHaveLength(1);
+    click(lastDialog(), '.btn-close');
+    settle();
+    expect(answers).toEqual([undefined]);
+  });
+
+  it('shows the lines whose keys are set, read once, while the title follows a language switch', () => {
+    const { service, translate } = setUp();
+    service
+      .showInfo(
+        'TITLE',
+        'MESSAGE',
+        '',
+        { name: 'Ana' },
+        { messageKey3: 'LINE_3', messageParams2: { n: 2 } },
+      )
+      .subscribe();
+    settle();
+    expect(text('.modal-title')).toEqual(['Notice']);
+    expect(text('.message')).toEqual(['Hello Ana', 'Three']);
+
+    translate.use('fr');
+    settle();
+    expect(text('.modal-title')).toEqual(['Avis']);
+    expect(text('.message')).toEqual(['Hello Ana', 'Three']);
+  });
+});

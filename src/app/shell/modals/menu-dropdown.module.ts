@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ZarpDropdownModule } from '../dropdown';
+import { MenuDropdownComponent } from './menu-dropdown.component';
+import { MenuDropdownService } from './menu-dropdown.service';
+
+@NgModule({
+  imports: [TranslatePipe, ZarpDropdownModule, MenuDropdownComponent],
+  exports: [MenuDropdownComponent],
+  providers: [MenuDropdownService],
+})
+export class MenuDropdownModule {}

@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { DIALOG_ANIMATION_MS, ModalService } from '../dialogs';
+import { click, lastDialog, pressEscape } from '../dialogs/testing';
+import { setUpModalTest, settleOverlays } from './modal-testing';
+import { QuestionAcknowledgeModalService } from './question-acknowledge-modal.service';
+import { QuestionModalOptions } from './question-modal.types';
+
+function setUp() {
+  setUpModalTest({ SHOW_AGAIN: 'Do not show again' });
+  const service = TestBed.inject(QuestionAcknowledgeModalService);
+  return (options?: QuestionModalOptions) => {
+    const answers: unknown[] = [];
+    service
+      .showQuestion('TITLE', 'QUESTION', 'YES', 'NO', false, options)
+      .subscribe((a) => answers.push(a));
+    settle();
+    return answers;
+  };
+}
+
+const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DIALOG_ANIMATION_MS);
+
+function tick(box: HTMLInputElement): void {
+  box.checked = true;
+  box.dispatchEvent(new Event('change'));
+}
+
+describe('QuestionAcknowledgeModalService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('without acknowledgeKey shows no box and answers the positive button with checkbox false', () => {
+    const ask = setUp();
+    const answers = ask();
+    expect(lastDialog().querySelector('#checkBox')).toBeNull();
+    click(lastDialog(), '.positive');
+    settle();
+    expect(answers).toEqual([{ result: true, checkbox: false }]);
+  });
+
+  it.each([
+    ['.positive', true],
+    ['.negative', false],
+    ['.btn-close', false],
+  ])('answers %s with the state of the ticked box', (button, result) => {
+    const ask = setUp();
+    const answers = ask({ acknowledgeKey: 'SHOW_AGAIN' });
+    const box = lastDialog().querySelector<HTMLInputElement>('#checkBox')!;
+    expect(box.checked).toBe(false);
+    expect(lastDialog().querySelector('label[for="checkBox"]')?.textContent).toBe(
+      'Do not show again',
+    );
+    tick(box);
+    click(lastDialog(), button);
+    settle();
+    expect(answers).toEqual([{ result, checkbox: true }]);
+  });
+
+  it('follows the question closing rules: no value when dismissed', () => {
+    const ask = setUp();
+    const dismissed = ask();
+    pressEscape(lastDialog());
+    settle();
+    expect(dismissed).toEqual([undefined]);
+
+    const kept = ask({ acknowledgeKey: 'SHOW_AGAIN' });
+    pressEscape(lastDialog());
+    settle();
+    expect(kept).toEqual([]);
+    TestBed.inject(ModalService).hideLastModal();
+    settle();
+    expect(kept).toEqual([undefined]);
+  });
+});
