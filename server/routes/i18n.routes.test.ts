@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, copyFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -11,7 +11,7 @@ const base = '/api/v2/common/public/i18n';
 /** The shipped seed with other overrides, to show the variants. */
 function seedWith(overrides: unknown): string {
   const dir = mkdtempSync(join(tmpdir(), 'seed-'));
-  for (const file of readdirSync(SEED_DIR)) copyFileSync(join(SEED_DIR, file), join(dir, file));
+  cpSync(SEED_DIR, dir, { recursive: true });
   writeFileSync(join(dir, 'i18n-overrides.json'), JSON.stringify(overrides));
   return dir;
 }

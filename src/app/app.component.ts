@@ -38,8 +38,7 @@ import { WaitingOverlayComponent } from './shell/feedback/waiting-overlay.compon
 import { WaitingService } from './shell/feedback/waiting.service';
 import { I18nService } from './shell/i18n/i18n.service';
 import { initWatchLog } from './shell/logging/init-watch-log';
-import { ModalService } from './shell/dialogs';
-import { QuestionModalService } from './shell/modals';
+import { ModalService } from './shell/dialogs/modal.service';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
 import { AppGPSService } from './shell/settings/app-gps.service';
 import { DateTimeService } from './shell/settings/date-time.service';
@@ -80,7 +79,6 @@ export class AppComponent implements OnInit {
   private readonly i18n = inject(I18nService);
   private readonly waitingService = inject(WaitingService);
   private readonly modalService = inject(ModalService);
-  private readonly questionModalService = inject(QuestionModalService);
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
@@ -170,16 +168,23 @@ export class AppComponent implements OnInit {
     if (this.modalService.getModalCounts() > 0) {
       this.modalService.hideLastModal();
     } else if (EXIT_PAGES.includes(this.router.url)) {
-      this.questionModalService
-        .showQuestion('APP_DRIVER.EXIT_APP', 'APP_DRIVER.QUESTION_EXIT_APP', 'APP_DRIVER.EXIT', 'COMMON.CANCEL')
-        .subscribe((exit) => {
-          if (exit === true) {
-            this.lifecycle.exitApp();
-          }
-        });
+      void this.askExit();
     } else {
       this.location.back();
     }
+  }
+
+  /** The dialog code is loaded on first use, keeping it out of the start bundle. */
+  private async askExit(): Promise<void> {
+    const { QuestionModalService } = await import('./shell/modals/question-modal.service');
+    this.injector
+      .get(QuestionModalService)
+      .showQuestion('APP_DRIVER.EXIT_APP', 'APP_DRIVER.QUESTION_EXIT_APP', 'APP_DRIVER.EXIT', 'COMMON.CANCEL')
+      .subscribe((exit) => {
+        if (exit === true) {
+          this.lifecycle.exitApp();
+        }
+      });
   }
 
   initUniversalLink(): void {

@@ -23,13 +23,6 @@ import { translateLoaderFactory } from './shell/i18n/i18n.service';
 import { AppErrorHandler } from './shell/logging/app-error-handler';
 import { GroupByModule } from './shell/pipes/group-by.module';
 import { provideAppDateAdapter } from './shell/settings/app-date-adapter';
-import {
-  ConfirmModalModule,
-  InfoModalModule,
-  MenuDropdownModule,
-  QuestionAcknowledgeModalModule,
-  QuestionModalModule,
-} from './shell/modals';
 
 /** The root module: every application-wide service is wired here. */
 @NgModule({
@@ -45,11 +38,6 @@ import {
       },
     }),
     GroupByModule,
-    QuestionModalModule,
-    QuestionAcknowledgeModalModule,
-    ConfirmModalModule,
-    InfoModalModule,
-    MenuDropdownModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
