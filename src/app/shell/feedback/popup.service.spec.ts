@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ActiveToast, ToastNoAnimation, ToastrService, provideToastr } from 'ngx-toastr';
+import { PopupService, PopupType } from './popup.service';
+
+/** The toast component that the facility drew. */
+const shown = (toast: ActiveToast<unknown> | null) => toast?.toastRef.componentInstance as ToastNoAnimation;
+
+describe('PopupService', () => {
+  let popup: PopupService;
+  let toastr: ToastrService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), provideToastr()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      COMMON: {
+        ERROR: 'Error',
+        SUCCESS: 'Success',
+        WARNING: 'Warning',
+        INFO: 'Information',
+        SERVER_ERROR: 'Server problem',
+        SAVED: 'Saved {{what}}',
+        BY: 'By {{who}}',
+      },
+    });
+    translate.use('en');
+    popup = TestBed.inject(PopupService);
+    toastr = TestBed.inject(ToastrService);
+  });
+
+  afterEach(() => toastr.clear());
+
+  it('shows a server problem for 4 seconds under "Error" when called without arguments', () => {
+    const toast = popup.showError();
+    expect(toast.message).toBe('Server problem');
+    expect(toast.title).toBe('Error');
+    expect(shown(toast).options()).toMatchObject({
+      timeOut: 4000,
+      positionClass: 'zarp-toast-top-right',
+      toastClass: 'ngx-toastr',
+    });
+    expect(shown(toast).toastClasses()).toContain('toast-error');
+  });
+
+  it('lays an override field by field over the defaults', () => {
+    const toast = popup.showSuccess('COMMON.SAVED', { messageParams: { what: 'x' }, override: { timeOut: 5000 } });
+    expect(toast.message).toBe('Saved x');
+    expect(toast.title).toBe('Success');
+    expect(shown(toast).options()).toMatchObject({
+      timeOut: 5000,
+      positionClass: 'zarp-toast-top-right',
+    });
+  });
+
+  it('shows a server text untranslated, with a title of the caller', () => {
+    const toast = popup.showError('COMMON.SAVED', {
+      messageTranslate: false,
+      titleKey: 'COMMON.BY',
+      titleParams: { who: 'Ann' },
+    });
+    expect(toast.message).toBe('COMMON.SAVED');
+    expect(toast.title).toBe('By Ann');
+  });
+
+  it.each<[PopupType, string, string]>([
+    ['success', 'Success', 'toast-success'],
+    ['error', 'Error', 'toast-error'],
+    ['warning', 'Warning', 'toast-warning'],
+    ['info', 'Information', 'toast-info'],
+  ])('show of type %s has the title "%s", 2 seconds and the class %s', (type, title, typeClass) => {
+    const toast = popup.show(type, 'COMMON.SERVER_ERROR');
+    expect(toast?.title).toBe(title);
+    expect(shown(toast).options().timeOut).toBe(2000);
+    expect(shown(toast).toastClasses()).toContain(typeClass);
+  });
+});
