@@ -158,7 +158,11 @@ function issueAccessToken(ctx: DemoContext, session: Session, now: number): stri
 }
 
 export function openSession(ctx: DemoContext, email: string, now = Date.now()): TokenResponse {
-  const session: Session = { id: newToken(), email: findAccount(ctx, email)?.email ?? email, refreshToken: newToken() };
+  const session: Session = {
+    id: newToken(),
+    email: findAccount(ctx, email)?.email ?? email,
+    refreshToken: newToken(),
+  };
   memory(ctx).sessions.set(session.refreshToken, session);
   return {
     authorization_token: issueAccessToken(ctx, session, now),
@@ -179,7 +183,8 @@ export function renewSession(
 ): TokenResponse | undefined {
   if (typeof refreshToken !== 'string' || typeof accessToken !== 'string') return undefined;
   const session = memory(ctx).sessions.get(refreshToken);
-  if (!session || memory(ctx).accessTokens.get(accessToken)?.sessionId !== session.id) return undefined;
+  if (!session || memory(ctx).accessTokens.get(accessToken)?.sessionId !== session.id)
+    return undefined;
   return {
     authorization_token: issueAccessToken(ctx, session, now),
     refresh_token: session.refreshToken,
@@ -190,7 +195,11 @@ export function renewSession(
 export type TokenCheck = { account: Account } | { status: 401 | 498; message: string };
 
 /** Reads "Authorization: Bearer <token>": 401 without a known token, 498 once it has expired. */
-export function checkAuthorization(ctx: DemoContext, header: string | undefined, now = Date.now()): TokenCheck {
+export function checkAuthorization(
+  ctx: DemoContext,
+  header: string | undefined,
+  now = Date.now(),
+): TokenCheck {
   const match = /^(\S+) (\S+)$/.exec(header ?? '');
   if (!match || match[1] !== TOKEN_TYPE) return { status: 401, message: 'Unauthorized' };
   const token = memory(ctx).accessTokens.get(match[2]);

@@ -18,7 +18,11 @@ const account = (kindStart: string) => {
 };
 
 const signIn = (username: string, password: string, newpassword = '') =>
-  app.inject({ method: 'POST', url: `${PUBLIC}/login`, payload: { username, password, newpassword } });
+  app.inject({
+    method: 'POST',
+    url: `${PUBLIC}/login`,
+    payload: { username, password, newpassword },
+  });
 
 async function tokensOf(kind: string) {
   const { email, password } = account(kind);
@@ -62,8 +66,18 @@ describe('sign-in', () => {
     const cases: [string, string, number, string][] = [
       [account('valid driver').email, 'wrong', 401, MESSAGES.incorrect],
       ['nobody@demo.velmora.test', 'whatever', 401, MESSAGES.incorrect],
-      [account('driver who must').email, account('driver who must').password, 401, MESSAGES.newPasswordRequired],
-      [account('account whose password').email, account('account whose password').password, 400, MESSAGES.resetRequired],
+      [
+        account('driver who must').email,
+        account('driver who must').password,
+        401,
+        MESSAGES.newPasswordRequired,
+      ],
+      [
+        account('account whose password').email,
+        account('account whose password').password,
+        400,
+        MESSAGES.resetRequired,
+      ],
       [account('disabled').email, account('disabled').password, 400, MESSAGES.disabled],
     ];
     for (const [email, password, status, message] of cases) {
@@ -106,7 +120,11 @@ describe('tokens', () => {
     assert.equal((await whoami()).statusCode, 401);
     assert.equal((await whoami('forged')).statusCode, 401);
 
-    await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules: [], tokenLifetimeSeconds: 0 } });
+    await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: { rules: [], tokenLifetimeSeconds: 0 },
+    });
     const tokens = await tokensOf('valid driver');
     const stale = await whoami(tokens.authorization_token);
     assert.equal(stale.statusCode, 498);
@@ -114,15 +132,26 @@ describe('tokens', () => {
   });
 
   it('renews an expired access token with the refresh token of its own session only', async () => {
-    await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules: [], tokenLifetimeSeconds: 0 } });
+    await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: { rules: [], tokenLifetimeSeconds: 0 },
+    });
     const driver = await tokensOf('valid driver');
     const inspector = await tokensOf('inspector');
     await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules: [] } });
 
     const refresh = (accessToken: string, refreshToken: string) =>
-      app.inject({ method: 'PUT', url: `${PUBLIC}/refresh`, payload: { accessToken, refreshToken } });
+      app.inject({
+        method: 'PUT',
+        url: `${PUBLIC}/refresh`,
+        payload: { accessToken, refreshToken },
+      });
 
-    assert.equal((await refresh(driver.authorization_token, inspector.refresh_token)).statusCode, 400);
+    assert.equal(
+      (await refresh(driver.authorization_token, inspector.refresh_token)).statusCode,
+      400,
+    );
     assert.equal((await refresh(driver.authorization_token, 'unknown')).statusCode, 400);
     const renewed = await refresh(driver.authorization_token, driver.refresh_token);
     assert.equal(renewed.statusCode, 200);
@@ -130,7 +159,10 @@ describe('tokens', () => {
     assert.equal(body.token_type, 'Bearer');
     assert.equal(body.refresh_token, driver.refresh_token);
     assert.notEqual(body.authorization_token, driver.authorization_token);
-    assert.equal((await whoami(body.authorization_token)).json().email, account('valid driver').email);
+    assert.equal(
+      (await whoami(body.authorization_token)).json().email,
+      account('valid driver').email,
+    );
   });
 
   it('forgets every session on a reset', async () => {
@@ -144,20 +176,33 @@ describe('public account calls', () => {
   it('tells whether an address is free, reading the whole encoded value', async () => {
     const check = async (query: string) =>
       (await app.inject({ method: 'GET', url: `${PUBLIC}/validemail?email=${query}` })).json();
-    assert.deepEqual(await check(encodeURIComponent(account('valid driver').email)), { valid: false });
+    assert.deepEqual(await check(encodeURIComponent(account('valid driver').email)), {
+      valid: false,
+    });
     assert.deepEqual(await check('new%2Bone%2Btwo%40demo.velmora.test'), { valid: true });
-    assert.equal((await app.inject({ method: 'GET', url: `${PUBLIC}/validemail` })).statusCode, 400);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: `${PUBLIC}/validemail` })).statusCode,
+      400,
+    );
   });
 
   it('mails a reset code, then takes it once to set the new password', async () => {
     const { email } = account('account whose password');
-    const asked = await app.inject({ method: 'POST', url: `${PUBLIC}/password/reset/driver`, payload: { email } });
+    const asked = await app.inject({
+      method: 'POST',
+      url: `${PUBLIC}/password/reset/driver`,
+      payload: { email },
+    });
     assert.deepEqual(asked.json(), { type: 'CODE' });
     const code = resetCodeFor(app.demo, email);
     assert.match(code ?? '', /^\d{6}$/);
 
     const reset = (c: string) =>
-      app.inject({ method: 'PUT', url: `${PUBLIC}/password/reset/`, payload: { email, code: c, password: 'Brand-New-Pass-1' } });
+      app.inject({
+        method: 'PUT',
+        url: `${PUBLIC}/password/reset/`,
+        payload: { email, code: c, password: 'Brand-New-Pass-1' },
+      });
     assert.deepEqual((await reset('000000' === code ? '111111' : '000000')).json(), {
       statusCode: 400,
       message: MESSAGES.invalidCode,
@@ -169,7 +214,8 @@ describe('public account calls', () => {
 
   it('answers a temporary password for an account that never chose one, and limits requests', async () => {
     const { email } = account('driver who must');
-    const ask = () => app.inject({ method: 'POST', url: `${PUBLIC}/password/reset/driver`, payload: { email } });
+    const ask = () =>
+      app.inject({ method: 'POST', url: `${PUBLIC}/password/reset/driver`, payload: { email } });
     assert.deepEqual((await ask()).json(), { type: 'TEMP_PASSWORD' });
     for (let i = 0; i < 4; i++) await ask();
     assert.deepEqual((await ask()).json(), { statusCode: 400, message: MESSAGES.resetLimit });
@@ -190,7 +236,8 @@ describe('public account calls', () => {
       email: 'sam@demo.velmora.test',
       password: 'Sign-Up-Pass-9',
     };
-    const signUp = () => app.inject({ method: 'POST', url: `${PUBLIC}/signup/driver`, payload: record });
+    const signUp = () =>
+      app.inject({ method: 'POST', url: `${PUBLIC}/signup/driver`, payload: record });
     assert.equal((await signUp()).statusCode, 201);
     assert.deepEqual((await signUp()).json(), { statusCode: 400, message: MESSAGES.emailTaken });
     const res = await signIn(record.email, record.password);
@@ -228,6 +275,9 @@ describe('private account calls', () => {
     });
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'image/png');
-    assert.deepEqual([...res.rawPayload.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.deepEqual(
+      [...res.rawPayload.subarray(0, 8)],
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    );
   });
 });

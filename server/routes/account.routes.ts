@@ -152,7 +152,14 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     `${PUBLIC}/signup/:app`,
     async (req, reply) => {
       const body = req.body ?? {};
-      for (const field of ['username', 'firstname', 'lastname', 'phone', 'email', 'password'] as const) {
+      for (const field of [
+        'username',
+        'firstname',
+        'lastname',
+        'phone',
+        'email',
+        'password',
+      ] as const) {
         if (!text(body[field])) return refuse(reply, 400, `Missing ${field}`);
       }
       const email = text(body.email);
@@ -168,7 +175,9 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
           email,
           phone: text(body.phone),
           email_verified: 'false',
-          apps: { [req.params.app]: { valid: false, roles: [], language_extension: '', context: {} } },
+          apps: {
+            [req.params.app]: { valid: false, roles: [], language_extension: '', context: {} },
+          },
         },
       };
       accounts(ctx).push(account);
