@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { format } from 'date-fns';
 import { EMPTY, Subscription, catchError, concatMap, filter, interval, map, take } from 'rxjs';
 import { DeviceInfo } from '../../device/device-info.service';
 import { EnvService } from '../config/env.service';
+import { localIsoDateTime } from './local-iso-date-time';
 import { redactLogValue } from './redact-log-record';
 
 /** Beginnings of messages that are expected and never uploaded. */
@@ -110,7 +110,7 @@ export class WatchLogService {
     const [message, other] = data;
     if (this.shouldRecord(textOf(message))) {
       const record: WatchLogRecord = {
-        date: format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSSxxx"),
+        date: localIsoDateTime(new Date()),
         type,
         user: { guid: this.guid, username: this.username, context: this.context, device: this.device },
         message: redactLogValue(message),
