@@ -21,7 +21,7 @@ test('"/" starts the application in English and reads env.json once', async ({ p
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('app-root')).not.toBeEmpty();
   await page.waitForLoadState('networkidle');
-  expect(envRequests.length).toBeLessThanOrEqual(1);
+  expect(envRequests).toHaveLength(1);
 });
 
 test.describe('phone-mode simulation', () => {

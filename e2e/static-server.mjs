@@ -1,5 +1,6 @@
 // Serves the production build like a web host would (unknown paths fall back to index.html) and
-// forwards /api to the demo platform server, so the app talks to it on its own origin.
+// forwards /api and the error-log collector (/watchlog) to the demo platform server, so the app
+// talks to them on its own origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -7,6 +8,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 const root = resolve(process.env.APP_DIST ?? 'dist/driver/browser');
 const port = Number(process.env.APP_PORT ?? 4300);
 const apiPort = Number(process.env.DEMO_API_PORT ?? 3000);
+const forwarded = ['/api', '/watchlog'];
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -23,7 +25,7 @@ const types = {
 };
 
 createServer((req, res) => {
-  if (req.url.startsWith('/api/') || req.url === '/api') {
+  if (forwarded.some((prefix) => req.url === prefix || req.url.startsWith(`${prefix}/`))) {
     const upstream = request(
       { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
       (answer) => {

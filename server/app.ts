@@ -4,7 +4,7 @@ import type { DemoContext } from './lib/context.ts';
 import { Faults } from './lib/faults.ts';
 import { Journal } from './lib/journal.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
-import { routeFamilies } from './routes/index.ts';
+import { outsideApiRouteFamilies, routeFamilies } from './routes/index.ts';
 import { testRoutes } from './routes/test.routes.ts';
 
 export interface BuildOptions {
@@ -70,6 +70,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: '/api' },
   );
+  for (const family of outsideApiRouteFamilies) await family(app, ctx);
   return app;
 }
 

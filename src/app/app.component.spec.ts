@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
+import { BrowserDeviceInfoService, DeviceInfoService } from './device/device-info.service';
 import { InAppBrowserService } from './device/in-app-browser.service';
 import { KeyboardService } from './device/keyboard.service';
 import { LifecycleService, SimulatedLifecycleService } from './device/lifecycle.service';
@@ -15,14 +16,35 @@ import { Environment } from './shell/config/environment';
 import { KEY_VALUE_STORE } from './shell/config/key-value-store';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
 import { Component } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CoreConfig } from './shell/config/core-config';
+import { WaitingService } from './shell/feedback/waiting.service';
+import { I18nService } from './shell/i18n/i18n.service';
+import { WatchLogService } from './shell/logging/watch-log.service';
+import { AppGPSService } from './shell/settings/app-gps.service';
+import { DateTimeService } from './shell/settings/date-time.service';
+import { DistanceService } from './shell/settings/distance.service';
+import { Settings } from './shell/settings/settings';
+import { SettingsService } from './shell/settings/settings.service';
 
 @Component({ template: '' })
 class BlankPage {}
 
+const defaultSettings: Settings = {
+  language: 'en',
+  dateFormat: 'DD_MM_YYYY',
+  timeFormat: '24H',
+  distanceFormat: 'KM',
+  appGPS: 'googlemaps',
+};
+
 /** Device doubles that write each call into one shared log, so the order shows. */
-function setUp(nativeApp: boolean) {
+function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: boolean } = {}) {
   const calls: string[] = [];
   const store = new Map<string, unknown>();
+  if (options.settings) {
+    store.set('settings', options.settings);
+  }
   const log = (name: string) => () => {
     calls.push(name);
   };
@@ -31,7 +53,10 @@ function setUp(nativeApp: boolean) {
     providers: [
       provideRouter([{ path: '**', component: BlankPage }]),
       provideTranslateService(),
-      { provide: Environment, useValue: { nativeApp } },
+      { provide: Environment, useValue: { nativeApp, watchLog: options.watchLog ?? false } },
+      { provide: CoreConfig, useValue: { defaultSettings } },
+      { provide: DeviceInfoService, useClass: BrowserDeviceInfoService },
+      { provide: WatchLogService, useValue: { initWatchDog: log('watchLog.initWatchDog') } },
       { provide: LifecycleService, useClass: SimulatedLifecycleService },
       BrowserUniversalLinksService,
       { provide: UniversalLinksService, useExisting: BrowserUniversalLinksService },
@@ -50,6 +75,7 @@ function setUp(nativeApp: boolean) {
       {
         provide: KEY_VALUE_STORE,
         useValue: {
+          ready: async () => undefined,
           getItem: async (k: string) => store.get(k) ?? null,
           setItem: async (k: string, v: unknown) => void store.set(k, v),
           removeItem: async (k: string) => void store.delete(k),
@@ -76,14 +102,19 @@ describe('AppComponent', () => {
     expect(document.documentElement.getAttribute('lang')).toBe('en');
   });
 
+  it('starts the error-log upload at once in the desktop browser build when the build uploads it', () => {
+    expect(setUp(false, { watchLog: true }).calls).toEqual(['watchLog.initWatchDog']);
+  });
+
   it('waits for device ready on the phone, then starts the native services in order', async () => {
-    const { calls, device } = setUp(true);
+    const { calls, device } = setUp(true, { watchLog: true });
     await settle();
     expect(calls).toEqual([]);
 
     device.deviceReady();
     await settle();
     expect(calls).toEqual([
+      'watchLog.initWatchDog',
       'notifications.hasPermission',
       'keyboard.hideFormAccessoryBar',
       'statusBar.styleLightContent',
@@ -162,6 +193,81 @@ describe('AppComponent', () => {
       await settle();
       expect(router.url).toBe('/rto/approved');
       expect(resumeStateFlags.hasResumeEvent).toBe(false);
+    });
+  });
+
+  describe('settings, translations and the waiting overlay', () => {
+    it('follows the stored settings into the language and the display services', async () => {
+      setUp(false, {
+        settings: { language: 'fr', dateFormat: 'MM_DD_YYYY', timeFormat: '12H', distanceFormat: 'MI', appGPS: 'waze' },
+      });
+      await settle();
+      await settle();
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+      expect(document.documentElement.getAttribute('lang')).toBe('fr');
+      expect(TestBed.inject(DateTimeService).currentDateFormat).toBe('MM_DD_YYYY');
+      expect(TestBed.inject(DateTimeService).currentTimeFormat).toBe('12H');
+      expect(TestBed.inject(DistanceService).currentDistanceFormat).toBe('MI');
+      expect(TestBed.inject(AppGPSService).currentAppGPS).toBe('waze');
+    });
+
+    it('switches the language on a change of the setting, but not for a repeat or the current language', async () => {
+      setUp(false);
+      await settle();
+      await settle();
+      const translate = TestBed.inject(TranslateService);
+      const settings = TestBed.inject(SettingsService);
+      const dateTime = TestBed.inject(DateTimeService);
+      const use = vi.spyOn(translate, 'use');
+      const useDateFormat = vi.spyOn(dateTime, 'useDateFormat');
+      settings.setSettingsForKey('language', 'de');
+      settings.setSettingsForKey('distanceFormat', 'MI');
+      settings.setSettingsForKey('language', 'de');
+      expect(use.mock.calls).toEqual([['de']]);
+      translate.use('it');
+      use.mockClear();
+      settings.setSettingsForKey('language', 'it');
+      expect(use).not.toHaveBeenCalled();
+      expect(useDateFormat).not.toHaveBeenCalled();
+      expect(document.documentElement.getAttribute('lang')).toBe('it');
+    });
+
+    it('reloads the default language and then the current one when the language extension changes', async () => {
+      setUp(false, { settings: { language: 'fr' } });
+      await settle();
+      await settle();
+      const reload = vi.spyOn(TestBed.inject(TranslateService), 'reloadLang');
+      TestBed.inject(I18nService).useExtended('abc');
+      expect(reload.mock.calls.map((c) => c[0])).toEqual(['en', 'fr']);
+    });
+
+    it('shows the overlay only once the waiting flag has held for 300 ms, on the next turn', async () => {
+      vi.useFakeTimers();
+      try {
+        const { fixture } = setUp(false);
+        const waiting = TestBed.inject(WaitingService);
+        const overlay = () => (fixture.nativeElement as HTMLElement).querySelector('app-waiting-overlay');
+        waiting.showWaiting();
+        vi.advanceTimersByTime(299);
+        waiting.hideWaiting();
+        vi.advanceTimersByTime(1000);
+        expect(fixture.componentInstance.waiting()).toBe(false);
+
+        waiting.showWaiting();
+        vi.advanceTimersByTime(300);
+        expect(fixture.componentInstance.waiting()).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(fixture.componentInstance.waiting()).toBe(true);
+        fixture.detectChanges();
+        expect(overlay()).not.toBeNull();
+
+        waiting.hideWaiting();
+        vi.advanceTimersByTime(301);
+        fixture.detectChanges();
+        expect(overlay()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -4,13 +4,26 @@ import {
   Component,
   DestroyRef,
   HostListener,
+  Injector,
   OnInit,
   inject,
   signal,
 } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subscription,
+  asyncScheduler,
+  concat,
+  debounceTime,
+  defer,
+  distinctUntilChanged,
+  filter,
+  observeOn,
+  switchMap,
+} from 'rxjs';
 import { InAppBrowserService } from './device/in-app-browser.service';
 import { KeyboardService } from './device/keyboard.service';
 import { LifecycleService } from './device/lifecycle.service';
@@ -21,11 +34,23 @@ import { TextZoomService } from './device/text-zoom.service';
 import { UniversalLinkEvent, UniversalLinksService } from './device/universal-links.service';
 import { Environment } from './shell/config/environment';
 import { KEY_VALUE_STORE } from './shell/config/key-value-store';
+import { WaitingOverlayComponent } from './shell/feedback/waiting-overlay.component';
+import { WaitingService } from './shell/feedback/waiting.service';
+import { I18nService } from './shell/i18n/i18n.service';
+import { initWatchLog } from './shell/logging/init-watch-log';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
+import { AppGPSService } from './shell/settings/app-gps.service';
+import { DateTimeService } from './shell/settings/date-time.service';
+import { DistanceService } from './shell/settings/distance.service';
+import { Settings } from './shell/settings/settings';
+import { SettingsService } from './shell/settings/settings.service';
+
+/** The overlay shows only once the waiting flag has held its value this long. */
+const WAITING_DEBOUNCE_MS = 300;
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, WaitingOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -45,6 +70,13 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly textZoom = inject(TextZoomService);
   private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly injector = inject(Injector);
+  private readonly settings = inject(SettingsService);
+  private readonly dateTime = inject(DateTimeService);
+  private readonly distance = inject(DistanceService);
+  private readonly appGPS = inject(AppGPSService);
+  private readonly i18n = inject(I18nService);
+  private readonly waitingService = inject(WaitingService);
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
@@ -62,7 +94,21 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     this.translate.setFallbackLang('en');
     this.updateLanguage();
-    this.subscriptions.push(this.translate.onLangChange.subscribe(() => this.updateLanguage()));
+    this.subscriptions.push(
+      this.translate.onLangChange.subscribe(() => this.updateLanguage()),
+      this.i18n.onExtendedChangeEvent.pipe(switchMap(() => this.reloadTranslations())).subscribe(),
+      this.followSetting('language')
+        .pipe(filter((language) => language !== this.translate.getCurrentLang()))
+        .subscribe((language) => this.translate.use(language)),
+      this.followSetting('dateFormat').subscribe((format) => this.dateTime.useDateFormat(format)),
+      this.followSetting('timeFormat').subscribe((format) => this.dateTime.useTimeFormat(format)),
+      this.followSetting('distanceFormat').subscribe((format) => this.distance.useDistanceFormat(format)),
+      this.followSetting('appGPS').subscribe((app) => this.appGPS.useAppGPS(app)),
+      this.waitingService
+        .waiting$()
+        .pipe(debounceTime(WAITING_DEBOUNCE_MS), distinctUntilChanged(), observeOn(asyncScheduler))
+        .subscribe((waiting) => this.waiting.set(waiting)),
+    );
 
     if (this.env.nativeApp) {
       this.subscriptions.push(this.lifecycle.deviceReady$.subscribe(() => this.onDeviceReady()));
@@ -72,7 +118,31 @@ export class AppComponent implements OnInit {
   }
 
   /** Background services, in the order the rest of the start relies on. */
-  private startServices(): void {}
+  private startServices(): void {
+    const watchLog = initWatchLog(this.injector);
+    if (watchLog) {
+      this.subscriptions.push(watchLog);
+    }
+  }
+
+  private followSetting<K extends keyof Settings>(key: K): Observable<NonNullable<Settings[K]>> {
+    return this.settings.getSettingsForKey$(key).pipe(
+      filter((value): value is NonNullable<Settings[K]> => value !== null && value !== undefined),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** After a change of language extension: the default language first, then the current one. */
+  private reloadTranslations(): Observable<unknown> {
+    const fallback = this.translate.getFallbackLang() ?? 'en';
+    return concat(
+      this.translate.reloadLang(fallback),
+      defer(() => {
+        const current = this.translate.getCurrentLang();
+        return current && current !== fallback ? this.translate.reloadLang(current) : EMPTY;
+      }),
+    );
+  }
 
   /** Phone build only: runs once, when the native bridge is ready. */
   onDeviceReady(): void {

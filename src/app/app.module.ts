@@ -1,8 +1,14 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateService,
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { provideToastr } from 'ngx-toastr';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { DeviceInfoService } from './device/device-info.service';
@@ -16,6 +22,11 @@ import { ZarpCoreModule } from './shell/config/zarp-core.module';
 import { AppHeadersInterceptor } from './shell/http/app-headers.interceptor';
 import { OfflineCacheInterceptor } from './shell/http/offline-cache.interceptor';
 import { PlatformVersionInterceptor } from './shell/http/platform-version.interceptor';
+import { AppMissingTranslationHandler } from './shell/i18n/app-missing-translation.handler';
+import { translateLoaderFactory } from './shell/i18n/i18n.service';
+import { AppErrorHandler } from './shell/logging/app-error-handler';
+import { GroupByModule } from './shell/pipes/group-by.module';
+import { provideAppDateAdapter } from './shell/settings/app-date-adapter';
 
 /** The root module: every application-wide service is wired here. */
 @NgModule({
@@ -30,6 +41,7 @@ import { PlatformVersionInterceptor } from './shell/http/platform-version.interc
         deps: [TranslateService, DeviceInfoService, Environment],
       },
     }),
+    GroupByModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
@@ -40,7 +52,15 @@ import { PlatformVersionInterceptor } from './shell/http/platform-version.interc
     { provide: HTTP_INTERCEPTORS, useClass: OfflineCacheInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: PlatformVersionInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    provideTranslateService({ fallbackLang: 'en' }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    // The default language is set by the root component: loading it here, while the translation
+    // facility is still being created, would run the request chain that itself reads the facility.
+    provideTranslateService({
+      loader: provideTranslateLoader(translateLoaderFactory),
+      missingTranslationHandler: provideMissingTranslationHandler(AppMissingTranslationHandler),
+    }),
+    provideToastr(),
+    provideAppDateAdapter(),
     provideDeviceServices({ phoneMode: isPhoneModeSimulation() }),
   ],
   bootstrap: [AppComponent],

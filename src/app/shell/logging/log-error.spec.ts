@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { logError } from './log-error';
+import { logAndReturn, logError } from './log-error';
 
 describe('logError', () => {
   let written: unknown[][];
@@ -40,5 +40,25 @@ describe('logError', () => {
   it('writes the message alone when no details are given', () => {
     logError('plain');
     expect(written).toEqual([['plain']]);
+  });
+});
+
+describe('logAndReturn', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['an HTTP failure', new HttpErrorResponse({ status: 500, url: '/api/x' }), 'httpErrResp'],
+    ['any other error', new Error('bad'), 'error'],
+  ])('logs %s under %s and yields the fallback once', (_name, failure, field) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const values: number[][] = [];
+    let completed = false;
+    logAndReturn('read failed', failure, [] as number[]).subscribe({
+      next: (v) => values.push(v),
+      complete: () => (completed = true),
+    });
+    expect(values).toEqual([[]]);
+    expect(completed).toBe(true);
+    expect(Object.keys(errors.mock.calls[0][1] as object)).toEqual([field]);
   });
 });

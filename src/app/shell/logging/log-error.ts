@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of } from 'rxjs';
 
 /** Context of a logged failure; every field optional. */
 export interface LogDetails {
@@ -52,4 +53,12 @@ export function logError(message: string, details?: LogDetails): void {
   } catch {
     // Logging must never break the caller.
   }
+}
+
+/**
+ * The failure branch of a background request: logs the failure and goes on with `fallback`.
+ */
+export function logAndReturn<T>(message: string, error: unknown, fallback: T): Observable<T> {
+  logError(message, error instanceof HttpErrorResponse ? { httpErrResp: error } : { error });
+  return of(fallback);
 }

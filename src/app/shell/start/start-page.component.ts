@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** What "/home" shows until the home screen of the signed-in driver takes the route over. */
 @Component({
   selector: 'app-start-page',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <main class="start-page">
-      <h1>Driver</h1>
-      <p class="lead">Velmora</p>
+      <h1>{{ 'START-PAGE_COMPONENT.TITLE' | translate }}</h1>
+      <p class="lead">{{ 'START-PAGE_COMPONENT.SUBTITLE' | translate }}</p>
+      <p class="platform">{{ 'START-PAGE_COMPONENT.PLATFORM' | translate }}</p>
     </main>
   `,
   styles: `

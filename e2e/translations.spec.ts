@@ -1,0 +1,81 @@
+import { type Page, expect, test } from '@playwright/test';
+
+const title = (page: Page) => page.locator('app-start-page h1');
+const subtitle = (page: Page) => page.locator('app-start-page .lead');
+const platform = (page: Page) => page.locator('app-start-page .platform');
+
+/** Writes the settings record into the app's store, as the settings page does. */
+async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'driverdb'));
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('driverdb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('data', 'readwrite');
+          tx.objectStore('data').put(value, 'settings');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    settings,
+  );
+}
+
+/** Serves a shipped catalogue without some of its top-level groups' keys. */
+async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
+  await page.route(`**/assets/i18n/${file}`, async (route) => {
+    const response = await route.fetch();
+    const catalogue = (await response.json()) as Record<string, Record<string, string>>;
+    for (const key of keys) delete catalogue[group][key];
+    await route.fulfill({ response, json: catalogue });
+  });
+}
+
+test.describe('in an English browser', () => {
+  test.use({ locale: 'en-US' });
+
+  test('shows English, with the demo server override over the shipped text', async ({ page }) => {
+    await page.goto('/');
+    await expect(title(page)).toHaveText('Driver');
+    await expect(subtitle(page)).toHaveText('by Velmora');
+    await expect(platform(page)).toHaveText('Velmora demo platform');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+
+  test('the language setting "fr" turns the texts French and is read back from the store on every start', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(subtitle(page)).toHaveText('by Velmora');
+    await storeSettings(page, { language: 'fr' });
+
+    for (let start = 0; start < 2; start++) {
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+      await expect(subtitle(page)).toHaveText('par Velmora');
+      await expect(platform(page)).toHaveText('Plateforme de démonstration Velmora');
+    }
+  });
+});
+
+test.describe('in a French browser', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('starts in French, shows English for a key missing in French and !KEY! for one missing everywhere', async ({
+    page,
+  }) => {
+    await withoutKeys(page, 'fr.json', 'START-PAGE_COMPONENT', ['SUBTITLE', 'TITLE']);
+    await withoutKeys(page, 'en.json', 'START-PAGE_COMPONENT', ['TITLE']);
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(platform(page)).toHaveText('Plateforme de démonstration Velmora');
+    await expect(subtitle(page)).toHaveText('by Velmora');
+    await expect(title(page)).toHaveText('!START-PAGE_COMPONENT.TITLE!');
+  });
+});

@@ -1,0 +1,181 @@
+import { HttpErrorResponse, HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { of, tap } from 'rxjs';
+import { EnvService } from '../config/env.service';
+import { RuntimeEnv } from '../config/runtime-env';
+import { AppErrorHandler } from './app-error-handler';
+import { logError } from './log-error';
+import { WATCH_LOG_QUEUE_CAP, WatchLogRecord, WatchLogService } from './watch-log.service';
+
+const COLLECTOR = 'https://collector.test/watchlog/PRD_WATCH_LOG?client=driver&env=qal';
+
+/** Logs failed answers the way the request chain does, with the request body as infos. */
+const failureLogger: HttpInterceptorFn = (req, next) =>
+  next(req).pipe(
+    tap({
+      error: (error: HttpErrorResponse) =>
+        logError(`Failed response ${error.status} from ${error.url}`, { error, infos: { body: req.body } }),
+    }),
+  );
+
+function setUp(env: RuntimeEnv = { watchLogUrl: COLLECTOR }) {
+  const underlying = vi.fn();
+  console.error = underlying;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([failureLogger])),
+      provideHttpClientTesting(),
+      { provide: EnvService, useValue: { env$: () => of(env) } },
+    ],
+  });
+  const service = TestBed.inject(WatchLogService);
+  service.initWatchDog();
+  const http = TestBed.inject(HttpTestingController);
+  /** The posts sent to the collector so far, answered with `answer`. */
+  const drain = (answer: 'ok' | number = 'ok') =>
+    http.match(COLLECTOR).map((req) => {
+      const body = req.request.body as WatchLogRecord[];
+      if (answer === 'ok') req.flush(null);
+      else req.flush({ message: 'down' }, { status: answer, statusText: 'Down' });
+      return body;
+    });
+  return { service, http, underlying, drain };
+}
+
+describe('WatchLogService', () => {
+  const original = console.error;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    console.error = original;
+    vi.useRealTimers();
+  });
+
+  it('uploads 25 errors as three posts of 10, 10 and 5, ten seconds apart', () => {
+    const { drain } = setUp();
+    for (let i = 0; i < 25; i++) logError(`error ${i}`);
+
+    const sizes = () => drain().map((batch) => batch.length);
+    vi.advanceTimersByTime(9_999);
+    expect(sizes()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sizes()).toEqual([10]);
+    vi.advanceTimersByTime(10_000);
+    expect(sizes()).toEqual([10]);
+    vi.advanceTimersByTime(10_000);
+    expect(sizes()).toEqual([5]);
+    vi.advanceTimersByTime(10_000);
+    expect(sizes()).toEqual([]);
+  });
+
+  it('waits for a post still running before it sends the next batch', () => {
+    const { http, drain } = setUp();
+    for (let i = 0; i < 15; i++) logError(`error ${i}`);
+    vi.advanceTimersByTime(20_000);
+    const [first] = http.match(COLLECTOR);
+    expect(first.request.body).toHaveLength(10);
+    first.flush(null);
+    expect(drain().map((b) => b.length)).toEqual([5]);
+  });
+
+  it.each([
+    'Failed response 0 from https://platform.test/api/v2/driver/orders',
+    'No found html position',
+    'No found position',
+  ])('writes "%s" to the console but never uploads it', (message) => {
+    const { underlying, drain } = setUp();
+    logError(message, { infos: { a: 1 } });
+    vi.advanceTimersByTime(30_000);
+    expect(drain()).toEqual([]);
+    expect(underlying).toHaveBeenCalledWith(message, { infos: { a: 1 } });
+  });
+
+  it('does not capture the failure of its own post, so a failing collector sends nothing more', () => {
+    const { underlying, drain } = setUp();
+    logError('first');
+    vi.advanceTimersByTime(10_000);
+    expect(drain(500)).toHaveLength(1);
+    expect(underlying.mock.calls.map((c) => c[0])).toEqual([
+      'first',
+      `Failed response 500 from ${COLLECTOR}`,
+      'Error-log upload failed',
+    ]);
+    vi.advanceTimersByTime(30_000);
+    expect(drain()).toEqual([]);
+  });
+
+  it('still captures other failed requests', () => {
+    const { drain } = setUp();
+    logError('Failed response 500 from https://platform.test/api/v2/driver/orders');
+    vi.advanceTimersByTime(10_000);
+    expect(drain()[0].map((r) => r.message)).toEqual(['Failed response 500 from https://platform.test/api/v2/driver/orders']);
+  });
+
+  it('keeps the newest records when the queue overflows', () => {
+    const { drain } = setUp();
+    for (let i = 0; i < WATCH_LOG_QUEUE_CAP + 50; i++) logError(`error ${i}`);
+    vi.advanceTimersByTime(10_000);
+    expect(drain()[0][0].message).toBe('error 50');
+  });
+
+  it('builds the record with the date, the user and the shaped details', () => {
+    const { service, drain } = setUp();
+    service.setUsername('ann@velmora.test');
+    service.setUserContext({ carrier: 'C1' });
+    service.setDevice('COMPUTER');
+    vi.setSystemTime(new Date(2024, 2, 5, 14, 7, 9, 42));
+    logError('sync failed', { infos: { id_no: 'R1', page: null } });
+    console.error('a', 'b', 'dropped');
+    vi.advanceTimersByTime(10_000);
+    const [record, second] = drain()[0];
+    expect(record).toEqual({
+      date: expect.stringMatching(/^2024-03-05T14:07:09\.042([+-]\d\d:\d\d|Z)$/),
+      type: 'error',
+      user: { guid: expect.any(String), username: 'ann@velmora.test', context: { carrier: 'C1' }, device: 'COMPUTER' },
+      message: 'sync failed',
+      others: { infos: { id_no: 'R1' } },
+    });
+    expect(second).toMatchObject({ message: 'a', others: 'b' });
+  });
+
+  it('removes credential fields at any depth and masks the trip credentials of addresses', () => {
+    const { drain } = setUp();
+    const url = 'https://platform.test/api/v2/common/public/driver/trip?trip_no=T42&license_plate=AB-123-CD&lang=fr';
+    logError(`Failed response 404 from ${url}`, {
+      httpErrResp: new HttpErrorResponse({ status: 404, url }),
+      infos: { body: { email: 'a@b.c', password: 'p', profile: { oldPassword: 'o', tokens: [{ refreshToken: 'r' }] }, code: '123456' } },
+    });
+    vi.advanceTimersByTime(10_000);
+    const [record] = drain()[0];
+    const text = JSON.stringify(record);
+    for (const secret of ['T42', 'AB-123-CD', '"p"', '"o"', '"r"', '123456']) expect(text).not.toContain(secret);
+    expect(record.message).toBe(
+      'Failed response 404 from https://platform.test/api/v2/common/public/driver/trip?trip_no=***&license_plate=***&lang=fr',
+    );
+    expect(record.others).toMatchObject({
+      httpErrResp: { status: 404, url: expect.stringContaining('trip_no=***&license_plate=***') },
+      infos: { body: { email: 'a@b.c', profile: { tokens: [{}] } } },
+    });
+  });
+
+  it('sends an error that nothing caught with its name, message and stack lines', () => {
+    const { drain } = setUp();
+    const error = new TypeError('boom');
+    error.stack = 'TypeError: boom\n    at screen';
+    new AppErrorHandler().handleError(error);
+    vi.advanceTimersByTime(10_000);
+    expect(drain()[0][0]).toMatchObject({
+      message: 'boom',
+      others: { error: { name: 'TypeError', message: 'boom', stack: ['TypeError: boom', '    at screen'] } },
+    });
+  });
+
+  it('captures nothing without a collector address', () => {
+    const { underlying, http } = setUp({ siteId: '7' });
+    logError('plain');
+    vi.advanceTimersByTime(30_000);
+    http.expectNone(() => true);
+    expect(underlying).toHaveBeenCalledWith('plain');
+    expect(console.error).toBe(underlying);
+  });
+});

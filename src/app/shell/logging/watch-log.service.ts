@@ -1,0 +1,171 @@
+import { HttpClient } from '@angular/common/http';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { EMPTY, Subscription, catchError, concatMap, filter, interval, map, take } from 'rxjs';
+import { DeviceInfo } from '../../device/device-info.service';
+import { EnvService } from '../config/env.service';
+import { localIsoDateTime } from './local-iso-date-time';
+import { redactLogValue } from './redact-log-record';
+
+/** Beginnings of messages that are expected and never uploaded. */
+export enum IgnoredLogMessage {
+  /** A request that got no answer: no network. */
+  NO_RESPONSE = 'Failed response 0',
+  /** A failed position lookup on the phone. */
+  NO_POSITION = 'No found position',
+  /** A failed position lookup in a desktop browser. */
+  NO_HTML_POSITION = 'No found html position',
+}
+
+export type WatchLogDevice = DeviceInfo | 'COMPUTER' | null;
+
+export interface WatchLogRecord {
+  date: string;
+  type: 'error';
+  user: { guid: string; username: string | null; context: unknown; device: WatchLogDevice };
+  message: unknown;
+  others?: unknown;
+}
+
+export const WATCH_LOG_UPLOAD_PERIOD_MS = 10_000;
+export const WATCH_LOG_BATCH_SIZE = 10;
+/** Oldest records are dropped beyond this, so a long outage cannot grow the queue without end. */
+export const WATCH_LOG_QUEUE_CAP = 300;
+
+type ErrorOutput = (...data: unknown[]) => void;
+
+/** Captures the diagnostic error output and uploads it in small batches to the log collector. */
+@Injectable({ providedIn: 'root' })
+export class WatchLogService {
+  private readonly http = inject(HttpClient);
+  private readonly envService = inject(EnvService);
+
+  private installed = false;
+  private underlying: ErrorOutput = console.error.bind(console);
+  private queue: WatchLogRecord[] = [];
+  private collectorUrl = '';
+  private collectorAddress = '';
+  private upload?: Subscription;
+  private readonly guid = installationFingerprint();
+  private username: string | null = null;
+  private context: unknown = null;
+  private device: WatchLogDevice = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.upload?.unsubscribe());
+  }
+
+  /** Starts the capture once the runtime environment names a collector. */
+  initWatchDog(): void {
+    this.envService
+      .env$()
+      .pipe(take(1))
+      .subscribe((env) => {
+        if (env.watchLogUrl) {
+          this.collectorUrl = env.watchLogUrl;
+          this.collectorAddress = addressOf(env.watchLogUrl);
+          this.installLoggers();
+        }
+      });
+  }
+
+  installLoggers(): void {
+    if (this.installed) {
+      return;
+    }
+    this.installed = true;
+    this.underlying = console.error.bind(console);
+    console.error = (...data: unknown[]) => this.putLog('error', ...data.slice(0, 2));
+    this.upload = interval(WATCH_LOG_UPLOAD_PERIOD_MS)
+      .pipe(
+        filter(() => this.queue.length > 0),
+        map(() => this.queue.splice(0, WATCH_LOG_BATCH_SIZE)),
+        // A batch cut while an earlier one is still being posted waits for it.
+        concatMap((batch) =>
+          this.http.post(this.collectorUrl, batch).pipe(
+            catchError((error: unknown) => {
+              // Straight to the underlying output, so the failure is not captured again.
+              this.underlying('Error-log upload failed', error);
+              return EMPTY;
+            }),
+          ),
+        ),
+      )
+      .subscribe();
+  }
+
+  setUsername(username: string | null): void {
+    this.username = username;
+  }
+
+  setUserContext(context: unknown): void {
+    this.context = context ?? null;
+  }
+
+  setDevice(device: WatchLogDevice): void {
+    this.device = device;
+  }
+
+  /** Records one captured line, unless it is expected, then writes it to the underlying output. */
+  putLog(type: 'error', ...data: unknown[]): void {
+    const [message, other] = data;
+    if (this.shouldRecord(textOf(message))) {
+      const record: WatchLogRecord = {
+        date: localIsoDateTime(new Date()),
+        type,
+        user: { guid: this.guid, username: this.username, context: this.context, device: this.device },
+        message: redactLogValue(message),
+      };
+      if (data.length > 1) {
+        record.others = redactLogValue(other);
+      }
+      this.queue.push(record);
+      if (this.queue.length > WATCH_LOG_QUEUE_CAP) {
+        this.queue.splice(0, this.queue.length - WATCH_LOG_QUEUE_CAP);
+      }
+    }
+    this.underlying(...data);
+  }
+
+  private shouldRecord(text: string): boolean {
+    if (Object.values(IgnoredLogMessage).some((ignored) => text.startsWith(ignored))) {
+      return false;
+    }
+    // A failed post to the collector, logged by the request chain with the batch inside: taking
+    // it would send the batch again inside the next one, growing with every failure.
+    const failed = /^Failed response \S+ from (\S+)/.exec(text);
+    return !(failed && this.collectorAddress && addressOf(failed[1]) === this.collectorAddress);
+  }
+}
+
+function textOf(message: unknown): string {
+  if (typeof message === 'string') {
+    return message;
+  }
+  try {
+    return JSON.stringify(message) ?? '';
+  } catch {
+    return String(message);
+  }
+}
+
+/** Origin and path, so the query the request chain adds does not hide the collector. */
+function addressOf(url: string): string {
+  try {
+    const parsed = new URL(url, document.baseURI);
+    return parsed.origin + parsed.pathname;
+  } catch {
+    return url;
+  }
+}
+
+/** The same for every run of one installation on one screen. */
+function installationFingerprint(): string {
+  const screen = globalThis.screen as Partial<Screen> | undefined;
+  return [
+    navigator.userAgent.replace(/\D+/g, ''),
+    navigator.plugins?.length ?? '',
+    screen?.height ?? '',
+    screen?.width ?? '',
+    screen?.pixelDepth ?? '',
+  ].join('');
+}
