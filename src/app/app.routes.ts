@@ -5,5 +5,9 @@ import { StartPageComponent } from './shell/start/start-page.component';
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', component: StartPageComponent },
+  {
+    path: 'login',
+    loadChildren: () => import('./account/login/login.module').then((m) => m.LoginModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];

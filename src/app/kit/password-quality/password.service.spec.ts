@@ -9,13 +9,17 @@ describe('PasswordService', () => {
     let scorer: PasswordScorerService;
     let service: PasswordService;
 
-    beforeEach(() => {
+    beforeEach(async () => {
       fixedScore = 100;
       TestBed.configureTestingModule({});
       scorer = TestBed.inject(PasswordScorerService);
+      await scorer.load();
       const count = scorer.score.bind(scorer);
       // Real family counts, chosen score.
-      vi.spyOn(scorer, 'score').mockImplementation((text): PasswordScore => ({ ...countOnly(count, text), score: fixedScore }));
+      vi.spyOn(scorer, 'score').mockImplementation((text): PasswordScore => ({
+        ...countOnly(count, text),
+        score: fixedScore,
+      }));
       service = TestBed.inject(PasswordService);
     });
 
@@ -51,6 +55,8 @@ describe('PasswordService', () => {
   });
 
   describe('with the real scorer', () => {
+    beforeEach(() => TestBed.inject(PasswordScorerService).load());
+
     it.each([
       ['a well-known password with two families', 'Password1', PasswordQualityLevel.Average],
       ['a keyboard walk', 'qwerty123', PasswordQualityLevel.Average],
@@ -60,12 +66,28 @@ describe('PasswordService', () => {
     });
 
     it('counts a character outside the basic plane as two symbol units', () => {
-      expect(TestBed.inject(PasswordScorerService).score('ab😀')).toMatchObject({ lower: 2, symbols: 2 });
+      expect(TestBed.inject(PasswordScorerService).score('ab😀')).toMatchObject({
+        lower: 2,
+        symbols: 2,
+      });
     });
   });
 });
 
-function countOnly(score: (text: string) => PasswordScore, text: string): Omit<PasswordScore, 'score'> {
+describe('PasswordService before the scorer has arrived', () => {
+  it('never rates a password good, then rates it for real', async () => {
+    const service = TestBed.inject(PasswordService);
+    expect(service.getLevelQualityPassword('Tr4ck-Velmora-Blue')).toBe(PasswordQualityLevel.Average);
+    expect(service.getLevelQualityPassword('abcdefgh')).toBe(PasswordQualityLevel.TooWeak);
+    await service.prepare();
+    expect(service.getLevelQualityPassword('Tr4ck-Velmora-Blue')).toBe(PasswordQualityLevel.Good);
+  });
+});
+
+function countOnly(
+  score: (text: string) => PasswordScore,
+  text: string,
+): Omit<PasswordScore, 'score'> {
   const { upper, lower, digits, symbols } = score(text);
   return { upper, lower, digits, symbols };
 }

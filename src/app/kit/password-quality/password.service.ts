@@ -9,11 +9,18 @@ export class PasswordService {
   // The validator and the meter rate the same keystroke; the second asks nobody.
   private last?: { text: string; level: PasswordQualityLevel };
 
+  /** Fetches the scorer ahead of the first password; resolves once levels are final. */
+  prepare(): Promise<void> {
+    return this.scorer.load();
+  }
+
+  /** Read inside a reactive context, it is computed again once the scorer has arrived. */
   getLevelQualityPassword(password: string | null | undefined): PasswordQualityLevel {
     if (!password || password.length < PASSWORD_MIN_LENGTH) {
       return PasswordQualityLevel.TooShort;
     }
-    if (this.last?.text === password) {
+    const final = this.scorer.ready();
+    if (final && this.last?.text === password) {
       return this.last.level;
     }
     const { upper, lower, digits, symbols, score } = this.scorer.score(password);
@@ -24,7 +31,9 @@ export class PasswordService {
         : score < PASSWORD_GOOD_SCORE
           ? PasswordQualityLevel.Average
           : PasswordQualityLevel.Good;
-    this.last = { text: password, level };
+    if (final) {
+      this.last = { text: password, level };
+    }
     return level;
   }
 }
