@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
@@ -279,5 +280,19 @@ describe('private account calls', () => {
       [...res.rawPayload.subarray(0, 8)],
       [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
     );
+  });
+});
+
+describe('demo accounts', () => {
+  it('each sign in as the README table says', async () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    for (const { kind, email, password } of demo) {
+      assert.ok(
+        readme.includes(`| ${kind} | \`${email}\` | \`${password}\` |`),
+        `README row of ${kind}`,
+      );
+      const res = await signIn(email, password);
+      assert.ok(!res.body.includes(MESSAGES.incorrect), kind);
+    }
   });
 });

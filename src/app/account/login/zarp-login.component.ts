@@ -61,10 +61,13 @@ export class ZarpLoginComponent {
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
-  /** A field shows its mark and message once changed and left, or after a sign-in attempt. */
+  /**
+   * A field shows its mark and message once changed and left, or after a sign-in attempt; a
+   * greyed field shows none.
+   */
   marked(name: LoginControl): boolean {
     const control = this.loginForm.controls[name];
-    return this.submitAttempt() || (control.dirty && control.touched);
+    return control.enabled && (this.submitAttempt() || (control.dirty && control.touched));
   }
 
   invalid(name: LoginControl): boolean {
