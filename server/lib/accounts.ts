@@ -122,12 +122,17 @@ export function passwordPolicyError(password: unknown): string | undefined {
   return undefined;
 }
 
+/** Adds one to an address's counter; the new count. */
+function countFor(counters: Map<string, number>, email: string): number {
+  const key = normalise(email);
+  const count = (counters.get(key) ?? 0) + 1;
+  counters.set(key, count);
+  return count;
+}
+
 /** Counts a failed sign-in; the number of failures in a row so far. */
 export function countFailedSignIn(ctx: DemoContext, email: string): number {
-  const key = normalise(email);
-  const count = (memory(ctx).failedSignIns.get(key) ?? 0) + 1;
-  memory(ctx).failedSignIns.set(key, count);
-  return count;
+  return countFor(memory(ctx).failedSignIns, email);
 }
 
 export function failedSignIns(ctx: DemoContext, email: string): number {
@@ -211,10 +216,7 @@ export function checkAuthorization(
 
 /** Counts a reset request; the number made so far for this address. */
 export function countResetRequest(ctx: DemoContext, email: string): number {
-  const key = normalise(email);
-  const count = (memory(ctx).resetRequests.get(key) ?? 0) + 1;
-  memory(ctx).resetRequests.set(key, count);
-  return count;
+  return countFor(memory(ctx).resetRequests, email);
 }
 
 /** "Mails" a six-digit reset code: kept here, and printed by the server for a developer. */
