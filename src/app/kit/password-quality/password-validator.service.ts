@@ -24,7 +24,9 @@ export class PasswordValidatorService {
     let recheck = false;
     return (control: AbstractControl): ValidationErrors | null => {
       const value: unknown = control.value;
-      const level = this.passwords.getLevelQualityPassword(typeof value === 'string' ? value : null);
+      const level = this.passwords.getLevelQualityPassword(
+        typeof value === 'string' ? value : null,
+      );
       if (level === PasswordQualityLevel.Average && !recheck) {
         recheck = true;
         void ready.then(() => control.updateValueAndValidity());

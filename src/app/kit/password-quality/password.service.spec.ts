@@ -77,7 +77,9 @@ describe('PasswordService', () => {
 describe('PasswordService before the scorer has arrived', () => {
   it('never rates a password good, then rates it for real', async () => {
     const service = TestBed.inject(PasswordService);
-    expect(service.getLevelQualityPassword('Tr4ck-Velmora-Blue')).toBe(PasswordQualityLevel.Average);
+    expect(service.getLevelQualityPassword('Tr4ck-Velmora-Blue')).toBe(
+      PasswordQualityLevel.Average,
+    );
     expect(service.getLevelQualityPassword('abcdefgh')).toBe(PasswordQualityLevel.TooWeak);
     await service.prepare();
     expect(service.getLevelQualityPassword('Tr4ck-Velmora-Blue')).toBe(PasswordQualityLevel.Good);

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { PasswordScorerService } from './password-scorer.service';
-import { PASSWORD_GOOD_SCORE, PASSWORD_MIN_LENGTH, PasswordQualityLevel } from './password-quality-level';
+import {
+  PASSWORD_GOOD_SCORE,
+  PASSWORD_MIN_LENGTH,
+  PasswordQualityLevel,
+} from './password-quality-level';
 
 /** The one password quality rule of every password field. */
 @Injectable({ providedIn: 'root' })

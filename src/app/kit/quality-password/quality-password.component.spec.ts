@@ -29,7 +29,10 @@ describe('QualityPasswordComponent', () => {
     const fixture = TestBed.createComponent(QualityPasswordComponent);
     fixture.componentRef.setInput('password', 'Tr4ck-Velmora-Blue');
     fixture.detectChanges();
-    const level = () => (fixture.nativeElement as HTMLElement).querySelector('.quality-password-level')?.textContent?.trim();
+    const level = () =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('.quality-password-level')
+        ?.textContent?.trim();
     expect(level()).toBe('QUALITY-PASSWORD_COMPONENT.AVERAGE');
     await TestBed.inject(PasswordService).prepare();
     fixture.detectChanges();

@@ -42,7 +42,7 @@ export class AppHeadersInterceptor implements HttpInterceptor {
       setHeaders: {
         app: this.app,
         'Time-Offset': timeOffset(new Date()),
-        'Time-Zone': Intl.DateTimeFormat().resolvedOptions().timeZone,
+        'Time-Zone': Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
         'App-Version': this.appVersion || this.rememberedVersion || 'unknow',
         'App-Context-Id': '',
         'App-Context-Name': '',
