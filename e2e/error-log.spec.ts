@@ -31,7 +31,8 @@ test('an error that nothing caught reaches the collector within the upload perio
       },
       { timeout: 15_000, intervals: [500] },
     )
-    .toEqual([['/watchlog/PRD_WATCH_LOG?client=driver&env=qal', 204]]);
+    // The request chain adds the interface language to every request.
+    .toEqual([['/watchlog/PRD_WATCH_LOG?client=driver&env=qal&lang=en', 204]]);
   const record = uploaded.find((r) => r.message === 'e2e: nothing caught this');
   expect(record?.others?.error).toMatchObject({ name: 'Error', message: 'e2e: nothing caught this' });
   expect(record?.others?.error?.stack[0]).toContain('e2e: nothing caught this');

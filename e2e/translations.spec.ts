@@ -29,7 +29,8 @@ async function storeSettings(page: Page, settings: Record<string, unknown>): Pro
 
 /** Serves a shipped catalogue without some of its top-level groups' keys. */
 async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
-  await page.route(`**/assets/i18n/${file}`, async (route) => {
+  // Every request carries the query parameter `lang`, so the path alone is matched.
+  await page.route((url) => url.pathname.endsWith(`/assets/i18n/${file}`), async (route) => {
     const response = await route.fetch();
     const catalogue = (await response.json()) as Record<string, Record<string, string>>;
     for (const key of keys) delete catalogue[group][key];

@@ -32,6 +32,7 @@ import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { TextZoomService } from './device/text-zoom.service';
 import { UniversalLinkEvent, UniversalLinksService } from './device/universal-links.service';
+import { AuthProviderService } from './shell/auth/auth-provider.service';
 import { Environment } from './shell/config/environment';
 import { KEY_VALUE_STORE } from './shell/config/key-value-store';
 import { WaitingOverlayComponent } from './shell/feedback/waiting-overlay.component';
@@ -90,7 +91,8 @@ export class AppComponent implements OnInit {
 
   @HostListener('window:beforeunload')
   onUnload(): void {
-    // The sign-in service's redirect address is dropped here once it exists.
+    // Looked up here: nothing else of the root component needs the sign-in service.
+    this.injector.get(AuthProviderService).removeRedirectUrl();
   }
 
   ngOnInit(): void {

@@ -6,6 +6,10 @@ import { StartPageComponent } from './shell/start/start-page.component';
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   { path: 'home', component: StartPageComponent },
+  {
+    path: 'login',
+    loadChildren: () => import('./account/login/login.module').then((m) => m.LoginModule),
+  },
   ...devRoutes,
   { path: '**', redirectTo: 'home' },
 ];

@@ -12,6 +12,7 @@ import {
   LocalNotificationsService,
 } from './local-notifications.service';
 import { BrowserNetworkService, NetworkService } from './network.service';
+import { BrowserSecureStorage, SecureStorage } from './secure-storage.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
 import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
 import { BrowserTextZoomService, TextZoomService } from './text-zoom.service';
@@ -34,5 +35,6 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
     { provide: SplashScreenService, useClass: BrowserSplashScreenService },
     { provide: KeyboardService, useClass: BrowserKeyboardService },
     { provide: TextZoomService, useClass: BrowserTextZoomService },
+    { provide: SecureStorage, useClass: BrowserSecureStorage },
   ]);
 }

@@ -1,0 +1,184 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+
+const account = (kind: string) => {
+  const found = accounts.find((a) => a.kind === kind);
+  if (!found) throw new Error(`no demo account "${kind}"`);
+  return found;
+};
+const DRIVER = account('valid driver');
+const NEWCOMER = account('driver who must change the password');
+
+interface TokenAnswer {
+  authorization_token: string;
+  refresh_token: string;
+}
+
+async function resetServer(
+  request: APIRequestContext,
+  tokenLifetimeSeconds?: number,
+): Promise<void> {
+  await request.post('/api/__test/reset');
+  if (tokenLifetimeSeconds !== undefined) {
+    await request.put('/api/__test/faults', { data: { rules: [], tokenLifetimeSeconds } });
+  }
+}
+
+/** Signs in through the page; the tokens the server answered. */
+async function signIn(page: Page, email: string, password: string): Promise<TokenAnswer> {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  const answer = page.waitForResponse((r) => r.url().includes('/account/login'));
+  await page.getByRole('button', { name: 'Log in' }).click();
+  return (await answer).json() as Promise<TokenAnswer>;
+}
+
+/** Every value this origin keeps in IndexedDB and web storage, bytes decoded as Latin-1 text. */
+async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+    ];
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
+        return String.fromCharCode(...bytes);
+      }
+      if (value && typeof value === 'object') {
+        return (
+          Object.values(value as Record<string, unknown>)
+            .map(asText)
+            .join('|') + JSON.stringify(value)
+        );
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        });
+        texts.push(...values.map(asText));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+test('the seeded driver signs in from the start page, and no token is readable in clear', async ({
+  page,
+}) => {
+  const tokens = await signIn(page, DRIVER.email, DRIVER.password);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+
+  const stored = await everythingStored(page);
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored).not.toContain(tokens.authorization_token);
+  expect(stored).not.toContain(tokens.refresh_token);
+  // The sealed values exist: the session survives a reload.
+  await page.reload();
+  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+});
+
+test('a wrong password shows the mapped message and leaves the form as it was', async ({
+  page,
+}) => {
+  await signIn(page, DRIVER.email, 'not-the-password');
+  await expect(page.locator('.toast-error')).toContainText('Incorrect email or password');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(DRIVER.email);
+});
+
+test('the forced new password shows the quality meter and completes the sign-in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, NEWCOMER.email, NEWCOMER.password);
+  await expect(page.locator('.toast-info')).toContainText(
+    'You need to change your password on first login',
+  );
+  await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeDisabled();
+
+  const meter = page.locator('zarp-quality-password');
+  await expect(meter).toContainText('Password quality');
+  await expect(meter).toContainText('Too short');
+  const newPassword = page.getByRole('textbox', { name: 'A new password is required' });
+  await newPassword.fill('abcdefgh');
+  await expect(meter).toContainText('Too weak');
+  await newPassword.fill('Fresh-Velmora-Route-7');
+  await expect(meter).toContainText('Good');
+  await expect(meter.locator('.quality-password-bar.lit')).toHaveCount(4);
+
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Signed in as Noah Petit')).toBeVisible();
+
+  const journal = (await (await request.get('/api/__test/journal')).json()) as {
+    path: string;
+    body: Record<string, string>;
+  }[];
+  const signIns = journal.filter((e) => e.path === '/api/v2/common/public/account/login?lang=en');
+  expect(signIns.map((e) => e.body.newpassword)).toEqual(['', 'Fresh-Velmora-Route-7']);
+  expect(
+    signIns.every(
+      (e) => e.body.username === NEWCOMER.email && e.body.password === NEWCOMER.password,
+    ),
+  ).toBe(true);
+});
+
+test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
+  await resetServer(request, 2);
+  await signIn(page, DRIVER.email, DRIVER.password);
+  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+
+  const seen: string[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/account/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
+  });
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(seen).toEqual([
+    '498 GET /api/v2/common/private/account/whoami',
+    '200 PUT /api/v2/common/public/account/refresh',
+    '200 GET /api/v2/common/private/account/whoami',
+  ]);
+});
+
+test('signing out returns to the sign-in page, whose guard then lets it open', async ({ page }) => {
+  await signIn(page, DRIVER.email, DRIVER.password);
+  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/home');
+  await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+});
+
+test('a signed-in driver opening the sign-in page lands on the redirect address', async ({
+  page,
+}) => {
+  await signIn(page, DRIVER.email, DRIVER.password);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/login');
+  await expect(page).toHaveURL(/\/home$/);
+});

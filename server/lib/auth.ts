@@ -1,0 +1,23 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type Account, checkAuthorization } from './accounts.ts';
+import type { DemoContext } from './context.ts';
+
+/**
+ * Pre-handler of every private route: answers 401 without a known token and 498 for an expired
+ * one; otherwise the signed-in account is on `req.account`.
+ */
+export function requireAccount(ctx: DemoContext) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const check = checkAuthorization(ctx, req.headers.authorization);
+    if ('status' in check) {
+      return reply.code(check.status).send({ statusCode: check.status, message: check.message });
+    }
+    req.account = check.account;
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account?: Account;
+  }
+}

@@ -1,0 +1,239 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideToastr } from 'ngx-toastr';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { PasswordService } from '../../kit/password-quality/password.service';
+import { AuthProviderService } from '../../shell/auth/auth-provider.service';
+import { SignInBody } from '../../shell/auth/auth.types';
+import { PopupService } from '../../shell/feedback/popup.service';
+import { WaitingService } from '../../shell/feedback/waiting.service';
+import { LoginConfig } from './login-config';
+import { DRIVER_LOGIN_CONFIG } from './login.module';
+import { ZarpLoginComponent } from './zarp-login.component';
+
+const STRONG = 'Tr4ck-Velmora-Blue';
+
+describe('ZarpLoginComponent', () => {
+  let answers: Subject<number>[];
+  let sent: SignInBody[];
+  let events: string[];
+
+  function render(
+    options: { email?: string; config?: Partial<LoginConfig>; realPopup?: boolean } = {},
+  ) {
+    answers = [];
+    sent = [];
+    events = [];
+    const auth = {
+      login: (body: SignInBody) => {
+        sent.push(body);
+        const answer = new Subject<number>();
+        answers.push(answer);
+        return answer;
+      },
+      getRedirectUrl: () => '/home',
+      authorization$: new BehaviorSubject(false),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        provideToastr(),
+        { provide: AuthProviderService, useValue: auth },
+        { provide: LoginConfig, useValue: { ...DRIVER_LOGIN_CONFIG, ...options.config } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              queryParamMap: convertToParamMap(options.email ? { email: options.email } : {}),
+            },
+          },
+        },
+      ],
+    });
+    if (!options.realPopup) {
+      const popup = TestBed.inject(PopupService);
+      vi.spyOn(popup, 'showError').mockImplementation((key, opts) => {
+        events.push(`error:${key}${opts?.messageTranslate === false ? ' (as is)' : ''}`);
+        return null as never;
+      });
+      vi.spyOn(popup, 'show').mockImplementation((type, key) => {
+        events.push(`${type}:${key}`);
+        return null;
+      });
+    }
+    const waiting = TestBed.inject(WaitingService);
+    vi.spyOn(waiting, 'showWaiting').mockImplementation(() => events.push('show waiting'));
+    vi.spyOn(waiting, 'hideWaiting').mockImplementation(() => events.push('hide waiting'));
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+      events.push(`navigate:${url}`);
+      return true;
+    });
+
+    const fixture = TestBed.createComponent(ZarpLoginComponent);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    const input = (id: string) => host.querySelector<HTMLInputElement>(`#login-${id}`);
+    const page = {
+      fixture,
+      host,
+      input,
+      type(id: string, value: string) {
+        const el = input(id) as HTMLInputElement;
+        el.value = value;
+        el.dispatchEvent(new Event('input'));
+        el.dispatchEvent(new Event('blur'));
+        fixture.detectChanges();
+      },
+      submit() {
+        host.querySelector<HTMLButtonElement>('button[type=submit]')?.click();
+        fixture.detectChanges();
+      },
+      errors: () => [...host.querySelectorAll('.login-error')].map((e) => e.textContent?.trim()),
+    };
+    return page;
+  }
+
+  const refusal = (statusCode: number, message?: string) =>
+    new HttpErrorResponse({
+      status: statusCode,
+      error: message === undefined ? null : { statusCode, message },
+    });
+
+  it('takes the e-mail of the address and empties the password', () => {
+    const page = render({ email: 'jo+1@demo.test' });
+    expect(page.input('username')?.value).toBe('jo+1@demo.test');
+    expect(page.input('password')?.value).toBe('');
+  });
+
+  it('sends nothing with empty fields and shows both messages, none before the attempt', () => {
+    const page = render();
+    expect(page.errors()).toEqual([]);
+    page.submit();
+    expect(sent).toEqual([]);
+    expect(page.errors()).toEqual([
+      'LOGIN_COMPONENT.USERNAME_MANDATORY',
+      'LOGIN_COMPONENT.PASSWORD_MANDATORY',
+    ]);
+  });
+
+  it('sends any e-mail text with an empty new password, then opens the redirect address', () => {
+    const page = render();
+    page.type('username', 'no-at-sign');
+    page.type('password', 'secret');
+    page.submit();
+    expect(sent).toEqual([{ username: 'no-at-sign', password: 'secret', newpassword: '' }]);
+    answers[0].next(400);
+    expect(events).toEqual(['show waiting', 'hide waiting', 'navigate:/home']);
+  });
+
+  it.each([
+    [
+      refusal(401, 'Incorrect username or password.'),
+      'error:LOGIN_COMPONENT.INCORRECT_USERNAME_PASSWORD',
+    ],
+    [
+      refusal(400, 'Password reset required for the user'),
+      'error:LOGIN_COMPONENT.USER_NEED_TO_CHANGE_PASSWORD',
+    ],
+    [
+      refusal(400, 'Password attempts exceeded'),
+      'error:LOGIN_COMPONENT.PASSWORD_ATTEMPTS_EXCEEDED',
+    ],
+    [refusal(401, 'User is disabled'), 'error:LOGIN_COMPONENT.USER_DISABLED'],
+    [
+      refusal(400, 'Something the page does not know'),
+      'error:Something the page does not know (as is)',
+    ],
+    [refusal(500, 'Incorrect username or password.'), 'error:LOGIN_COMPONENT.NETWORK_FAILED'],
+    [
+      new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),
+      'error:LOGIN_COMPONENT.NETWORK_FAILED',
+    ],
+    [refusal(401), 'error:LOGIN_COMPONENT.NETWORK_FAILED'],
+  ])('answers a refusal with the mapped toast (%#)', (error, toast) => {
+    const page = render();
+    page.type('username', 'driver@demo.test');
+    page.type('password', 'secret');
+    page.submit();
+    answers[0].error(error);
+    page.fixture.detectChanges();
+    expect(events).toEqual(['show waiting', 'hide waiting', toast]);
+    expect(page.input('username')?.value).toBe('driver@demo.test');
+    expect(page.input('newpassword')).toBeNull();
+  });
+
+  it('asks for a new password that passes the rule, and posts it with the unchanged credentials', async () => {
+    const page = render();
+    page.type('username', 'new@demo.test');
+    page.type('password', 'temporary');
+    page.submit();
+    answers[0].error(refusal(401, 'New password required!'));
+    page.fixture.detectChanges();
+
+    expect(events.at(-1)).toBe('info:LOGIN_COMPONENT.USER_FORCED_TO_CHANGE_PASSWORD');
+    expect([page.input('username')?.disabled, page.input('password')?.disabled]).toEqual([
+      true,
+      true,
+    ]);
+    expect(page.host.querySelector('.quality-password-level')?.textContent?.trim()).toBe(
+      'QUALITY-PASSWORD_COMPONENT.TOO_SHORT',
+    );
+
+    page.type('newpassword', 'Ab1-xyz');
+    page.submit();
+    expect(sent).toHaveLength(1);
+    expect(page.errors()).toEqual(['LOGIN_COMPONENT.PASSWORD_MANDATORY']);
+
+    await TestBed.inject(PasswordService).prepare();
+    page.type('newpassword', STRONG);
+    expect(page.host.querySelector('.quality-password-level')?.textContent?.trim()).toBe(
+      'QUALITY-PASSWORD_COMPONENT.GOOD',
+    );
+    page.submit();
+    expect(sent[1]).toEqual({
+      username: 'new@demo.test',
+      password: 'temporary',
+      newpassword: STRONG,
+    });
+  });
+
+  it('shows and hides the new password', () => {
+    const page = render();
+    page.type('username', 'new@demo.test');
+    page.type('password', 'temporary');
+    page.submit();
+    answers[0].error(refusal(400, 'New password required!'));
+    page.fixture.detectChanges();
+    expect(page.input('newpassword')?.type).toBe('password');
+    page.host.querySelector<HTMLButtonElement>('.login-eye')?.click();
+    page.fixture.detectChanges();
+    expect(page.input('newpassword')?.type).toBe('text');
+  });
+
+  it.each([
+    [{}, true, true],
+    [{ signUpAccess: false }, false, true],
+    [{ otherAction: undefined }, true, false],
+  ])('with %j shows the sign-up button %s and the other action %s', (config, signUp, other) => {
+    const page = render({ config });
+    const links = [...page.host.querySelectorAll('a')].map((a) => a.textContent?.trim());
+    expect(links.includes('LOGIN_COMPONENT.SIGN_UP')).toBe(signUp);
+    expect(links.includes('APP_DRIVER.WITH_TRIP_NO')).toBe(other);
+    expect(!!page.host.querySelector('.login-separator')).toBe(other);
+  });
+
+  it("shows the server's words in the toast as plain text", async () => {
+    const page = render({ realPopup: true });
+    page.type('username', 'driver@demo.test');
+    page.type('password', 'secret');
+    page.submit();
+    answers[0].error(refusal(400, '<img src="x" onerror="alert(1)">Refused'));
+    await page.fixture.whenStable();
+    const toast = document.querySelector('.toast-message');
+    expect(toast?.textContent).toContain('<img src="x" onerror="alert(1)">Refused');
+    expect(toast?.querySelector('img')).toBeNull();
+  });
+});

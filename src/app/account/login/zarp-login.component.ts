@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { QualityPasswordComponent } from '../../kit/quality-password/quality-password.component';
+import { PasswordValidatorService } from '../../kit/password-quality/password-validator.service';
+import { AuthProviderService } from '../../shell/auth/auth-provider.service';
+import { PopupService } from '../../shell/feedback/popup.service';
+import { WaitingService } from '../../shell/feedback/waiting.service';
+import { LoginConfig } from './login-config';
+import { LOGIN_ICONS } from './login-icons';
+import { signInFailure } from './sign-in-failure';
+
+type LoginControl = 'username' | 'password' | 'newpassword';
+
+/** The sign-in page at "/login", with the forced new password of a first sign-in. */
+@Component({
+  selector: 'zarp-login',
+  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, QualityPasswordComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './zarp-login.component.html',
+  styleUrl: './zarp-login.component.scss',
+})
+export class ZarpLoginComponent {
+  private readonly auth = inject(AuthProviderService);
+  private readonly popup = inject(PopupService);
+  private readonly waiting = inject(WaitingService);
+  private readonly router = inject(Router);
+  private readonly passwordValidator = inject(PasswordValidatorService);
+  private readonly config = inject(LoginConfig);
+
+  readonly icons = LOGIN_ICONS;
+  readonly titleKey = this.config.titleKey;
+  readonly logoStyle = `url("${this.config.logoUrl}")`;
+  readonly showSignUp = this.config.signUpAccess;
+  readonly otherAction = this.config.otherAction;
+
+  readonly loginForm = inject(NonNullableFormBuilder).group({
+    username: ['', Validators.required],
+    password: ['', Validators.required],
+    newpassword: [''],
+  });
+
+  readonly submitAttempt = signal(false);
+  readonly isChangePasswordForced = signal(false);
+  readonly showPassword = signal(false);
+  /** Nothing before the first keystroke, so the meter starts at its lowest level. */
+  readonly newPassword = toSignal(this.loginForm.controls.newpassword.valueChanges);
+
+  constructor() {
+    const email = inject(ActivatedRoute).snapshot.queryParamMap.get('email');
+    if (email !== null) {
+      this.loginForm.patchValue({ username: email, password: '' });
+    }
+    const title = inject(Title);
+    const subscription = inject(TranslateService)
+      .stream(this.titleKey)
+      .subscribe((text: string) => title.setTitle(text));
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /**
+   * A field shows its mark and message once changed and left, or after a sign-in attempt; a
+   * greyed field shows none.
+   */
+  marked(name: LoginControl): boolean {
+    const control = this.loginForm.controls[name];
+    return control.enabled && (this.submitAttempt() || (control.dirty && control.touched));
+  }
+
+  invalid(name: LoginControl): boolean {
+    return this.marked(name) && this.loginForm.controls[name].invalid;
+  }
+
+  doSignIn(): void {
+    this.submitAttempt.set(true);
+    if (this.loginForm.invalid) {
+      this.loginForm.markAllAsTouched();
+      return;
+    }
+    this.waiting.showWaiting();
+    this.auth.login(this.loginForm.getRawValue()).subscribe({
+      next: () => {
+        this.waiting.hideWaiting();
+        void this.router.navigateByUrl(this.auth.getRedirectUrl());
+      },
+      error: (error: unknown) => {
+        this.waiting.hideWaiting();
+        this.onFailure(error);
+      },
+    });
+  }
+
+  doToggleShowPassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  private onFailure(error: unknown): void {
+    const failure = signInFailure(error);
+    if (failure.kind === 'new-password') {
+      this.forceNewPassword();
+      this.popup.show('info', 'LOGIN_COMPONENT.USER_FORCED_TO_CHANGE_PASSWORD');
+    } else if (failure.fromServer) {
+      // The server's own words, shown as plain text.
+      this.popup.showError(failure.text, { messageTranslate: false });
+    } else {
+      this.popup.showError(failure.text);
+    }
+  }
+
+  /** E-mail and password stay, greyed and still sent; the new password must pass the rule. */
+  private forceNewPassword(): void {
+    const { username, password, newpassword } = this.loginForm.controls;
+    username.disable();
+    password.disable();
+    newpassword.setValidators([
+      Validators.required,
+      Validators.maxLength(256),
+      this.passwordValidator.checkQualityPassword(),
+    ]);
+    newpassword.updateValueAndValidity();
+    this.isChangePasswordForced.set(true);
+  }
+}

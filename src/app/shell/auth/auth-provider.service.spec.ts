@@ -1,0 +1,284 @@
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { MemorySecureStorage } from '../../device/secure-storage.testing';
+import { LayoutMessage, MessageLayoutService } from '../feedback/message-layout.service';
+import {
+  freshStore,
+  provideRequestChain,
+  sentRequest,
+  settle,
+} from '../http/request-chain.testing';
+import { AuthProviderService } from './auth-provider.service';
+import { User } from './auth.types';
+
+const LOGIN = '/api/v2/common/public/account/login';
+const WHOAMI = '/api/v2/common/private/account/whoami';
+const TOKENS = { authorization_token: 'acc', refresh_token: 'ref', token_type: 'Bearer' };
+const DRIVER: User = {
+  username: 'driver@demo',
+  email_verified: 'true',
+  apps: { driver: { valid: true, roles: [] } },
+};
+
+describe('AuthProviderService', () => {
+  let secure: MemorySecureStorage;
+  let store: LocalForage;
+  let backend: HttpTestingController;
+  let navigate: ReturnType<typeof vi.spyOn>;
+
+  function start(): AuthProviderService {
+    TestBed.configureTestingModule({ providers: provideRequestChain({ secure, store }) });
+    backend = TestBed.inject(HttpTestingController);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    TestBed.inject(HttpClient);
+    return TestBed.inject(AuthProviderService);
+  }
+
+  beforeEach(() => {
+    secure = new MemorySecureStorage();
+    store = freshStore();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Signs in, answering the sign-in call and who-am-I when it is asked; the result of `login`. */
+  async function signIn(
+    auth: AuthProviderService,
+    username: string,
+    whoAmI: User | 'fail' = DRIVER,
+  ) {
+    const result = firstValueFrom(auth.login({ username, password: 'secret', newpassword: '' }));
+    (await sentRequest(backend, LOGIN + '?lang=en')).flush(TOKENS);
+    await settle();
+    for (const me of backend.match(WHOAMI + '?lang=en')) {
+      if (whoAmI === 'fail') {
+        me.flush(null, { status: 500, statusText: 'Server Error' });
+      } else {
+        me.flush(whoAmI);
+      }
+    }
+    return result;
+  }
+
+  it('posts the sign-in body unchanged, stores the tokens only in the protected storage and yields 200', async () => {
+    const auth = start();
+    const states: boolean[] = [];
+    auth.authorization$.subscribe((s) => states.push(s));
+    await settle();
+
+    const result = firstValueFrom(
+      auth.login({ username: 'driver@demo', password: 'secret', newpassword: '' }),
+    );
+    const req = await sentRequest(backend, LOGIN + '?lang=en');
+    expect(req.request.body).toEqual({
+      username: 'driver@demo',
+      password: 'secret',
+      newpassword: '',
+    });
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush(TOKENS);
+    const me = await sentRequest(backend, WHOAMI + '?lang=en');
+    expect(me.request.headers.get('Authorization')).toBe('Bearer acc');
+    me.flush(DRIVER);
+
+    expect(await result).toBe(200);
+    expect(states).toEqual([false, true]);
+    expect(Object.fromEntries(secure.values)).toMatchObject({
+      authorizationToken: 'acc',
+      refreshToken: 'ref',
+      authMethod: 'Bearer',
+    });
+    const kv = await Promise.all(
+      ['authorizationToken', 'refreshToken', 'authMethod'].map((k) => store.getItem(k)),
+    );
+    expect(kv).toEqual([null, null, null]);
+  });
+
+  it('stores nothing and reads no user on a 206 answer', async () => {
+    const auth = start();
+    const result = firstValueFrom(
+      auth.login({ username: 'p@demo', password: 'x', newpassword: '' }),
+    );
+    (await sentRequest(backend, LOGIN + '?lang=en')).flush(null, {
+      status: 206,
+      statusText: 'Partial Content',
+    });
+    expect(await result).toBe(206);
+    await settle();
+    backend.expectNone(WHOAMI + '?lang=en');
+    expect(secure.values.has('authorizationToken')).toBe(false);
+  });
+
+  it('yields 400 with the tokens kept when the user cannot be read', async () => {
+    const auth = start();
+    expect(await signIn(auth, 'driver@demo', 'fail')).toBe(400);
+    expect(secure.values.get('authorizationToken')).toBe('acc');
+  });
+
+  it('passes a refused sign-in on unchanged, logged twice and never with the password', async () => {
+    const auth = start();
+    const errors = vi.mocked(console.error);
+    let failure: { status?: number; error?: unknown } | undefined;
+    auth
+      .login({ username: 'driver@demo', password: 'secret', newpassword: 'Newer-secret-1' })
+      .subscribe({
+        error: (e) => (failure = e),
+      });
+    (await sentRequest(backend, LOGIN + '?lang=en')).flush(
+      { statusCode: 401, message: 'Incorrect username or password.' },
+      { status: 401, statusText: 'Unauthorized' },
+    );
+    await settle();
+    expect(failure?.status).toBe(401);
+    expect(failure?.error).toEqual({ statusCode: 401, message: 'Incorrect username or password.' });
+    const records = errors.mock.calls.filter((c: unknown[]) =>
+      String(c[0]).startsWith('Failed response 401'),
+    );
+    expect(records).toHaveLength(2);
+    expect(JSON.stringify(records)).not.toContain('secret');
+    expect(JSON.stringify(records)).toContain('driver@demo');
+  });
+
+  it('caches who-am-I, reads again when forced, and drops the cache after a failure', async () => {
+    secure.values.set('authorizationToken', 'acc');
+    const auth = start();
+    const first = firstValueFrom(auth.whoIAm());
+    (await sentRequest(backend, WHOAMI + '?lang=en')).flush(DRIVER);
+    expect(await first).toEqual(DRIVER);
+    expect(await firstValueFrom(auth.whoIAm())).toEqual(DRIVER);
+    backend.expectNone(WHOAMI + '?lang=en');
+
+    const forced = firstValueFrom(auth.whoIAm(true)).catch((e) => e.status);
+    const waiting = firstValueFrom(auth.whoIAm()).catch((e) => e.status);
+    (await sentRequest(backend, WHOAMI + '?lang=en')).flush(null, {
+      status: 500,
+      statusText: 'Server Error',
+    });
+    expect([await forced, await waiting]).toEqual([500, 500]);
+
+    auth.whoIAm().subscribe();
+    await sentRequest(backend, WHOAMI + '?lang=en');
+  });
+
+  it.each<[string, User['email_verified'], LayoutMessage[]]>([
+    ['the text "true" removes', 'true', []],
+    [
+      'the boolean true adds',
+      true,
+      [
+        {
+          id: 'VERIFY_EMAIL',
+          type: 'WARNING',
+          messageKey: 'COMMON.VERIFY_EMAIL',
+          link: '/login/verify-email',
+        },
+      ],
+    ],
+    [
+      '"false" adds',
+      'false',
+      [
+        {
+          id: 'VERIFY_EMAIL',
+          type: 'WARNING',
+          messageKey: 'COMMON.VERIFY_EMAIL',
+          link: '/login/verify-email',
+        },
+      ],
+    ],
+  ])('e-mail banner: %s it', async (_name, emailVerified, expected) => {
+    const auth = start();
+    const messages = TestBed.inject(MessageLayoutService);
+    messages.addMessage({ id: 'VERIFY_EMAIL', type: 'WARNING', messageKey: 'COMMON.VERIFY_EMAIL' });
+    auth.verifyEmail({ ...DRIVER, email_verified: emailVerified });
+    expect(await firstValueFrom(messages.messages$())).toEqual(expected);
+  });
+
+  it('moves tokens an earlier installation left in the key-value store', async () => {
+    await store.setItem('authorizationToken', 'legacy-acc');
+    await store.setItem('refreshToken', 'legacy-ref');
+    await store.setItem('authMethod', 'Bearer');
+    const auth = start();
+    expect(await firstValueFrom(auth.authorization$)).toBe(true);
+
+    auth.whoIAm().subscribe();
+    const me = await sentRequest(backend, WHOAMI + '?lang=en');
+    expect(me.request.headers.get('Authorization')).toBe('Bearer legacy-acc');
+    await settle();
+    expect(secure.values.get('authorizationToken')).toBe('legacy-acc');
+    expect(secure.values.get('authMethod')).toBe('Bearer');
+    expect(await store.getItem('authorizationToken')).toBeNull();
+    expect(await store.getItem('authMethod')).toBeNull();
+  });
+
+  it('counts a failing protected storage as signed out', async () => {
+    secure.failing = true;
+    const auth = start();
+    expect(await firstValueFrom(auth.authorization$)).toBe(false);
+  });
+
+  it('signs out: tokens removed, "/login" opened, the local sign-out told at once', async () => {
+    secure.values.set('authorizationToken', 'acc');
+    const auth = start();
+    let told = false;
+    auth.localLogout$().subscribe(() => (told = true));
+    auth.logout();
+    expect(told).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(await firstValueFrom(auth.authorization$)).toBe(false);
+    expect(secure.values.size).toBe(0);
+  });
+
+  describe('private answers of the offline read cache', () => {
+    const PRIVATE = 'cache-/api/v2/driver/orders?lang=en';
+    const PUBLIC = 'cache-/api/v2/common/public/driver/store-versions/must-update?lang=en';
+    const FILE = 'cache-env.json?lang=en';
+
+    async function fillCache() {
+      for (const key of [PRIVATE, PUBLIC, FILE]) {
+        await store.setItem(key, { time: Date.now(), body: '{}' });
+      }
+    }
+    const cachedKeys = async () =>
+      (await store.keys()).filter((k) => k.startsWith('cache-')).sort();
+
+    it('are removed at sign-out; public ones stay', async () => {
+      const auth = start();
+      await fillCache();
+      auth.logout();
+      await settle();
+      expect(await cachedKeys()).toEqual([FILE, PUBLIC].sort());
+    });
+
+    it('are removed when a different user signs in, and kept for the same user', async () => {
+      const auth = start();
+      await signIn(auth, 'Driver@Demo ');
+      await fillCache();
+
+      await signIn(auth, 'driver@demo');
+      await settle();
+      expect(await cachedKeys()).toContain(PRIVATE);
+
+      await signIn(auth, 'inspector@demo');
+      await settle();
+      expect(await cachedKeys()).not.toContain(PRIVATE);
+      expect(await cachedKeys()).toContain(PUBLIC);
+    });
+
+    it('never hand the previous user record to the next user', async () => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      auth.logout();
+      await settle();
+      const inspector: User = { ...DRIVER, username: 'inspector@demo' };
+      await signIn(auth, 'inspector@demo', inspector);
+      expect((await firstValueFrom(auth.whoIAm())).username).toBe('inspector@demo');
+    });
+  });
+});

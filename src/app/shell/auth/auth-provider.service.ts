@@ -1,0 +1,268 @@
+import { HttpClient, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  defer,
+  distinctUntilChanged,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  tap,
+  throwError,
+} from 'rxjs';
+import { SecureStorage } from '../../device/secure-storage.service';
+import { CoreConfig } from '../config/core-config';
+import { Environment } from '../config/environment';
+import { KEY_VALUE_STORE } from '../config/key-value-store';
+import { MessageLayoutService } from '../feedback/message-layout.service';
+import { removePrivateEntries } from '../http/offline-cache-entry';
+import { AuthPaths } from './auth-paths';
+import {
+  AUTHORIZATION_TOKEN_KEY,
+  AUTH_METHOD_KEY,
+  REFRESH_TOKEN_KEY,
+  SignInBody,
+  TokenResponse,
+  User,
+} from './auth.types';
+import { TokenAddressService } from './token-address';
+
+/** Who the private answers of the offline read cache belong to (the sign-in name). */
+export const CACHE_OWNER_KEY = 'cacheOwner';
+export const VERIFY_EMAIL_MESSAGE_ID = 'VERIFY_EMAIL';
+
+const TOKEN_KEYS = [AUTHORIZATION_TOKEN_KEY, REFRESH_TOKEN_KEY, AUTH_METHOD_KEY] as const;
+
+const ignoreFailure = () => undefined;
+
+/**
+ * Sign-in state and tokens: stores the three token values in the protected storage, tells
+ * whether a user is signed in, reads and caches the signed-in user, renews and removes tokens.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthProviderService {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly secure = inject(SecureStorage);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly messages = inject(MessageLayoutService);
+  private readonly addresses = inject(TokenAddressService);
+  private readonly apiUrl = inject(Environment).apiUrl;
+  private readonly defaultRouteUrl = inject(CoreConfig).defaultRouteUrl;
+
+  private redirectUrl = this.defaultRouteUrl;
+  private readonly authorization = new ReplaySubject<boolean>(1);
+  private readonly localLogout = new Subject<boolean>();
+  private whoIAmCache?: ReplaySubject<User>;
+
+  /** Whether an access token is stored; repeats of the same value are hidden. */
+  readonly authorization$: Observable<boolean> = this.authorization.pipe(distinctUntilChanged());
+
+  constructor() {
+    void this.readStored(AUTHORIZATION_TOKEN_KEY).then((token) => this.authorization.next(!!token));
+  }
+
+  setRedirectUrl(url: string): void {
+    this.redirectUrl = url;
+  }
+
+  getRedirectUrl(): string {
+    return this.redirectUrl;
+  }
+
+  removeRedirectUrl(): void {
+    this.redirectUrl = this.defaultRouteUrl;
+  }
+
+  getLoginUrl(): string {
+    return AuthPaths.login;
+  }
+
+  localLogout$(): Observable<boolean> {
+    return this.localLogout.asObservable();
+  }
+
+  /** 200 once the user is read, 400 when reading the user fails, 206 when no tokens came. */
+  login(body: SignInBody): Observable<number> {
+    return this.http
+      .post<TokenResponse>(`${this.apiUrl}/v2/common/public/account/login`, body, {
+        observe: 'response',
+      })
+      .pipe(
+        switchMap((response) => {
+          if (response.status === 206) {
+            return of(206);
+          }
+          return from(this.takeOverCache(body.username)).pipe(
+            switchMap(() => this.setTokens(response.body)),
+            switchMap(() =>
+              this.whoIAm().pipe(
+                take(1),
+                map(() => 200),
+                catchError(() => of(400)),
+              ),
+            ),
+          );
+        }),
+      );
+  }
+
+  logout(): void {
+    // A user record read for the previous user is never handed to the next one.
+    this.whoIAmCache = undefined;
+    forkJoin([this.removeTokens(), from(this.forgetPrivateAnswers())]).subscribe(() => {
+      void this.router.navigateByUrl(AuthPaths.login);
+    });
+    this.localLogout.next(true);
+  }
+
+  /** Renews the tokens; fails with "Failed refresh token is empty" when one is missing. */
+  refresh(): Observable<boolean> {
+    return defer(() =>
+      Promise.all([this.readStored(AUTHORIZATION_TOKEN_KEY), this.readStored(REFRESH_TOKEN_KEY)]),
+    ).pipe(
+      switchMap(([accessToken, refreshToken]) =>
+        accessToken && refreshToken
+          ? this.http.put<TokenResponse>(`${this.apiUrl}/v2/common/public/account/refresh`, {
+              accessToken,
+              refreshToken,
+            })
+          : throwError(() => new Error('Failed refresh token is empty')),
+      ),
+      switchMap((answer) => this.setTokens(answer)),
+    );
+  }
+
+  whoIAm(force = false): Observable<User> {
+    if (this.whoIAmCache && !force) {
+      return this.whoIAmCache.asObservable();
+    }
+    const cache = new ReplaySubject<User>(1);
+    this.whoIAmCache = cache;
+    return this.http.get<User>(`${this.apiUrl}/v2/common/private/account/whoami`).pipe(
+      tap({
+        next: (user) => {
+          cache.next(user);
+          this.verifyEmail(user);
+        },
+        error: (error: unknown) => {
+          cache.error(error);
+          if (this.whoIAmCache === cache) {
+            this.whoIAmCache = undefined;
+          }
+        },
+      }),
+    );
+  }
+
+  verifyEmail(user: User | null | undefined): void {
+    if (user?.email_verified === 'true') {
+      this.messages.removeMessage(VERIFY_EMAIL_MESSAGE_ID);
+    } else {
+      this.messages.addMessage({
+        id: VERIFY_EMAIL_MESSAGE_ID,
+        type: 'WARNING',
+        messageKey: 'COMMON.VERIFY_EMAIL',
+        link: AuthPaths.verify_email,
+      });
+    }
+  }
+
+  addAuthToken<T>(request: HttpRequest<T>): Observable<HttpRequest<T>> {
+    return defer(async () => {
+      const token = await this.readStored(AUTHORIZATION_TOKEN_KEY);
+      if (!token) {
+        return request;
+      }
+      const method = await this.readStored(AUTH_METHOD_KEY);
+      return request.clone({
+        setHeaders: {
+          Authorization: `${method ?? ''} ${token}`,
+          'Cache-control': 'no-cache no-store',
+          Expires: '0',
+          Pragma: 'no-cache',
+        },
+      });
+    });
+  }
+
+  /** Stores the three values (failures ignored); yields whether an access token is now stored. */
+  setTokens(answer: TokenResponse | null | undefined): Observable<boolean> {
+    const values = [answer?.authorization_token, answer?.refresh_token, answer?.token_type];
+    return defer(() =>
+      Promise.all(
+        TOKEN_KEYS.map((key, i) => {
+          const value = values[i];
+          // A value the answer lacks is removed rather than stored as "undefined".
+          const write =
+            typeof value === 'string' && value
+              ? this.secure.set(key, value)
+              : this.secure.remove(key);
+          return write.catch(ignoreFailure);
+        }),
+      ),
+    ).pipe(
+      map(() => !!answer?.authorization_token),
+      tap((signedIn) => this.authorization.next(signedIn)),
+    );
+  }
+
+  removeTokens(): Observable<boolean> {
+    return defer(() =>
+      Promise.all(TOKEN_KEYS.map((key) => this.secure.remove(key).catch(ignoreFailure))),
+    ).pipe(
+      map(() => false),
+      tap(() => this.authorization.next(false)),
+    );
+  }
+
+  /**
+   * Reads a stored value (a failure counts as none). A value that an earlier installation left in
+   * the key-value store is moved into the protected storage and then removed from the store.
+   */
+  private async readStored(key: string): Promise<string | null> {
+    const value = await this.secure.get(key).catch(() => null);
+    if (value) {
+      return value;
+    }
+    const legacy = await this.store.getItem<unknown>(key).catch(() => null);
+    if (typeof legacy !== 'string' || !legacy) {
+      return null;
+    }
+    try {
+      await this.secure.set(key, legacy);
+      await this.store.removeItem(key);
+    } catch {
+      // Left where it is; the next read tries the move again.
+    }
+    return legacy;
+  }
+
+  /** Before a user other than the owner of the cached private answers signs in, they go. */
+  private async takeOverCache(username: string): Promise<void> {
+    const user = username.trim().toLowerCase();
+    const owner = await this.secure.get(CACHE_OWNER_KEY).catch(() => null);
+    if (owner === user) {
+      return;
+    }
+    this.whoIAmCache = undefined;
+    await removePrivateEntries(this.store, (url) => this.addresses.needsToken(url)).catch(
+      ignoreFailure,
+    );
+    await this.secure.set(CACHE_OWNER_KEY, user).catch(ignoreFailure);
+  }
+
+  private async forgetPrivateAnswers(): Promise<void> {
+    await removePrivateEntries(this.store, (url) => this.addresses.needsToken(url)).catch(
+      ignoreFailure,
+    );
+    await this.secure.remove(CACHE_OWNER_KEY).catch(ignoreFailure);
+  }
+}

@@ -1,0 +1,162 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MemorySecureStorage } from '../../device/secure-storage.testing';
+import { provideRequestChain, sentRequest, settle } from '../http/request-chain.testing';
+import { AuthProviderService } from './auth-provider.service';
+
+const REFRESH = '/api/v2/common/public/account/refresh';
+const tokens = (access: string) => ({
+  authorization_token: access,
+  refresh_token: 'r1',
+  token_type: 'Bearer',
+});
+
+describe('AuthInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let secure: MemorySecureStorage;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let logs: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    secure = new MemorySecureStorage();
+    secure.values.set('authorizationToken', 'old');
+    secure.values.set('refreshToken', 'r1');
+    secure.values.set('authMethod', 'Bearer');
+    TestBed.configureTestingModule({ providers: provideRequestChain({ secure }) });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const orders = (i: number) => `/api/v2/driver/orders/${i}`;
+  const get = (url: string) => {
+    const outcome: { body?: unknown; error?: unknown } = {};
+    http.get(url).subscribe({ next: (b) => (outcome.body = b), error: (e) => (outcome.error = e) });
+    return outcome;
+  };
+  const refused = (status = 401) => ({ status, statusText: 'Unauthorized' });
+
+  it('renews once for three refusals at nearly the same time and sends each request once more', async () => {
+    const outcomes = [1, 2, 3].map((i) => get(orders(i)));
+    const first = await Promise.all(
+      [1, 2, 3].map((i) => sentRequest(backend, orders(i) + '?lang=en')),
+    );
+    expect(first.map((r) => r.request.headers.get('Authorization'))).toEqual([
+      'Bearer old',
+      'Bearer old',
+      'Bearer old',
+    ]);
+    first[0].flush(null, refused());
+    first[1].flush(null, refused(498));
+    first[2].flush(null, refused());
+
+    const renewal = await sentRequest(backend, (r) => r.url === REFRESH);
+    expect(renewal.request.method).toBe('PUT');
+    expect(renewal.request.body).toEqual({ accessToken: 'old', refreshToken: 'r1' });
+    expect(renewal.request.headers.has('Authorization')).toBe(false);
+    renewal.flush(tokens('new'));
+
+    const again = await Promise.all(
+      [1, 2, 3].map((i) => sentRequest(backend, orders(i) + '?lang=en')),
+    );
+    expect(again.map((r) => r.request.headers.get('Authorization'))).toEqual([
+      'Bearer new',
+      'Bearer new',
+      'Bearer new',
+    ]);
+    again.forEach((r, i) => r.flush({ n: i + 1 }));
+    await settle();
+
+    expect(outcomes).toEqual([{ body: { n: 1 } }, { body: { n: 2 } }, { body: { n: 3 } }]);
+    backend.expectNone(REFRESH);
+    backend.expectNone((r) => r.url.startsWith('/api/v2/driver/orders'));
+    expect(logs.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      `Failed to auth for request ${orders(1)}, use refresh token`,
+      `Failed to auth for request ${orders(2)}, use refresh token`,
+      `Refresh token in progress ${orders(2)}`,
+      `Failed to auth for request ${orders(3)}, use refresh token`,
+      `Refresh token in progress ${orders(3)}`,
+      `New access token with refresh token for request ${orders(1)}`,
+    ]);
+  });
+
+  it('passes on the failure of a request sent once more, even a second 401', async () => {
+    const outcome = get(orders(1));
+    (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+    (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('new'));
+    (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+    await settle();
+    expect((outcome.error as HttpErrorResponse).status).toBe(401);
+    backend.expectNone(REFRESH);
+  });
+
+  it('signs out to "/login" when the renewal fails, then renews normally after a new sign-in', async () => {
+    const auth = TestBed.inject(AuthProviderService);
+    const starter = get(orders(1));
+    (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+    const waiter = get(orders(2));
+    (await sentRequest(backend, orders(2) + '?lang=en')).flush(null, refused());
+    (await sentRequest(backend, (r) => r.url === REFRESH)).flush(
+      { statusCode: 400, message: 'Invalid Refresh Token' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    await settle();
+
+    expect((starter.error as HttpErrorResponse).status).toBe(401);
+    expect((waiter.error as Error).message).toBe('Failed to use refresh token');
+    expect(secure.values.size).toBe(0);
+    expect(navigate).toHaveBeenCalledWith('/login');
+
+    await new Promise<void>((resolve) =>
+      auth.setTokens(tokens('second')).subscribe(() => resolve()),
+    );
+    const later = get(orders(3));
+    (await sentRequest(backend, orders(3) + '?lang=en')).flush(null, refused());
+    (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('third'));
+    const resent = await sentRequest(backend, orders(3) + '?lang=en');
+    expect(resent.request.headers.get('Authorization')).toBe('Bearer third');
+    resent.flush({ ok: true });
+    await settle();
+    expect(later.body).toEqual({ ok: true });
+  });
+
+  it('signs out without any request when no refresh token is stored', async () => {
+    secure.values.delete('refreshToken');
+    const outcome = get(orders(1));
+    (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+    await settle();
+    backend.expectNone(REFRESH);
+    expect((outcome.error as HttpErrorResponse).status).toBe(401);
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(secure.values.has('authorizationToken')).toBe(false);
+  });
+
+  it.each([
+    ['env.json', 'env.json'],
+    ['a public account address', '/api/v2/common/public/account/validemail'],
+    ['the log collector', 'https://watchlog.velmora.example/watchlog/PRD_WATCH_LOG'],
+    ['a third party whose path holds "/api/"', 'https://maps.example/api/v2/driver/orders'],
+  ])('sends no token to %s, even while signed in', async (_name, url) => {
+    http.get(url).subscribe();
+    const req = await sentRequest(backend, (r) => r.url === url);
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    expect(req.request.headers.has('Pragma')).toBe(false);
+  });
+
+  it('adds the no-cache headers beside the token', async () => {
+    http.get(orders(1)).subscribe();
+    const h = (await sentRequest(backend, orders(1) + '?lang=en')).request.headers;
+    expect([h.get('Cache-control'), h.get('Expires'), h.get('Pragma')]).toEqual([
+      'no-cache no-store',
+      '0',
+      'no-cache',
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { format } from 'date-fns';
+import { Observable, catchError, throwError } from 'rxjs';
+import { CoreConfig } from '../config/core-config';
+import { Environment } from '../config/environment';
+import { logError } from '../logging/log-error';
+import { failedResponseMessage, loggableBody } from './failed-response';
+
+/** The version sent until "version.json" has answered. */
+export const DEFAULT_REMEMBERED_VERSION = '1005.4.0';
+
+/** Local date and time with milliseconds and the UTC offset, e.g. 2024-03-05T14:07:09.042+01:00. */
+export function timeOffset(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+}
+
+/**
+ * Outermost step of the chain: stamps every request with the application's identity, the device
+ * clock and time zone, the version and the interface language, and logs failed answers.
+ */
+@Injectable()
+export class AppHeadersInterceptor implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
+  private readonly app = inject(CoreConfig).app;
+  private readonly appVersion = inject(Environment).appVersion;
+  private rememberedVersion: string | undefined = DEFAULT_REMEMBERED_VERSION;
+  private versionAsked = false;
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    this.askVersionOnce();
+    const stamped = request.clone({
+      setHeaders: {
+        app: this.app,
+        'Time-Offset': timeOffset(new Date()),
+        'Time-Zone': Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+        'App-Version': this.appVersion || this.rememberedVersion || 'unknow',
+        'App-Context-Id': '',
+        'App-Context-Name': '',
+        'App-Context-Type': '',
+      },
+      setParams: { lang: this.language() },
+    });
+    return next.handle(stamped).pipe(
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse) {
+          logError(failedResponseMessage(error, stamped), {
+            error,
+            infos: loggableBody(request.body),
+          });
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /** Before any language is applied (the first requests of a run), the default one. */
+  private language(): string {
+    return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'en';
+  }
+
+  // Sent through the same chain, so HttpClient is looked up only once the chain exists.
+  private askVersionOnce(): void {
+    if (this.versionAsked) {
+      return;
+    }
+    this.versionAsked = true;
+    this.injector
+      .get(HttpClient)
+      .get<{ version?: string } | null>('version.json')
+      .subscribe({
+        next: (file) => (this.rememberedVersion = file?.version),
+        error: () => undefined,
+      });
+  }
+}

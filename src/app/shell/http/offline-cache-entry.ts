@@ -1,0 +1,56 @@
+import { HttpResponse } from '@angular/common/http';
+
+/** Prefix of the stored copy of a read answer; the full request address follows it. */
+export const CACHE_KEY_PREFIX = 'cache-';
+
+/** The stored copy of one read answer. */
+export interface OfflineCacheEntry {
+  /** When it was stored, in milliseconds since the Unix epoch. */
+  time: number;
+  headers: Record<string, string>;
+  /** The answer body as JSON text. */
+  body: string;
+  type: 'Json';
+  status: number;
+  statusText: string;
+  url: string;
+}
+
+export function cacheKey(urlWithParams: string): string {
+  return `${CACHE_KEY_PREFIX}${urlWithParams}`;
+}
+
+export function toCacheEntry(
+  response: HttpResponse<unknown>,
+  requestUrl: string,
+  time: number,
+): OfflineCacheEntry {
+  const headers: Record<string, string> = {};
+  for (const name of response.headers.keys()) {
+    headers[name] = response.headers.get(name) ?? '';
+  }
+  return {
+    time,
+    headers,
+    body: JSON.stringify(response.body) ?? '',
+    type: 'Json',
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url ?? requestUrl,
+  };
+}
+
+/**
+ * Removes the stored copies whose address is private (sent with a token), so that one user's
+ * answers are never served to the next user of the phone. Public copies stay.
+ */
+export async function removePrivateEntries(
+  store: LocalForage,
+  isPrivate: (url: string) => boolean,
+): Promise<void> {
+  const keys = await store.keys();
+  const doomed = keys.filter(
+    (key) => key.startsWith(CACHE_KEY_PREFIX) && isPrivate(key.slice(CACHE_KEY_PREFIX.length)),
+  );
+  await Promise.all(doomed.map((key) => store.removeItem(key)));
+}

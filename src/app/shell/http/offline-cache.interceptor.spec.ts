@@ -1,0 +1,152 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.service';
+import { OfflineCacheEntry } from './offline-cache-entry';
+import { freshStore, provideRequestChain, sentRequest, settle } from './request-chain.testing';
+
+const HOUR = 3600_000;
+
+describe('OfflineCacheInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let store: LocalForage;
+  let network: NetworkLayoutService;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    store = freshStore();
+    TestBed.configureTestingModule({ providers: provideRequestChain({ store }) });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    network = TestBed.inject(NetworkLayoutService);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The version file is read by the first request; these tests leave it unanswered.
+  });
+
+  afterEach(() => {
+    errors.mockRestore();
+    vi.useRealTimers();
+  });
+
+  /** One GET answered by the server, then let the store write. */
+  async function readOnce(url: string, body: object, headers: Record<string, string> = {}) {
+    const seen: unknown[] = [];
+    http.get(url).subscribe((b) => seen.push(b));
+    (await sentRequest(backend, (r) => r.url === url)).flush(body, { headers });
+    await settle();
+    return seen;
+  }
+
+  /** One GET failing with `status`; what the caller receives. */
+  async function failOnce(url: string, status: number, options: { method?: 'GET' | 'POST' } = {}) {
+    const outcome: { body?: unknown; error?: HttpErrorResponse } = {};
+    const call = options.method === 'POST' ? http.post(url, { a: 1 }) : http.get(url);
+    call.subscribe({
+      next: (body) => (outcome.body = body),
+      error: (error) => (outcome.error = error),
+    });
+    const req = await sentRequest(backend, (r) => r.url === url);
+    if (status === 0) {
+      req.error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    } else {
+      req.flush({ statusCode: status }, { status, statusText: 'Gateway Timeout' });
+    }
+    await settle();
+    return outcome;
+  }
+
+  it('stores each address with its query apart and serves each its own copy', async () => {
+    await readOnce('/api/v2/driver/inspections?id=1', { checks: 'one' });
+    await readOnce('/api/v2/driver/inspections?id=2', { checks: 'two' });
+
+    const stored = await store.getItem<OfflineCacheEntry>(
+      'cache-/api/v2/driver/inspections?id=1&lang=en',
+    );
+    expect(stored).toMatchObject({
+      body: '{"checks":"one"}',
+      type: 'Json',
+      status: 200,
+      statusText: 'OK',
+    });
+    expect((await failOnce('/api/v2/driver/inspections?id=2', 0)).body).toEqual({ checks: 'two' });
+    expect((await failOnce('/api/v2/driver/inspections?id=1', 0)).body).toEqual({ checks: 'one' });
+  });
+
+  it('answers a 504 a few hours later from the copy, shows offline, and online again on the next read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await readOnce('/api/v2/common/private/notifications', [{ id: 'n1' }], { 'X-Total': '1' });
+    vi.setSystemTime(Date.now() + 5 * HOUR);
+
+    const seen: { body?: unknown; headers?: string | null; status?: number } = {};
+    http.get('/api/v2/common/private/notifications', { observe: 'response' }).subscribe((r) => {
+      seen.body = r.body;
+      seen.headers = r.headers.get('X-Total');
+      seen.status = r.status;
+    });
+    (await sentRequest(backend, (r) => r.url === '/api/v2/common/private/notifications')).flush(
+      null,
+      {
+        status: 504,
+        statusText: 'Gateway Timeout',
+      },
+    );
+    await settle();
+    expect(seen).toEqual({ body: [{ id: 'n1' }], headers: '1', status: 200 });
+    expect(network.status).toBe(NetworkStatus.offline);
+
+    await readOnce('/api/v2/common/private/notifications', []);
+    expect(network.status).toBe(NetworkStatus.online);
+  });
+
+  it('lets the failure through when the copy is older than a day or missing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await readOnce('/api/v2/driver/orders', [1, 2]);
+    vi.setSystemTime(Date.now() + 25 * HOUR);
+
+    expect((await failOnce('/api/v2/driver/orders', 0)).error?.status).toBe(0);
+    expect((await failOnce('/api/v2/driver/never-read', 504)).error?.status).toBe(504);
+    expect(network.status).toBe(NetworkStatus.online);
+  });
+
+  it('never serves a POST from the copy, nor passes other failures to it', async () => {
+    await readOnce('/api/v2/driver/orders', [1]);
+    expect((await failOnce('/api/v2/driver/orders', 0, { method: 'POST' })).error?.status).toBe(0);
+    expect((await failOnce('/api/v2/driver/orders', 500)).error?.status).toBe(500);
+  });
+
+  it('never stores an answer read as bytes', async () => {
+    http.get('/api/v2/common/private/account/avatar', { responseType: 'arraybuffer' }).subscribe();
+    (await sentRequest(backend, (r) => r.url === '/api/v2/common/private/account/avatar')).flush(
+      new ArrayBuffer(8),
+    );
+    await settle();
+    expect((await store.keys()).filter((k) => k.includes('avatar'))).toEqual([]);
+  });
+
+  it('logs a read served from the copy once, and a failure that reaches the caller twice', async () => {
+    await readOnce('/api/v2/driver/orders', [1]);
+    errors.mockClear();
+    await failOnce('/api/v2/driver/orders', 0);
+    const messages = () => errors.mock.calls.map((call: unknown[]) => call[0]);
+    expect(messages()).toEqual(['Failed response 0 from /api/v2/driver/orders?lang=en']);
+
+    errors.mockClear();
+    await failOnce('/api/v2/driver/other', 0);
+    expect(messages()).toEqual([
+      'Failed response 0 from /api/v2/driver/other?lang=en',
+      'Failed response 0 from /api/v2/driver/other?lang=en',
+    ]);
+  });
+
+  it('logs a failed write of a copy', async () => {
+    // The store puts its driver's methods in place once ready; only then can one be replaced.
+    await store.ready();
+    vi.spyOn(store, 'setItem').mockRejectedValue(new Error('quota'));
+    await readOnce('/api/v2/driver/orders', [1]);
+    expect(errors).toHaveBeenCalledWith(
+      'storage cache-/api/v2/driver/orders?lang=en',
+      expect.objectContaining({ error: expect.anything() }),
+    );
+  });
+});

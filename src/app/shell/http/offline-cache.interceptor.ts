@@ -1,0 +1,81 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { subDays } from 'date-fns';
+import { Observable, catchError, from, of, switchMap, tap, throwError } from 'rxjs';
+import { KEY_VALUE_STORE } from '../config/key-value-store';
+import { NetworkLayoutService } from '../feedback/network-layout.service';
+import { logError } from '../logging/log-error';
+import { OfflineCacheEntry, cacheKey, toCacheEntry } from './offline-cache-entry';
+
+const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
+  error instanceof HttpErrorResponse && (error.status === 0 || error.status === 504);
+
+/**
+ * Second step of the chain: keeps the last JSON or text answer of every read, and serves a copy
+ * less than a day old when the network fails, showing the application offline.
+ */
+@Injectable()
+export class OfflineCacheInterceptor implements HttpInterceptor {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly network = inject(NetworkLayoutService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (request.method !== 'GET') {
+      return next.handle(request);
+    }
+    const key = cacheKey(request.urlWithParams);
+    const storable = request.responseType === 'json' || request.responseType === 'text';
+    return next.handle(request).pipe(
+      tap((event) => {
+        if (event instanceof HttpResponse && storable) {
+          this.store
+            .setItem(key, toCacheEntry(event, request.urlWithParams, Date.now()))
+            .catch((error: unknown) => logError(`storage ${key}`, { error }));
+          this.network.online();
+        }
+      }),
+      catchError((error: unknown) =>
+        isNetworkFailure(error) ? this.fromCache(key, error) : throwError(() => error),
+      ),
+    );
+  }
+
+  private fromCache(key: string, failure: HttpErrorResponse): Observable<HttpEvent<unknown>> {
+    return from(this.store.getItem<OfflineCacheEntry>(key).catch(() => null)).pipe(
+      switchMap((entry) => {
+        const answer = entry && this.recentAnswer(entry);
+        if (!answer) {
+          return throwError(() => failure);
+        }
+        this.network.offline();
+        return of(answer);
+      }),
+    );
+  }
+
+  /** The stored answer when it holds a body and is not older than this clock time yesterday. */
+  private recentAnswer(entry: OfflineCacheEntry): HttpResponse<unknown> | null {
+    if (!entry.body || entry.time < subDays(new Date(), 1).getTime()) {
+      return null;
+    }
+    try {
+      return new HttpResponse({
+        body: JSON.parse(entry.body),
+        headers: new HttpHeaders(entry.headers),
+        status: entry.status,
+        statusText: entry.statusText,
+        url: entry.url,
+      });
+    } catch {
+      return null;
+    }
+  }
+}
