@@ -108,8 +108,10 @@ test('a stored order and the ongoing and collection lists survive a page reload'
   const trip = await page.evaluate((id) => window.zarpStore.getDro(id), TRIP.trip_no);
   expect(trip!.local.pickup.vins_flashed).toEqual(['VF1RJA00671234516']);
 
-  // Held by IndexedDB itself, not by a fallback driver or the page's memory.
-  expect(await indexedDbKeys(page)).toEqual(
+  // Held by IndexedDB itself, not by a fallback driver or the page's memory. The request chain's
+  // read cache lives in the same store; it is not the order store's.
+  const storeKeys = (await indexedDbKeys(page)).filter((key) => !key.startsWith('cache-'));
+  expect(storeKeys).toEqual(
     ['collection-dros', `dro-${RTO.order_no}`, `dro-${TRIP.trip_no}`, 'ongoing-dros'].sort(),
   );
   expect(

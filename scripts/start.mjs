@@ -1,8 +1,9 @@
 // `npm start`: the demo platform server and the Angular dev server together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 const apiPort = process.env.DEMO_API_PORT ?? '3000';
+spawnSync('node', ['scripts/write-version.mjs', 'local'], { stdio: 'inherit' });
 const children = [
   spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'inherit',

@@ -66,6 +66,7 @@ async function server() {
 
 async function browser() {
   // The production build plus the developer pages that the browser tests open.
+  await run('node', ['scripts/write-version.mjs']);
   const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
   if (build.code !== 0) return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   const report = 'test-results/e2e-report.json';

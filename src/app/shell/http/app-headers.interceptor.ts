@@ -8,10 +8,10 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
 import { Observable, catchError, throwError } from 'rxjs';
 import { CoreConfig } from '../config/core-config';
 import { Environment } from '../config/environment';
+import { localIsoDateTime } from '../logging/local-iso-date-time';
 import { logError } from '../logging/log-error';
 import { failedResponseMessage, loggableBody } from './failed-response';
 
@@ -19,9 +19,7 @@ import { failedResponseMessage, loggableBody } from './failed-response';
 export const DEFAULT_REMEMBERED_VERSION = '1005.4.0';
 
 /** Local date and time with milliseconds and the UTC offset, e.g. 2024-03-05T14:07:09.042+01:00. */
-export function timeOffset(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
-}
+export const timeOffset = localIsoDateTime;
 
 /**
  * Outermost step of the chain: stamps every request with the application's identity, the device
