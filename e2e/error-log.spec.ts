@@ -7,10 +7,16 @@ interface JournalEntry {
   method: string;
   path: string;
   status: number;
-  body?: { message: unknown; others?: { error?: { name: string; message: string; stack: string[] } } }[];
+  body?: {
+    message: unknown;
+    others?: { error?: { name: string; message: string; stack: string[] } };
+  }[];
 }
 
-test('an error that nothing caught reaches the collector within the upload period', async ({ page, request }) => {
+test('an error that nothing caught reaches the collector within the upload period', async ({
+  page,
+  request,
+}) => {
   await request.delete(journalUrl);
   await page.goto('/');
   await expect(page.locator('app-start-page h1')).toHaveText('Driver');
@@ -25,7 +31,9 @@ test('an error that nothing caught reaches the collector within the upload perio
     .poll(
       async () => {
         const journal = (await (await request.get(journalUrl)).json()) as JournalEntry[];
-        const posts = journal.filter((e) => e.method === 'POST' && e.path.startsWith('/watchlog/PRD_WATCH_LOG'));
+        const posts = journal.filter(
+          (e) => e.method === 'POST' && e.path.startsWith('/watchlog/PRD_WATCH_LOG'),
+        );
         uploaded = posts.flatMap((e) => e.body ?? []);
         return posts.map((e) => [e.path, e.status]);
       },
@@ -34,6 +42,9 @@ test('an error that nothing caught reaches the collector within the upload perio
     // The request chain adds the interface language to every request.
     .toEqual([['/watchlog/PRD_WATCH_LOG?client=driver&env=qal&lang=en', 204]]);
   const record = uploaded.find((r) => r.message === 'e2e: nothing caught this');
-  expect(record?.others?.error).toMatchObject({ name: 'Error', message: 'e2e: nothing caught this' });
+  expect(record?.others?.error).toMatchObject({
+    name: 'Error',
+    message: 'e2e: nothing caught this',
+  });
   expect(record?.others?.error?.stack[0]).toContain('e2e: nothing caught this');
 });

@@ -25,13 +25,17 @@ test('"/" starts the application in English and reads env.json once', async ({ p
 });
 
 test.describe('phone-mode simulation', () => {
-  test('device ready runs the start sequence and the back button goes back one page', async ({ page }) => {
+  test('device ready runs the start sequence and the back button goes back one page', async ({
+    page,
+  }) => {
     await page.goto('/home?phone-mode');
     // Universal links are taken only once the sequence has run.
     await page.evaluate(() => window.zarpDevice.openPage('/home', { link: 'early' }));
     await expect(page).not.toHaveURL(/link=early/);
     await page.evaluate(() => window.zarpDevice.deviceReady());
-    await page.evaluate(() => window.zarpDevice.openPage('/home', { 'phone-mode': '', link: 'a b' }));
+    await page.evaluate(() =>
+      window.zarpDevice.openPage('/home', { 'phone-mode': '', link: 'a b' }),
+    );
     await expect(page).toHaveURL(/link=a%20b/);
     // The mode sticks to the tab: a second page load is the phone build as well.
     await page.goto('/home?page=2');

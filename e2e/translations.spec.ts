@@ -6,7 +6,9 @@ const platform = (page: Page) => page.locator('app-start-page .platform');
 
 /** Writes the settings record into the app's store, as the settings page does. */
 async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((db) => db.name === 'driverdb'));
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((db) => db.name === 'driverdb'),
+  );
   await page.evaluate(
     (value) =>
       new Promise<void>((resolve, reject) => {
@@ -30,12 +32,15 @@ async function storeSettings(page: Page, settings: Record<string, unknown>): Pro
 /** Serves a shipped catalogue without some of its top-level groups' keys. */
 async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
   // Every request carries the query parameter `lang`, so the path alone is matched.
-  await page.route((url) => url.pathname.endsWith(`/assets/i18n/${file}`), async (route) => {
-    const response = await route.fetch();
-    const catalogue = (await response.json()) as Record<string, Record<string, string>>;
-    for (const key of keys) delete catalogue[group][key];
-    await route.fulfill({ response, json: catalogue });
-  });
+  await page.route(
+    (url) => url.pathname.endsWith(`/assets/i18n/${file}`),
+    async (route) => {
+      const response = await route.fetch();
+      const catalogue = (await response.json()) as Record<string, Record<string, string>>;
+      for (const key of keys) delete catalogue[group][key];
+      await route.fulfill({ response, json: catalogue });
+    },
+  );
 }
 
 test.describe('in an English browser', () => {

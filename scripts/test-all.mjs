@@ -9,7 +9,10 @@ const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
 function run(command, args, env = {}) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk);
       output += chunk;
@@ -31,7 +34,11 @@ function findFiles(dir, suffix) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (name === 'node_modules') return [];
-    return statSync(path).isDirectory() ? findFiles(path, suffix) : path.endsWith(suffix) ? [path] : [];
+    return statSync(path).isDirectory()
+      ? findFiles(path, suffix)
+      : path.endsWith(suffix)
+        ? [path]
+        : [];
   });
 }
 
@@ -68,7 +75,8 @@ async function browser() {
   // The production build plus the developer pages that the browser tests open.
   await run('node', ['scripts/write-version.mjs']);
   const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
-  if (build.code !== 0) return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+  if (build.code !== 0)
+    return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });
   const { code } = await run('npx', ['playwright', 'test']);
@@ -83,7 +91,11 @@ async function browser() {
 const layers = [];
 for (const layer of [unit, server, browser]) layers.push(await layer());
 const total = layers.reduce(
-  (sum, c) => ({ passed: sum.passed + c.passed, failed: sum.failed + c.failed, skipped: sum.skipped + c.skipped }),
+  (sum, c) => ({
+    passed: sum.passed + c.passed,
+    failed: sum.failed + c.failed,
+    skipped: sum.skipped + c.skipped,
+  }),
   { passed: 0, failed: 0, skipped: 0 },
 );
 console.log(

@@ -4,5 +4,6 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 const env = process.argv[2] ?? 'prod';
 const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
-const record = JSON.stringify({ version, buildDate: new Date().toISOString(), env }, null, 2) + '\n';
+const record =
+  JSON.stringify({ version, buildDate: new Date().toISOString(), env }, null, 2) + '\n';
 writeFileSync('public/version.json', record);

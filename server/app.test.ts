@@ -12,14 +12,22 @@ describe('demo platform server', () => {
 
   it('has no test routes and no fault injection without the test flag', async () => {
     const app = await buildApp();
-    const res = await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules: [{ path: '.*', status: 503 }] } });
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: { rules: [{ path: '.*', status: 503 }] },
+    });
     assert.equal(res.statusCode, 404);
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 200);
   });
 
   it('injects a fixed status for a path pattern a set number of times under the test flag', async () => {
     const app = await buildApp({ testMode: true });
-    await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules: [{ path: '^/api/$', status: 503, times: 1 }] } });
+    await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: { rules: [{ path: '^/api/$', status: 503, times: 1 }] },
+    });
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 503);
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 200);
   });
@@ -31,7 +39,12 @@ describe('demo platform server', () => {
     assert.equal(posted.statusCode, 200);
     const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
     assert.deepEqual(
-      journal.map((e: { method: string; path: string; status: number; body: unknown }) => [e.method, e.path, e.status, e.body]),
+      journal.map((e: { method: string; path: string; status: number; body: unknown }) => [
+        e.method,
+        e.path,
+        e.status,
+        e.body,
+      ]),
       [['POST', '/api/echo', 200, { a: 1 }]],
     );
     await app.inject({ method: 'POST', url: '/api/__test/reset' });

@@ -6,7 +6,9 @@ const statePath = process.env['DEMO_STATE_FILE'];
 
 const app = await buildApp({ testMode, statePath });
 await app.listen({ host: '127.0.0.1', port });
-console.log(`Demo platform server on http://127.0.0.1:${port}/api/${testMode ? ' (test mode)' : ''}`);
+console.log(
+  `Demo platform server on http://127.0.0.1:${port}/api/${testMode ? ' (test mode)' : ''}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)));

@@ -25,7 +25,10 @@ export class Faults {
   private used = new Map<FaultRule, number>();
 
   set(settings: FaultSettings): void {
-    this.settings = { rules: settings.rules ?? [], tokenLifetimeSeconds: settings.tokenLifetimeSeconds };
+    this.settings = {
+      rules: settings.rules ?? [],
+      tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+    };
     this.used.clear();
   }
 

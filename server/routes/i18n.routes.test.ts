@@ -21,8 +21,13 @@ describe('translation overrides', () => {
     const app = await buildApp();
     const driver = await app.inject({ method: 'GET', url: `${base}/driver/fr.json?lang=fr` });
     assert.equal(driver.statusCode, 200);
-    assert.deepEqual(driver.json(), { 'START-PAGE_COMPONENT': { PLATFORM: 'Plateforme de démonstration Velmora' } });
-    assert.deepEqual((await app.inject({ method: 'GET', url: `${base}/common/fr.json` })).json(), {});
+    assert.deepEqual(driver.json(), {
+      'START-PAGE_COMPONENT': { PLATFORM: 'Plateforme de démonstration Velmora' },
+    });
+    assert.deepEqual(
+      (await app.inject({ method: 'GET', url: `${base}/common/fr.json` })).json(),
+      {},
+    );
   });
 
   it('answers an empty catalogue for a language without overrides', async () => {
@@ -40,13 +45,19 @@ describe('translation overrides', () => {
         extended: { abc: { driver: { en: { A: { Y: 'abc' } } } } },
       }),
     });
-    const get = async (query: string) => (await app.inject({ method: 'GET', url: `${base}/driver/en.json${query}` })).json();
+    const get = async (query: string) =>
+      (await app.inject({ method: 'GET', url: `${base}/driver/en.json${query}` })).json();
     assert.deepEqual(await get('?extended=abc'), { A: { X: 'plain', Y: 'abc' } });
     assert.deepEqual(await get('?extended=other'), { A: { X: 'plain', Y: 'plain' } });
     assert.deepEqual(await get(''), { A: { X: 'plain', Y: 'plain' } });
   });
 
-  for (const url of [`${base}/other/fr.json`, `${base}/driver/fr.txt`, `${base}/driver/..%2Fenv.json`, `${base}/driver/__proto__.json`]) {
+  for (const url of [
+    `${base}/other/fr.json`,
+    `${base}/driver/fr.txt`,
+    `${base}/driver/..%2Fenv.json`,
+    `${base}/driver/__proto__.json`,
+  ]) {
     it(`refuses ${url}`, async () => {
       const app = await buildApp();
       assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404);

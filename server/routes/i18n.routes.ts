@@ -29,7 +29,9 @@ export const i18nRoutes: RouteFamily = (app, ctx) => {
       const overrides = ctx.state['i18n-overrides'] as I18nOverrides;
       const plain = own(overrides[scope], language);
       const extension = req.query.extended;
-      const variant = extension ? own(own(overrides.extended, extension)[scope] as ByLanguage, language) : {};
+      const variant = extension
+        ? own(own(overrides.extended, extension)[scope] as ByLanguage, language)
+        : {};
       return deepMerge(plain, variant);
     },
   );

@@ -11,7 +11,10 @@ import { LocalNotificationsService } from './device/local-notifications.service'
 import { SplashScreenService } from './device/splash-screen.service';
 import { StatusBarService } from './device/status-bar.service';
 import { TextZoomService } from './device/text-zoom.service';
-import { BrowserUniversalLinksService, UniversalLinksService } from './device/universal-links.service';
+import {
+  BrowserUniversalLinksService,
+  UniversalLinksService,
+} from './device/universal-links.service';
 import { Environment } from './shell/config/environment';
 import { KEY_VALUE_STORE } from './shell/config/key-value-store';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
@@ -69,11 +72,23 @@ function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: bo
           requestPermission: async () => (calls.push('notifications.requestPermission'), true),
         },
       },
-      { provide: KeyboardService, useValue: { hideFormAccessoryBar: log('keyboard.hideFormAccessoryBar') } },
-      { provide: StatusBarService, useValue: { styleLightContent: log('statusBar.styleLightContent') } },
+      {
+        provide: KeyboardService,
+        useValue: { hideFormAccessoryBar: log('keyboard.hideFormAccessoryBar') },
+      },
+      {
+        provide: StatusBarService,
+        useValue: { styleLightContent: log('statusBar.styleLightContent') },
+      },
       { provide: SplashScreenService, useValue: { hide: log('splashScreen.hide') } },
-      { provide: TextZoomService, useValue: { usePreferredTextZoom: log('textZoom.usePreferredTextZoom') } },
-      { provide: InAppBrowserService, useValue: { takeOverWindowOpen: log('inAppBrowser.takeOverWindowOpen') } },
+      {
+        provide: TextZoomService,
+        useValue: { usePreferredTextZoom: log('textZoom.usePreferredTextZoom') },
+      },
+      {
+        provide: InAppBrowserService,
+        useValue: { takeOverWindowOpen: log('inAppBrowser.takeOverWindowOpen') },
+      },
       {
         provide: KEY_VALUE_STORE,
         useValue: {
@@ -88,7 +103,14 @@ function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: bo
   const fixture = TestBed.createComponent(AppComponent);
   fixture.detectChanges();
   const device = TestBed.inject(LifecycleService) as SimulatedLifecycleService;
-  return { fixture, calls, device, store, router: TestBed.inject(Router), location: TestBed.inject(Location) };
+  return {
+    fixture,
+    calls,
+    device,
+    store,
+    router: TestBed.inject(Router),
+    location: TestBed.inject(Location),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -171,39 +193,45 @@ describe('AppComponent', () => {
       expect(device.exited).toBe(false);
     });
 
-    it.each(['/home', '/login'])('on %s asks before leaving: Cancel stays, Exit ends the application', async (url) => {
-      const { device, location, router } = setUp(true);
-      device.deviceReady();
-      await router.navigateByUrl(url);
-      const back = vi.spyOn(location, 'back');
+    it.each(['/home', '/login'])(
+      'on %s asks before leaving: Cancel stays, Exit ends the application',
+      async (url) => {
+        const { device, location, router } = setUp(true);
+        device.deviceReady();
+        await router.navigateByUrl(url);
+        const back = vi.spyOn(location, 'back');
 
-      device.backButton();
-      await animations();
-      expect(lastDialog().querySelector('.modal-title')?.textContent).toBe('APP_DRIVER.EXIT_APP');
-      click(lastDialog(), '.negative');
-      await animations();
-      expect(dialogHosts()).toHaveLength(0);
-      expect(device.exited).toBe(false);
+        device.backButton();
+        await animations();
+        expect(lastDialog().querySelector('.modal-title')?.textContent).toBe('APP_DRIVER.EXIT_APP');
+        click(lastDialog(), '.negative');
+        await animations();
+        expect(dialogHosts()).toHaveLength(0);
+        expect(device.exited).toBe(false);
 
-      device.backButton();
-      await animations();
-      click(lastDialog(), '.positive');
-      await animations();
-      expect(device.exited).toBe(true);
-      expect(back).not.toHaveBeenCalled();
-      expect(router.url).toBe(url);
-    });
+        device.backButton();
+        await animations();
+        click(lastDialog(), '.positive');
+        await animations();
+        expect(device.exited).toBe(true);
+        expect(back).not.toHaveBeenCalled();
+        expect(router.url).toBe(url);
+      },
+    );
 
-    it.each(['/home?tab=1', '/login/sign-up', '/rto/approved'])('on %s goes back one page', async (url) => {
-      const { device, location, router } = setUp(true);
-      device.deviceReady();
-      await router.navigateByUrl(url);
-      const back = vi.spyOn(location, 'back');
-      device.backButton();
-      await animations();
-      expect(back).toHaveBeenCalledTimes(1);
-      expect(dialogHosts()).toHaveLength(0);
-    });
+    it.each(['/home?tab=1', '/login/sign-up', '/rto/approved'])(
+      'on %s goes back one page',
+      async (url) => {
+        const { device, location, router } = setUp(true);
+        device.deviceReady();
+        await router.navigateByUrl(url);
+        const back = vi.spyOn(location, 'back');
+        device.backButton();
+        await animations();
+        expect(back).toHaveBeenCalledTimes(1);
+        expect(dialogHosts()).toHaveLength(0);
+      },
+    );
   });
 
   describe('universal links', () => {
@@ -214,15 +242,18 @@ describe('AppComponent', () => {
       ['https://evil.example/steal', undefined, '/'],
       ['//evil.example', undefined, '/'],
       ['javascript:alert(1)', undefined, '/'],
-    ])('"openPage" %s with %j opens %s in place of the current entry', async (path, params, expected) => {
-      const { device, router } = setUp(true);
-      device.deviceReady();
-      const navigate = vi.spyOn(router, 'navigateByUrl');
-      device.openPage(path, params);
-      await settle();
-      expect(router.url).toBe(expected);
-      expect(navigate.mock.calls.at(-1)?.[1]).toEqual({ replaceUrl: true });
-    });
+    ])(
+      '"openPage" %s with %j opens %s in place of the current entry',
+      async (path, params, expected) => {
+        const { device, router } = setUp(true);
+        device.deviceReady();
+        const navigate = vi.spyOn(router, 'navigateByUrl');
+        device.openPage(path, params);
+        await settle();
+        expect(router.url).toBe(expected);
+        expect(navigate.mock.calls.at(-1)?.[1]).toEqual({ replaceUrl: true });
+      },
+    );
   });
 
   describe('pause and resume', () => {
@@ -233,7 +264,9 @@ describe('AppComponent', () => {
       resumeStateFlags.isEnabled = true;
       device.pause();
       await settle();
-      expect(store.get(APP_COMPONENT_STATE)).toBe(JSON.stringify({ path: '/rto/in-progress/42/step' }));
+      expect(store.get(APP_COMPONENT_STATE)).toBe(
+        JSON.stringify({ path: '/rto/in-progress/42/step' }),
+      );
 
       await router.navigateByUrl('/home');
       device.resume();
@@ -262,7 +295,13 @@ describe('AppComponent', () => {
   describe('settings, translations and the waiting overlay', () => {
     it('follows the stored settings into the language and the display services', async () => {
       setUp(false, {
-        settings: { language: 'fr', dateFormat: 'MM_DD_YYYY', timeFormat: '12H', distanceFormat: 'MI', appGPS: 'waze' },
+        settings: {
+          language: 'fr',
+          dateFormat: 'MM_DD_YYYY',
+          timeFormat: '12H',
+          distanceFormat: 'MI',
+          appGPS: 'waze',
+        },
       });
       await settle();
       await settle();
@@ -309,7 +348,8 @@ describe('AppComponent', () => {
       try {
         const { fixture } = setUp(false);
         const waiting = TestBed.inject(WaitingService);
-        const overlay = () => (fixture.nativeElement as HTMLElement).querySelector('app-waiting-overlay');
+        const overlay = () =>
+          (fixture.nativeElement as HTMLElement).querySelector('app-waiting-overlay');
         waiting.showWaiting();
         vi.advanceTimersByTime(299);
         waiting.hideWaiting();

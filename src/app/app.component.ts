@@ -106,7 +106,9 @@ export class AppComponent implements OnInit {
         .subscribe((language) => this.translate.use(language)),
       this.followSetting('dateFormat').subscribe((format) => this.dateTime.useDateFormat(format)),
       this.followSetting('timeFormat').subscribe((format) => this.dateTime.useTimeFormat(format)),
-      this.followSetting('distanceFormat').subscribe((format) => this.distance.useDistanceFormat(format)),
+      this.followSetting('distanceFormat').subscribe((format) =>
+        this.distance.useDistanceFormat(format),
+      ),
       this.followSetting('appGPS').subscribe((app) => this.appGPS.useAppGPS(app)),
       this.waitingService
         .waiting$()
@@ -181,7 +183,12 @@ export class AppComponent implements OnInit {
     const { QuestionModalService } = await import('./shell/modals/question-modal.service');
     this.injector
       .get(QuestionModalService)
-      .showQuestion('APP_DRIVER.EXIT_APP', 'APP_DRIVER.QUESTION_EXIT_APP', 'APP_DRIVER.EXIT', 'COMMON.CANCEL')
+      .showQuestion(
+        'APP_DRIVER.EXIT_APP',
+        'APP_DRIVER.QUESTION_EXIT_APP',
+        'APP_DRIVER.EXIT',
+        'COMMON.CANCEL',
+      )
       .subscribe((exit) => {
         if (exit === true) {
           this.lifecycle.exitApp();
@@ -246,5 +253,10 @@ export class AppComponent implements OnInit {
 const EXIT_PAGES = ['/login', '/home'];
 
 function isApplicationPath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.includes('\\');
+  return (
+    path.startsWith('/') &&
+    !path.startsWith('//') &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
+    !path.includes('\\')
+  );
 }

@@ -13,6 +13,7 @@ export const environment: EnvironmentValues = {
   watchLog: true,
   playStoreUrl: 'https://play.google.com/store/apps/details?id=com.velmora.driver',
   appStoreUrl: 'https://apps.apple.com/app/velmora-driver/id0000000000',
-  mapAccessToken: 'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItYXBwLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItYXBwLXNpZ25hdHVyZ',
+  mapAccessToken:
+    'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItYXBwLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItYXBwLXNpZ25hdHVyZ',
   watchLogHost: 'https://watchlog.velmora.example',
 };

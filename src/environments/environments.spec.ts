@@ -9,11 +9,14 @@ describe('build environments', () => {
     ['production browser', browser],
     ['development', development],
     ['phone', phone],
-  ])('%s: the REST base ends in "/api" and the map token is a 101-character three-part token', (_name, env) => {
-    expect(env.apiUrl.endsWith('/api')).toBe(true);
-    expect(env.mapAccessToken).toHaveLength(101);
-    expect(env.mapAccessToken.split('.')).toHaveLength(3);
-  });
+  ])(
+    '%s: the REST base ends in "/api" and the map token is a 101-character three-part token',
+    (_name, env) => {
+      expect(env.apiUrl.endsWith('/api')).toBe(true);
+      expect(env.mapAccessToken).toHaveLength(101);
+      expect(env.mapAccessToken.split('.')).toHaveLength(3);
+    },
+  );
 
   it('sends the package version as the app version', () => {
     expect(APP_VERSION).toBe(packageJson.version);

@@ -31,7 +31,9 @@ export class BrowserLifecycleService extends LifecycleService {
   // The browser's own back button already walks the history; nothing to take over.
   readonly backButton$: Observable<void> = NEVER;
   readonly pause$ = merge(
-    fromEvent(document, 'visibilitychange').pipe(filter(() => document.visibilityState === 'hidden')),
+    fromEvent(document, 'visibilitychange').pipe(
+      filter(() => document.visibilityState === 'hidden'),
+    ),
     fromEvent(window, 'pagehide'),
   ).pipe(map(() => undefined));
   readonly resume$ = fromEvent(document, 'visibilitychange').pipe(

@@ -33,7 +33,8 @@ export class BrowserNetworkService extends NetworkService {
     if (!navigator.onLine) {
       return ConnectionType.NONE;
     }
-    const reported = (navigator as Navigator & { connection?: NavigatorConnection }).connection?.type;
+    const reported = (navigator as Navigator & { connection?: NavigatorConnection }).connection
+      ?.type;
     const known = Object.values(ConnectionType) as string[];
     // Browsers that report nothing or "unknown" while online still have a connection.
     return reported && reported !== 'unknown' && known.includes(reported)

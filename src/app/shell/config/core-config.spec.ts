@@ -32,11 +32,14 @@ describe('coreConfigFactory', () => {
     ['fr', 'iOS', true, 'fr', 'applemaps'],
     ['fr', 'iOS', false, 'fr', 'googlemaps'],
     ['de', 'ios', true, 'de', 'googlemaps'],
-  ])('browser %s on %s (phone build %s) gives language %s and %s', (lang, platform, nativeApp, language, appGPS) => {
-    const { defaultSettings } = factoryWith(lang, platform, nativeApp);
-    expect(defaultSettings.language).toBe(language);
-    expect(defaultSettings.appGPS).toBe(appGPS);
-  });
+  ])(
+    'browser %s on %s (phone build %s) gives language %s and %s',
+    (lang, platform, nativeApp, language, appGPS) => {
+      const { defaultSettings } = factoryWith(lang, platform, nativeApp);
+      expect(defaultSettings.language).toBe(language);
+      expect(defaultSettings.appGPS).toBe(appGPS);
+    },
+  );
 
   it('gives every configuration its own copy of the menus', () => {
     const a = factoryWith('en', 'browser', false);

@@ -27,7 +27,10 @@ describe('EnvService', () => {
     const seen: RuntimeEnv[] = [];
     service.env$().subscribe((e) => seen.push(e));
     service.env$().subscribe((e) => seen.push(e));
-    const file = { siteId: '7', watchLogUrl: 'https://collector.test/watchlog/PRD_WATCH_LOG?client=driver&env=qal' };
+    const file = {
+      siteId: '7',
+      watchLogUrl: 'https://collector.test/watchlog/PRD_WATCH_LOG?client=driver&env=qal',
+    };
     http.expectOne('env.json').flush(file);
     service.env$().subscribe((e) => seen.push(e));
 
@@ -37,9 +40,20 @@ describe('EnvService', () => {
   });
 
   it.each([
-    ['a 404', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('missing', { status: 404, statusText: 'Not Found' })],
-    ['no network', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'), { status: 0 })],
-    ['a body that is not an object', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('[1,2]')],
+    [
+      'a 404',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('missing', { status: 404, statusText: 'Not Found' }),
+    ],
+    [
+      'no network',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.error(new ProgressEvent('error'), { status: 0 }),
+    ],
+    [
+      'a body that is not an object',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('[1,2]'),
+    ],
   ])('gives exactly the built-in defaults after %s', (_name, fail) => {
     const seen: RuntimeEnv[] = [];
     service.env$().subscribe((e) => seen.push(e));

@@ -1,4 +1,9 @@
-import { EnvironmentInjector, NgModule, createEnvironmentInjector, importProvidersFrom } from '@angular/core';
+import {
+  EnvironmentInjector,
+  NgModule,
+  createEnvironmentInjector,
+  importProvidersFrom,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CoreConfig, Environment, ZarpCoreModule } from './zarp-core.module';
 
@@ -21,7 +26,10 @@ describe('ZarpCoreModule', () => {
     TestBed.configureTestingModule({ imports: [forRoot()] });
     TestBed.inject(ZarpCoreModule);
     expect(() =>
-      createEnvironmentInjector([importProvidersFrom(FeatureModule)], TestBed.inject(EnvironmentInjector)),
+      createEnvironmentInjector(
+        [importProvidersFrom(FeatureModule)],
+        TestBed.inject(EnvironmentInjector),
+      ),
     ).toThrowError('ZarpCoreModule is already loaded. Import it in the AppModule only!');
   });
 });

@@ -18,8 +18,17 @@ describe('MessageBannersComponent', () => {
     translate.use('en');
     const messages = TestBed.inject(MessageLayoutService);
     const fixture = TestBed.createComponent(MessageBannersComponent);
-    messages.addMessage({ id: 'NO_NETWORK', type: 'ERROR', messageKey: 'MESSAGE-LAYOUT.NO_NETWORK' });
-    messages.addMessage({ id: 'VERIFY_EMAIL', type: 'WARNING', messageKey: 'COMMON.VERIFY_EMAIL', link: '/login/verify-email' });
+    messages.addMessage({
+      id: 'NO_NETWORK',
+      type: 'ERROR',
+      messageKey: 'MESSAGE-LAYOUT.NO_NETWORK',
+    });
+    messages.addMessage({
+      id: 'VERIFY_EMAIL',
+      type: 'WARNING',
+      messageKey: 'COMMON.VERIFY_EMAIL',
+      link: '/login/verify-email',
+    });
     await fixture.whenStable();
 
     const root = fixture.nativeElement as HTMLElement;

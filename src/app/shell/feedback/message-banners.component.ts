@@ -12,7 +12,11 @@ import { MessageLayoutService } from './message-layout.service';
   template: `
     @for (message of messages(); track message.id) {
       @if (message.link) {
-        <a class="banner" [class]="'banner-' + message.type.toLowerCase()" [routerLink]="message.link">
+        <a
+          class="banner"
+          [class]="'banner-' + message.type.toLowerCase()"
+          [routerLink]="message.link"
+        >
           {{ message.messageKey | translate }}
         </a>
       } @else {

@@ -18,9 +18,17 @@ describe('MessageLayoutService', () => {
   });
 
   it('replaces a message of the same id and moves it to the end', () => {
-    service.addMessage({ id: 'NO_NETWORK', type: 'ERROR', messageKey: 'MESSAGE-LAYOUT.NO_NETWORK' });
+    service.addMessage({
+      id: 'NO_NETWORK',
+      type: 'ERROR',
+      messageKey: 'MESSAGE-LAYOUT.NO_NETWORK',
+    });
     service.addMessage({ type: 'INFO', messageKey: 'X' });
-    service.addMessage({ id: 'NO_NETWORK', type: 'ERROR', messageKey: 'MESSAGE-LAYOUT.NO_NETWORK' });
+    service.addMessage({
+      id: 'NO_NETWORK',
+      type: 'ERROR',
+      messageKey: 'MESSAGE-LAYOUT.NO_NETWORK',
+    });
     expect(lists.at(-1)).toEqual(['message-layout-0', 'NO_NETWORK']);
   });
 

@@ -60,10 +60,16 @@ export class NetworkLayoutService {
   private samplePhone(): NetworkStatus {
     const type = this.network.type();
     const state =
-      type === ConnectionType.NONE || type === ConnectionType.UNKNOWN ? NetworkStatus.offline : this.status;
+      type === ConnectionType.NONE || type === ConnectionType.UNKNOWN
+        ? NetworkStatus.offline
+        : this.status;
     if (state === NetworkStatus.offline) {
       // The fixed id keeps the banner single however many samplers run.
-      this.messages.addMessage({ id: NO_NETWORK_MESSAGE_ID, type: 'ERROR', messageKey: 'MESSAGE-LAYOUT.NO_NETWORK' });
+      this.messages.addMessage({
+        id: NO_NETWORK_MESSAGE_ID,
+        type: 'ERROR',
+        messageKey: 'MESSAGE-LAYOUT.NO_NETWORK',
+      });
       this.bannerPosted = true;
     } else if (this.bannerPosted) {
       this.messages.removeMessage(NO_NETWORK_MESSAGE_ID);

@@ -4,7 +4,8 @@ import { ActiveToast, ToastNoAnimation, ToastrService, provideToastr } from 'ngx
 import { PopupService, PopupType } from './popup.service';
 
 /** The toast component that the facility drew. */
-const shown = (toast: ActiveToast<unknown> | null) => toast?.toastRef.componentInstance as ToastNoAnimation;
+const shown = (toast: ActiveToast<unknown> | null) =>
+  toast?.toastRef.componentInstance as ToastNoAnimation;
 
 describe('PopupService', () => {
   let popup: PopupService;
@@ -44,7 +45,10 @@ describe('PopupService', () => {
   });
 
   it('lays an override field by field over the defaults', () => {
-    const toast = popup.showSuccess('COMMON.SAVED', { messageParams: { what: 'x' }, override: { timeOut: 5000 } });
+    const toast = popup.showSuccess('COMMON.SAVED', {
+      messageParams: { what: 'x' },
+      override: { timeOut: 5000 },
+    });
     expect(toast.message).toBe('Saved x');
     expect(toast.title).toBe('Success');
     expect(shown(toast).options()).toMatchObject({

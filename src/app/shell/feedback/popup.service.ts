@@ -47,7 +47,11 @@ export class PopupService {
     return this.toastr.success(message, title, override);
   }
 
-  show(type: PopupType, messageKey: string, options: PopupOptions = {}): ActiveToast<unknown> | null {
+  show(
+    type: PopupType,
+    messageKey: string,
+    options: PopupOptions = {},
+  ): ActiveToast<unknown> | null {
     const { message, title, override } = this.texts(type, 2000, messageKey, options);
     return this.toastr.show(message, title, override, TYPE_CLASSES[type]);
   }
@@ -62,7 +66,9 @@ export class PopupService {
       override: { timeOut, positionClass: POPUP_POSITION_CLASS, ...options.override },
     };
     return {
-      message: merged.messageTranslate ? this.translate.instant(messageKey, merged.messageParams) : messageKey,
+      message: merged.messageTranslate
+        ? this.translate.instant(messageKey, merged.messageParams)
+        : messageKey,
       title: this.translate.instant(merged.titleKey, merged.titleParams),
       override: merged.override,
     };

@@ -9,7 +9,9 @@ type Catalogue = Record<string, unknown>;
 
 function keysOf(catalogue: Catalogue, prefix = ''): string[] {
   return Object.entries(catalogue).flatMap(([key, value]) =>
-    value !== null && typeof value === 'object' ? keysOf(value as Catalogue, `${prefix}${key}.`) : [`${prefix}${key}`],
+    value !== null && typeof value === 'object'
+      ? keysOf(value as Catalogue, `${prefix}${key}.`)
+      : [`${prefix}${key}`],
   );
 }
 
@@ -17,7 +19,9 @@ function isSorted(catalogue: Catalogue): boolean {
   const keys = Object.keys(catalogue);
   return (
     keys.every((key, i) => i === 0 || keys[i - 1] < key) &&
-    Object.values(catalogue).every((v) => v === null || typeof v !== 'object' || isSorted(v as Catalogue))
+    Object.values(catalogue).every(
+      (v) => v === null || typeof v !== 'object' || isSorted(v as Catalogue),
+    )
   );
 }
 
@@ -25,13 +29,16 @@ describe('shipped catalogues', () => {
   it.each([
     ['application', appEn, appFr],
     ['kit', kitEn, kitFr],
-  ])('the %s catalogue holds the same keys in English and French, sorted, without empty texts', (_name, en, fr) => {
-    expect(keysOf(fr)).toEqual(keysOf(en));
-    for (const catalogue of [en, fr]) {
-      expect(isSorted(catalogue)).toBe(true);
-      expect(JSON.stringify(catalogue)).not.toMatch(/:""/);
-    }
-  });
+  ])(
+    'the %s catalogue holds the same keys in English and French, sorted, without empty texts',
+    (_name, en, fr) => {
+      expect(keysOf(fr)).toEqual(keysOf(en));
+      for (const catalogue of [en, fr]) {
+        expect(isSorted(catalogue)).toBe(true);
+        expect(JSON.stringify(catalogue)).not.toMatch(/:""/);
+      }
+    },
+  );
 
   it('holds every key the shell shows', () => {
     const shipped = new Set([...keysOf(appEn), ...keysOf(kitEn)]);

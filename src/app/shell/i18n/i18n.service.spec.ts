@@ -23,7 +23,11 @@ describe('translation loading', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Environment, useValue: { apiUrl: API } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Environment, useValue: { apiUrl: API } },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     i18n = TestBed.inject(I18nService);
@@ -46,10 +50,21 @@ describe('translation loading', () => {
     driver.flush({ A: { DRIVER: 'driver', ALL: 'driver' } });
     app.flush({ A: { APP: 'app', ALL: 'app', COMMON: 'app' }, LIST: ['a', 'b'] });
     common.flush({ A: { COMMON: 'common', KIT: 'common', ALL: 'common' } });
-    kit.flush({ A: { KIT: 'kit', ONLY_KIT: 'kit', ALL: 'kit' }, LIST: ['k'], CALENDAR: { FIRST_DAY_OF_WEEK: 1 } });
+    kit.flush({
+      A: { KIT: 'kit', ONLY_KIT: 'kit', ALL: 'kit' },
+      LIST: ['k'],
+      CALENDAR: { FIRST_DAY_OF_WEEK: 1 },
+    });
     expect(seen).toEqual([
       {
-        A: { KIT: 'common', ONLY_KIT: 'kit', COMMON: 'app', APP: 'app', DRIVER: 'driver', ALL: 'driver' },
+        A: {
+          KIT: 'common',
+          ONLY_KIT: 'kit',
+          COMMON: 'app',
+          APP: 'app',
+          DRIVER: 'driver',
+          ALL: 'driver',
+        },
         LIST: ['a', 'b'],
         CALENDAR: { FIRST_DAY_OF_WEEK: 1 },
       },
@@ -72,7 +87,9 @@ describe('translation loading', () => {
 
   it('gives an empty catalogue when every source fails', () => {
     const seen = load('ja');
-    addresses('ja').forEach((url) => http.expectOne(url).flush('', { status: 404, statusText: 'Not Found' }));
+    addresses('ja').forEach((url) =>
+      http.expectOne(url).flush('', { status: 404, statusText: 'Not Found' }),
+    );
     expect(seen).toEqual([{}]);
   });
 

@@ -15,7 +15,10 @@ export function translationSources(apiUrl: string): TranslationSource[] {
 }
 
 /** With a language extension every source asks for its variant of the catalogue. */
-export function extendedSources(sources: readonly TranslationSource[], extended: string): TranslationSource[] {
+export function extendedSources(
+  sources: readonly TranslationSource[],
+  extended: string,
+): TranslationSource[] {
   if (!extended) {
     return [...sources];
   }

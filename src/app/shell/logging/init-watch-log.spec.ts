@@ -36,16 +36,19 @@ describe('initWatchLog', () => {
   it.each([
     [false, 'COMPUTER'],
     [true, 'device info'],
-  ])('follows the user (phone build %s: device %s), and clears all three without one', (nativeApp, device) => {
-    const { watchLog, user$, info } = setUp({ watchLog: true, nativeApp });
-    expect(watchLog.initWatchDog).toHaveBeenCalledTimes(1);
-    user$.next({ username: 42, apps: { driver: { context: { carrier: 'C1' } } } });
-    expect(watchLog.setUsername).toHaveBeenLastCalledWith('42');
-    expect(watchLog.setUserContext).toHaveBeenLastCalledWith({ carrier: 'C1' });
-    expect(watchLog.setDevice).toHaveBeenLastCalledWith(nativeApp ? info : device);
-    user$.next(null);
-    expect(watchLog.setUsername).toHaveBeenLastCalledWith(null);
-    expect(watchLog.setUserContext).toHaveBeenLastCalledWith(null);
-    expect(watchLog.setDevice).toHaveBeenLastCalledWith(null);
-  });
+  ])(
+    'follows the user (phone build %s: device %s), and clears all three without one',
+    (nativeApp, device) => {
+      const { watchLog, user$, info } = setUp({ watchLog: true, nativeApp });
+      expect(watchLog.initWatchDog).toHaveBeenCalledTimes(1);
+      user$.next({ username: 42, apps: { driver: { context: { carrier: 'C1' } } } });
+      expect(watchLog.setUsername).toHaveBeenLastCalledWith('42');
+      expect(watchLog.setUserContext).toHaveBeenLastCalledWith({ carrier: 'C1' });
+      expect(watchLog.setDevice).toHaveBeenLastCalledWith(nativeApp ? info : device);
+      user$.next(null);
+      expect(watchLog.setUsername).toHaveBeenLastCalledWith(null);
+      expect(watchLog.setUserContext).toHaveBeenLastCalledWith(null);
+      expect(watchLog.setDevice).toHaveBeenLastCalledWith(null);
+    },
+  );
 });

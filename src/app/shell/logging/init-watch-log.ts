@@ -27,7 +27,9 @@ export function initWatchLog(
   watchLog.initWatchDog();
   return user$?.subscribe((user) => {
     if (user) {
-      watchLog.setUsername(user.username === null || user.username === undefined ? null : String(user.username));
+      watchLog.setUsername(
+        user.username === null || user.username === undefined ? null : String(user.username),
+      );
       watchLog.setUserContext(user.apps?.driver?.context ?? null);
       watchLog.setDevice(environment.nativeApp ? deviceInfo.info() : 'COMPUTER');
     } else {

@@ -17,7 +17,9 @@ describe('logError', () => {
   it('shapes an HTTP failure without an empty status text', () => {
     const failure = new HttpErrorResponse({ status: 500, url: 'https://x.test/api/a' });
     // Angular fills a missing status text in; a response from elsewhere may carry none.
-    const withoutText = Object.assign(Object.create(HttpErrorResponse.prototype), failure, { statusText: '' });
+    const withoutText = Object.assign(Object.create(HttpErrorResponse.prototype), failure, {
+      statusText: '',
+    });
     logError('Failed response 500 from https://x.test/api/a', { httpErrResp: withoutText });
     const shaped = written[0][1] as { httpErrResp: Record<string, unknown> };
     expect(shaped.httpErrResp).toEqual({
@@ -33,7 +35,11 @@ describe('logError', () => {
     error.stack = 'TypeError: boom\n    at a\n    at b';
     logError('boom', { error });
     expect(written[0][1]).toEqual({
-      error: { name: 'TypeError', message: 'boom', stack: ['TypeError: boom', '    at a', '    at b'] },
+      error: {
+        name: 'TypeError',
+        message: 'boom',
+        stack: ['TypeError: boom', '    at a', '    at b'],
+      },
     });
   });
 

@@ -16,7 +16,9 @@ export interface ShapedLogDetails {
 }
 
 function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== null && v !== undefined));
+  return Object.fromEntries(
+    Object.entries(record).filter(([, v]) => v !== null && v !== undefined),
+  );
 }
 
 export function shapeLogDetails(details: LogDetails): ShapedLogDetails {
@@ -26,7 +28,13 @@ export function shapeLogDetails(details: LogDetails): ShapedLogDetails {
   }
   if (details.httpErrResp) {
     const { name, message, url, status, statusText } = details.httpErrResp;
-    shaped.httpErrResp = withoutEmpty({ name, message, url, status, statusText: statusText || null });
+    shaped.httpErrResp = withoutEmpty({
+      name,
+      message,
+      url,
+      status,
+      statusText: statusText || null,
+    });
   }
   if (details.error) {
     const error = details.error as Partial<Error>;

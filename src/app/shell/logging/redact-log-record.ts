@@ -2,7 +2,14 @@
  * Names of credential fields, removed at every depth of what leaves the phone: the request bodies
  * that failed calls log may hold them anywhere.
  */
-const CREDENTIAL_FIELDS = new Set(['password', 'newpassword', 'oldpassword', 'code', 'accesstoken', 'refreshtoken']);
+const CREDENTIAL_FIELDS = new Set([
+  'password',
+  'newpassword',
+  'oldpassword',
+  'code',
+  'accesstoken',
+  'refreshtoken',
+]);
 
 /** The trip number and licence plate together open a public trip; their query values are masked. */
 const TRIP_CREDENTIAL_QUERY = /([?&;](?:license_plate|trip_no)=)[^&#\s"'<>]*/gi;

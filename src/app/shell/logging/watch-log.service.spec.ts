@@ -1,4 +1,9 @@
-import { HttpErrorResponse, HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of, tap } from 'rxjs';
@@ -15,7 +20,10 @@ const failureLogger: HttpInterceptorFn = (req, next) =>
   next(req).pipe(
     tap({
       error: (error: HttpErrorResponse) =>
-        logError(`Failed response ${error.status} from ${error.url}`, { error, infos: { body: req.body } }),
+        logError(`Failed response ${error.status} from ${error.url}`, {
+          error,
+          infos: { body: req.body },
+        }),
     }),
   );
 
@@ -108,7 +116,9 @@ describe('WatchLogService', () => {
     const { drain } = setUp();
     logError('Failed response 500 from https://platform.test/api/v2/driver/orders');
     vi.advanceTimersByTime(10_000);
-    expect(drain()[0].map((r) => r.message)).toEqual(['Failed response 500 from https://platform.test/api/v2/driver/orders']);
+    expect(drain()[0].map((r) => r.message)).toEqual([
+      'Failed response 500 from https://platform.test/api/v2/driver/orders',
+    ]);
   });
 
   it('keeps the newest records when the queue overflows', () => {
@@ -131,7 +141,12 @@ describe('WatchLogService', () => {
     expect(record).toEqual({
       date: expect.stringMatching(/^2024-03-05T14:07:09\.042([+-]\d\d:\d\d|Z)$/),
       type: 'error',
-      user: { guid: expect.any(String), username: 'ann@velmora.test', context: { carrier: 'C1' }, device: 'COMPUTER' },
+      user: {
+        guid: expect.any(String),
+        username: 'ann@velmora.test',
+        context: { carrier: 'C1' },
+        device: 'COMPUTER',
+      },
       message: 'sync failed',
       others: { infos: { id_no: 'R1' } },
     });
@@ -140,15 +155,24 @@ describe('WatchLogService', () => {
 
   it('removes credential fields at any depth and masks the trip credentials of addresses', () => {
     const { drain } = setUp();
-    const url = 'https://platform.test/api/v2/common/public/driver/trip?trip_no=T42&license_plate=AB-123-CD&lang=fr';
+    const url =
+      'https://platform.test/api/v2/common/public/driver/trip?trip_no=T42&license_plate=AB-123-CD&lang=fr';
     logError(`Failed response 404 from ${url}`, {
       httpErrResp: new HttpErrorResponse({ status: 404, url }),
-      infos: { body: { email: 'a@b.c', password: 'p', profile: { oldPassword: 'o', tokens: [{ refreshToken: 'r' }] }, code: '123456' } },
+      infos: {
+        body: {
+          email: 'a@b.c',
+          password: 'p',
+          profile: { oldPassword: 'o', tokens: [{ refreshToken: 'r' }] },
+          code: '123456',
+        },
+      },
     });
     vi.advanceTimersByTime(10_000);
     const [record] = drain()[0];
     const text = JSON.stringify(record);
-    for (const secret of ['T42', 'AB-123-CD', '"p"', '"o"', '"r"', '123456']) expect(text).not.toContain(secret);
+    for (const secret of ['T42', 'AB-123-CD', '"p"', '"o"', '"r"', '123456'])
+      expect(text).not.toContain(secret);
     expect(record.message).toBe(
       'Failed response 404 from https://platform.test/api/v2/common/public/driver/trip?trip_no=***&license_plate=***&lang=fr',
     );
@@ -166,7 +190,9 @@ describe('WatchLogService', () => {
     vi.advanceTimersByTime(10_000);
     expect(drain()[0][0]).toMatchObject({
       message: 'boom',
-      others: { error: { name: 'TypeError', message: 'boom', stack: ['TypeError: boom', '    at screen'] } },
+      others: {
+        error: { name: 'TypeError', message: 'boom', stack: ['TypeError: boom', '    at screen'] },
+      },
     });
   });
 

@@ -112,7 +112,12 @@ export class WatchLogService {
       const record: WatchLogRecord = {
         date: localIsoDateTime(new Date()),
         type,
-        user: { guid: this.guid, username: this.username, context: this.context, device: this.device },
+        user: {
+          guid: this.guid,
+          username: this.username,
+          context: this.context,
+          device: this.device,
+        },
         message: redactLogValue(message),
       };
       if (data.length > 1) {

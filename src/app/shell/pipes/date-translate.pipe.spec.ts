@@ -27,9 +27,33 @@ describe('DateTranslatePipe', () => {
 
   it.each<[unknown, string, DateFormat, TimeFormat, string, string | undefined, unknown]>([
     ['2024-03-05T14:07:00', 'date_time', 'DD_MM_YYYY', '24H', 'en', undefined, '05/03/2024 14:07'],
-    ['2024-03-05T14:07:00', 'date_time', 'MM_DD_YYYY', '12H', 'en', undefined, '03/05/2024 02:07 PM'],
-    ['2024-03-05T14:07:09.042', 'date_time_seconds_milliseconds', 'DD_MM_YYYY', '24H', 'en', undefined, '05/03/2024 14:07:09.042'],
-    ['2024-03-05T14:07:00', 'hour_day_month', 'MM_DD_YYYY', '12H', 'en', undefined, '02:07 PM (03/05)'],
+    [
+      '2024-03-05T14:07:00',
+      'date_time',
+      'MM_DD_YYYY',
+      '12H',
+      'en',
+      undefined,
+      '03/05/2024 02:07 PM',
+    ],
+    [
+      '2024-03-05T14:07:09.042',
+      'date_time_seconds_milliseconds',
+      'DD_MM_YYYY',
+      '24H',
+      'en',
+      undefined,
+      '05/03/2024 14:07:09.042',
+    ],
+    [
+      '2024-03-05T14:07:00',
+      'hour_day_month',
+      'MM_DD_YYYY',
+      '12H',
+      'en',
+      undefined,
+      '02:07 PM (03/05)',
+    ],
     ['2024-03-05T14:07:00', 'day_month_long', 'MM_DD_YYYY', '24H', 'en', undefined, 'March 05'],
     ['2024-03-05T14:07:00', 'day_of_week', 'DD_MM_YYYY', '24H', 'fr', undefined, 'mardi'],
     ['2024-03-05T14:07:00', 'month_year', 'DD_MM_YYYY', '24H', 'fr', undefined, 'mars 24'],
@@ -38,15 +62,26 @@ describe('DateTranslatePipe', () => {
     ['2024-03-05', 'day_month_time_tiret', 'DD_MM_YYYY', '24H', 'en', undefined, '05/03'],
     ['2024-03-05', 'hour_minutes', 'DD_MM_YYYY', '24H', 'en', undefined, '00:00'],
     [{ date: '2024-03-05' }, 'date_time', 'DD_MM_YYYY', '24H', 'en', undefined, '05/03/2024'],
-    [{ utc_date: '2024-03-05T13:07:00Z' }, 'date_time', 'DD_MM_YYYY', '24H', 'en', '+0000', '05/03/2024 13:07'],
+    [
+      { utc_date: '2024-03-05T13:07:00Z' },
+      'date_time',
+      'DD_MM_YYYY',
+      '24H',
+      'en',
+      '+0000',
+      '05/03/2024 13:07',
+    ],
     [new Date(2024, 2, 5), 'date_time', 'DD_MM_YYYY', '24H', 'en', undefined, '05/03/2024 00:00'],
     [42, 'date', 'DD_MM_YYYY', '24H', 'en', undefined, ''],
     [null, 'date', 'DD_MM_YYYY', '24H', 'en', undefined, null],
     ['', 'date', 'DD_MM_YYYY', '24H', 'en', undefined, ''],
-  ])('%j as %s (%s, %s, %s, zone %s) shows %j', (value, format, dateFormat, timeFormat, lang, zone, text) => {
-    const { pipe } = setUp(dateFormat, timeFormat, lang);
-    expect(pipe.transform(value as string, format, zone)).toBe(text);
-  });
+  ])(
+    '%j as %s (%s, %s, %s, zone %s) shows %j',
+    (value, format, dateFormat, timeFormat, lang, zone, text) => {
+      const { pipe } = setUp(dateFormat, timeFormat, lang);
+      expect(pipe.transform(value as string, format, zone)).toBe(text);
+    },
+  );
 
   it('returns an empty list unchanged', () => {
     const empty: unknown[] = [];
@@ -80,7 +115,10 @@ describe('DateTranslatePipe', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { pipe } = setUp('DD_MM_YYYY', '24H', lang);
     expect(pipe.transform(value, 'date')).toBe(text);
-    expect(errors).toHaveBeenCalledWith('dateTranslate: cannot format date', expect.objectContaining({ error: expect.any(Object) }));
+    expect(errors).toHaveBeenCalledWith(
+      'dateTranslate: cannot format date',
+      expect.objectContaining({ error: expect.any(Object) }),
+    );
   });
 
   it.each([

@@ -1,5 +1,12 @@
 import { formatDate } from '@angular/common';
-import { ChangeDetectorRef, Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Injectable,
+  OnDestroy,
+  Pipe,
+  PipeTransform,
+  inject,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, merge } from 'rxjs';
 import { logError } from '../logging/log-error';
@@ -29,7 +36,11 @@ export class DateTranslatePipe implements PipeTransform, OnDestroy {
   private lastResult: unknown;
   private listeners?: Subscription;
 
-  static buildFormat(format: string, dateFormat: DateFormat | string, timeFormat: TimeFormat | string): string {
+  static buildFormat(
+    format: string,
+    dateFormat: DateFormat | string,
+    timeFormat: TimeFormat | string,
+  ): string {
     const dayFirst = dateFormat === 'DD_MM_YYYY';
     const h24 = timeFormat === '24H';
     const dayMonth = dayFirst ? 'dd/MM' : 'MM/dd';
@@ -104,14 +115,22 @@ export class DateTranslatePipe implements PipeTransform, OnDestroy {
     try {
       return formatDate(date, pattern, locale, timezone);
     } catch (error) {
-      logError('dateTranslate: cannot format date', { error, infos: { date: String(date), pattern, locale } });
+      logError('dateTranslate: cannot format date', {
+        error,
+        infos: { date: String(date), pattern, locale },
+      });
       return typeof date === 'string' ? date : date.toString();
     }
   }
 }
 
 function isEmpty(value: unknown): value is null | undefined | '' | readonly unknown[] {
-  return value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+  return (
+    value === null ||
+    value === undefined ||
+    value === '' ||
+    (Array.isArray(value) && value.length === 0)
+  );
 }
 
 function dateOf(value: unknown): Date | string | undefined {

@@ -29,7 +29,9 @@ export class GroupByPipe implements PipeTransform {
       }
     }
     const keys = [...groups.keys()];
-    const numeric = keys.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => a.length - b.length || (a < b ? -1 : 1));
+    const numeric = keys
+      .filter((k) => WHOLE_NUMBER.test(k))
+      .sort((a, b) => a.length - b.length || (a < b ? -1 : 1));
     const others = keys.filter((k) => !WHOLE_NUMBER.test(k));
     return [...numeric, ...others].map((key) => ({ key, value: groups.get(key) ?? [] }));
   }

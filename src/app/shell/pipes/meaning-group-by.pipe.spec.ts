@@ -41,9 +41,19 @@ describe('GroupByPipe', () => {
   const keysOf = (items: unknown[], path: string) => pipe.transform(items, path).map((g) => g.key);
 
   it.each<[string, unknown[], string, string[]]>([
-    ['whole numbers first, then first appearance', [{ k: 'b' }, { k: '2' }, { k: 'a' }, { k: '1' }], 'k', ['1', '2', 'b', 'a']],
+    [
+      'whole numbers first, then first appearance',
+      [{ k: 'b' }, { k: '2' }, { k: 'a' }, { k: '1' }],
+      'k',
+      ['1', '2', 'b', 'a'],
+    ],
     ['numbers in numeric order', [{ k: 10 }, { k: 9 }, { k: 0 }], 'k', ['0', '9', '10']],
-    ['non-canonical numbers in first appearance', [{ k: '007' }, { k: '-1' }, { k: '3' }, { k: '1.5' }], 'k', ['3', '007', '-1', '1.5']],
+    [
+      'non-canonical numbers in first appearance',
+      [{ k: '007' }, { k: '-1' }, { k: '3' }, { k: '1.5' }],
+      'k',
+      ['3', '007', '-1', '1.5'],
+    ],
     ['a dotted path', [{ a: { b: 'x' } }, { a: { b: 'y' } }, { a: { b: 'x' } }], 'a.b', ['x', 'y']],
     ['items without a value together', [{ k: 'x' }, {}, { k: null }], 'k', ['x', '']],
   ])('orders groups: %s', (_name, items, path, keys) => {
@@ -51,7 +61,11 @@ describe('GroupByPipe', () => {
   });
 
   it('keeps the list order inside each group and gives an empty list for no list', () => {
-    const items = [{ id: 1, s: 'a' }, { id: 2, s: 'b' }, { id: 3, s: 'a' }];
+    const items = [
+      { id: 1, s: 'a' },
+      { id: 2, s: 'b' },
+      { id: 3, s: 'a' },
+    ];
     expect(pipe.transform(items, 's')).toEqual([
       { key: 'a', value: [items[0], items[2]] },
       { key: 'b', value: [items[1]] },

@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Injectable,
+  OnDestroy,
+  Pipe,
+  PipeTransform,
+  inject,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -45,7 +52,13 @@ export class MeaningPipe implements PipeTransform, OnDestroy {
 
   private choose(): string {
     const label = this.lastLabel ?? {};
-    const candidates = [this.translate.getCurrentLang(), this.lastFallback, 'default', 'en', Object.keys(label)[0]];
+    const candidates = [
+      this.translate.getCurrentLang(),
+      this.lastFallback,
+      'default',
+      'en',
+      Object.keys(label)[0],
+    ];
     for (const code of candidates) {
       const text = code ? label[code] : undefined;
       if (typeof text === 'string' && text !== '') {

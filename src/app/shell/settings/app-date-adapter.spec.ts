@@ -5,7 +5,9 @@ import { DateTimeService } from './date-time.service';
 import { DateFormat } from './settings';
 
 function setUp(dateFormat: DateFormat = 'DD_MM_YYYY') {
-  TestBed.configureTestingModule({ providers: [provideTranslateService(), provideAppDateAdapter()] });
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), provideAppDateAdapter()],
+  });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { CALENDAR: { FIRST_DAY_OF_WEEK: '0' } });
   translate.setTranslation('fr', { CALENDAR: { FIRST_DAY_OF_WEEK: '1' } });
@@ -29,11 +31,15 @@ describe('AppDateAdapter', () => {
   it.each<[DateFormat, string, Date]>([
     ['DD_MM_YYYY', '5/3/2024', march5],
     ['DD_MM_YYYY', '05/03/2024 junk', march5],
-    ['MM_DD_YYYY', '12/31/0099', (() => {
-      const d = new Date(2000, 11, 31);
-      d.setFullYear(99);
-      return d;
-    })()],
+    [
+      'MM_DD_YYYY',
+      '12/31/0099',
+      (() => {
+        const d = new Date(2000, 11, 31);
+        d.setFullYear(99);
+        return d;
+      })(),
+    ],
   ])('with %s reads "%s" by its leading digits', (format, text, date) => {
     expect(setUp(format).adapter.parse(text)).toEqual(date);
   });

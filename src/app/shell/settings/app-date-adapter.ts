@@ -1,4 +1,11 @@
-import { DestroyRef, EnvironmentProviders, Injectable, InjectionToken, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { DateTimeService } from './date-time.service';
@@ -108,5 +115,8 @@ export class AppDateAdapter {
 
 /** The date adapter and its formats, for the whole application. */
 export function provideAppDateAdapter(): EnvironmentProviders {
-  return makeEnvironmentProviders([AppDateAdapter, { provide: DATE_FORMATS, useValue: APP_DATE_FORMATS }]);
+  return makeEnvironmentProviders([
+    AppDateAdapter,
+    { provide: DATE_FORMATS, useValue: APP_DATE_FORMATS },
+  ]);
 }

@@ -17,7 +17,17 @@ import localeZh from '@angular/common/locales/zh';
  * These languages ship no catalogue and read the English texts unless the server overrides them,
  * so their dates are written with the English data too.
  */
-export const SHARED_LOCALE_LANGUAGES = ['lt', 'sk', 'hu', 'bg', 'ar', 'sl', 'hr', 'ro', 'uk'] as const;
+export const SHARED_LOCALE_LANGUAGES = [
+  'lt',
+  'sk',
+  'hu',
+  'bg',
+  'ar',
+  'sl',
+  'hr',
+  'ro',
+  'uk',
+] as const;
 
 /** Gives every interface language the data that date formatting needs ("en" is built in). */
 export function registerAppLocales(): void {
