@@ -286,11 +286,19 @@ describe('private account calls', () => {
 describe('demo accounts', () => {
   it('each sign in as the README table says', async () => {
     const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
-    for (const { kind, email, password } of demo) {
-      assert.ok(
-        readme.includes(`| ${kind} | \`${email}\` | \`${password}\` |`),
-        `README row of ${kind}`,
+    // Table rows as their cells, whatever padding the formatter gives the columns.
+    const rows = readme
+      .split('\n')
+      .filter((line) => line.startsWith('|'))
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim())
+          .join('|'),
       );
+    for (const { kind, email, password } of demo) {
+      assert.ok(rows.includes(`${kind}|\`${email}\`|\`${password}\``), `README row of ${kind}`);
       const res = await signIn(email, password);
       assert.ok(!res.body.includes(MESSAGES.incorrect), kind);
     }
