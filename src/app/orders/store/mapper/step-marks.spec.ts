@@ -8,6 +8,8 @@ import {
   VehicleStepMarks,
 } from '../models';
 import {
+  ServerVehicle,
+  buildStepMarks,
   calculateValidChecks,
   doShowIcons,
   refreshDriverOrder,
@@ -75,6 +77,76 @@ describe('step counters', () => {
     ],
   ])('shows the icons of a step with %s: %s', (_what, vehicle, shown) => {
     expect(doShowIcons('pickup', vehicle)).toBe(shown);
+  });
+});
+
+describe('step counters at mapping', () => {
+  const twoQuestions = { checks: [{ _id: 'q1' }, { _id: 'q2' }] };
+  it.each<
+    [string, ServerVehicle, string[], Partial<VehicleStep> | undefined, Partial<VehicleStepMarks>]
+  >([
+    [
+      'no survey entry and no damage',
+      { full_inspection: { questions: { pickup: {} } } },
+      [],
+      undefined,
+      { damages: 0, damages_required: true },
+    ],
+    [
+      'the survey asked',
+      { full_inspection: { questions: { pickup: { damages: true } } } },
+      [],
+      undefined,
+      { damages: 0, damages_required: true },
+    ],
+    [
+      'the survey off and no damage',
+      { full_inspection: { questions: { pickup: { damages: false } } } },
+      [],
+      undefined,
+      { damages: 0, damages_required: false },
+    ],
+    [
+      'the survey off but a damage recorded',
+      {
+        full_inspection: {
+          questions: { pickup: { damages: false } },
+          responses: { pickup: { damages: [{ _id: 'd' }] } },
+        },
+      },
+      [],
+      undefined,
+      { damages: 1, damages_required: true },
+    ],
+    [
+      'two questions, one answered',
+      {
+        full_inspection: {
+          questions: { pickup: twoQuestions },
+          responses: { pickup: { checks: [answer('q2')] } },
+        },
+      },
+      ['q1', 'q2'],
+      undefined,
+      { checks_total: 2, checks_valid: 1, checks_required: true },
+    ],
+    [
+      'no questions',
+      { full_inspection: {} },
+      [],
+      undefined,
+      { checks_total: 0, checks_valid: 0, checks_required: false },
+    ],
+    [
+      'a stored empty picture list against one server picture',
+      { pickup: { photos: [{ document_id: 'd' }] } },
+      [],
+      { photos: [] },
+      { photos: 0 },
+    ],
+    ['no picture list at all', {}, [], undefined, { photos: undefined }],
+  ])('%s', (_what, vehicle, questionIds, storedStep, expected) => {
+    expect(buildStepMarks('pickup', vehicle, questionIds, storedStep)).toMatchObject(expected);
   });
 });
 

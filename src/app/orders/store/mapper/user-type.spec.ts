@@ -1,3 +1,4 @@
+import { User } from '../../../shell/auth/auth.types';
 import { OrderUser } from '../models';
 import { findUserType, rtoDisable } from './user-type';
 
@@ -31,5 +32,25 @@ describe('user type and RTO flags', () => {
     ],
   ])('hides for %j what its roles do not allow', (who, disable) => {
     expect(rtoDisable(who)).toEqual(disable);
+  });
+
+  it("reads the sign-in service's own user record as it is", () => {
+    const signedIn: User = {
+      username: 'driver@velmora.example',
+      email: 'driver@velmora.example',
+      apps: {
+        driver: {
+          valid: true,
+          roles: ['itinerary'],
+          context: { carrier: { id: 'car-0042', code: 'VLM', name: 'Velmora' } },
+        },
+      },
+    };
+    expect(findUserType(signedIn)).toBe('INTERNAL');
+    expect(rtoDisable(signedIn)).toEqual({
+      expenses: true,
+      external_navigation: false,
+      debug_mode: true,
+    });
   });
 });

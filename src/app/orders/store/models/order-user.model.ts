@@ -1,22 +1,18 @@
 /**
- * What the store reads of a user (the signed-in driver or the local public user); the full user
- * record of the sign-in service fits it.
+ * What the store reads of a user (the signed-in driver or the local public user). Kept free of
+ * index signatures, so that the sign-in service's `User` record fits it as it is.
  */
 export interface OrderUser {
   username?: string;
   apps?: {
     driver?: {
       valid?: boolean;
-      roles?: string[];
+      roles?: readonly string[];
       context?: {
         local?: boolean;
-        carrier?: { id?: unknown; [field: string]: unknown };
-        localTrips?: string[];
-        [field: string]: unknown;
+        carrier?: { id?: unknown };
+        localTrips?: readonly string[];
       };
-      [field: string]: unknown;
     };
-    [app: string]: unknown;
   };
-  [field: string]: unknown;
 }

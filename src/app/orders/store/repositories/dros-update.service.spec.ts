@@ -135,6 +135,15 @@ describe('DrosUpdateService', () => {
     expect(damage).toEqual(before);
   });
 
+  it('appends no damage to a step that has no damage list, and still saves', async () => {
+    const v = await vehicle();
+    delete v.delivery.damages;
+    expect(await results(update.setVehicleDamage(v, 'delivery', unsentDamage('d-new')))).toEqual([
+      true,
+    ]);
+    expect((await storedVehicle()).delivery.damages).toBeUndefined();
+  });
+
   it('removes one unsent damage by its sync id and keeps the other unsent ones', async () => {
     const v = await vehicle();
     await firstValueFrom(update.setVehicleDamage(v, 'pickup', unsentDamage('d-a')));
@@ -172,6 +181,19 @@ describe('DrosUpdateService', () => {
       { base64: 'data:a', name: 'a.jpg', sync_id: 'a', document_id: 'doc-a' },
       { base64: 'data:b', name: 'b.jpg', sync_id: 'b', document_id: 'doc-b' },
     ]);
+
+    // Matched by position only: a position the answer lacks gets no document id.
+    await firstValueFrom(
+      update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'd-a', {
+        _id: 'srv-d-a',
+        attachments: [{ document_id: 'doc-a2' }],
+      }),
+    );
+    expect(
+      (await storedVehicle()).pickup
+        .damages!.at(-1)!
+        .attachments!.map((a) => (a as { document_id?: string }).document_id),
+    ).toEqual(['doc-a2', undefined]);
 
     const before = await stored();
     expect(

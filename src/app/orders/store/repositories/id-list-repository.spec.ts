@@ -15,6 +15,7 @@ const families = [
         get: () => firstValueFrom(repository.get()),
         add: (id: string) => firstValueFrom(repository.addCollectionDro(id)),
         remove: (id: string) => firstValueFrom(repository.removeCollectionDro(id)),
+        save: () => firstValueFrom(repository.save()),
       };
     },
   },
@@ -26,6 +27,7 @@ const families = [
         get: () => firstValueFrom(repository.get()),
         add: (id: string) => firstValueFrom(repository.addOngoingDro(id)),
         remove: (id: string) => firstValueFrom(repository.removeOngoingDro(id)),
+        save: () => firstValueFrom(repository.save()),
       };
     },
   },
@@ -65,6 +67,13 @@ describe.each(families)('order list "$key"', ({ key, create }) => {
     const repository = create();
     await repository.add('RTO-2');
     expect(await store.getItem(key)).toEqual(['RTO-1', 'RTO-2']);
+  });
+
+  it('writes the stored list again when saved before it was read, never an empty one', async () => {
+    await store.setItem(key, ['RTO-1', 'TRIP-2']);
+    const repository = create();
+    await repository.save();
+    expect(await store.getItem(key)).toEqual(['RTO-1', 'TRIP-2']);
   });
 
   it('hands out copies and empties itself on a soft clear', async () => {

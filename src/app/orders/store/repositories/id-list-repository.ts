@@ -37,9 +37,9 @@ export abstract class IdListRepository {
     return of([...this.ids]);
   }
 
-  /** Writes the whole list. */
+  /** Writes the whole list; before the stored list has been read, it waits for it like a change. */
   save(): Observable<void> {
-    return this.writeStored([...this.ids]);
+    return this.change((ids) => ids);
   }
 
   protected addOne(idNo: string): Observable<void> {

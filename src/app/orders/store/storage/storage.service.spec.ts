@@ -63,6 +63,10 @@ describe('StorageService', () => {
   it('keeps the settings, sign-in and flags through a soft clear and removes the order data', async () => {
     const kept: Record<string, unknown> = {
       settings: { language: 'fr' },
+      // Sign-in values an earlier version kept in this store, until they move to the protected one.
+      authorizationToken: 'stored-token',
+      refreshToken: 'stored-refresh',
+      authMethod: 'Bearer',
       'history-dros': [order('RTO-0')],
       'connection-infos': { created_date: '2027-01-12T08:00:00.000+01:00' },
       'mobile-app-version': { version: '1.0.0' },
