@@ -29,6 +29,26 @@ async function storeSettings(page: Page, settings: Record<string, unknown>): Pro
   );
 }
 
+/** The settings record as the app's store holds it. */
+function storedSettings(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('driverdb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('data', 'readonly').objectStore('data').get('settings');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result as Record<string, unknown> | undefined);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
 /** Serves a shipped catalogue without some of its top-level groups' keys. */
 async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
   // Every request carries the query parameter `lang`, so the path alone is matched.
@@ -67,6 +87,30 @@ test.describe('in an English browser', () => {
       await expect(subtitle(page)).toHaveText('par Velmora');
       await expect(platform(page)).toHaveText('Plateforme de démonstration Velmora');
     }
+  });
+});
+
+test.describe('changing the settings on a page', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the language "fr" turns the texts French at once, and the stored setting holds on the next start', async ({
+    page,
+  }) => {
+    await page.goto('/dev/settings');
+    await expect(page.getByTestId('text')).toHaveText('Cancel');
+    await expect(page.getByTestId('language-name')).toHaveText('English');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    await page.getByTestId('language').selectOption('fr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(page.getByTestId('text')).toHaveText('Annuler');
+    await expect(page.getByTestId('language-name')).toHaveText('Français');
+    // The write is not awaited by the app; the next start must not race it.
+    await expect.poll(async () => (await storedSettings(page))?.['language']).toBe('fr');
+
+    await page.goto('/home');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await expect(subtitle(page)).toHaveText('par Velmora');
   });
 });
 

@@ -7,4 +7,9 @@ export const devRoutes: Routes = [
     loadComponent: () =>
       import('./modals-playground.component').then((m) => m.ModalsPlaygroundComponent),
   },
+  {
+    path: 'dev/settings',
+    loadComponent: () =>
+      import('./settings-playground.component').then((m) => m.SettingsPlaygroundComponent),
+  },
 ];

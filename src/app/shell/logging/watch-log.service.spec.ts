@@ -128,6 +128,24 @@ describe('WatchLogService', () => {
     expect(drain()[0][0].message).toBe('error 50');
   });
 
+  it('keeps the queue capped while a post hangs, then sends the oldest records it kept', () => {
+    const { http, drain } = setUp();
+    logError('first');
+    vi.advanceTimersByTime(10_000);
+    // Errors keep coming for 100 s while the first post gets no answer.
+    const total = WATCH_LOG_QUEUE_CAP + 700;
+    for (let n = 0; n < total; n++) {
+      logError(`error ${n}`);
+      if (n % 100 === 99) vi.advanceTimersByTime(10_000);
+    }
+    const pending = http.match(COLLECTOR);
+    expect(pending.map((req) => req.request.body.length)).toEqual([1]);
+    pending[0].flush(null);
+    expect(drain().map((batch) => batch.map((r) => r.message))).toEqual([
+      Array.from({ length: 10 }, (_, i) => `error ${total - WATCH_LOG_QUEUE_CAP + i}`),
+    ]);
+  });
+
   it('builds the record with the date, the user and the shaped details', () => {
     const { service, drain } = setUp();
     service.setUsername('ann@velmora.test');

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { EMPTY, Subscription, catchError, concatMap, filter, interval, map, take } from 'rxjs';
+import { Subscription, interval, take } from 'rxjs';
 import { DeviceInfo } from '../../device/device-info.service';
 import { EnvService } from '../config/env.service';
 import { localIsoDateTime } from './local-iso-date-time';
@@ -45,13 +45,19 @@ export class WatchLogService {
   private collectorUrl = '';
   private collectorAddress = '';
   private upload?: Subscription;
+  private post?: Subscription;
+  private posting = false;
+  private batchDue = false;
   private readonly guid = installationFingerprint();
   private username: string | null = null;
   private context: unknown = null;
   private device: WatchLogDevice = null;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.upload?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      this.upload?.unsubscribe();
+      this.post?.unsubscribe();
+    });
   }
 
   /** Starts the capture once the runtime environment names a collector. */
@@ -75,22 +81,7 @@ export class WatchLogService {
     this.installed = true;
     this.underlying = console.error.bind(console);
     console.error = (...data: unknown[]) => this.putLog('error', ...data.slice(0, 2));
-    this.upload = interval(WATCH_LOG_UPLOAD_PERIOD_MS)
-      .pipe(
-        filter(() => this.queue.length > 0),
-        map(() => this.queue.splice(0, WATCH_LOG_BATCH_SIZE)),
-        // A batch cut while an earlier one is still being posted waits for it.
-        concatMap((batch) =>
-          this.http.post(this.collectorUrl, batch).pipe(
-            catchError((error: unknown) => {
-              // Straight to the underlying output, so the failure is not captured again.
-              this.underlying('Error-log upload failed', error);
-              return EMPTY;
-            }),
-          ),
-        ),
-      )
-      .subscribe();
+    this.upload = interval(WATCH_LOG_UPLOAD_PERIOD_MS).subscribe(() => this.uploadBatch());
   }
 
   setUsername(username: string | null): void {
@@ -129,6 +120,40 @@ export class WatchLogService {
       }
     }
     this.underlying(...data);
+  }
+
+  /**
+   * Posts the oldest records, at most ten. A batch due while a post is still running waits for
+   * it, its records kept in the capped queue meanwhile, so a collector that never answers cannot
+   * make batches pile up beyond the cap.
+   */
+  private uploadBatch(): void {
+    if (this.posting) {
+      this.batchDue = true;
+      return;
+    }
+    this.batchDue = false;
+    if (this.queue.length === 0) {
+      return;
+    }
+    const batch = this.queue.splice(0, WATCH_LOG_BATCH_SIZE);
+    this.posting = true;
+    // The answer is not read.
+    this.post = this.http.post(this.collectorUrl, batch, { responseType: 'text' }).subscribe({
+      error: (error: unknown) => {
+        // Straight to the underlying output, so the failure is not captured again.
+        this.underlying('Error-log upload failed', error);
+        this.postEnded();
+      },
+      complete: () => this.postEnded(),
+    });
+  }
+
+  private postEnded(): void {
+    this.posting = false;
+    if (this.batchDue) {
+      this.uploadBatch();
+    }
   }
 
   private shouldRecord(text: string): boolean {

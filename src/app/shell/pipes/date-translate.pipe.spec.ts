@@ -1,10 +1,12 @@
 import { registerLocaleData } from '@angular/common';
 import localeFr from '@angular/common/locales/fr';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTimeService } from '../settings/date-time.service';
 import { DateFormat, TimeFormat } from '../settings/settings';
 import { DateTranslatePipe } from './date-translate.pipe';
+import { ZarpPipesModule } from './zarp-pipes.module';
 
 registerLocaleData(localeFr, 'fr');
 
@@ -129,5 +131,37 @@ describe('DateTranslatePipe', () => {
     ['toString', 'DD_MM_YYYY', '24H', 'toString'],
   ])('buildFormat(%s, %s, %s) is %s', (format, dateFormat, timeFormat, pattern) => {
     expect(DateTranslatePipe.buildFormat(format, dateFormat, timeFormat)).toBe(pattern);
+  });
+});
+
+@Component({
+  selector: 'app-dates-host',
+  imports: [ZarpPipesModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>{{ date | dateTranslate: 'date_time' }}</p>
+    <p>{{ label | meaning }}</p>`,
+})
+class DatesHostComponent {
+  readonly date = '2024-03-05T14:07:00';
+  readonly label = { fr: 'Pare-chocs', en: 'Bumper' };
+}
+
+describe('dates and labels already on screen', () => {
+  it('follow the time format, the date format and the language without leaving the page', async () => {
+    const { dateTime, translate } = setUp();
+    const fixture = TestBed.createComponent(DatesHostComponent);
+    const texts = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent);
+    await fixture.whenStable();
+    expect(texts()).toEqual(['05/03/2024 14:07', 'Bumper']);
+
+    dateTime.useTimeFormat('12H');
+    await fixture.whenStable();
+    expect(texts()).toEqual(['05/03/2024 02:07 PM', 'Bumper']);
+
+    dateTime.useDateFormat('MM_DD_YYYY');
+    translate.use('fr');
+    await fixture.whenStable();
+    expect(texts()).toEqual(['03/05/2024 02:07 PM', 'Pare-chocs']);
   });
 });
