@@ -91,6 +91,44 @@ test.describe('standard dialogs', () => {
     await expect(answers(page)).toHaveText(['question: true', 'question: false']);
   });
 
+  test('a question fades in over a dimmed page, focuses its first button and keeps Tab inside', async ({
+    page,
+  }) => {
+    await page.goto('/dev/modals');
+    await page.getByTestId('question').click();
+    await waitOpened(page);
+    const backdrop = dialogs(page).locator('.zarp-dialog-backdrop');
+    await expect(backdrop).toHaveCSS('transition-duration', '0.3s');
+    await expect(backdrop).toHaveCSS('opacity', '1');
+    await expect(dialogs(page).locator('.modal-dialog')).toHaveCSS(
+      'transition-duration',
+      /^0\.3s(, 0\.3s)*$/,
+    );
+
+    const cross = dialogs(page).getByRole('button', { name: 'Close' });
+    await expect(cross).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialogs(page).locator('.negative')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialogs(page).locator('.positive')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(cross).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(dialogs(page).locator('.positive')).toBeFocused();
+  });
+
+  test('a full-screen question covers the viewport', async ({ page }) => {
+    await page.goto('/dev/modals');
+    await page.getByTestId('question-full').click();
+    await waitOpened(page);
+    const viewport = page.viewportSize()!;
+    const box = (await dialogs(page).locator('.modal-dialog').boundingBox())!;
+    expect(box.x).toBe(0);
+    expect(box.y).toBe(0);
+    expect(box.width).toBeCloseTo(viewport.width, 0);
+    expect(box.height).toBeGreaterThanOrEqual(viewport.height);
+  });
+
   test('the body carries "modal-open" once for nested dialogs and loses it when the last closes', async ({
     page,
   }) => {

@@ -219,6 +219,25 @@ describe('AppComponent', () => {
       },
     );
 
+    it('lets a second press dismiss the exit question while its code is still loading', async () => {
+      const { device, location, router } = setUp(true);
+      device.deviceReady();
+      await router.navigateByUrl('/home');
+      const back = vi.spyOn(location, 'back');
+
+      device.backButton();
+      device.backButton();
+      await animations();
+      expect(dialogHosts()).toHaveLength(0);
+      expect(TestBed.inject(ModalService).getModalCounts()).toBe(0);
+      expect(back).not.toHaveBeenCalled();
+
+      device.backButton();
+      await animations();
+      expect(dialogHosts()).toHaveLength(1);
+      expect(device.exited).toBe(false);
+    });
+
     it.each(['/home?tab=1', '/login/sign-up', '/rto/approved'])(
       'on %s goes back one page',
       async (url) => {

@@ -178,9 +178,21 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** The dialog code is loaded on first use, keeping it out of the start bundle. */
+  /**
+   * The dialog code is loaded on first use, keeping it out of the start bundle. Until it is shown
+   * the question holds its place on the overlay stack, so that a second press (or a location
+   * change) dismisses it as it would the open dialog, instead of asking a second time.
+   */
   private async askExit(): Promise<void> {
-    const { QuestionModalService } = await import('./shell/modals/question-modal.service');
+    let dismissed = false;
+    const dismiss = () => (dismissed = true);
+    this.modalService.registerOtherModal(dismiss);
+    const { QuestionModalService } = await import('./shell/modals/question-modal.service').finally(
+      () => this.modalService.unregisterOtherModal(dismiss),
+    );
+    if (dismissed) {
+      return;
+    }
     this.injector
       .get(QuestionModalService)
       .showQuestion(

@@ -25,7 +25,8 @@ export const DIALOG_ANIMATION_MS = 300;
   },
   template: `
     @if (config.hasBackdrop) {
-      <div [class]="config.backdropClass"></div>
+      <!-- "zarp-backdrop" carries the fade; the configured class gives the look. -->
+      <div class="zarp-backdrop" [class]="config.backdropClass"></div>
     }
     <div role="document" [class]="'modal-dialog ' + (config.dialogClass ?? '')">
       <div class="modal-content">

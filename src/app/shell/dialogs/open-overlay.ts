@@ -39,7 +39,10 @@ export function openOverlay<T, C extends ZarpOverlayContainer, Ref extends Overl
   const { overlayRef, options } = opening;
   const containerInjector = Injector.create({
     parent: options.viewContainerRef?.injector ?? opening.injector,
-    providers: [{ provide: opening.configToken, useValue: options }],
+    providers: [
+      { provide: OverlayRef, useValue: overlayRef },
+      { provide: opening.configToken, useValue: options },
+    ],
   });
   const container = overlayRef.attach(
     new ComponentPortal(opening.container, options.viewContainerRef, containerInjector),

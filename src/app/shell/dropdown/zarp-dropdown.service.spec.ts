@@ -105,12 +105,19 @@ describe('ZarpDropdownService', () => {
     expect(events.includes('closed undefined')).toBe(closes);
   });
 
-  it('without backdrop nothing takes the taps outside', () => {
-    const { open } = setUp();
-    open({ hasBackdrop: false });
+  it('without backdrop nothing takes the taps outside, while Escape still closes it', () => {
+    const { open, anchor } = setUp();
+    const { events } = open({ hasBackdrop: false });
     settle();
     expect(backdrop()).toBeNull();
+    anchor.click();
+    document.body.click();
+    settle();
     expect(hosts()).toHaveLength(1);
+
+    pressEscape(hosts()[0]);
+    settle();
+    expect(events).toEqual(['opened', 'closed undefined']);
   });
 
   it.each([
