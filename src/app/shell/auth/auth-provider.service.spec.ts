@@ -215,6 +215,33 @@ describe('AuthProviderService', () => {
     expect(await store.getItem('authMethod')).toBeNull();
   });
 
+  it('moves every legacy token at start, and a sign-out leaves none of them behind', async () => {
+    await store.setItem('authorizationToken', 'legacy-acc');
+    await store.setItem('refreshToken', 'legacy-ref');
+    await store.setItem('authMethod', 'Bearer');
+    start();
+    await settle();
+    expect(Object.fromEntries(secure.values)).toEqual({
+      authorizationToken: 'legacy-acc',
+      refreshToken: 'legacy-ref',
+      authMethod: 'Bearer',
+    });
+    expect(await store.getItem('refreshToken')).toBeNull();
+  });
+
+  it('signs out for good even when the legacy tokens could not be moved', async () => {
+    await store.setItem('authorizationToken', 'legacy-acc');
+    await store.setItem('refreshToken', 'legacy-ref');
+    secure.failing = true;
+    const auth = start();
+    expect(await firstValueFrom(auth.authorization$)).toBe(true);
+    auth.logout();
+    await settle();
+    expect(await store.getItem('authorizationToken')).toBeNull();
+    expect(await store.getItem('refreshToken')).toBeNull();
+    expect(await firstValueFrom(auth.authorization$)).toBe(false);
+  });
+
   it('counts a failing protected storage as signed out', async () => {
     secure.failing = true;
     const auth = start();

@@ -67,6 +67,9 @@ export class AuthProviderService {
 
   constructor() {
     void this.readStored(AUTHORIZATION_TOKEN_KEY).then((token) => this.authorization.next(!!token));
+    // Copies an earlier installation left in the clear are moved now, not when first needed.
+    void this.readStored(REFRESH_TOKEN_KEY);
+    void this.readStored(AUTH_METHOD_KEY);
   }
 
   setRedirectUrl(url: string): void {
@@ -214,9 +217,15 @@ export class AuthProviderService {
     );
   }
 
+  /** Also drops a copy an earlier installation left in the key-value store, so none comes back. */
   removeTokens(): Observable<boolean> {
     return defer(() =>
-      Promise.all(TOKEN_KEYS.map((key) => this.secure.remove(key).catch(ignoreFailure))),
+      Promise.all(
+        TOKEN_KEYS.flatMap((key) => [
+          this.secure.remove(key).catch(ignoreFailure),
+          this.store.removeItem(key).catch(ignoreFailure),
+        ]),
+      ),
     ).pipe(
       map(() => false),
       tap(() => this.authorization.next(false)),

@@ -127,6 +127,27 @@ describe('AuthInterceptor', () => {
     expect(later.body).toEqual({ ok: true });
   });
 
+  it('finishes a renewal whose starting request was cancelled, so later refusals still renew', async () => {
+    const cancelled = http.get(orders(1)).subscribe({ error: () => undefined });
+    (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+    const renewal = await sentRequest(backend, (r) => r.url === REFRESH);
+    cancelled.unsubscribe();
+    expect(renewal.cancelled).toBe(false);
+    renewal.flush(tokens('new'));
+    await settle();
+    expect(secure.values.get('authorizationToken')).toBe('new');
+    backend.expectNone(orders(1) + '?lang=en');
+
+    const later = get(orders(2));
+    const first = await sentRequest(backend, orders(2) + '?lang=en');
+    expect(first.request.headers.get('Authorization')).toBe('Bearer new');
+    first.flush(null, refused());
+    (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('newer'));
+    (await sentRequest(backend, orders(2) + '?lang=en')).flush({ ok: true });
+    await settle();
+    expect(later.body).toEqual({ ok: true });
+  });
+
   it('signs out without any request when no refresh token is stored', async () => {
     secure.values.delete('refreshToken');
     const outcome = get(orders(1));

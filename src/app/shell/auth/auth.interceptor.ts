@@ -6,7 +6,16 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, filter, switchMap, take, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  catchError,
+  filter,
+  switchMap,
+  take,
+  throwError,
+} from 'rxjs';
 import { AuthProviderService } from './auth-provider.service';
 import { TokenAddressService } from './token-address';
 
@@ -77,21 +86,30 @@ export class AuthInterceptor implements HttpInterceptor {
   ): Observable<HttpEvent<unknown>> {
     this.renewing = true;
     this.gate.next(null);
-    return this.auth.refresh().pipe(
+    // The renewal runs to its end even when the request that started it is cancelled meanwhile;
+    // otherwise the flag would stay set and every later refusal would wait for ever.
+    const renewed = new ReplaySubject<boolean>(1);
+    this.auth
+      .refresh()
+      .pipe(take(1))
+      .subscribe({
+        next: () => {
+          console.log(`New access token with refresh token for request ${request.url}`);
+          this.renewing = false;
+          this.gate.next({ renewed: true });
+          renewed.next(true);
+        },
+        error: () => {
+          console.log(`Failed to use refresh token for request ${request.url}`);
+          this.renewing = false;
+          this.gate.next({ renewed: false });
+          this.auth.logout();
+          renewed.next(false);
+        },
+      });
+    return renewed.pipe(
       take(1),
-      catchError(() => {
-        console.log(`Failed to use refresh token for request ${request.url}`);
-        this.renewing = false;
-        this.gate.next({ renewed: false });
-        this.auth.logout();
-        return throwError(() => cause);
-      }),
-      switchMap(() => {
-        console.log(`New access token with refresh token for request ${request.url}`);
-        this.renewing = false;
-        this.gate.next({ renewed: true });
-        return this.send(request, next);
-      }),
+      switchMap((ok) => (ok ? this.send(request, next) : throwError(() => cause))),
     );
   }
 }

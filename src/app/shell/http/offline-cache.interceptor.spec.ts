@@ -124,6 +124,20 @@ describe('OfflineCacheInterceptor', () => {
     expect((await store.keys()).filter((k) => k.includes('avatar'))).toEqual([]);
   });
 
+  it('never answers a read of bytes from a copy of the same address', async () => {
+    const url = '/api/v2/common/private/tmp-documents/d1';
+    await readOnce(url, { name: 'receipt.pdf' });
+    let failure: HttpErrorResponse | undefined;
+    http.get(url, { responseType: 'arraybuffer' }).subscribe({ error: (e) => (failure = e) });
+    (await sentRequest(backend, (r) => r.url === url)).error(new ProgressEvent('error'), {
+      status: 0,
+      statusText: '',
+    });
+    await settle();
+    expect(failure?.status).toBe(0);
+    expect(network.status).toBe(NetworkStatus.online);
+  });
+
   it('logs a read served from the copy once, and a failure that reaches the caller twice', async () => {
     await readOnce('/api/v2/driver/orders', [1]);
     errors.mockClear();

@@ -42,8 +42,9 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
           this.network.online();
         }
       }),
+      // A stored copy is JSON text, never the bytes a picture or document read expects.
       catchError((error: unknown) =>
-        isNetworkFailure(error) ? this.fromCache(key, error) : throwError(() => error),
+        storable && isNetworkFailure(error) ? this.fromCache(key, error) : throwError(() => error),
       ),
     );
   }
