@@ -2,6 +2,7 @@ import { CdkPortalOutlet } from '@angular/cdk/portal';
 import {
   ChangeDetectionStrategy,
   Component,
+  ViewEncapsulation,
   DestroyRef,
   afterNextRender,
   inject,
@@ -19,6 +20,8 @@ export const DIALOG_ANIMATION_MS = 300;
   selector: 'zarp-modal-overlay-container',
   imports: [CdkPortalOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './modal-overlay-container.component.scss',
   host: {
     class: 'modal zarp-dialog',
     '[class.zarp-dialog-shown]': 'shown()',

@@ -2,6 +2,7 @@ import { CdkPortalOutlet } from '@angular/cdk/portal';
 import {
   ChangeDetectionStrategy,
   Component,
+  ViewEncapsulation,
   afterNextRender,
   computed,
   inject,
@@ -18,6 +19,8 @@ export const DROPDOWN_ANIMATION_MS = 100;
   selector: 'zarp-dropdown-overlay-container',
   imports: [CdkPortalOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './dropdown-overlay-container.component.scss',
   host: { class: 'dropdown zarp-dropdown' },
   template: `
     <div role="document" [class]="wrapperClass()">
