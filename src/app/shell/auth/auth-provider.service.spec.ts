@@ -10,6 +10,7 @@ import {
   provideRequestChain,
   sentRequest,
   settle,
+  until,
 } from '../http/request-chain.testing';
 import { AuthProviderService } from './auth-provider.service';
 import { User } from './auth.types';
@@ -68,7 +69,7 @@ describe('AuthProviderService', () => {
     const auth = start();
     const states: boolean[] = [];
     auth.authorization$.subscribe((s) => states.push(s));
-    await settle();
+    await until(() => states.length > 0, 'the state read at start');
 
     const result = firstValueFrom(
       auth.login({ username: 'driver@demo', password: 'secret', newpassword: '' }),

@@ -82,12 +82,25 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/** Resolves once `condition` holds, letting timers and storage events run meanwhile (at most 3 s). */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!condition()) {
+    if (Date.now() > deadline) {
+      throw new Error(`timed out waiting for ${what}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 /** The one request matching, once the asynchronous steps of the chain have sent it. */
 export async function sentRequest(
   backend: HttpTestingController,
   match: string | ((req: HttpRequest<unknown>) => boolean),
 ): Promise<TestRequest> {
-  for (let i = 0; i < 50; i++) {
+  // Time-based rather than a count of turns: storage steps take longer on a loaded machine.
+  const deadline = Date.now() + 3000;
+  while (Date.now() < deadline) {
     const found = typeof match === 'string' ? backend.match(match) : backend.match(match);
     if (found.length > 0) {
       if (found.length > 1) {

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subscription, interval, take } from 'rxjs';
 import { DeviceInfo } from '../../device/device-info.service';
 import { EnvService } from '../config/env.service';
-import { localIsoDateTime } from './local-iso-date-time';
+import { localIsoDateTime } from '../time/local-iso-date-time';
 import { redactLogValue } from './redact-log-record';
 
 /** Beginnings of messages that are expected and never uploaded. */

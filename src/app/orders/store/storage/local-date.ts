@@ -1,11 +1,7 @@
-import { format } from 'date-fns';
-
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSSxxx";
+import { localIsoDateTime } from '../../../shell/time/local-iso-date-time';
 
 /** A local ISO-8601 date-time with milliseconds and the phone's current UTC offset. */
-export function toLocalIso(date: Date): string {
-  return format(date, LOCAL_ISO);
-}
+export const toLocalIso = localIsoDateTime;
 
 export function localNow(): string {
   return toLocalIso(new Date());
