@@ -1,14 +1,5 @@
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
-
-/** Body fields whose values never reach a log record. */
-export const CREDENTIAL_FIELDS: readonly string[] = [
-  'password',
-  'newpassword',
-  'oldpassword',
-  'code',
-  'accessToken',
-  'refreshToken',
-];
+import { isCredentialField } from '../logging/credential-fields';
 
 /** "Failed response <status> from <address>", the form the error-log upload filters on. */
 export function failedResponseMessage(
@@ -31,8 +22,6 @@ export function loggableBody(body: unknown): Record<string, unknown> | null {
     return null;
   }
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).filter(
-      ([name]) => !CREDENTIAL_FIELDS.includes(name),
-    ),
+    Object.entries(body as Record<string, unknown>).filter(([name]) => !isCredentialField(name)),
   );
 }

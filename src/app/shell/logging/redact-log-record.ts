@@ -1,15 +1,4 @@
-/**
- * Names of credential fields, removed at every depth of what leaves the phone: the request bodies
- * that failed calls log may hold them anywhere.
- */
-const CREDENTIAL_FIELDS = new Set([
-  'password',
-  'newpassword',
-  'oldpassword',
-  'code',
-  'accesstoken',
-  'refreshtoken',
-]);
+import { isCredentialField } from './credential-fields';
 
 /** The trip number and licence plate together open a public trip; their query values are masked. */
 const TRIP_CREDENTIAL_QUERY = /([?&;](?:license_plate|trip_no)=)[^&#\s"'<>]*/gi;
@@ -55,7 +44,7 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
         : (value as Record<string, unknown>);
     const copy: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(source)) {
-      if (CREDENTIAL_FIELDS.has(key.toLowerCase())) {
+      if (isCredentialField(key)) {
         continue;
       }
       const redacted = redact(field, depth + 1, seen);
