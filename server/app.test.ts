@@ -15,18 +15,18 @@ describe('demo platform server', () => {
     const res = await app.inject({
       method: 'PUT',
       url: '/api/__test/faults',
-      payload: { rules: [{ path: '.*', status: 503 }] },
+      payload: { rules: [{ path: '/', status: 503 }] },
     });
     assert.equal(res.statusCode, 404);
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 200);
   });
 
-  it('injects a fixed status for a path pattern a set number of times under the test flag', async () => {
+  it('injects a fixed status for a path prefix a set number of times under the test flag', async () => {
     const app = await buildApp({ testMode: true });
     await app.inject({
       method: 'PUT',
       url: '/api/__test/faults',
-      payload: { rules: [{ path: '^/api/$', status: 503, times: 1 }] },
+      payload: { rules: [{ path: '/api/', status: 503, times: 1 }] },
     });
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 503);
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 200);

@@ -30,7 +30,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       ctx.state = loadSeed(seedDir);
     },
   };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 30 * 1024 * 1024,
+    // A field a schema does not know is refused, not dropped without a word.
+    ajv: { customOptions: { removeAdditional: false } },
+  });
   app.decorate('demo', ctx);
 
   if (ctx.testMode) {

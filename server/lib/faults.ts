@@ -1,4 +1,8 @@
-/** A fault applied to requests whose path matches `path` (a regular expression). */
+/**
+ * A fault applied to requests whose path matches `path`: a literal prefix of the path, or, when it
+ * holds a "*", a glob over the whole path ("*" within one segment, "**" across segments). The
+ * query is never part of the match. Callers' regular expressions are not taken.
+ */
 export interface FaultRule {
   path: string;
   method?: string;
@@ -15,36 +19,151 @@ export interface FaultRule {
 }
 
 export interface FaultSettings {
-  rules: FaultRule[];
+  /** None when absent. */
+  rules?: FaultRule[];
   /** Lifetime of access tokens in seconds (the default when absent). */
   tokenLifetimeSeconds?: number;
 }
 
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
+
+/** Body of PUT /api/__test/faults; unknown fields are refused, not dropped. */
+export const FAULT_SETTINGS_SCHEMA = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    tokenLifetimeSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
+    rules: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        // In this order, so that an unknown field is named before a missing effect.
+        allOf: [
+          {
+            type: 'object',
+            required: ['path'],
+            additionalProperties: false,
+            properties: {
+              // A path: no space, no query, none of the characters only a regular expression uses.
+              path: {
+                type: 'string',
+                minLength: 1,
+                maxLength: 500,
+                pattern: '^/[^\\s?#\\\\^$()\\[\\]{}|+]*$',
+              },
+              method: {
+                type: 'string',
+                enum: [...METHODS, ...METHODS.map((m) => m.toLowerCase())],
+              },
+              status: { type: 'integer', minimum: 200, maximum: 599 },
+              failureRate: { type: 'number', minimum: 0, maximum: 1 },
+              latencyMs: { type: 'integer', minimum: 0, maximum: 60_000 },
+              drop: { type: 'boolean' },
+              times: { type: 'integer', minimum: 1 },
+            },
+          },
+          {
+            type: 'object',
+            anyOf: [
+              { required: ['status'] },
+              { required: ['failureRate'] },
+              { required: ['latencyMs'] },
+              { required: ['drop'] },
+            ],
+          },
+        ],
+      },
+    },
+  },
+} as const;
+
+/** Ajv's errors of that schema as one sentence a test author can act on. */
+export function describeFaultErrors(
+  errors: readonly { instancePath: string; keyword: string; message?: string; params: object }[],
+): string {
+  // The branches of a failed "anyOf" are told by its own message.
+  const anyOfAt = new Set(errors.filter((e) => e.keyword === 'anyOf').map((e) => e.instancePath));
+  const shown = errors.filter((e) => e.keyword !== 'required' || !anyOfAt.has(e.instancePath));
+  const texts = shown.map((error) => {
+    const where = error.instancePath.replace(/^\//, '').replaceAll('/', '.') || 'body';
+    const params = error.params as Record<string, unknown>;
+    switch (error.keyword) {
+      case 'pattern':
+        return `${where} must be a path prefix or a glob beginning with "/" (no regular expression, no query)`;
+      case 'additionalProperties':
+        return `${where} has an unknown field "${String(params['additionalProperty'])}"`;
+      case 'anyOf':
+        return `${where} needs one of status, failureRate, latencyMs or drop`;
+      default:
+        return `${where} ${error.message ?? 'is invalid'}`;
+    }
+  });
+  return `Invalid fault settings: ${texts.join('; ')}`;
+}
+
+type PathMatcher = (path: string) => boolean;
+
+function pathMatcher(pattern: string): PathMatcher {
+  if (!pattern.includes('*')) return (path) => path.startsWith(pattern);
+  const tokens = pattern.split(/(\*\*|\*)/).filter((token) => token !== '');
+  return (path) => globMatches(tokens, path);
+}
+
+/**
+ * Whether the glob's tokens cover the whole path. Dynamic programming over the path's positions,
+ * so a pattern with many stars costs tokens × length, never a regular expression's backtracking.
+ */
+function globMatches(tokens: readonly string[], path: string): boolean {
+  // reach[j]: the tokens so far can cover path[0, j).
+  let reach = new Array<boolean>(path.length + 1).fill(false);
+  reach[0] = true;
+  for (const token of tokens) {
+    const next = new Array<boolean>(path.length + 1).fill(false);
+    for (let j = 0; j <= path.length; j++) {
+      if (token === '**') next[j] = reach[j] || (j > 0 && next[j - 1]);
+      else if (token === '*') next[j] = reach[j] || (j > 0 && next[j - 1] && path[j - 1] !== '/');
+      else if (reach[j] && path.startsWith(token, j)) next[j + token.length] = true;
+    }
+    reach = next;
+  }
+  return reach[path.length];
+}
+
+interface ActiveRule {
+  rule: FaultRule;
+  matches: PathMatcher;
+  used: number;
+}
+
 export class Faults {
   settings: FaultSettings = { rules: [] };
-  private used = new Map<FaultRule, number>();
+  private active: ActiveRule[] = [];
 
+  /** Takes settings that passed FAULT_SETTINGS_SCHEMA. */
   set(settings: FaultSettings): void {
-    this.settings = {
-      rules: settings.rules ?? [],
-      tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
-    };
-    this.used.clear();
+    const rules = settings.rules ?? [];
+    this.settings = { rules, tokenLifetimeSeconds: settings.tokenLifetimeSeconds };
+    this.active = rules.map((rule) => ({
+      rule,
+      matches: pathMatcher(rule.path),
+      used: 0,
+    }));
   }
 
   reset(): void {
     this.set({ rules: [] });
   }
 
-  /** The rule that applies to this request, counting it as used. */
-  match(method: string, path: string, random: () => number = Math.random): FaultRule | undefined {
-    for (const rule of this.settings.rules) {
+  /** The rule that applies to this request (`url` may carry a query), counting it as used. */
+  match(method: string, url: string, random: () => number = Math.random): FaultRule | undefined {
+    const path = url.split('?', 1)[0];
+    for (const active of this.active) {
+      const { rule } = active;
       if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) continue;
-      if (!new RegExp(rule.path).test(path)) continue;
-      const count = this.used.get(rule) ?? 0;
-      if (rule.times !== undefined && count >= rule.times) continue;
+      if (!active.matches(path)) continue;
+      if (rule.times !== undefined && active.used >= rule.times) continue;
       if (rule.failureRate !== undefined && random() >= rule.failureRate) continue;
-      this.used.set(rule, count + 1);
+      active.used += 1;
       return rule;
     }
     return undefined;

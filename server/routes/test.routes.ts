@@ -1,5 +1,5 @@
 import type { RouteFamily } from '../lib/context.ts';
-import type { FaultSettings } from '../lib/faults.ts';
+import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '../lib/faults.ts';
 
 /** Test-only controls under /api/__test: the journal, fault injection and a state reset. */
 export const testRoutes: RouteFamily = (app, ctx) => {
@@ -8,10 +8,17 @@ export const testRoutes: RouteFamily = (app, ctx) => {
     ctx.journal.clear();
     return reply.code(204).send();
   });
-  app.put<{ Body: FaultSettings }>('/__test/faults', async (req) => {
-    ctx.faults.set(req.body ?? { rules: [] });
-    return ctx.faults.settings;
-  });
+  app.put<{ Body: FaultSettings }>(
+    '/__test/faults',
+    {
+      schema: { body: FAULT_SETTINGS_SCHEMA },
+      schemaErrorFormatter: (errors) => new Error(describeFaultErrors(errors)),
+    },
+    async (req) => {
+      ctx.faults.set(req.body);
+      return ctx.faults.settings;
+    },
+  );
   app.post('/__test/reset', async (_req, reply) => {
     ctx.reset();
     ctx.journal.clear();

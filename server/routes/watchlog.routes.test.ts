@@ -41,7 +41,7 @@ describe('error-log collector', () => {
     await app.inject({
       method: 'PUT',
       url: '/api/__test/faults',
-      payload: { rules: [{ path: '^/watchlog/', status: 503 }] },
+      payload: { rules: [{ path: '/watchlog/', status: 503 }] },
     });
     assert.equal(
       (await app.inject({ method: 'POST', url, payload: [record('a')] })).statusCode,
