@@ -135,13 +135,15 @@ test('the forced new password shows the quality meter and completes the sign-in'
     path: string;
     body: Record<string, string>;
   }[];
+  // The journal keeps no password: it shows which were sent, and the server which one it took.
   const signIns = journal.filter((e) => e.path === '/api/v2/common/public/account/login?lang=en');
-  expect(signIns.map((e) => e.body.newpassword)).toEqual(['', 'Fresh-Velmora-Route-7']);
-  expect(
-    signIns.every(
-      (e) => e.body.username === NEWCOMER.email && e.body.password === NEWCOMER.password,
-    ),
-  ).toBe(true);
+  expect(signIns.map((e) => e.body.newpassword)).toEqual(['', '[redacted]']);
+  expect(signIns.every((e) => e.body.username === NEWCOMER.email && e.body.password)).toBe(true);
+  expect(JSON.stringify(journal)).not.toContain(NEWCOMER.password);
+  const again = await request.post('/api/v2/common/public/account/login', {
+    data: { username: NEWCOMER.email, password: 'Fresh-Velmora-Route-7', newpassword: '' },
+  });
+  expect(again.status()).toBe(200);
 });
 
 test('an expired access token is renewed without the user noticing', async ({ page, request }) => {

@@ -1,6 +1,50 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { buildApp } from './app.ts';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT, buildApp } from './app.ts';
+import type { Account, Credential } from './lib/accounts.ts';
+
+/** A test server with a route that tells what body it was given. */
+async function echoApp(): Promise<FastifyInstance> {
+  const app = await buildApp({ testMode: true });
+  app.post('/api/echo', async (req) =>
+    Buffer.isBuffer(req.body) ? { bytes: req.body.length } : { type: typeof req.body },
+  );
+  return app;
+}
+
+/**
+ * Announces a body of `length` bytes and sends only its first 64 kB: the status of an answer
+ * that came without the rest, which a server reading the body would wait for in vain.
+ */
+function announce(port: number, contentType: string, length: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/api/echo',
+      headers: { 'content-type': contentType, 'content-length': length },
+    });
+    req.on('response', (res) => {
+      res.resume();
+      res.on('end', () => {
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+    });
+    // A server reading the body would wait for the rest: give up on it.
+    req.setTimeout(10_000, () => req.destroy(new Error(`no answer to ${contentType}`)));
+    // Once answered, the server closing the socket under the unsent rest is expected.
+    req.on('error', reject);
+    req.write(Buffer.alloc(64 * 1024, 0x20));
+  });
+}
 
 describe('demo platform server', () => {
   it('answers the health route at /api/', async () => {
@@ -49,5 +93,88 @@ describe('demo platform server', () => {
     );
     await app.inject({ method: 'POST', url: '/api/__test/reset' });
     assert.deepEqual((await app.inject({ method: 'GET', url: '/api/__test/journal' })).json(), []);
+  });
+
+  it('keeps the number of writes given to the factory in its journal', async () => {
+    const app = await buildApp({ testMode: true, journalSize: 2 });
+    app.post('/api/echo', async (req) => req.body);
+    for (const n of [1, 2, 3])
+      await app.inject({ method: 'POST', url: '/api/echo', payload: { n } });
+    const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+    assert.deepEqual(
+      journal.map((e: { body: { n: number } }) => e.body.n),
+      [2, 3],
+    );
+  });
+});
+
+describe('body limits', () => {
+  it('takes the largest JSON body the application sends, and uploads above it', async () => {
+    const app = await echoApp();
+    const picture = 'A'.repeat(JSON_BODY_LIMIT - 100);
+    const json = await app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      payload: { base64: picture },
+    });
+    assert.deepEqual(json.json(), { type: 'object' });
+    const upload = await app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload: Buffer.alloc(JSON_BODY_LIMIT + 1),
+    });
+    assert.deepEqual(upload.json(), { bytes: JSON_BODY_LIMIT + 1 });
+  });
+
+  it('answers 413 to 200 bodies announced over the limit without reading them', async () => {
+    const app = await echoApp();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    after(() => app.close());
+    const { port } = app.server.address() as AddressInfo;
+    const heap = () => `${(process.memoryUsage().heapUsed / 1024 / 1024).toFixed(1)} MB`;
+    const before = heap();
+    const statuses = new Set<number>();
+    for (let i = 0; i < 200; i++) {
+      const [type, limit] =
+        i % 2
+          ? ['application/json', JSON_BODY_LIMIT]
+          : ['multipart/form-data; boundary=x', UPLOAD_BODY_LIMIT];
+      statuses.add(await announce(port, type, limit + 1));
+    }
+    console.log(`heap before ${before}, after 200 refused bodies ${heap()}`);
+    assert.deepEqual([...statuses], [413]);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json().length,
+      200,
+    );
+  });
+});
+
+describe('state file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-state-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('holds the state after a write once the server has closed, readable by its owner only', async () => {
+    const statePath = join(dir, 'state.json');
+    const app = await buildApp({ statePath });
+    const newcomer = (app.demo.state['demo-accounts'] as Credential[]).find((c) =>
+      c.kind.startsWith('driver who must'),
+    ) as Credential;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v2/common/public/account/login',
+      payload: {
+        username: newcomer.email,
+        password: newcomer.password,
+        newpassword: 'Chosen-Pass-7',
+      },
+    });
+    assert.equal(res.statusCode, 200);
+    await app.close();
+    const saved = JSON.parse(readFileSync(statePath, 'utf8'));
+    const account = saved.accounts.find((a: Account) => a.email === newcomer.email);
+    assert.equal(account.mustChangePassword, false);
+    assert.equal(statSync(statePath).mode & 0o777, 0o600);
   });
 });

@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { writeFileSync } from 'node:fs';
-import type { DemoContext } from './lib/context.ts';
+import { type AuthTimings, DEFAULT_AUTH_TIMINGS, type DemoContext } from './lib/context.ts';
 import { Faults } from './lib/faults.ts';
-import { Journal } from './lib/journal.ts';
+import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
+import { StateFile } from './lib/state-file.ts';
 import { outsideApiRouteFamilies, routeFamilies } from './routes/index.ts';
 import { testRoutes } from './routes/test.routes.ts';
 
@@ -13,8 +13,19 @@ export interface BuildOptions {
   seedDir?: string;
   /** When set, the state is written to this JSON file after every write. */
   statePath?: string;
+  /** How many of the last writes the journal keeps. */
+  journalSize?: number;
+  /** Lock and grace periods other than the platform's. */
+  timings?: Partial<AuthTimings>;
+  /** The clock of tokens, locks and codes (milliseconds); Date.now by default. */
+  now?: () => number;
   logger?: boolean;
 }
+
+/** The largest JSON body: a check answer or damage carrying base64 copies of its pictures. */
+export const JSON_BODY_LIMIT = 20 * 1024 * 1024;
+/** The largest multipart upload: a step's numbered pictures and PDF files with their record. */
+export const UPLOAD_BODY_LIMIT = 32 * 1024 * 1024;
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -23,20 +34,29 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const seedDir = options.seedDir ?? SEED_DIR;
   const ctx: DemoContext = {
     state: loadSeed(seedDir),
-    journal: new Journal(),
+    journal: new Journal(options.journalSize ?? DEFAULT_JOURNAL_SIZE),
     faults: new Faults(),
     testMode: options.testMode ?? false,
     reset() {
       ctx.state = loadSeed(seedDir);
     },
+    now: options.now ?? Date.now,
+    timings: { ...DEFAULT_AUTH_TIMINGS, ...options.timings },
   };
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: 30 * 1024 * 1024,
+    // A body announced larger than its limit is refused with 413 before any of it is read.
+    bodyLimit: JSON_BODY_LIMIT,
     // A field a schema does not know is refused, not dropped without a word.
     ajv: { customOptions: { removeAdditional: false } },
   });
   app.decorate('demo', ctx);
+  // Upload routes read the raw bytes of their parts.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+    (_req, body, done) => done(null, body),
+  );
 
   if (ctx.testMode) {
     app.addHook('onRequest', async (req, reply) => {
@@ -57,6 +77,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     });
   }
 
+  const stateFile = options.statePath ? new StateFile(options.statePath) : undefined;
   app.addHook('onResponse', async (req, reply) => {
     if (!WRITE_METHODS.has(req.method) || req.url.startsWith('/api/__test')) return;
     ctx.journal.record({
@@ -65,8 +86,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       status: reply.statusCode,
       body: isJsonBody(req.headers['content-type']) ? req.body : undefined,
     });
-    if (options.statePath) writeFileSync(options.statePath, JSON.stringify(ctx.state, null, 2));
+    stateFile?.save(() => ctx.state);
   });
+  if (stateFile) app.addHook('onClose', () => stateFile.idle());
 
   await app.register(
     async (api) => {

@@ -3,8 +3,11 @@ import { buildApp } from './app.ts';
 const port = Number(process.env['DEMO_API_PORT'] ?? 3000);
 const testMode = process.argv.includes('--test') || process.env['DEMO_TEST_MODE'] === '1';
 const statePath = process.env['DEMO_STATE_FILE'];
+const journalSize = process.env['DEMO_JOURNAL_SIZE']
+  ? Number(process.env['DEMO_JOURNAL_SIZE'])
+  : undefined;
 
-const app = await buildApp({ testMode, statePath });
+const app = await buildApp({ testMode, statePath, journalSize });
 await app.listen({ host: '127.0.0.1', port });
 console.log(
   `Demo platform server on http://127.0.0.1:${port}/api/${testMode ? ' (test mode)' : ''}`,

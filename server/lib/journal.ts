@@ -8,12 +8,72 @@ export interface JournalEntry {
   body?: unknown;
 }
 
-/** Every write, readable by tests through GET /api/__test/journal. */
+export const DEFAULT_JOURNAL_SIZE = 1000;
+
+/** Body fields whose values never enter the journal, at any depth and in any case. */
+const CREDENTIAL_FIELDS = new Set(
+  [
+    'password',
+    'newpassword',
+    'oldpassword',
+    'code',
+    'token',
+    'accessToken',
+    'refreshToken',
+    'authorization_token',
+    'refresh_token',
+    'authorization',
+  ].map((name) => name.toLowerCase()),
+);
+
+export const REDACTED = '[redacted]';
+/** Base64 texts longer than this keep only their first characters. */
+const BASE64_KEPT = 48;
+const BASE64_TEXT = /^(?:data:[\w.+-]+\/[\w.+-]+(?:;[\w=.-]+)*;base64,)?[A-Za-z0-9+/_-]+={0,2}$/;
+
+/**
+ * A copy of a request body fit for the journal: credential values replaced, pictures and
+ * documents sent as base64 cut to a prefix with their length. An empty value stays as it is, so
+ * tests still see whether a field was sent.
+ */
+export function redactBody(value: unknown): unknown {
+  if (typeof value === 'string') return cutBase64(value);
+  if (Array.isArray(value)) return value.map(redactBody);
+  if (value === null || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    copy[key] =
+      CREDENTIAL_FIELDS.has(key.toLowerCase()) && field !== '' && field != null
+        ? REDACTED
+        : redactBody(field);
+  }
+  return copy;
+}
+
+function cutBase64(text: string): string {
+  if (text.length <= BASE64_KEPT * 2 || !BASE64_TEXT.test(text)) return text;
+  return `${text.slice(0, BASE64_KEPT)}…(${text.length} characters)`;
+}
+
+/** The last `size` writes, readable by tests through GET /api/__test/journal. */
 export class Journal {
   private entries: JournalEntry[] = [];
+  private seq = 0;
+
+  constructor(private readonly size = DEFAULT_JOURNAL_SIZE) {
+    if (!Number.isInteger(size) || size < 1) throw new RangeError(`Journal size ${size}`);
+  }
 
   record(entry: Omit<JournalEntry, 'seq' | 'at'>): void {
-    this.entries.push({ seq: this.entries.length + 1, at: new Date().toISOString(), ...entry });
+    this.seq += 1;
+    const { body, ...rest } = entry;
+    this.entries.push({
+      seq: this.seq,
+      at: new Date().toISOString(),
+      ...rest,
+      ...(body === undefined ? {} : { body: redactBody(body) }),
+    });
+    if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size);
   }
 
   list(): readonly JournalEntry[] {
@@ -22,5 +82,6 @@ export class Journal {
 
   clear(): void {
     this.entries = [];
+    this.seq = 0;
   }
 }
