@@ -40,7 +40,10 @@ export interface TokenResponse {
 interface Session {
   id: string;
   email: string;
+  /** The refresh token that the last renewal (or the sign-in) answered. */
   refreshToken: string;
+  /** Refresh tokens replaced by a renewal, with the time they were replaced. */
+  replaced: Map<string, number>;
 }
 
 interface AccessToken {
@@ -49,19 +52,33 @@ interface AccessToken {
   expiresAt: number;
 }
 
+interface SignInFailures {
+  count: number;
+  lockedUntil?: number;
+}
+
+interface ResetCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
 /** Memory that is not seed data: sessions, tokens, counters and mailed codes. */
 interface AuthMemory {
   sessions: Map<string, Session>;
+  /** Every refresh token still taken, current or in its grace period, to its session id. */
+  refreshTokens: Map<string, string>;
   accessTokens: Map<string, AccessToken>;
-  failedSignIns: Map<string, number>;
+  failedSignIns: Map<string, SignInFailures>;
   resetRequests: Map<string, number>;
-  resetCodes: Map<string, string>;
+  resetCodes: Map<string, ResetCode>;
 }
 
 export const TOKEN_TYPE = 'Bearer';
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
 export const MAX_FAILED_SIGN_INS = 5;
 export const MAX_RESET_REQUESTS = 5;
+export const MAX_RESET_CODE_TRIES = 5;
 
 // Keyed by the state object, so a reset of the state forgets every session with it.
 const memories = new WeakMap<DemoState, AuthMemory>();
@@ -71,6 +88,7 @@ function memory(ctx: DemoContext): AuthMemory {
   if (!mem) {
     mem = {
       sessions: new Map(),
+      refreshTokens: new Map(),
       accessTokens: new Map(),
       failedSignIns: new Map(),
       resetRequests: new Map(),
@@ -122,21 +140,39 @@ export function passwordPolicyError(password: unknown): string | undefined {
   return undefined;
 }
 
-/** Adds one to an address's counter; the new count. */
-function countFor(counters: Map<string, number>, email: string): number {
+/** Counts a reset request; the number made so far for this address. */
+export function countResetRequest(ctx: DemoContext, email: string): number {
+  const counters = memory(ctx).resetRequests;
   const key = normalise(email);
   const count = (counters.get(key) ?? 0) + 1;
   counters.set(key, count);
   return count;
 }
 
-/** Counts a failed sign-in; the number of failures in a row so far. */
+/** Whether wrong passwords locked this address's sign-in; a lock that has run out is lifted. */
+export function signInLocked(ctx: DemoContext, email: string): boolean {
+  const failures = memory(ctx).failedSignIns;
+  const key = normalise(email);
+  const entry = failures.get(key);
+  if (entry?.lockedUntil === undefined) return false;
+  if (entry.lockedUntil > ctx.now()) return true;
+  failures.delete(key);
+  return false;
+}
+
+/** Counts a wrong password; the one that reaches the limit locks the sign-in. The count so far. */
 export function countFailedSignIn(ctx: DemoContext, email: string): number {
-  return countFor(memory(ctx).failedSignIns, email);
+  const failures = memory(ctx).failedSignIns;
+  const key = normalise(email);
+  const entry = failures.get(key) ?? { count: 0 };
+  entry.count += 1;
+  if (entry.count >= MAX_FAILED_SIGN_INS) entry.lockedUntil = ctx.now() + ctx.timings.signInLockMs;
+  failures.set(key, entry);
+  return entry.count;
 }
 
 export function failedSignIns(ctx: DemoContext, email: string): number {
-  return memory(ctx).failedSignIns.get(normalise(email)) ?? 0;
+  return memory(ctx).failedSignIns.get(normalise(email))?.count ?? 0;
 }
 
 export function clearFailedSignIns(ctx: DemoContext, email: string): void {
@@ -152,46 +188,71 @@ function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-function issueAccessToken(ctx: DemoContext, session: Session, now: number): string {
+function issueAccessToken(ctx: DemoContext, session: Session): string {
   const token = newToken();
   memory(ctx).accessTokens.set(token, {
     sessionId: session.id,
     email: session.email,
-    expiresAt: now + tokenLifetimeMs(ctx),
+    expiresAt: ctx.now() + tokenLifetimeMs(ctx),
   });
   return token;
 }
 
-export function openSession(ctx: DemoContext, email: string, now = Date.now()): TokenResponse {
+export function openSession(ctx: DemoContext, email: string): TokenResponse {
   const session: Session = {
     id: newToken(),
     email: findAccount(ctx, email)?.email ?? email,
     refreshToken: newToken(),
+    replaced: new Map(),
   };
-  memory(ctx).sessions.set(session.refreshToken, session);
+  memory(ctx).sessions.set(session.id, session);
+  memory(ctx).refreshTokens.set(session.refreshToken, session.id);
   return {
-    authorization_token: issueAccessToken(ctx, session, now),
+    authorization_token: issueAccessToken(ctx, session),
     refresh_token: session.refreshToken,
     token_type: TOKEN_TYPE,
   };
 }
 
+/** Replaces the session's refresh token; replaced ones whose grace has run out are forgotten. */
+function rotateRefreshToken(ctx: DemoContext, session: Session): void {
+  const { refreshTokens } = memory(ctx);
+  const now = ctx.now();
+  for (const [token, replacedAt] of session.replaced) {
+    if (now - replacedAt >= ctx.timings.refreshGraceMs) {
+      session.replaced.delete(token);
+      refreshTokens.delete(token);
+    }
+  }
+  session.replaced.set(session.refreshToken, now);
+  session.refreshToken = newToken();
+  refreshTokens.set(session.refreshToken, session.id);
+}
+
 /**
  * A new access token for a session, when the refresh token is known and the access token sent
- * beside it was issued to that same session (expired or not).
+ * beside it was issued to that same session (expired or not). The session's current refresh
+ * token is replaced by a new one; the one it replaced is still taken for the grace period, and
+ * is then answered the current one without a new rotation, so that two renewals racing (one of
+ * them sent again after a restart) end with the same token on the phone.
  */
 export function renewSession(
   ctx: DemoContext,
   accessToken: unknown,
   refreshToken: unknown,
-  now = Date.now(),
 ): TokenResponse | undefined {
   if (typeof refreshToken !== 'string' || typeof accessToken !== 'string') return undefined;
-  const session = memory(ctx).sessions.get(refreshToken);
-  if (!session || memory(ctx).accessTokens.get(accessToken)?.sessionId !== session.id)
-    return undefined;
+  const mem = memory(ctx);
+  const session = mem.sessions.get(mem.refreshTokens.get(refreshToken) ?? '');
+  if (!session || mem.accessTokens.get(accessToken)?.sessionId !== session.id) return undefined;
+  if (refreshToken === session.refreshToken) {
+    rotateRefreshToken(ctx, session);
+  } else {
+    const replacedAt = session.replaced.get(refreshToken) ?? -Infinity;
+    if (ctx.now() - replacedAt >= ctx.timings.refreshGraceMs) return undefined;
+  }
   return {
-    authorization_token: issueAccessToken(ctx, session, now),
+    authorization_token: issueAccessToken(ctx, session),
     refresh_token: session.refreshToken,
     token_type: TOKEN_TYPE,
   };
@@ -200,40 +261,51 @@ export function renewSession(
 export type TokenCheck = { account: Account } | { status: 401 | 498; message: string };
 
 /** Reads "Authorization: Bearer <token>": 401 without a known token, 498 once it has expired. */
-export function checkAuthorization(
-  ctx: DemoContext,
-  header: string | undefined,
-  now = Date.now(),
-): TokenCheck {
+export function checkAuthorization(ctx: DemoContext, header: string | undefined): TokenCheck {
   const match = /^(\S+) (\S+)$/.exec(header ?? '');
   if (!match || match[1] !== TOKEN_TYPE) return { status: 401, message: 'Unauthorized' };
   const token = memory(ctx).accessTokens.get(match[2]);
   if (!token) return { status: 401, message: 'Unauthorized' };
-  if (token.expiresAt <= now) return { status: 498, message: 'Token expired' };
+  if (token.expiresAt <= ctx.now()) return { status: 498, message: 'Token expired' };
   const account = findAccount(ctx, token.email);
   return account ? { account } : { status: 401, message: 'Unauthorized' };
-}
-
-/** Counts a reset request; the number made so far for this address. */
-export function countResetRequest(ctx: DemoContext, email: string): number {
-  return countFor(memory(ctx).resetRequests, email);
 }
 
 /** "Mails" a six-digit reset code: kept here, and printed by the server for a developer. */
 export function mailResetCode(ctx: DemoContext, email: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  memory(ctx).resetCodes.set(normalise(email), code);
+  memory(ctx).resetCodes.set(normalise(email), {
+    code,
+    expiresAt: ctx.now() + ctx.timings.resetCodeLifetimeMs,
+    wrongTries: 0,
+  });
   return code;
 }
 
-export function takeResetCode(ctx: DemoContext, email: string, code: unknown): boolean {
+/**
+ * Whether `code` is the address's mailed code, still in time. A wrong code counts; the one that
+ * reaches the limit forgets the code, as does a check after it expired. The code stays until
+ * `dropResetCode`, so that a refused new password does not cost it.
+ */
+export function checkResetCode(ctx: DemoContext, email: string, code: unknown): boolean {
+  const codes = memory(ctx).resetCodes;
   const key = normalise(email);
-  const expected = memory(ctx).resetCodes.get(key);
-  if (expected === undefined || expected !== code) return false;
-  memory(ctx).resetCodes.delete(key);
-  return true;
+  const mailed = codes.get(key);
+  if (!mailed) return false;
+  if (mailed.expiresAt <= ctx.now()) {
+    codes.delete(key);
+    return false;
+  }
+  if (mailed.code === code) return true;
+  mailed.wrongTries += 1;
+  if (mailed.wrongTries >= MAX_RESET_CODE_TRIES) codes.delete(key);
+  return false;
+}
+
+export function dropResetCode(ctx: DemoContext, email: string): void {
+  memory(ctx).resetCodes.delete(normalise(email));
 }
 
 export function resetCodeFor(ctx: DemoContext, email: string): string | undefined {
-  return memory(ctx).resetCodes.get(normalise(email));
+  return memory(ctx).resetCodes.get(normalise(email))?.code;
 }

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { resetCodeFor, type Credential } from '../lib/accounts.ts';
+import { failedSignIns, resetCodeFor, type Credential } from '../lib/accounts.ts';
+import { DEFAULT_AUTH_TIMINGS } from '../lib/context.ts';
 import { MESSAGES } from './account.routes.ts';
 
 const PUBLIC = '/api/v2/common/public/account';
@@ -11,6 +12,9 @@ const PRIVATE = '/api/v2/common/private/account';
 
 let app: FastifyInstance;
 let demo: Credential[];
+/** The server's clock: tests move it instead of waiting. */
+let clock: number;
+const MINUTE = 60_000;
 
 const account = (kindStart: string) => {
   const found = demo.find((a) => a.kind.startsWith(kindStart));
@@ -39,8 +43,34 @@ const whoami = (token?: string) =>
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
 
+const refresh = (accessToken: string, refreshToken: string) =>
+  app.inject({ method: 'PUT', url: `${PUBLIC}/refresh`, payload: { accessToken, refreshToken } });
+
+const askResetCode = async (email: string) => {
+  const asked = await app.inject({
+    method: 'POST',
+    url: `${PUBLIC}/password/reset/driver`,
+    payload: { email },
+  });
+  assert.deepEqual(asked.json(), { type: 'CODE' });
+  const code = resetCodeFor(app.demo, email);
+  assert.match(code ?? '', /^\d{6}$/);
+  return code as string;
+};
+
+const resetPassword = (email: string, code: string, password: string) =>
+  app.inject({
+    method: 'PUT',
+    url: `${PUBLIC}/password/reset/`,
+    payload: { email, code, password },
+  });
+
+/** Six digits that are not `code`. */
+const otherCode = (code: string) => (code === '000000' ? '111111' : '000000');
+
 beforeEach(async () => {
-  app = await buildApp({ testMode: true });
+  clock = Date.parse('2024-03-05T08:00:00Z');
+  app = await buildApp({ testMode: true, now: () => clock });
   demo = app.demo.state['demo-accounts'] as Credential[];
 });
 
@@ -97,6 +127,26 @@ describe('sign-in', () => {
     assert.deepEqual(locked.json(), { statusCode: 400, message: MESSAGES.attemptsExceeded });
   });
 
+  it('lifts the lock 15 minutes after it was set, with a fresh count', async () => {
+    const { email, password } = account('valid driver');
+    for (let i = 0; i < 5; i++) await signIn(email, 'wrong');
+    clock += DEFAULT_AUTH_TIMINGS.signInLockMs - 1;
+    assert.equal((await signIn(email, password)).json().message, MESSAGES.attemptsExceeded);
+    clock += 1;
+    assert.equal((await signIn(email, 'wrong')).statusCode, 401);
+    assert.equal((await signIn(email, password)).statusCode, 200);
+  });
+
+  it('keeps the lock count exact under 2,000 concurrent wrong sign-ins', async () => {
+    const { email, password } = account('valid driver');
+    const answers = await Promise.all(Array.from({ length: 2000 }, () => signIn(email, 'wrong')));
+    const byStatus = new Map<number, number>();
+    for (const a of answers) byStatus.set(a.statusCode, (byStatus.get(a.statusCode) ?? 0) + 1);
+    assert.deepEqual(Object.fromEntries(byStatus), { 401: 4, 400: 1996 });
+    assert.equal(failedSignIns(app.demo, email), 5);
+    assert.equal((await signIn(email, password)).json().message, MESSAGES.attemptsExceeded);
+  });
+
   it('takes a forced new password, then signs in with it', async () => {
     const { email, password } = account('driver who must');
     const tooShort = await signIn(email, password, 'short');
@@ -142,13 +192,6 @@ describe('tokens', () => {
     const inspector = await tokensOf('inspector');
     await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules: [] } });
 
-    const refresh = (accessToken: string, refreshToken: string) =>
-      app.inject({
-        method: 'PUT',
-        url: `${PUBLIC}/refresh`,
-        payload: { accessToken, refreshToken },
-      });
-
     assert.equal(
       (await refresh(driver.authorization_token, inspector.refresh_token)).statusCode,
       400,
@@ -158,12 +201,40 @@ describe('tokens', () => {
     assert.equal(renewed.statusCode, 200);
     const body = renewed.json();
     assert.equal(body.token_type, 'Bearer');
-    assert.equal(body.refresh_token, driver.refresh_token);
+    assert.notEqual(body.refresh_token, driver.refresh_token);
     assert.notEqual(body.authorization_token, driver.authorization_token);
     assert.equal(
       (await whoami(body.authorization_token)).json().email,
       account('valid driver').email,
     );
+  });
+
+  it('rotates the refresh token; the one it replaced answers the current one for 30 s', async () => {
+    const first = await tokensOf('valid driver');
+    const second = (await refresh(first.authorization_token, first.refresh_token)).json();
+    assert.notEqual(second.refresh_token, first.refresh_token);
+
+    // A renewal sent again after a restart, with the tokens stored before the first answer.
+    clock += DEFAULT_AUTH_TIMINGS.refreshGraceMs - 1;
+    const again = await refresh(first.authorization_token, first.refresh_token);
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.json().refresh_token, second.refresh_token);
+    assert.equal((await whoami(again.json().authorization_token)).statusCode, 200);
+
+    clock += 1;
+    const late = await refresh(first.authorization_token, first.refresh_token);
+    assert.deepEqual(late.json(), { statusCode: 400, message: MESSAGES.invalidRefresh });
+    const third = await refresh(second.authorization_token, second.refresh_token);
+    assert.equal(third.statusCode, 200);
+    assert.notEqual(third.json().refresh_token, second.refresh_token);
+  });
+
+  it('takes a grace period given to the server factory', async () => {
+    app = await buildApp({ testMode: true, now: () => clock, timings: { refreshGraceMs: 0 } });
+    demo = app.demo.state['demo-accounts'] as Credential[];
+    const first = await tokensOf('valid driver');
+    assert.equal((await refresh(first.authorization_token, first.refresh_token)).statusCode, 200);
+    assert.equal((await refresh(first.authorization_token, first.refresh_token)).statusCode, 400);
   });
 
   it('forgets every session on a reset', async () => {
@@ -189,28 +260,55 @@ describe('public account calls', () => {
 
   it('mails a reset code, then takes it once to set the new password', async () => {
     const { email } = account('account whose password');
-    const asked = await app.inject({
-      method: 'POST',
-      url: `${PUBLIC}/password/reset/driver`,
-      payload: { email },
-    });
-    assert.deepEqual(asked.json(), { type: 'CODE' });
-    const code = resetCodeFor(app.demo, email);
-    assert.match(code ?? '', /^\d{6}$/);
-
-    const reset = (c: string) =>
-      app.inject({
-        method: 'PUT',
-        url: `${PUBLIC}/password/reset/`,
-        payload: { email, code: c, password: 'Brand-New-Pass-1' },
-      });
-    assert.deepEqual((await reset('000000' === code ? '111111' : '000000')).json(), {
+    const code = await askResetCode(email);
+    const reset = (c: string) => resetPassword(email, c, 'Brand-New-Pass-1');
+    assert.deepEqual((await reset(otherCode(code))).json(), {
       statusCode: 400,
       message: MESSAGES.invalidCode,
     });
-    assert.equal((await reset(code as string)).statusCode, 200);
-    assert.equal((await reset(code as string)).statusCode, 400);
+    assert.equal((await reset(code)).statusCode, 200);
+    assert.equal((await reset(code)).statusCode, 400);
     assert.equal((await signIn(email, 'Brand-New-Pass-1')).statusCode, 200);
+  });
+
+  for (const [wrongTries, status] of [
+    [4, 200],
+    [5, 400],
+  ] as const) {
+    it(`takes the right reset code after ${wrongTries} wrong ones: ${status}`, async () => {
+      const { email, password } = account('valid driver');
+      const code = await askResetCode(email);
+      for (let i = 0; i < wrongTries; i++) {
+        assert.equal(
+          (await resetPassword(email, otherCode(code), 'Brand-New-Pass-1')).statusCode,
+          400,
+        );
+      }
+      const res = await resetPassword(email, code, 'Brand-New-Pass-1');
+      assert.equal(res.statusCode, status);
+      const kept = status === 200 ? 'Brand-New-Pass-1' : password;
+      assert.equal((await signIn(email, kept)).statusCode, 200);
+    });
+  }
+
+  it('refuses a reset code 15 minutes after it was mailed', async () => {
+    const { email } = account('valid driver');
+    const code = await askResetCode(email);
+    clock += DEFAULT_AUTH_TIMINGS.resetCodeLifetimeMs;
+    assert.deepEqual((await resetPassword(email, code, 'Brand-New-Pass-1')).json(), {
+      statusCode: 400,
+      message: MESSAGES.invalidCode,
+    });
+    const fresh = await askResetCode(email);
+    clock += DEFAULT_AUTH_TIMINGS.resetCodeLifetimeMs - 1;
+    assert.equal((await resetPassword(email, fresh, 'Brand-New-Pass-1')).statusCode, 200);
+  });
+
+  it('keeps the code when the new password is refused by the policy', async () => {
+    const { email } = account('valid driver');
+    const code = await askResetCode(email);
+    assert.equal((await resetPassword(email, code, 'short')).statusCode, 400);
+    assert.equal((await resetPassword(email, code, 'Brand-New-Pass-1')).statusCode, 200);
   });
 
   it('answers a temporary password for an account that never chose one, and limits requests', async () => {
@@ -246,6 +344,42 @@ describe('public account calls', () => {
     assert.equal(me.apps.driver.valid, false);
     assert.equal(me.email_verified, 'false');
   });
+
+  for (const [email, accepted] of [
+    ["o'neil+route.7@sub-1.demo.velmora.test", true],
+    ['localhost@intranet', true],
+    ['no-at-sign.demo.velmora.test', false],
+    ['two@@demo.velmora.test', false],
+    ['space in@demo.velmora.test', false],
+    ['trailing-dot@demo.velmora.test.', false],
+    ['dash@-demo.velmora.test', false],
+    [`${'a'.repeat(250)}@b.test`, false],
+  ] as const) {
+    it(`${accepted ? 'takes' : 'refuses'} the sign-up address ${email.slice(0, 40)}`, async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: `${PUBLIC}/signup/driver`,
+        payload: {
+          username: email.replace('@', '_'),
+          firstname: 'Sam',
+          lastname: 'Durand',
+          phone: '+33611112222',
+          email,
+          password: 'Sign-Up-Pass-9',
+        },
+      });
+      if (accepted) {
+        assert.equal(res.statusCode, 201);
+      } else {
+        assert.deepEqual(res.json(), { statusCode: 400, message: MESSAGES.badEmail });
+        const check = await app.inject({
+          method: 'GET',
+          url: `${PUBLIC}/validemail?email=${encodeURIComponent(email)}`,
+        });
+        assert.deepEqual(check.json(), { valid: true });
+      }
+    });
+  }
 });
 
 describe('private account calls', () => {
@@ -280,6 +414,49 @@ describe('private account calls', () => {
       [...res.rawPayload.subarray(0, 8)],
       [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
     );
+  });
+});
+
+describe('journal of account writes', () => {
+  it('holds no password, code or token after a sign-in, a renewal, a reset and a change', async () => {
+    const { email, password } = account('valid driver');
+    const tokens = await tokensOf('valid driver');
+    const renewed = (await refresh(tokens.authorization_token, tokens.refresh_token)).json();
+    const code = await askResetCode(email);
+    assert.equal((await resetPassword(email, code, 'Brand-New-Pass-1')).statusCode, 200);
+    const changed = await app.inject({
+      method: 'PATCH',
+      url: `${PRIVATE}/password/update`,
+      headers: { authorization: `Bearer ${renewed.authorization_token}` },
+      payload: { oldpassword: 'Brand-New-Pass-1', newpassword: 'Brand-New-Pass-2' },
+    });
+    assert.equal(changed.statusCode, 200);
+
+    const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+    assert.deepEqual(
+      journal.map((e: { method: string; path: string }) => `${e.method} ${e.path}`),
+      [
+        `POST ${PUBLIC}/login`,
+        `PUT ${PUBLIC}/refresh`,
+        `POST ${PUBLIC}/password/reset/driver`,
+        `PUT ${PUBLIC}/password/reset/`,
+        `PATCH ${PRIVATE}/password/update`,
+      ],
+    );
+    assert.equal(journal[0].body.username, email);
+    const text = JSON.stringify(journal);
+    for (const secret of [
+      password,
+      code,
+      'Brand-New-Pass-1',
+      'Brand-New-Pass-2',
+      tokens.authorization_token,
+      tokens.refresh_token,
+      renewed.authorization_token,
+      renewed.refresh_token,
+    ]) {
+      assert.ok(!text.includes(secret), `the journal holds "${secret}"`);
+    }
   });
 });
 

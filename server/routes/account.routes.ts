@@ -4,10 +4,11 @@ import {
   MAX_RESET_REQUESTS,
   type Account,
   accounts,
+  checkResetCode,
   clearFailedSignIns,
   countFailedSignIn,
   countResetRequest,
-  failedSignIns,
+  dropResetCode,
   findAccount,
   mailResetCode,
   openSession,
@@ -15,7 +16,7 @@ import {
   passwordPolicyError,
   renewSession,
   setPassword,
-  takeResetCode,
+  signInLocked,
 } from '../lib/accounts.ts';
 import { requireAccount } from '../lib/auth.ts';
 import type { RouteFamily } from '../lib/context.ts';
@@ -36,7 +37,17 @@ export const MESSAGES = {
   unknownUser: 'Username/client id combination not found.',
   emailTaken: 'An account with the given email already exists.',
   invalidRefresh: 'Invalid Refresh Token',
+  badEmail: 'Invalid email address format.',
 } as const;
+
+// The form an e-mail input accepts (the HTML standard's rule).
+const EMAIL_ADDRESS =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const MAX_EMAIL_LENGTH = 256;
+
+function isEmailAddress(text: string): boolean {
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL_ADDRESS.test(text);
+}
 
 interface SignInBody {
   username?: unknown;
@@ -75,9 +86,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     const account = findAccount(ctx, username);
     if (!account) return refuse(reply, 401, MESSAGES.incorrect);
     if (account.disabled) return refuse(reply, 400, MESSAGES.disabled);
-    if (failedSignIns(ctx, username) >= MAX_FAILED_SIGN_INS) {
-      return refuse(reply, 400, MESSAGES.attemptsExceeded);
-    }
+    if (signInLocked(ctx, username)) return refuse(reply, 400, MESSAGES.attemptsExceeded);
     if (!passwordMatches(ctx, username, password)) {
       const failures = countFailedSignIn(ctx, username);
       return failures >= MAX_FAILED_SIGN_INS
@@ -136,11 +145,12 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
     async (req, reply) => {
       const email = text(req.body?.email);
       const account = email ? findAccount(ctx, email) : undefined;
-      if (!account || !takeResetCode(ctx, email, req.body?.code)) {
+      if (!account || !checkResetCode(ctx, email, req.body?.code)) {
         return refuse(reply, 400, MESSAGES.invalidCode);
       }
       const policy = passwordPolicyError(req.body?.password);
       if (policy) return refuse(reply, 400, policy);
+      dropResetCode(ctx, account.email);
       setPassword(ctx, account.email, text(req.body?.password));
       account.mustResetPassword = false;
       clearFailedSignIns(ctx, account.email);
@@ -163,6 +173,7 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
         if (!text(body[field])) return refuse(reply, 400, `Missing ${field}`);
       }
       const email = text(body.email);
+      if (!isEmailAddress(email)) return refuse(reply, 400, MESSAGES.badEmail);
       if (findAccount(ctx, email)) return refuse(reply, 400, MESSAGES.emailTaken);
       const policy = passwordPolicyError(body.password);
       if (policy) return refuse(reply, 400, policy);
