@@ -3,9 +3,10 @@
 // talks to them on its own origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.APP_DIST ?? 'dist/driver/browser');
+const underRoot = root.endsWith(sep) ? root : root + sep;
 const port = Number(process.env.APP_PORT ?? 4300);
 const apiPort = Number(process.env.DEMO_API_PORT ?? 3000);
 const forwarded = ['/api', '/watchlog'];
@@ -24,7 +25,7 @@ const types = {
   '.md': 'text/markdown; charset=utf-8',
 };
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   if (forwarded.some((prefix) => req.url === prefix || req.url.startsWith(`${prefix}/`))) {
     const upstream = request(
       { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
@@ -37,9 +38,20 @@ createServer((req, res) => {
     req.pipe(upstream);
     return;
   }
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
   let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+  // A sibling folder whose name starts like the root ("browser-old") is outside it too.
+  if (file !== root && !file.startsWith(underRoot)) {
+    res.writeHead(404).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
     file = extname(path) ? '' : join(root, 'index.html');
   }
   if (!file || !existsSync(file)) {
@@ -47,5 +59,10 @@ createServer((req, res) => {
     return;
   }
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`app on http://127.0.0.1:${port}/`));
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+});
+server.listen(port, '127.0.0.1', () =>
+  console.log(`app on http://127.0.0.1:${server.address().port}/`),
+);
