@@ -1,19 +1,46 @@
 // `npm start`: the demo platform server and the Angular dev server together; Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const apiPort = process.env.DEMO_API_PORT ?? '3000';
+if (!/^\d+$/.test(apiPort)) {
+  console.error(`DEMO_API_PORT must be a port number, not "${apiPort}"`);
+  process.exit(1);
+}
 spawnSync('node', ['scripts/write-version.mjs', 'local'], { stdio: 'inherit' });
+
+// proxy.conf.json with its targets moved to the demo server's port, so the dev server's proxy
+// follows DEMO_API_PORT.
+const proxy = JSON.parse(readFileSync('proxy.conf.json', 'utf8'));
+for (const entry of Object.values(proxy)) {
+  const target = new URL(entry.target);
+  target.port = apiPort;
+  entry.target = target.origin;
+}
+const proxyDir = mkdtempSync(join(tmpdir(), 'driver-proxy-'));
+const proxyFile = join(proxyDir, 'proxy.conf.json');
+writeFileSync(proxyFile, JSON.stringify(proxy, null, 2));
+process.on('exit', () => rmSync(proxyDir, { recursive: true, force: true }));
+
 const children = [
   spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'inherit',
     env: { ...process.env, DEMO_API_PORT: apiPort },
   }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' }),
+  spawn(
+    'npx',
+    ['ng', 'serve', '--host', '127.0.0.1', '--port', '4200', '--proxy-config', proxyFile],
+    { stdio: 'inherit' },
+  ),
 ];
 
 const accounts = JSON.parse(readFileSync('server/seed/demo-accounts.json', 'utf8'));
-console.log('\nOpen http://127.0.0.1:4200/ once the app has compiled.');
+console.log(
+  `\nDemo platform server on port ${apiPort}; the app forwards /api and /watchlog to it.`,
+);
+console.log('Open http://127.0.0.1:4200/ once the app has compiled.');
 console.log('Demo sign-in accounts:');
 if (accounts.length === 0) console.log('  (none yet)');
 for (const a of accounts) console.log(`  ${a.kind.padEnd(28)} ${a.email.padEnd(32)} ${a.password}`);
