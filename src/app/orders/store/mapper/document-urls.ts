@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { AttachmentType } from '../../../shell/enums';
 import { AttachmentItem, DocumentRecord, VehicleDamage } from '../models';
+import { presentEntries } from './present-entries';
 
 /** Where an RTO's documents are read, after `apiUrl`. */
 export const RTO_DOCUMENT_PATH = '/v2/common/private/tmp-documents/';
@@ -68,7 +69,11 @@ export function addUrlsAttachments2Damages(
 ): VehicleDamage[] {
   return (damages ?? []).map((damage) => ({
     ...damage,
-    attachments: (damage.attachments ?? []).map((attachment) => {
+    attachments: presentEntries(
+      damage.attachments,
+      'attachments',
+      `damage ${damage.sync_id ?? damage._id}`,
+    ).map((attachment) => {
       const record = attachment as DocumentRecord;
       return record.document_id
         ? { ...record, url: documentUrl(record.document_id, prefix, suffix) }

@@ -1,7 +1,16 @@
 import rtosJson from '../../../../../server/seed/orders/rtos.json';
 import { EnvironmentValues } from '../../../shell/config/environment';
 import { AttachmentType } from '../../../shell/enums';
-import { AttachmentItem, DocumentLinkAttachment, DriverOrder, OrderUser, Rto } from '../models';
+import {
+  AttachmentItem,
+  DocumentLinkAttachment,
+  DocumentRecord,
+  DriverOrder,
+  Manifest,
+  OrderUser,
+  Rto,
+  RtoVehicle,
+} from '../models';
 import { RTO_DOCUMENT_PATH } from './document-urls';
 import { mapRto, mapRtoVehicles } from './rto-mapping';
 import { MappingContext } from './vehicle-builder';
@@ -131,6 +140,38 @@ describe('mapping an RTO', () => {
     ],
   ] as const)('marks of %s', (_what, step, marks) => {
     expect(map('000103').vehicles[3][step].marks).toEqual(marks);
+  });
+
+  it('skips null manifests, vehicles and attachments, counts only what it keeps, and logs each list', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const source = rto('000103');
+    const worked = source.manifests![3].vehicles![0];
+    const damage = worked.full_inspection!.responses!.pickup!.damages![0];
+    worked.pickup!.photos = [null as unknown as DocumentRecord, ...worked.pickup!.photos!];
+    worked.attachments = [...worked.attachments!, null];
+    damage.attachments = [null as unknown as DocumentRecord, ...damage.attachments!];
+    source.manifests![0].vehicles!.push(null as unknown as RtoVehicle);
+    source.manifests!.splice(1, 0, null as unknown as Manifest);
+
+    const order = mapRto(source, driver, undefined, context)!;
+
+    const clean = map('000103');
+    expect(order.vehicles.map((v) => v.id_veh)).toEqual(clean.vehicles.map((v) => v.id_veh));
+    expect(order.rto!.manifests.map((m) => m._id)).toEqual(clean.rto!.manifests.map((m) => m._id));
+    const vehicle = order.vehicles[3];
+    expect(vehicle.pickup.photos).toHaveLength(2);
+    expect(vehicle.pickup.marks.photos).toBe(2);
+    expect(vehicle.attachments).toEqual(clean.vehicles[3].attachments);
+    expect(vehicle.pickup.damages![0].attachments).toEqual(
+      clean.vehicles[3].pickup.damages![0].attachments,
+    );
+    expect(logged.mock.calls.map(([message]) => message)).toEqual([
+      'mapping skipped 1 empty manifests of RTO RTO-27-000103',
+      expect.stringMatching(/^mapping skipped 1 empty vehicles of manifest /),
+      expect.stringMatching(/^mapping skipped 1 empty pictures of \/rto\/.* at pickup$/),
+      expect.stringMatching(/^mapping skipped 1 empty attachments of damage /),
+      expect.stringMatching(/^mapping skipped 1 empty documents of \/rto\//),
+    ]);
   });
 
   it('gives a vehicle without services no services counter', () => {

@@ -1,5 +1,6 @@
 import { DriverOrder, DriverOrderVehicle, OrderUser, Rto, RtoDates } from '../models';
 import { carryLocalState } from './local-state';
+import { presentEntries, withoutNull } from './present-entries';
 import { buildPlannedDateTime } from './planned-date-time';
 import { toRtoLight } from './slim-copies';
 import { rtoDisable, findUserType } from './user-type';
@@ -22,12 +23,17 @@ export function mapRtoVehicles(
   context: MappingContext,
 ): DriverOrderVehicle[] | null {
   const vehicles: DriverOrderVehicle[] = [];
-  for (const manifest of rto.manifests ?? []) {
-    if (!manifest?.vehicles?.length) {
+  for (const manifest of presentEntries(rto.manifests, 'manifests', `RTO ${rto.order_no}`)) {
+    const manifestVehicles = presentEntries(
+      manifest.vehicles,
+      'vehicles',
+      `manifest ${manifest.manifest_no} of RTO ${rto.order_no}`,
+    );
+    if (!manifestVehicles.length) {
       continue;
     }
     const status = findRtoVehicleStatus(manifest, rto);
-    for (const vehicle of manifest.vehicles) {
+    for (const vehicle of manifestVehicles) {
       const source = {
         orderRef: rto.order_no,
         path: `/rto/${rto.order_no}/manifest/${manifest.manifest_no}/vehicle/${vehicle.vin ?? vehicle._id}`,
@@ -69,7 +75,9 @@ export function mapRto(
   if (!vehicles) {
     return undefined;
   }
-  const first = rto.manifests?.find((m) => m?.vehicles?.length)?.vehicles?.[0];
+  const first = withoutNull(rto.manifests)
+    .map((m) => withoutNull(m.vehicles))
+    .find((list) => list.length)?.[0];
   return {
     id_no: rto.order_no,
     username: user?.username,

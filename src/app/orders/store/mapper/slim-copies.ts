@@ -1,3 +1,4 @@
+import { withoutNull } from './present-entries';
 import { MemberRole, MemberRoleLight, Rto, RtoLight, Trip, TripLight } from '../models';
 
 /** Every field present, `undefined` where the server gave none. */
@@ -34,16 +35,19 @@ function lightPlaces(record: {
   };
 }
 
-/** What the RTO calls need: manifest ids and numbers, places, vehicle ids. */
+/**
+ * What the RTO calls need: manifest ids and numbers, places, vehicle ids. Null entries are
+ * skipped (the mapping logs them).
+ */
 export function toRtoLight(rto: Rto): RtoLight {
   return {
     _id: rto._id,
     order_no: rto.order_no,
-    manifests: (rto.manifests ?? []).map((manifest) => ({
+    manifests: withoutNull(rto.manifests).map((manifest) => ({
       _id: manifest._id,
       manifest_no: manifest.manifest_no,
       ...lightPlaces(manifest),
-      vehicles: (manifest.vehicles ?? []).map((vehicle) => ({ _id: vehicle._id })),
+      vehicles: withoutNull(manifest.vehicles).map((vehicle) => ({ _id: vehicle._id })),
     })),
   };
 }
@@ -52,7 +56,7 @@ export function toTripLight(trip: Trip): TripLight {
   return {
     _id: trip._id,
     trip_no: trip.trip_no,
-    vehicles: (trip.vehicles ?? []).map((vehicle) => ({
+    vehicles: withoutNull(trip.vehicles).map((vehicle) => ({
       _id: vehicle._id,
       ...lightPlaces(vehicle),
     })),

@@ -9,6 +9,7 @@ import {
   VehicleStepMarks,
 } from '../models';
 import { buildGroupKey } from './address-keys';
+import { withoutNull } from './present-entries';
 
 /** What the counters read of a server vehicle (an RTO's or a trip's). */
 export type ServerVehicle = Pick<
@@ -41,7 +42,7 @@ export function doShowIcons(step: StepName, vehicle: ServerVehicle): boolean {
       : !!responses?.damages?.length;
   return (
     !!own?.comment ||
-    !!own?.photos?.length ||
+    withoutNull(own?.photos).length > 0 ||
     !!vehicle.services?.length ||
     !!questions?.checks?.length ||
     damages
@@ -61,7 +62,9 @@ export function buildStepMarks(
   const own = vehicle[step];
   const { questions, responses } = stepInspection(step, vehicle.full_inspection);
   const storedPhotos = storedStep?.photos;
-  const photos = Array.isArray(storedPhotos) ? storedPhotos.length : own?.photos?.length;
+  // Null entries of the server's list are no pictures: the mapping drops them.
+  const serverPhotos = own?.photos ? withoutNull(own.photos).length : undefined;
+  const photos = Array.isArray(storedPhotos) ? storedPhotos.length : serverPhotos;
   const checksTotal = questions?.checks?.length ?? 0;
   const damages = responses?.damages?.length ?? 0;
   return {

@@ -1,6 +1,6 @@
 import tripsJson from '../../../../../server/seed/orders/trips.json';
 import { EnvironmentValues } from '../../../shell/config/environment';
-import { DocumentLinkAttachment, DriverOrder, OrderUser, Trip } from '../models';
+import { DocumentLinkAttachment, DriverOrder, OrderUser, Trip, TripVehicle } from '../models';
 import { TRIP_DOCUMENT_PATH, buildTripSuffix } from './document-urls';
 import { mapTrip, mapTripVehicles } from './trip-mapping';
 import { MappingContext } from './vehicle-builder';
@@ -180,6 +180,19 @@ describe('mapping a trip', () => {
     expect(map('5001', stored).local.pickup.step_modal_responses).toEqual([
       { groupKeyVehiclesIds: ['tveh-5001-2'] },
     ]);
+  });
+
+  it('skips a null vehicle of a trip and logs it', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const source = trip('5002');
+    source.vehicles!.splice(1, 0, null as unknown as TripVehicle);
+    const order = mapTrip(source, publicDriver, undefined, contextOf(source))!;
+    expect(order.vehicles.map((v) => v.id_veh)).toEqual(map('5002').vehicles.map((v) => v.id_veh));
+    expect(order.trip!.vehicles).toHaveLength(3);
+    expect(logged).toHaveBeenCalledWith(
+      'mapping skipped 1 empty vehicles of trip TRIP-27-5002',
+      expect.anything(),
+    );
   });
 
   it('gives no order for a trip without vehicles', () => {

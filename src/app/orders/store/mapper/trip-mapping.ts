@@ -1,5 +1,6 @@
 import { DriverOrder, DriverOrderVehicle, OrderUser, Trip } from '../models';
 import { carryLocalState } from './local-state';
+import { presentEntries, withoutNull } from './present-entries';
 import { toTripLight } from './slim-copies';
 import { findUserType } from './user-type';
 import { MappingContext, buildDriverOrderVehicle, inspectionCatalogues } from './vehicle-builder';
@@ -11,9 +12,8 @@ export function mapTripVehicles(
   stored: DriverOrder | null | undefined,
   context: MappingContext,
 ): DriverOrderVehicle[] | null {
-  const vehicles = (trip.vehicles ?? [])
-    .filter((v) => !!v)
-    .map((vehicle) => {
+  const vehicles = presentEntries(trip.vehicles, 'vehicles', `trip ${trip.trip_no}`).map(
+    (vehicle) => {
       const status = findTripVehicleStatus(vehicle);
       const description = vehicle.description;
       const source = {
@@ -38,7 +38,8 @@ export function mapTripVehicles(
         deliveryParkFlag: false,
       };
       return buildDriverOrderVehicle(source, stored, context);
-    });
+    },
+  );
   return vehicles.length ? vehicles : null;
 }
 
@@ -53,7 +54,7 @@ export function mapTrip(
   if (!vehicles) {
     return undefined;
   }
-  const first = trip.vehicles?.find((v) => !!v);
+  const first = withoutNull(trip.vehicles)[0];
   const jfoNo = first?.harbex?.jfo_no;
   return {
     id_no: trip.trip_no,

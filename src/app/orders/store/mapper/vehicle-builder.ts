@@ -20,6 +20,7 @@ import {
   filterPictures,
   toDocumentLink,
 } from './document-urls';
+import { presentEntries } from './present-entries';
 import { toLightMemberRole } from './slim-copies';
 import { ServerVehicle, buildStepMarks } from './step-marks';
 import { isAutomatedPark } from './vehicle-status';
@@ -71,7 +72,7 @@ function buildStep(
   const inspection = source.vehicle.full_inspection;
   const questionIds = (inspection?.questions?.[step]?.checks ?? []).map((q) => q._id);
   const responses = inspection?.responses?.[step];
-  const photos = (own?.photos ?? []).filter((p): p is DocumentRecord => !!p);
+  const photos = presentEntries(own?.photos, 'pictures', `${source.path} at ${step}`);
   const parkFlag =
     step === StepName.PICKUP
       ? { automated_park: isAutomatedPark(place) }
@@ -126,6 +127,9 @@ export function buildDriverOrderVehicle(
   const inspection = vehicle.full_inspection;
   const updated = inspection?.updated_date ?? inspection?.created_date;
   const [pickup, delivery] = STEP_NAMES.map((step) => buildStep(step, source, stored, context));
+  const documents = vehicle.attachments
+    ? presentEntries(vehicle.attachments, 'documents', source.path)
+    : undefined;
   return {
     id_veh: vehicle._id,
     order_ref: source.orderRef,
@@ -143,9 +147,9 @@ export function buildDriverOrderVehicle(
     license_plate: vehicle.license_plate,
     x_vin: vehicle.x_vin,
     ...source.description,
-    attachments: vehicle.attachments as DocumentRecord[] | undefined,
-    attachmentsPicturesUrls: urls(filterPictures(vehicle.attachments), context.address),
-    attachmentsDocumentsUrls: urls(filterDocuments(vehicle.attachments), context.address),
+    attachments: documents,
+    attachmentsPicturesUrls: urls(filterPictures(documents), context.address),
+    attachmentsDocumentsUrls: urls(filterDocuments(documents), context.address),
     comment: vehicle.comment,
     send_consignment_note_type: vehicle.send_consignment_note?.type,
     environment: { ...context.environment },

@@ -5,6 +5,7 @@ import { IdListRepository } from './id-list-repository';
 /** The `id_no` of every order stored on the phone, of any user ("collection-dros"). */
 @Injectable({ providedIn: 'root' })
 export class CollectionDrosRepositoryService extends IdListRepository {
+  protected readonly listName = 'collection-dros';
   get collectionDros(): readonly string[] {
     return this.ids;
   }

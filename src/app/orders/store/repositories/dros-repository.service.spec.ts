@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import rtosJson from '../../../../../server/seed/orders/rtos.json';
 import { Environment } from '../../../shell/config/environment';
 import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
-import { DriverOrder, Rto } from '../models';
+import { DriverOrder } from '../models';
 import { StorageService } from '../storage/storage.service';
+import { seedRto } from '../testing';
+import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
+import { CollectionDrosRepositoryService } from './collection-dros-repository.service';
 
 const ID = 'RTO-27-000103';
 
@@ -22,10 +24,8 @@ describe('DrosRepositoryService', () => {
     store = TestBed.inject(KEY_VALUE_STORE);
     await store.clear();
     repository = TestBed.inject(DrosRepositoryService);
-    const rto = (rtosJson as unknown as Rto[]).find((r) => r.order_no === ID)!;
     const mapper = TestBed.inject(DrosMapperService);
-    fresh = () =>
-      mapper.mapRto2DriverOrder(structuredClone(rto), { username: 'driver@velmora.example' })!;
+    fresh = () => mapper.mapRto2DriverOrder(seedRto(ID), { username: 'driver@velmora.example' })!;
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -34,7 +34,7 @@ describe('DrosRepositoryService', () => {
   const results = <T>(stream: import('rxjs').Observable<T>) =>
     lastValueFrom(stream.pipe(toArray()));
 
-  it('writes an order not stored yet with its creation time and recomputed keys, and caches it', async () => {
+  it('writes an order not stored yet with its creation time and recomputed keys, and hands out private copies', async () => {
     const order = fresh();
     order.vehicles[0].groupKey = 'stale';
     order.vehicles[0].pickup.comment = 'edited';
@@ -46,10 +46,11 @@ describe('DrosRepositoryService', () => {
     expect(record.vehicles[0].groupKey).toBe(fresh().vehicles[0].groupKey);
     expect(record.vehicles[0].pickup.marks.comment).toBe(true);
     const first = (await firstValueFrom(repository.get(ID)))!;
+    first.vehicles[0].pickup.comment = 'changed by a caller';
+    order.vehicles[0].pickup.comment = 'changed after the save';
     const second = (await firstValueFrom(repository.get(ID)))!;
-    expect(first).not.toBe(second);
-    expect(first.vehicles).toBe(second.vehicles);
-    expect(repository.dros.get(ID)!.vehicles).toBe(first.vehicles);
+    expect(second).toEqual(record);
+    expect(repository.dros.get(ID)).toEqual(record);
   });
 
   it.each([
@@ -70,6 +71,8 @@ describe('DrosRepositoryService', () => {
       true,
     ],
     ['any copy over a stored one without stamp', undefined, undefined, true],
+    ['any copy over an unreadable stored stamp', 'not a date', undefined, true],
+    ['an unreadable stamp against a stamp', '2027-01-12T09:00:00.000+01:00', 'soon', false],
   ])('save rule, %s: written %s', async (_what, storedStamp, newStamp, written) => {
     const before = { ...fresh(), local_updated_date: storedStamp, comment: 'stored' };
     await store.setItem(`dro-${ID}`, before);
@@ -145,6 +148,113 @@ describe('DrosRepositoryService', () => {
     const vehicle = { ...fresh().vehicles[0], order_ref: 'RTO-NONE' };
     await expect(firstValueFrom(repository.saveOneVehicle(vehicle))).rejects.toThrow('RTO-NONE');
     expect(await store.keys()).toEqual([]);
+  });
+
+  it('saves nothing and fails for a vehicle its order no longer holds', async () => {
+    await firstValueFrom(repository.save(fresh()));
+    const before = await stored();
+    const vehicle = { ...fresh().vehicles[0], id_veh: 'veh-gone', comment: 'lost' };
+    await expect(firstValueFrom(repository.saveOneVehicle(vehicle))).rejects.toThrow(
+      MissingTargetError,
+    );
+    expect(await stored()).toEqual(before);
+  });
+
+  it('answers what a save did and the stored copy afterwards', async () => {
+    const stamp = '2027-01-12T09:00:00.000+01:00';
+    const written = await firstValueFrom(
+      repository.saveWithResult({ ...fresh(), local_updated_date: stamp, comment: 'first' }),
+    );
+    expect(written).toEqual({ written: true, current: await stored() });
+
+    const kept = await firstValueFrom(
+      repository.saveWithResult({ ...fresh(), local_updated_date: stamp, comment: 'same stamp' }),
+    );
+    expect(kept.written).toBe(false);
+    expect(kept.current!.comment).toBe('first');
+  });
+
+  describe('updateOne', () => {
+    const later = (order: DriverOrder, comment: string): DriverOrder => ({
+      ...order,
+      comment,
+      local_updated_date: new Date(Date.parse(order.local_updated_date!) + 1).toISOString(),
+    });
+
+    beforeEach(async () => {
+      await firstValueFrom(
+        repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+      );
+    });
+
+    it('applies edits issued together each to the copy the one before it wrote', async () => {
+      const seen: (string | undefined)[] = [];
+      const edit = (comment: string) =>
+        firstValueFrom(
+          repository.updateOne(ID, (current) => {
+            seen.push(current!.comment);
+            return later(current!, `${current!.comment} ${comment}`);
+          }),
+        );
+      await Promise.all([edit('a'), edit('b'), edit('c')]);
+      expect(seen).toEqual([fresh().comment, `${fresh().comment} a`, `${fresh().comment} a b`]);
+      expect((await stored())!.comment).toBe(`${fresh().comment} a b c`);
+    });
+
+    it('writes nothing when the edit answers nothing or fails, whatever it did to its copy', async () => {
+      const before = await stored();
+      const setItem = vi.spyOn(store, 'setItem');
+      const nothing = await firstValueFrom(
+        repository.updateOne(ID, (current) => {
+          current!.comment = 'changed in the copy';
+          return undefined;
+        }),
+      );
+      expect(nothing).toEqual({ written: false, current: before });
+      await expect(
+        firstValueFrom(
+          repository.updateOne(ID, (current) => {
+            current!.vehicles = [];
+            throw new MissingTargetError('gone');
+          }),
+        ),
+      ).rejects.toThrow('gone');
+      expect(setItem).not.toHaveBeenCalled();
+      expect(await firstValueFrom(repository.get(ID))).toEqual(before);
+    });
+
+    it('keeps the cache as stored when the store refuses the write', async () => {
+      const before = await stored();
+      vi.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await expect(
+        firstValueFrom(repository.updateOne(ID, (current) => later(current!, 'lost'))),
+      ).rejects.toThrow('disk full');
+      expect(await firstValueFrom(repository.get(ID))).toEqual(before);
+    });
+  });
+
+  describe('around a soft clear', () => {
+    it('removes an order whose save was issued just before the clear', async () => {
+      const storage = TestBed.inject(StorageService);
+      const saved = firstValueFrom(repository.save(fresh()));
+      const cleared = firstValueFrom(storage.clearSoft());
+      expect(await saved).toBe(true);
+      await cleared;
+      expect(await store.keys()).not.toContain(`dro-${ID}`);
+      expect(await firstValueFrom(repository.get(ID))).toBeUndefined();
+    });
+
+    it('stores an order and its list entry issued during the clear after it, not as an orphan', async () => {
+      const storage = TestBed.inject(StorageService);
+      const collection = TestBed.inject(CollectionDrosRepositoryService);
+      await firstValueFrom(repository.save(fresh()));
+      const cleared = firstValueFrom(storage.clearSoft());
+      const saved = firstValueFrom(repository.save(fresh()));
+      const listed = firstValueFrom(collection.addCollectionDro(ID));
+      await Promise.all([cleared, saved, listed]);
+      expect(await store.getItem('collection-dros')).toEqual([ID]);
+      expect(await stored()).toEqual(repository.dros.get(ID));
+    });
   });
 
   it('deletes an order from the cache and the store', async () => {

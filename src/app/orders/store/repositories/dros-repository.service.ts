@@ -1,106 +1,196 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, firstValueFrom, map } from 'rxjs';
+import { cloneDeep } from 'lodash-es';
+import { Observable, filter, firstValueFrom, map, tap } from 'rxjs';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder, DriverOrderVehicle } from '../models';
-import { isEarlier, localNow, newLocalUpdatedDate } from '../storage/local-date';
+import { localNow, newLocalUpdatedDate, stampTime } from '../storage/local-date';
 import { StorageService } from '../storage/storage.service';
-import { fromHeldBackRequest, fromStoreRequest } from '../storage/store-request';
+import { fromStoreRequest } from '../storage/store-request';
+import {
+  DroEdit,
+  DroWriteResult,
+  MissingTargetError,
+  requireOrder,
+  requireVehicle,
+} from './dro-edit';
+import { KeyedTurns } from './keyed-turns';
+
+/** A stored copy yields only to a later stamp; a missing or unreadable stored stamp counts as none. */
+function isNewer(next: DriverOrder, current: DriverOrder | undefined): boolean {
+  const kept = stampTime(current?.local_updated_date);
+  if (kept === undefined) {
+    return true;
+  }
+  const given = stampTime(next.local_updated_date);
+  return given !== undefined && kept < given;
+}
+
+function copyOf(order: DriverOrder | undefined): DriverOrder | undefined {
+  return order && cloneDeep(order);
+}
 
 /**
- * The driver orders, one record per `id_no`, cached in memory. A stored order is replaced only by
- * a newer local version; every save recomputes group keys and counters. A record handed out is a
- * new top-level record sharing its vehicles with the cache, so a caller that changes a vehicle and
- * saves it makes the change lasting.
+ * The driver orders, one record per `id_no`, cached in memory. Every write of an order is one
+ * read-modify-write applied to its current stored copy, one at a time per `id_no` and never
+ * during a soft clear; a stored order is replaced only by a newer stamp, and every write
+ * recomputes group keys and counters. Records handed out are private copies: changing one changes
+ * nothing stored.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosRepositoryService {
   private readonly storage = inject(StorageService);
   private readonly mapper = inject(DrosMapperService);
-  /** The orders last read or saved, by `id_no`. */
+  /** The orders last read or written, by `id_no`; equal to the store. */
   readonly dros = new Map<string, DriverOrder>();
+  private readonly turns = new KeyedTurns();
+  /** Moves at every change of an order's cache entry: a read answered later caches nothing older. */
+  private readonly versions = new Map<string, number>();
+  private clears = 0;
 
   constructor() {
-    this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => this.dros.clear());
+    this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.dros.clear();
+      this.clears++;
+    });
   }
 
-  /** The order, or nothing when none is stored (the next read then asks the store again). */
+  /** A copy of the order, or nothing when none is stored (the next read asks the store again). */
   get(idNo: string): Observable<DriverOrder | undefined> {
-    return fromStoreRequest(this.read(idNo));
+    return fromStoreRequest(this.read(idNo).then(copyOf));
   }
 
   /** `true` once written; ends without a value when the stored copy is as new or newer. */
   save(dro: DriverOrder): Observable<true> {
-    return fromHeldBackRequest(this.write(dro));
+    return this.saveWithResult(dro).pipe(
+      filter((result) => result.written),
+      map(() => true as const),
+    );
   }
 
-  /** Saves the vehicle's order with the vehicle replaced; fails when that order is not stored. */
+  /**
+   * The same save, answering what happened and the stored copy afterwards, for callers that go on
+   * either way (the sync's merge). The order is taken as it stands at the call.
+   */
+  saveWithResult(dro: DriverOrder): Observable<DroWriteResult> {
+    const record = cloneDeep(dro);
+    return this.updateOne(dro.id_no, () => record);
+  }
+
+  /**
+   * The one write path of an order: `edit` is applied to the current stored copy once the
+   * changes issued before it for the same `id_no` have ended, and what it answers is written
+   * under the newer-copy rule. A failing edit fails the stream and writes nothing.
+   */
+  updateOne(idNo: string, edit: DroEdit): Observable<DroWriteResult> {
+    return fromStoreRequest(
+      this.storage.outsideClear(() => this.turns.run(idNo, () => this.apply(idNo, edit))),
+    );
+  }
+
+  /**
+   * Writes the given vehicle over the one of the same `id_veh` in the current stored order; fails
+   * and writes nothing when the order or the vehicle is not stored. Edits of a part of a vehicle
+   * go through `updateOne` instead, so that they never write a whole vehicle read earlier.
+   */
   saveOneVehicle(vehicle: DriverOrderVehicle): Observable<true> {
-    return fromHeldBackRequest(this.writeVehicle(vehicle));
+    const given = cloneDeep(vehicle);
+    return this.updateOne(vehicle.order_ref, (current) => {
+      const order = requireOrder(current, vehicle.order_ref);
+      requireVehicle(order, given.id_veh);
+      return {
+        ...order,
+        vehicles: order.vehicles.map((v) => (v.id_veh === given.id_veh ? given : v)),
+        // An order never saved here keeps no stamp, so only a stored copy without one yields.
+        local_updated_date: order.local_created_date
+          ? newLocalUpdatedDate(order.local_updated_date)
+          : undefined,
+      };
+    }).pipe(
+      tap(() => console.log(`SAVE Vehicle dro-${vehicle.order_ref}`, vehicle)),
+      filter((result) => result.written),
+      map(() => true as const),
+    );
   }
 
   delete(idNo: string): Observable<true> {
-    this.dros.delete(idNo);
-    return this.storage.removeDro(idNo).pipe(map(() => true as const));
+    return fromStoreRequest(
+      this.storage.outsideClear(() =>
+        this.turns.run(idNo, async () => {
+          await firstValueFrom(this.storage.removeDro(idNo));
+          this.forget(idNo);
+          return true as const;
+        }),
+      ),
+    );
   }
 
-  /** Writes the cached record of `idNo` and yields it. */
+  /** Writes the cached record of `idNo` again and yields a copy; fails when none is cached. */
   saveDro(idNo: string): Observable<DriverOrder> {
-    const record = this.dros.get(idNo);
-    if (!record) {
-      throw new Error(`saveDro: no cached order "${idNo}"`);
-    }
-    return this.storage.setDro(idNo, record).pipe(map(() => record));
+    return fromStoreRequest(
+      this.storage.outsideClear(() =>
+        this.turns.run(idNo, async () => {
+          const record = this.dros.get(idNo);
+          if (!record) {
+            throw new MissingTargetError(`saveDro: no cached order "${idNo}"`);
+          }
+          await firstValueFrom(this.storage.setDro(idNo, record));
+          return cloneDeep(record);
+        }),
+      ),
+    );
   }
 
+  private async apply(idNo: string, edit: DroEdit): Promise<DroWriteResult> {
+    const current = await this.read(idNo);
+    const next = edit(copyOf(current));
+    if (!next || !isNewer(next, current)) {
+      return { written: false, current: copyOf(current) };
+    }
+    if (next.id_no !== idNo) {
+      throw new Error(`an edit of order "${idNo}" answered order "${next.id_no}"`);
+    }
+    // A copy of its own, so that no caller's object is shared with the cache.
+    const record = this.mapper.refreshDriverOrder(
+      cloneDeep({ ...next, local_created_date: next.local_created_date ?? localNow() }),
+    );
+    await firstValueFrom(this.storage.setDro(idNo, record));
+    this.remember(idNo, record);
+    console.log(`SAVE dro-${idNo}`, record);
+    return { written: true, current: cloneDeep(record) };
+  }
+
+  /**
+   * The cached record, read from the store when absent. A store answer is cached only when the
+   * order's cache entry has not changed meanwhile; otherwise the read starts again.
+   */
   private async read(idNo: string): Promise<DriverOrder | undefined> {
-    if (!this.dros.has(idNo)) {
+    for (;;) {
+      if (this.dros.has(idNo)) {
+        return this.dros.get(idNo);
+      }
+      const seen = this.stateOf(idNo);
       const stored = await firstValueFrom(this.storage.getDro(idNo));
-      // A save that ran meanwhile is newer than what the store answered.
-      if (stored && !this.dros.has(idNo)) {
-        this.dros.set(idNo, stored);
+      if (this.stateOf(idNo) === seen) {
+        if (stored) {
+          this.dros.set(idNo, stored);
+        }
+        return stored;
       }
     }
-    const cached = this.dros.get(idNo);
-    return cached && { ...cached };
   }
 
-  private async write(dro: DriverOrder): Promise<true | undefined> {
-    if (!this.dros.has(dro.id_no)) {
-      await this.read(dro.id_no);
-    }
-    // Compared with the cache and cached in one step, so a save issued after this one is
-    // compared with this one's record.
-    const current = this.dros.get(dro.id_no);
-    if (
-      current?.local_updated_date &&
-      !(dro.local_updated_date && isEarlier(current.local_updated_date, dro.local_updated_date))
-    ) {
-      return undefined;
-    }
-    const record = this.mapper.refreshDriverOrder({
-      ...dro,
-      local_created_date: dro.local_created_date ?? localNow(),
-    });
-    this.dros.set(record.id_no, record);
-    await firstValueFrom(this.saveDro(record.id_no));
-    console.log(`SAVE dro-${record.id_no}`, record);
-    return true;
+  private stateOf(idNo: string): string {
+    return `${this.clears}:${this.versions.get(idNo) ?? 0}`;
   }
 
-  private async writeVehicle(vehicle: DriverOrderVehicle): Promise<true | undefined> {
-    const order = await this.read(vehicle.order_ref);
-    if (!order) {
-      throw new Error(`saveOneVehicle: order "${vehicle.order_ref}" is not stored`);
-    }
-    const written = await this.write({
-      ...order,
-      vehicles: order.vehicles.map((v) => (v.id_veh === vehicle.id_veh ? vehicle : v)),
-      local_updated_date: order.local_created_date
-        ? newLocalUpdatedDate(order.local_updated_date)
-        : undefined,
-    });
-    console.log(`SAVE Vehicle dro-${vehicle.order_ref}`, vehicle);
-    return written;
+  private remember(idNo: string, record: DriverOrder): void {
+    this.dros.set(idNo, record);
+    this.versions.set(idNo, (this.versions.get(idNo) ?? 0) + 1);
+  }
+
+  private forget(idNo: string): void {
+    this.dros.delete(idNo);
+    this.versions.set(idNo, (this.versions.get(idNo) ?? 0) + 1);
   }
 }

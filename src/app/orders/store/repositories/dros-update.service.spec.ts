@@ -1,31 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import rtosJson from '../../../../../server/seed/orders/rtos.json';
 import { Environment } from '../../../shell/config/environment';
 import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
 import { AttachmentType } from '../../../shell/enums';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
-import { AttachmentItem, DriverOrder, DriverOrderVehicle, Rto, VehicleDamage } from '../models';
+import { AttachmentItem, DriverOrder, DriverOrderVehicle, VehicleDamage } from '../models';
+import { picture, seedRto, unsentDamage } from '../testing';
+import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
 import { DrosUpdateService } from './dros-update.service';
 
 const ID = 'RTO-27-000103';
-const picture = (syncId: string): AttachmentItem => ({
-  type: AttachmentType.attach64,
-  attachment: {
-    base64: 'data:image/jpeg;base64,/9j/4AAQ',
-    name: `${syncId}.jpg`,
-    sync_id: syncId,
-    isLoaded: true,
-  },
-});
-const unsentDamage = (syncId: string): VehicleDamage => ({
-  sync_id: syncId,
-  type: 'EXT',
-  zone: 3,
-  comment: syncId,
-  attachments: [],
-});
 
 describe('DrosUpdateService', () => {
   let store: LocalForage;
@@ -39,7 +24,7 @@ describe('DrosUpdateService', () => {
     store = TestBed.inject(KEY_VALUE_STORE);
     await store.clear();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const rto = structuredClone((rtosJson as unknown as Rto[]).find((r) => r.order_no === ID)!);
+    const rto = seedRto(ID);
     repository = TestBed.inject(DrosRepositoryService);
     update = TestBed.inject(DrosUpdateService);
     const order = TestBed.inject(DrosMapperService).mapRto2DriverOrder(rto, {
@@ -55,9 +40,22 @@ describe('DrosUpdateService', () => {
   const stored = async () => (await store.getItem<DriverOrder>(`dro-${ID}`))!;
   const storedVehicle = async () => (await stored()).vehicles[3];
   const results = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
+  /** Stores the order changed by `change`, as a later copy. */
+  const storeChanged = async (change: (order: DriverOrder) => void) => {
+    const order = (await firstValueFrom(repository.get(ID)))!;
+    change(order);
+    await firstValueFrom(
+      repository.save({ ...order, local_updated_date: '2027-01-12T09:30:00.000+01:00' }),
+    );
+  };
 
   it.each<
-    [string, (v: DriverOrderVehicle) => Observable<unknown>, (v: DriverOrderVehicle) => void]
+    [
+      string,
+      (v: DriverOrderVehicle) => Observable<unknown>,
+      (v: DriverOrderVehicle) => void,
+      unknown?,
+    ]
   >([
     [
       'setVehicleMandatoryChecks',
@@ -84,6 +82,7 @@ describe('DrosUpdateService', () => {
       'unsetVehicleDamage',
       (v) => update.unsetVehicleDamage(v, 'pickup', 'dmg-veh-000103-41'),
       (v) => expect(v.pickup.damages).toEqual([]),
+      expect.objectContaining({ _id: 'dmg-veh-000103-41' }),
     ],
     [
       'setVehicleAttach',
@@ -97,6 +96,7 @@ describe('DrosUpdateService', () => {
       'unsetVehicleAttach64',
       (v) => update.unsetVehicleAttach64(v, 'pickup', v.pickup.photos![0]),
       (v) => expect(v.pickup.photos).toHaveLength(1),
+      expect.objectContaining({ type: AttachmentType.documentLink }),
     ],
     [
       'setCommentVehicle',
@@ -106,8 +106,8 @@ describe('DrosUpdateService', () => {
         expect(v.delivery.marks.comment).toBe(true);
       },
     ],
-  ])('%s writes the stored order', async (_name, edit, check) => {
-    expect(await results(edit(await vehicle()))).toEqual([true]);
+  ])('%s writes the stored order', async (_name, edit, check, yielded = true) => {
+    expect(await results(edit(await vehicle()))).toEqual([yielded]);
     check(await storedVehicle());
     expect(Date.parse((await stored()).local_updated_date!)).toBeGreaterThan(
       Date.parse('2027-01-12T09:00:00.000+01:00'),
@@ -115,9 +115,8 @@ describe('DrosUpdateService', () => {
   });
 
   it('creates the checks of a step that has none', async () => {
-    const v = await vehicle();
-    delete v.delivery.checks;
-    await firstValueFrom(update.setVehicleMandatoryChecks(v, 'delivery', []));
+    await storeChanged((order) => delete order.vehicles[3].delivery.checks);
+    await firstValueFrom(update.setVehicleMandatoryChecks(await vehicle(), 'delivery', []));
     expect((await storedVehicle()).delivery.checks).toEqual({ responses: [] });
   });
 
@@ -135,13 +134,13 @@ describe('DrosUpdateService', () => {
     expect(damage).toEqual(before);
   });
 
-  it('appends no damage to a step that has no damage list, and still saves', async () => {
-    const v = await vehicle();
-    delete v.delivery.damages;
-    expect(await results(update.setVehicleDamage(v, 'delivery', unsentDamage('d-new')))).toEqual([
-      true,
-    ]);
-    expect((await storedVehicle()).delivery.damages).toBeUndefined();
+  it('fails and writes nothing on a step that has no damage list', async () => {
+    await storeChanged((order) => delete order.vehicles[3].delivery.damages);
+    const before = await stored();
+    await expect(
+      firstValueFrom(update.setVehicleDamage(await vehicle(), 'delivery', unsentDamage('d-new'))),
+    ).rejects.toThrow(MissingTargetError);
+    expect(await stored()).toEqual(before);
   });
 
   it('removes one unsent damage by its sync id and keeps the other unsent ones', async () => {
@@ -157,7 +156,7 @@ describe('DrosUpdateService', () => {
     ]);
   });
 
-  it('gives an unsent damage its server ids by position, and saves even when no damage matches', async () => {
+  it('gives an unsent damage its server ids by position, and fails when no damage matches', async () => {
     await firstValueFrom(
       update.setVehicleDamage(await vehicle(), 'pickup', {
         ...unsentDamage('d-a'),
@@ -196,12 +195,12 @@ describe('DrosUpdateService', () => {
     ).toEqual(['doc-a2', undefined]);
 
     const before = await stored();
-    expect(
-      await results(
+    await expect(
+      firstValueFrom(
         update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'unknown', answer),
       ),
-    ).toEqual([true]);
-    expect((await stored()).vehicles[3].pickup.damages).toEqual(before.vehicles[3].pickup.damages);
+    ).rejects.toThrow(MissingTargetError);
+    expect(await stored()).toEqual(before);
   });
 
   it('removes exactly the picture of the given sync id, and an upload keeps the picture and its count', async () => {
@@ -232,6 +231,168 @@ describe('DrosUpdateService', () => {
     expect(await results(first)).toEqual([true]);
     expect(await results(second)).toEqual([true]);
     expect((await storedVehicle()).pickup.comment).toBe('second');
+  });
+
+  describe('edits of one order issued together', () => {
+    const flash = (vin: string) => firstValueFrom(update.addVinFlashed(ID, 'pickup', vin));
+    const reset = () => firstValueFrom(update.resetVinsFlashed(ID, 'pickup'));
+
+    it.each<[string, () => Promise<unknown>, (order: DriverOrder) => void]>([
+      [
+        'a comment saved through a vehicle read before its picture got a document id',
+        async () => {
+          const screen = await vehicle();
+          await firstValueFrom(update.setVehicleAttach(screen, 'pickup', picture('p1')));
+          // The replay writes the upload's answer through a vehicle it reads afresh.
+          await firstValueFrom(
+            update.setVehicleDocumentIdInAttach64(await vehicle(), 'pickup', 'p1', {
+              document_id: 'doc-p1',
+            }),
+          );
+          await firstValueFrom(update.setCommentVehicle(screen, 'pickup', 'scratched'));
+        },
+        (order) => {
+          const pickup = order.vehicles[3].pickup;
+          expect(pickup.photos!.at(-1)!.attachment).toMatchObject({
+            sync_id: 'p1',
+            document_id: 'doc-p1',
+          });
+          expect(pickup.comment).toBe('scratched');
+        },
+      ],
+      [
+        'two VINs flashed at once, each caller told the list as it stored it',
+        async () =>
+          expect(await Promise.all([flash('VIN-A'), flash('VIN-B')])).toEqual([
+            ['VIN-A'],
+            ['VIN-A', 'VIN-B'],
+          ]),
+        (order) => expect(order.local.pickup.vins_flashed).toEqual(['VIN-A', 'VIN-B']),
+      ],
+      [
+        'a reset issued right after a flash',
+        () => Promise.all([flash('VIN-A'), reset()]),
+        (order) => expect(order.local.pickup.vins_flashed).toEqual([]),
+      ],
+      [
+        'a flash issued right after a reset',
+        async () => {
+          await flash('VIN-A');
+          await Promise.all([reset(), flash('VIN-B')]);
+        },
+        (order) => expect(order.local.pickup.vins_flashed).toEqual(['VIN-B']),
+      ],
+      [
+        'comments on two vehicles in the same tick, through vehicles read before a save',
+        async () => {
+          const [first, second] = (await firstValueFrom(repository.get(ID)))!.vehicles;
+          await firstValueFrom(update.setCommentVehicle(await vehicle(), 'pickup', 'earlier'));
+          expect(
+            await Promise.all([
+              firstValueFrom(update.setCommentVehicle(first, 'pickup', 'first')),
+              firstValueFrom(update.setCommentVehicle(second, 'pickup', 'second')),
+            ]),
+          ).toEqual([true, true]);
+        },
+        (order) =>
+          expect(order.vehicles.slice(0, 2).map((v) => v.pickup.comment)).toEqual([
+            'first',
+            'second',
+          ]),
+      ],
+    ])('%s: every edit is stored', async (_what, run, check) => {
+      await run();
+      const order = await stored();
+      check(order);
+      expect(await firstValueFrom(repository.get(ID))).toEqual(order);
+    });
+  });
+
+  it.each<[string, (v: DriverOrderVehicle) => Observable<unknown>]>([
+    [
+      'an order that is not stored',
+      (v) => update.setCommentVehicle({ ...v, order_ref: 'RTO-NONE' }, 'pickup', 'seen'),
+    ],
+    [
+      'a vehicle the order no longer holds',
+      (v) => update.setVehicleAttach({ ...v, id_veh: 'veh-gone' }, 'pickup', picture('p1')),
+    ],
+    [
+      'the checks of a vehicle the order no longer holds',
+      (v) => update.setVehicleMandatoryChecks({ ...v, id_veh: 'veh-gone' }, 'delivery', []),
+    ],
+    ['a damage by a sync id not stored', (v) => update.unsetVehicleDamage(v, 'pickup', '', 'd-x')],
+    ['a damage by a server id not stored', (v) => update.unsetVehicleDamage(v, 'pickup', 'dmg-x')],
+    [
+      'the server ids of a damage not stored',
+      (v) => update.setDocumentIdDamageAttachments(v, 'pickup', 'd-x', { _id: 'srv' }),
+    ],
+    ['a picture not stored', (v) => update.unsetVehicleAttach64(v, 'pickup', picture('p-x'))],
+    [
+      'the document id of a picture not stored',
+      (v) => update.setVehicleDocumentIdInAttach64(v, 'pickup', 'p-x', { document_id: 'doc-x' }),
+    ],
+    ['a VIN flashed on an order not stored', () => update.addVinFlashed('RTO-NONE', 'pickup', 'V')],
+    ['a reset on an order not stored', () => update.resetVinsFlashed('RTO-NONE', 'pickup')],
+  ])('fails and writes nothing for %s', async (_what, edit) => {
+    const v = await vehicle();
+    const setItem = vi.spyOn(store, 'setItem');
+    await expect(firstValueFrom(edit(v))).rejects.toThrow(MissingTargetError);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (screen: DriverOrderVehicle) => Promise<unknown>, unknown]>([
+    [
+      'a damage by its sync id, once the server gave it an id',
+      async (screen) => {
+        await firstValueFrom(update.setVehicleDamage(screen, 'pickup', unsentDamage('d-a')));
+        await firstValueFrom(
+          update.setDocumentIdDamageAttachments(await vehicle(), 'pickup', 'd-a', {
+            _id: 'srv-d-a',
+            attachments: [],
+          }),
+        );
+        return firstValueFrom(update.unsetVehicleDamage(screen, 'pickup', undefined, 'd-a'));
+      },
+      { sync_id: 'd-a', _id: 'srv-d-a' },
+    ],
+    [
+      'a picture by its sync id, once it was uploaded',
+      async (screen) => {
+        await firstValueFrom(update.setVehicleAttach(screen, 'pickup', picture('p1')));
+        await firstValueFrom(
+          update.setVehicleDocumentIdInAttach64(await vehicle(), 'pickup', 'p1', {
+            document_id: 'doc-p1',
+          }),
+        );
+        return firstValueFrom(update.unsetVehicleAttach64(screen, 'pickup', picture('p1')));
+      },
+      { attachment: { ...picture('p1').attachment, document_id: 'doc-p1' } },
+    ],
+  ])('deletes %s and yields the stored record', async (_what, run, removed) => {
+    const before = await storedVehicle();
+    expect(await run(await vehicle())).toMatchObject(removed as object);
+    const after = (await storedVehicle()).pickup;
+    expect(after.damages).toEqual(before.pickup.damages);
+    expect(after.photos).toEqual(before.pickup.photos);
+  });
+
+  it('stores the base64 copy of a picked file and leaves the caller its items', async () => {
+    const file = new File(['jpeg'], 'p.jpg', { type: 'image/jpeg' });
+    const withFile = (syncId: string): AttachmentItem => {
+      const item = picture(syncId);
+      return { ...item, attachment: { ...item.attachment, file } } as AttachmentItem;
+    };
+    const damage: VehicleDamage = { ...unsentDamage('d-f'), attachments: [withFile('a1')] };
+
+    await firstValueFrom(update.setVehicleDamage(await vehicle(), 'pickup', damage));
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', withFile('p-f')));
+
+    const pickup = (await storedVehicle()).pickup;
+    expect(pickup.damages!.at(-1)!.attachments).toEqual([picture('a1').attachment]);
+    expect(pickup.photos!.at(-1)).toEqual(picture('p-f'));
+    expect(await firstValueFrom(repository.get(ID))).toEqual(await stored());
+    expect((damage.attachments![0] as AttachmentItem).attachment).toHaveProperty('file', file);
   });
 
   describe('flashed VINs', () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
+import { cloneDeep } from 'lodash-es';
+import { Observable, filter, map } from 'rxjs';
 import { AttachmentType } from '../../../shell/enums';
 import { StepName } from '../enums';
 import {
@@ -13,7 +14,7 @@ import {
   VehicleStep,
 } from '../models';
 import { newLocalUpdatedDate } from '../storage/local-date';
-import { fromHeldBackRequest } from '../storage/store-request';
+import { MissingTargetError, requireOrder, requireVehicle } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
 
 function isAttachmentItem(entry: unknown): entry is AttachmentItem {
@@ -26,10 +27,52 @@ function isAttachmentItem(entry: unknown): entry is AttachmentItem {
   );
 }
 
+/** A record without the picked file: the store keeps the base64 copy, never the file itself. */
+function withoutFile<T extends object>(record: T): T {
+  if (!('file' in record)) {
+    return record;
+  }
+  const copy = { ...record } as T & { file?: unknown };
+  delete copy.file;
+  return copy;
+}
+
+/** The damage as an order stores it: each attachment item unwrapped to its bare record. */
+function storableDamage(damage: VehicleDamage): VehicleDamage {
+  const stored = cloneDeep(damage);
+  if (stored.attachments) {
+    stored.attachments = stored.attachments.map((a) =>
+      withoutFile(isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a),
+    );
+  }
+  return stored;
+}
+
+function storablePicture(item: AttachmentItem): AttachmentItem {
+  return { ...item, attachment: withoutFile(item.attachment) } as AttachmentItem;
+}
+
+function stepOf(vehicle: DriverOrderVehicle, step: StepName): VehicleStep {
+  return (vehicle[step] ??= {} as VehicleStep);
+}
+
+function stamped(order: DriverOrder): DriverOrder {
+  return { ...order, local_updated_date: newLocalUpdatedDate(order.local_updated_date) };
+}
+
+/**
+ * Changes a step of a vehicle; answers the target it changed (a removed record for a deletion),
+ * or nothing when the target is missing.
+ */
+type StepChange<R> = (part: VehicleStep) => R | undefined;
+
 /**
  * Writes a driver's changes into the stored copy of an order at once, before anything reaches
- * the server. Each edit changes the vehicle it is given (shared with the cached order) and saves
- * it; it yields `true` once written, or ends without a value when the save rule holds it back.
+ * the server. Each edit is applied to the current stored copy of the order (the vehicle given
+ * only names it by `order_ref` and `id_veh`, and gets the same change for its caller), one edit
+ * at a time per order. An edit yields once written; it fails and writes nothing when its order,
+ * vehicle, damage or picture is not stored, and ends without a value when the newer-copy rule
+ * holds it back.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosUpdateService {
@@ -40,63 +83,64 @@ export class DrosUpdateService {
     step: StepName,
     responses: CheckResponse[],
   ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
-    part.checks = { ...part.checks, responses };
-    return this.repository.saveOneVehicle(vehicle);
+    return this.editStep(vehicle, step, 'the checks', (part) => {
+      part.checks = { ...part.checks, responses: cloneDeep(responses) };
+      return true;
+    });
   }
 
-  /** A stored damage keeps the bare record of each attachment item; the caller's damage is left as it is. */
+  /** Appended with its attachment items unwrapped and no picked file; the caller's damage stays. */
   setVehicleDamage(
     vehicle: DriverOrderVehicle,
     step: StepName,
     damage: VehicleDamage,
   ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
-    const stored: VehicleDamage = {
-      ...damage,
-      ...(damage.attachments
-        ? {
-            attachments: damage.attachments.map((a) =>
-              isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a,
-            ),
-          }
-        : {}),
-    };
-    part.damages?.push(stored);
-    return this.repository.saveOneVehicle(vehicle);
+    const stored = storableDamage(damage);
+    return this.editStep(vehicle, step, 'the damage list', (part) => {
+      if (!part.damages) {
+        return undefined;
+      }
+      part.damages.push(cloneDeep(stored));
+      return true;
+    });
   }
 
   /**
-   * Removes a damage by its server `_id`; one the server has not acknowledged yet has none and is
-   * singled out by its `sync_id`, so the other unsent damages of the step stay.
+   * Removes a damage, matched by its `sync_id` when one is given and otherwise by its server
+   * `_id`, and yields the stored damage removed (with the `_id` the server gave it meanwhile).
    */
   unsetVehicleDamage(
     vehicle: DriverOrderVehicle,
     step: StepName,
     damageId?: string,
     syncId?: string,
-  ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
+  ): Observable<VehicleDamage> {
     const isTheDamage = (d: VehicleDamage) =>
-      damageId ? d._id === damageId : !!syncId && !d._id && d.sync_id === syncId;
-    if (part.damages) {
-      part.damages = part.damages.filter((d) => !isTheDamage(d));
-    }
-    return this.repository.saveOneVehicle(vehicle);
+      syncId ? d?.sync_id === syncId : !!damageId && d?._id === damageId;
+    return this.editStep(vehicle, step, `the damage "${syncId ?? damageId}"`, (part) => {
+      const removed = part.damages?.find(isTheDamage);
+      if (removed) {
+        part.damages = part.damages!.filter((d) => !isTheDamage(d));
+      }
+      return removed;
+    });
   }
 
-  /** The damage's server id, and each attachment the document id at the same position of the answer. */
+  /** The damage's server id, and each attachment the document id at its position in the answer. */
   setDocumentIdDamageAttachments(
     vehicle: DriverOrderVehicle,
     step: StepName,
     syncId: string,
     serverDamage: VehicleDamage,
   ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
     const answered = (serverDamage?.attachments ?? []) as DocumentRecord[];
-    if (part.damages) {
+    const isTheDamage = (d: VehicleDamage) => !!d?.sync_id && d.sync_id === syncId;
+    return this.editStep(vehicle, step, `the damage "${syncId}"`, (part) => {
+      if (!part.damages?.some(isTheDamage)) {
+        return undefined;
+      }
       part.damages = part.damages.map((d) =>
-        d.sync_id && d.sync_id === syncId
+        isTheDamage(d)
           ? {
               ...d,
               _id: serverDamage._id,
@@ -107,32 +151,44 @@ export class DrosUpdateService {
             }
           : d,
       );
-    }
-    return this.repository.saveOneVehicle(vehicle);
+      return true;
+    });
   }
 
+  /** Appends the picture, without the picked file. */
   setVehicleAttach(
     vehicle: DriverOrderVehicle,
     step: StepName,
     item: AttachmentItem,
   ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
-    part.photos = [...(part.photos ?? []), item];
-    return this.repository.saveOneVehicle(vehicle);
+    const stored = storablePicture(item);
+    return this.editStep(vehicle, step, 'the pictures', (part) => {
+      part.photos = [...(part.photos ?? []), cloneDeep(stored)];
+      return true;
+    });
   }
 
-  /** Keeps the pictures whose `sync_id` differs from the item's; a picture without one goes too. */
+  /**
+   * Keeps the pictures whose `sync_id` differs from the item's (a picture without one goes too)
+   * and yields the stored picture removed, with the document id it may have gained meanwhile.
+   */
   unsetVehicleAttach64(
     vehicle: DriverOrderVehicle,
     step: StepName,
     item: AttachmentItem,
-  ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
+  ): Observable<AttachmentItem> {
     const syncId = item?.attachment?.sync_id;
-    part.photos = (part.photos ?? []).filter(
-      (p) => !!p?.attachment?.sync_id && p.attachment.sync_id !== syncId,
-    );
-    return this.repository.saveOneVehicle(vehicle);
+    return this.editStep(vehicle, step, `the picture "${syncId}"`, (part) => {
+      const removed = syncId
+        ? part.photos?.find((p) => p?.attachment?.sync_id === syncId)
+        : undefined;
+      if (removed) {
+        part.photos = part.photos!.filter(
+          (p) => !!p?.attachment?.sync_id && p.attachment.sync_id !== syncId,
+        );
+      }
+      return removed;
+    });
   }
 
   /** The uploaded picture keeps its base64 and `sync_id` and gains the server's document id. */
@@ -142,16 +198,21 @@ export class DrosUpdateService {
     syncId: string,
     upload: { document_id: string; name?: string },
   ): Observable<true> {
-    const part = this.stepOf(vehicle, step);
-    part.photos = (part.photos ?? []).map((p) =>
-      p?.attachment?.sync_id === syncId
-        ? ({
-            ...p,
-            attachment: { ...p.attachment, document_id: upload.document_id },
-          } as AttachmentItem)
-        : p,
-    );
-    return this.repository.saveOneVehicle(vehicle);
+    const isThePicture = (p: AttachmentItem) => p?.attachment?.sync_id === syncId;
+    return this.editStep(vehicle, step, `the picture "${syncId}"`, (part) => {
+      if (!part.photos?.some(isThePicture)) {
+        return undefined;
+      }
+      part.photos = part.photos.map((p) =>
+        isThePicture(p)
+          ? ({
+              ...p,
+              attachment: { ...p.attachment, document_id: upload.document_id },
+            } as AttachmentItem)
+          : p,
+      );
+      return true;
+    });
   }
 
   setCommentVehicle(
@@ -159,62 +220,88 @@ export class DrosUpdateService {
     step: StepName,
     comment: string,
   ): Observable<true> {
-    this.stepOf(vehicle, step).comment = comment;
-    return this.repository.saveOneVehicle(vehicle);
+    return this.editStep(vehicle, step, 'the comment', (part) => {
+      part.comment = comment;
+      return true;
+    });
   }
 
   /**
-   * Adds a VIN read at the step and yields the step's list. A VIN already in the list is not
-   * added again, so one vehicle scanned twice never counts for another.
+   * Adds a VIN read at the step and yields the step's list as stored. A VIN already in the list
+   * is not added again, so one vehicle scanned twice never counts for another.
    */
   addVinFlashed(idNo: string, step: StepName, vin: string): Observable<string[]> {
-    return fromHeldBackRequest(
-      (async () => {
-        const order = await this.storedOrder(idNo);
+    let unchanged: string[] | undefined;
+    return this.repository
+      .updateOne(idNo, (current) => {
+        const order = requireOrder(current, idNo);
         const flashed = order.local?.[step]?.vins_flashed ?? [];
         if (flashed.includes(vin)) {
-          return [...flashed];
-        }
-        const written = await this.saveLocalStep(order, step, { vins_flashed: [...flashed, vin] });
-        if (!written) {
+          unchanged = flashed;
           return undefined;
         }
-        return (await this.storedOrder(idNo)).local?.[step]?.vins_flashed ?? [];
-      })(),
-    );
+        return withLocalStep(order, step, { vins_flashed: [...flashed, vin] });
+      })
+      .pipe(
+        map((result) =>
+          result.written ? (result.current!.local?.[step]?.vins_flashed ?? []) : unchanged,
+        ),
+        filter((list): list is string[] => !!list),
+      );
   }
 
   resetVinsFlashed(idNo: string, step: StepName): Observable<true> {
-    return fromHeldBackRequest(
-      (async () => this.saveLocalStep(await this.storedOrder(idNo), step, { vins_flashed: [] }))(),
-    );
+    return this.repository
+      .updateOne(idNo, (current) =>
+        withLocalStep(requireOrder(current, idNo), step, { vins_flashed: [] }),
+      )
+      .pipe(
+        filter((result) => result.written),
+        map(() => true as const),
+      );
   }
 
-  private stepOf(vehicle: DriverOrderVehicle, step: StepName): VehicleStep {
-    return (vehicle[step] ??= {} as VehicleStep);
-  }
-
-  private async storedOrder(idNo: string): Promise<DriverOrder> {
-    const order = await firstValueFrom(this.repository.get(idNo));
-    if (!order) {
-      throw new Error(`order "${idNo}" is not stored`);
-    }
-    return order;
-  }
-
-  private saveLocalStep(
-    order: DriverOrder,
+  /**
+   * Applies `change` to the caller's vehicle at once (as callers expect), then to the current
+   * stored copy of that vehicle inside the order's write turn, and yields what it answered there.
+   */
+  private editStep<R>(
+    vehicle: DriverOrderVehicle,
     step: StepName,
-    change: Partial<LocalStepState>,
-  ): Promise<true | undefined> {
-    const saved = this.repository.save({
-      ...order,
-      local: {
-        ...order.local,
-        [step]: { ...order.local?.[step], ...change },
-      } as DriverOrder['local'],
-      local_updated_date: newLocalUpdatedDate(order.local_updated_date),
-    });
-    return lastValueFrom(saved, { defaultValue: undefined });
+    target: string,
+    change: StepChange<R>,
+  ): Observable<R> {
+    change(stepOf(vehicle, step));
+    let changed: R | undefined;
+    return this.repository
+      .updateOne(vehicle.order_ref, (current) => {
+        const order = requireOrder(current, vehicle.order_ref);
+        changed = change(stepOf(requireVehicle(order, vehicle.id_veh), step));
+        if (changed === undefined) {
+          throw new MissingTargetError(
+            `${target} of vehicle "${vehicle.id_veh}" of order "${order.id_no}" at ${step} ` +
+              'is not stored',
+          );
+        }
+        return stamped(order);
+      })
+      .pipe(
+        filter((result) => result.written),
+        map(() => changed as R),
+      );
   }
+}
+
+function withLocalStep(
+  order: DriverOrder,
+  step: StepName,
+  change: Partial<LocalStepState>,
+): DriverOrder {
+  return stamped({
+    ...order,
+    local: {
+      ...order.local,
+      [step]: { ...order.local?.[step], ...change },
+    } as DriverOrder['local'],
+  });
 }

@@ -16,6 +16,7 @@ const families = [
         add: (id: string) => firstValueFrom(repository.addCollectionDro(id)),
         remove: (id: string) => firstValueFrom(repository.removeCollectionDro(id)),
         save: () => firstValueFrom(repository.save()),
+        loaded: () => repository.loaded(),
       };
     },
   },
@@ -28,6 +29,7 @@ const families = [
         add: (id: string) => firstValueFrom(repository.addOngoingDro(id)),
         remove: (id: string) => firstValueFrom(repository.removeOngoingDro(id)),
         save: () => firstValueFrom(repository.save()),
+        loaded: () => repository.loaded(),
       };
     },
   },
@@ -41,11 +43,46 @@ describe.each(families)('order list "$key"', ({ key, create }) => {
     await store.clear();
   });
 
-  it('is empty until the stored list has been read, then holds it', async () => {
+  it('is empty until the stored list has been read, then holds it and says so', async () => {
     await store.setItem(key, ['RTO-1', 'TRIP-2']);
     const repository = create();
     expect(await repository.get()).toEqual([]);
+    expect(repository.loaded()).toBe(false);
     await vi.waitFor(async () => expect(await repository.get()).toEqual(['RTO-1', 'TRIP-2']));
+    expect(repository.loaded()).toBe(true);
+  });
+
+  it('refuses changes while the stored list cannot be read, and applies them once it can', async () => {
+    await store.setItem(key, ['RTO-1']);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const getItem = vi.spyOn(store, 'getItem');
+    getItem.mockRejectedValueOnce(new Error('locked')).mockRejectedValueOnce(new Error('locked'));
+    const repository = create();
+
+    await expect(repository.add('RTO-2')).rejects.toThrow('locked');
+    expect(await store.getItem(key)).toEqual(['RTO-1']);
+    expect(repository.loaded()).toBe(false);
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining(`"${key}" failed`),
+      expect.anything(),
+    );
+
+    await repository.add('RTO-3');
+    expect(await store.getItem(key)).toEqual(['RTO-1', 'RTO-3']);
+    expect(repository.loaded()).toBe(true);
+  });
+
+  it('orders its changes with a soft clear: one issued before is cleared, one issued during it stays', async () => {
+    await store.setItem(key, ['RTO-1']);
+    const repository = create();
+    const storage = TestBed.inject(StorageService);
+    const before = repository.add('RTO-2');
+    const cleared = firstValueFrom(storage.clearSoft());
+    const during = repository.add('RTO-3');
+    await Promise.all([before, cleared, during]);
+    expect(await store.getItem(key)).toEqual(['RTO-3']);
+    expect(await repository.get()).toEqual(['RTO-3']);
+    expect(repository.loaded()).toBe(true);
   });
 
   it('keeps each id once and no empty entry, and writes the list at every change', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { logError } from '../../../shell/logging/log-error';
@@ -11,28 +11,42 @@ function withoutEmpty(ids: readonly (string | null | undefined)[]): string[] {
 
 /**
  * A list of `id_no` texts kept in memory as the current truth and written whole after every
- * change. The stored list is read once, at creation; changes made before that read has answered
- * wait for it, so none overwrites the stored list with a partial one.
+ * change. The stored list is read at creation; changes run one at a time, apart from any soft
+ * clear, and each starts from the stored list: one issued before the first read has answered
+ * waits for it, and while that read fails each change tries it again and fails (logged), so that
+ * no partial list is ever written over the stored one.
  */
 export abstract class IdListRepository {
   protected readonly storage = inject(StorageService);
   protected ids: string[] = [];
-  private readonly loaded: Promise<void>;
+  private readonly isLoaded = signal(false);
+  /**
+   * True once the stored list is known (read, or emptied by a soft clear); until then `get`
+   * answers no truth.
+   */
+  readonly loaded: Signal<boolean> = this.isLoaded.asReadonly();
+  private reading: Promise<void>;
+  /** The last change issued; the next one starts when it has ended. */
+  private turn: Promise<unknown> = Promise.resolve();
 
+  protected abstract readonly listName: string;
   protected abstract readStored(): Observable<string[] | undefined>;
   protected abstract writeStored(ids: string[]): Observable<void>;
 
   constructor() {
-    this.loaded = firstValueFrom(this.readStored()).then(
-      (stored) => void (this.ids = stored ?? []),
-      (error: unknown) => logError('read of a stored order list failed', { error }),
+    // Apart from a soft clear, so that a clear while it runs is not undone by its answer.
+    this.reading = this.storage.outsideClear(() => this.readOnce());
+    this.reading.catch((error: unknown) =>
+      logError(`read of the stored order list "${this.listName}" failed`, { error }),
     );
-    this.storage.clearSubject$
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => (this.ids = []));
+    this.storage.clearSubject$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      this.ids = [];
+      this.reading = Promise.resolve();
+      this.isLoaded.set(true);
+    });
   }
 
-  /** A copy of the list; empty until the stored list has been read. */
+  /** A copy of the list; empty until the stored list has been read (see `loaded`). */
   get(): Observable<string[]> {
     return of([...this.ids]);
   }
@@ -55,11 +69,37 @@ export abstract class IdListRepository {
   }
 
   private change(update: (ids: string[]) => string[]): Observable<void> {
+    const done = this.storage.outsideClear(() => {
+      const run = this.turn.then(async () => {
+        await this.storedList();
+        const next = update([...this.ids]);
+        await firstValueFrom(this.writeStored([...next]));
+        this.ids = next;
+      });
+      this.turn = run.catch(() => undefined);
+      return run;
+    });
     return fromStoreRequest(
-      this.loaded.then(() => {
-        this.ids = update(this.ids);
-        return firstValueFrom(this.writeStored([...this.ids]));
+      done.catch((error: unknown) => {
+        logError(`change of the order list "${this.listName}" failed`, { error });
+        throw error;
       }),
     );
+  }
+
+  /** Waits for the stored list; after a failed read, reads it again. */
+  private async storedList(): Promise<void> {
+    try {
+      await this.reading;
+    } catch {
+      this.reading = this.readOnce();
+      await this.reading;
+    }
+  }
+
+  private async readOnce(): Promise<void> {
+    const stored = await firstValueFrom(this.readStored());
+    this.ids = stored ?? [];
+    this.isLoaded.set(true);
   }
 }

@@ -5,6 +5,7 @@ import { IdListRepository } from './id-list-repository';
 /** The `id_no` of the current user's orders, what the order screens show ("ongoing-dros"). */
 @Injectable({ providedIn: 'root' })
 export class OngoingDrosRepositoryService extends IdListRepository {
+  protected readonly listName = 'ongoing-dros';
   get ongoingDrosNos(): readonly string[] {
     return this.ids;
   }

@@ -15,7 +15,7 @@ let lastStamp = 0;
  * clock was set back, is never taken for an older copy by the save rule.
  */
 export function newLocalUpdatedDate(after?: string): string {
-  const floor = Math.max(lastStamp, after ? Date.parse(after) || 0 : 0);
+  const floor = Math.max(lastStamp, stampTime(after) ?? 0);
   const now = Date.now();
   lastStamp = now > floor ? now : floor + 1;
   return toLocalIso(new Date(lastStamp));
@@ -24,4 +24,10 @@ export function newLocalUpdatedDate(after?: string): string {
 /** Local ISO texts compared as points in time, each with its own offset. */
 export function isEarlier(earlier: string, later: string): boolean {
   return Date.parse(earlier) < Date.parse(later);
+}
+
+/** The point in time of a stamp; none for a missing or unreadable text (which counts as none). */
+export function stampTime(stamp: string | null | undefined): number | undefined {
+  const time = stamp ? Date.parse(stamp) : NaN;
+  return Number.isNaN(time) ? undefined : time;
 }

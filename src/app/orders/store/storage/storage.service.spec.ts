@@ -119,6 +119,27 @@ describe('StorageService', () => {
     expect((await store.keys()).sort()).toEqual(['action-dros', 'collection-dros', 'ongoing-dros']);
   });
 
+  it('starts a soft clear once the writes under way have ended, and holds back writes started during it', async () => {
+    const steps: string[] = [];
+    let finishWrite!: () => void;
+    const underWay = storage.outsideClear(async () => {
+      await new Promise<void>((resolve) => (finishWrite = resolve));
+      await store.setItem('dro-RTO-1', order('RTO-1'));
+      steps.push('write under way');
+    });
+    storage.clearSubject$.subscribe(() => steps.push('cleared'));
+    const cleared = firstValueFrom(storage.clearSoft());
+    const later = storage.outsideClear(async () => {
+      const orders = (await store.keys()).filter((k) => k.startsWith('dro-'));
+      steps.push(`later write sees ${JSON.stringify(orders)}`);
+    });
+
+    finishWrite();
+    await Promise.all([underWay, cleared, later]);
+
+    expect(steps).toEqual(['write under way', 'cleared', 'later write sees []']);
+  });
+
   describe('connection record', () => {
     const stored = () => store.getItem<ConnectionInfos>('connection-infos');
 

@@ -53,6 +53,11 @@ export class StorageService {
   private readonly cleared = new Subject<boolean>();
   /** Read-change-write updates of "connection-infos", applied one after the other. */
   private connectionInfosUpdates: Promise<void> = Promise.resolve();
+  /** The soft clear under way, if any; writes started meanwhile wait for its end. */
+  private clearing: Promise<unknown> | null = null;
+  /** Writes under way outside a clear, and who waits for them to end. */
+  private runningWrites = 0;
+  private whenNoWrites: (() => void)[] = [];
 
   /** Emits true at the end of every soft clear; no replay. */
   readonly clearSubject$: Observable<boolean> = this.cleared.asObservable();
@@ -160,25 +165,47 @@ export class StorageService {
   /**
    * Empties the driver-order data (orders, queue, lists, the public user, the on-duty flag and
    * saved screens) and keeps the settings, sign-in, history, connection record and the flags.
+   * It starts once the writes already under way have ended, and writes started meanwhile wait
+   * for its end (`outsideClear`), so that it leaves exactly the empty data it announces.
    */
   clearSoft(): Observable<boolean> {
     console.log('clear local data');
-    const removals = this.store
-      .keys()
-      .then((keys) =>
-        Promise.all(keys.filter(isSoftCleared).map((key) => this.store.removeItem(key))),
-      );
-    const writes = [
-      this.store.setItem(ACTION_DROS_KEY, {}),
-      this.store.setItem(COLLECTION_DROS_KEY, []),
-      this.store.setItem(ONGOING_DROS_KEY, []),
-    ];
-    return fromStoreRequest(
-      Promise.all([removals, ...writes]).then(() => {
-        this.cleared.next(true);
-        return true;
-      }),
-    );
+    const previous = this.clearing;
+    const clearing = (async () => {
+      await previous?.catch(() => undefined);
+      await this.writesEnded();
+      await this.removeAndReset();
+      // The repositories empty their memory here, before any waiting write goes on.
+      this.cleared.next(true);
+      return true as const;
+    })();
+    const settled = clearing.finally(() => {
+      if (this.clearing === settled) {
+        this.clearing = null;
+      }
+    });
+    this.clearing = settled;
+    return fromStoreRequest(clearing);
+  }
+
+  /**
+   * Runs one read-modify-write of stored driver-order data apart from any soft clear: a clear
+   * waits until the writes under way have ended, and a write started during a clear waits until
+   * the clear has ended. A task must not start another one and wait for it (the clear between
+   * them would wait for the first).
+   */
+  async outsideClear<T>(task: () => Promise<T>): Promise<T> {
+    while (this.clearing) {
+      await this.clearing.catch(() => undefined);
+    }
+    this.runningWrites++;
+    try {
+      return await task();
+    } finally {
+      if (--this.runningWrites === 0) {
+        this.whenNoWrites.splice(0).forEach((resume) => resume());
+      }
+    }
   }
 
   /** The whole store, in full and light, read from the store itself (no cache). */
@@ -213,6 +240,26 @@ export class StorageService {
         return { full, light };
       }),
     );
+  }
+
+  private writesEnded(): Promise<void> {
+    return this.runningWrites === 0
+      ? Promise.resolve()
+      : new Promise((resume) => this.whenNoWrites.push(resume));
+  }
+
+  private async removeAndReset(): Promise<void> {
+    const removals = this.store
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter(isSoftCleared).map((key) => this.store.removeItem(key))),
+      );
+    await Promise.all([
+      removals,
+      this.store.setItem(ACTION_DROS_KEY, {}),
+      this.store.setItem(COLLECTION_DROS_KEY, []),
+      this.store.setItem(ONGOING_DROS_KEY, []),
+    ]);
   }
 
   private read<T>(key: string): Observable<T | undefined> {

@@ -1,0 +1,36 @@
+import { DriverOrder, DriverOrderVehicle } from '../models';
+
+/**
+ * One change of a stored order. It gets a private copy of the current stored record (none when
+ * the order is not stored) and answers the record to write, or nothing to write nothing; a throw
+ * fails the change and writes nothing.
+ */
+export type DroEdit = (current: DriverOrder | undefined) => DriverOrder | undefined;
+
+/** What one change of an order did. */
+export interface DroWriteResult {
+  /** The record was written; false when the edit gave nothing or the stored copy was as new. */
+  written: boolean;
+  /** A copy of the stored record afterwards (written or kept); none when not stored. */
+  current: DriverOrder | undefined;
+}
+
+/** The order, vehicle, damage or picture that an edit names is not stored: nothing was written. */
+export class MissingTargetError extends Error {
+  override readonly name = 'MissingTargetError';
+}
+
+export function requireOrder(current: DriverOrder | undefined, idNo: string): DriverOrder {
+  if (!current) {
+    throw new MissingTargetError(`order "${idNo}" is not stored`);
+  }
+  return current;
+}
+
+export function requireVehicle(order: DriverOrder, idVeh: string): DriverOrderVehicle {
+  const vehicle = order.vehicles?.find((v) => v.id_veh === idVeh);
+  if (!vehicle) {
+    throw new MissingTargetError(`order "${order.id_no}" holds no vehicle "${idVeh}"`);
+  }
+  return vehicle;
+}

@@ -1,0 +1,41 @@
+// Fixtures shared by the order store's specs. Free of any test framework; nothing in the
+// application imports it.
+import rtosJson from '../../../../server/seed/orders/rtos.json';
+import tripsJson from '../../../../server/seed/orders/trips.json';
+import { AttachmentType } from '../../shell/enums';
+import { AttachmentItem, Rto, Trip, VehicleDamage } from './models';
+
+/** A fresh copy of a seed RTO (the demo server's), so that a spec may change it. */
+export function seedRto(orderNo: string): Rto {
+  const rto = (rtosJson as unknown as Rto[]).find((r) => r.order_no === orderNo);
+  if (!rto) {
+    throw new Error(`no seed RTO "${orderNo}"`);
+  }
+  return structuredClone(rto);
+}
+
+export function seedTrip(tripNo: string): Trip {
+  const trip = (tripsJson as unknown as Trip[]).find((t) => t.trip_no === tripNo);
+  if (!trip) {
+    throw new Error(`no seed trip "${tripNo}"`);
+  }
+  return structuredClone(trip);
+}
+
+/** A picture taken on the phone, as the attachments grid hands it over. */
+export function picture(syncId: string): AttachmentItem {
+  return {
+    type: AttachmentType.attach64,
+    attachment: {
+      base64: 'data:image/jpeg;base64,/9j/4AAQ',
+      name: `${syncId}.jpg`,
+      sync_id: syncId,
+      isLoaded: true,
+    },
+  };
+}
+
+/** A damage recorded on the phone that the server has not acknowledged yet. */
+export function unsentDamage(syncId: string): VehicleDamage {
+  return { sync_id: syncId, type: 'EXT', zone: 3, comment: syncId, attachments: [] };
+}
