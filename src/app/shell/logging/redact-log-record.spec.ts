@@ -46,6 +46,13 @@ describe('redactLogValue', () => {
     expect(redactLogValue(value)).toEqual(expected);
   });
 
+  it('writes what JSON cannot hold as text or leaves it out', () => {
+    expect(redactLogValue({ n: 12n, f: () => 1, s: Symbol('s'), d: new Date(0) })).toEqual({
+      n: '12',
+      d: '1970-01-01T00:00:00.000Z',
+    });
+  });
+
   it('masks the texts inside records and lists too', () => {
     expect(redactLogValue({ urls: ['/api/x?trip_no=TP1'], e: new Error('at /trip/TP1') })).toEqual({
       urls: ['/api/x?trip_no=***'],

@@ -31,6 +31,10 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') {
     return maskTripCredentials(value);
   }
+  if (typeof value === 'bigint') {
+    // Not JSON: the record could be neither measured nor posted.
+    return String(value);
+  }
   if (value === null || typeof value !== 'object') {
     return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
   }
