@@ -12,16 +12,29 @@ const NEWCOMER = account('driver who must change the password');
 interface TokenAnswer {
   authorization_token: string;
   refresh_token: string;
+  token_type: string;
 }
+
+const REFRESH_PATH = '/api/v2/common/public/account/refresh';
 
 async function resetServer(
   request: APIRequestContext,
   tokenLifetimeSeconds?: number,
+  rules: { path: string; latencyMs: number }[] = [],
 ): Promise<void> {
   await request.post('/api/__test/reset');
   if (tokenLifetimeSeconds !== undefined) {
-    await request.put('/api/__test/faults', { data: { rules: [], tokenLifetimeSeconds } });
+    await request.put('/api/__test/faults', { data: { rules, tokenLifetimeSeconds } });
   }
+}
+
+/** Resolves once the server refuses the access token as expired. */
+async function untilExpired(request: APIRequestContext, tokens: TokenAnswer): Promise<void> {
+  const whoAmI = () =>
+    request.get('/api/v2/common/private/account/whoami', {
+      headers: { Authorization: `${tokens.token_type} ${tokens.authorization_token}` },
+    });
+  await expect.poll(async () => (await whoAmI()).status(), { timeout: 10_000 }).toBe(498);
 }
 
 /** Signs in through the page; the tokens the server answered. */
@@ -148,7 +161,7 @@ test('the forced new password shows the quality meter and completes the sign-in'
 
 test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
   await resetServer(request, 2);
-  await signIn(page, DRIVER.email, DRIVER.password);
+  const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
 
   const seen: string[] = [];
@@ -156,7 +169,7 @@ test('an expired access token is renewed without the user noticing', async ({ pa
     const path = new URL(r.url()).pathname;
     if (path.includes('/account/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
   });
-  await page.waitForTimeout(2500);
+  await untilExpired(request, tokens);
   await page.reload();
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
@@ -165,6 +178,36 @@ test('an expired access token is renewed without the user noticing', async ({ pa
     '200 PUT /api/v2/common/public/account/refresh',
     '200 GET /api/v2/common/private/account/whoami',
   ]);
+});
+
+test('signing out while a token renewal is in flight ends signed out, also after a reload', async ({
+  page,
+  request,
+}) => {
+  // Short-lived tokens, and a renewal that takes long enough to sign out before it answers.
+  await resetServer(request, 2, [{ path: REFRESH_PATH, latencyMs: 3000 }]);
+  const tokens = await signIn(page, DRIVER.email, DRIVER.password);
+  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await untilExpired(request, tokens);
+
+  const renewalSent = page.waitForRequest((r) => new URL(r.url()).pathname === REFRESH_PATH);
+  const renewalAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === REFRESH_PATH);
+  const dropped = page.waitForEvent('console', (m) =>
+    m.text().startsWith('Renewal of an earlier session dropped'),
+  );
+  await page.reload();
+  await renewalSent;
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  // The server renewed the tokens; the phone, signed out meanwhile, kept none of them.
+  expect((await renewalAnswered).status()).toBe(200);
+  await dropped;
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/home');
+  await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
 });
 
 test('signing out returns to the sign-in page, whose guard then lets it open', async ({ page }) => {

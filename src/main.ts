@@ -4,14 +4,12 @@ import { AppModule } from './app/app.module';
 import { isPhoneModeSimulation } from './app/device/phone-mode';
 import { buildEnvironment } from './app/shell/config/build-environment';
 import { setMapAccessToken } from './app/shell/config/map-access-token';
-import { registerAppLocales } from './app/shell/settings/register-app-locales';
 
 const environment = buildEnvironment();
 setMapAccessToken(environment.mapAccessToken);
 if (environment.production) {
   enableProdMode();
 }
-registerAppLocales();
 
 platformBrowser()
   .bootstrapModule(AppModule)

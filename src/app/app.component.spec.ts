@@ -1,7 +1,8 @@
-import { Location } from '@angular/common';
+import { Location, getLocaleId } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { BrowserDeviceInfoService, DeviceInfoService } from './device/device-info.service';
 import { InAppBrowserService } from './device/in-app-browser.service';
@@ -322,9 +323,7 @@ describe('AppComponent', () => {
           appGPS: 'waze',
         },
       });
-      await settle();
-      await settle();
-      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+      await vi.waitFor(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr'));
       expect(document.documentElement.getAttribute('lang')).toBe('fr');
       expect(TestBed.inject(DateTimeService).currentDateFormat).toBe('MM_DD_YYYY');
       expect(TestBed.inject(DateTimeService).currentTimeFormat).toBe('12H');
@@ -344,13 +343,42 @@ describe('AppComponent', () => {
       settings.setSettingsForKey('language', 'de');
       settings.setSettingsForKey('distanceFormat', 'MI');
       settings.setSettingsForKey('language', 'de');
-      expect(use.mock.calls).toEqual([['de']]);
+      await vi.waitFor(() => expect(use.mock.calls).toEqual([['de']]));
       translate.use('it');
       use.mockClear();
       settings.setSettingsForKey('language', 'it');
       expect(use).not.toHaveBeenCalled();
       expect(useDateFormat).not.toHaveBeenCalled();
       expect(document.documentElement.getAttribute('lang')).toBe('it');
+    });
+
+    it("switches to a language only once Angular's date data of that language is registered", async () => {
+      setUp(false);
+      await settle();
+      const translate = TestBed.inject(TranslateService);
+      const settings = TestBed.inject(SettingsService);
+      // The data each switch found registered: the locale id of its own data set.
+      const found: string[] = [];
+      vi.spyOn(translate, 'use').mockImplementation((language) => {
+        found.push(getLocaleId(language));
+        return of({});
+      });
+      expect(() => getLocaleId('hr')).toThrow();
+      settings.setSettingsForKey('language', 'hr');
+      await vi.waitFor(() => expect(found).toEqual(['hr']));
+    });
+
+    it('switches to the latest language when the setting changes while data is loading', async () => {
+      setUp(false);
+      await settle();
+      const translate = TestBed.inject(TranslateService);
+      const settings = TestBed.inject(SettingsService);
+      const use = vi.spyOn(translate, 'use');
+      settings.setSettingsForKey('language', 'uk');
+      settings.setSettingsForKey('language', 'en');
+      settings.setSettingsForKey('language', 'ro');
+      await vi.waitFor(() => expect(use.mock.calls).toEqual([['ro']]));
+      expect(getLocaleId('ro')).toBe('ro');
     });
 
     it('reloads the default language and then the current one when the language extension changes', async () => {

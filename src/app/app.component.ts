@@ -21,6 +21,8 @@ import {
   defer,
   distinctUntilChanged,
   filter,
+  from,
+  map,
   observeOn,
   switchMap,
 } from 'rxjs';
@@ -39,11 +41,13 @@ import { WaitingOverlayComponent } from './shell/feedback/waiting-overlay.compon
 import { WaitingService } from './shell/feedback/waiting.service';
 import { I18nService } from './shell/i18n/i18n.service';
 import { initWatchLog } from './shell/logging/init-watch-log';
+import { logError } from './shell/logging/log-error';
 import { ModalService } from './shell/dialogs/modal.service';
 import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
 import { AppGPSService } from './shell/settings/app-gps.service';
 import { DateTimeService } from './shell/settings/date-time.service';
 import { DistanceService } from './shell/settings/distance.service';
+import { registerAppLocales } from './shell/settings/register-app-locales';
 import { Settings } from './shell/settings/settings';
 import { SettingsService } from './shell/settings/settings.service';
 
@@ -101,9 +105,7 @@ export class AppComponent implements OnInit {
     this.subscriptions.push(
       this.translate.onLangChange.subscribe(() => this.updateLanguage()),
       this.i18n.onExtendedChangeEvent.pipe(switchMap(() => this.reloadTranslations())).subscribe(),
-      this.followSetting('language')
-        .pipe(filter((language) => language !== this.translate.getCurrentLang()))
-        .subscribe((language) => this.translate.use(language)),
+      this.followLanguage().subscribe((language) => this.translate.use(language)),
       this.followSetting('dateFormat').subscribe((format) => this.dateTime.useDateFormat(format)),
       this.followSetting('timeFormat').subscribe((format) => this.dateTime.useTimeFormat(format)),
       this.followSetting('distanceFormat').subscribe((format) =>
@@ -135,6 +137,24 @@ export class AppComponent implements OnInit {
     return this.settings.getSettingsForKey$(key).pipe(
       filter((value): value is NonNullable<Settings[K]> => value !== null && value !== undefined),
       distinctUntilChanged(),
+    );
+  }
+
+  /**
+   * The language setting, passed on once the language's date data is registered, so that no date
+   * pipe meets a language without it. A newer setting cancels the wait for an older one; a load
+   * that fails is logged and the language still switches (its dates then cannot be formatted).
+   */
+  private followLanguage(): Observable<string> {
+    return this.followSetting('language').pipe(
+      switchMap((language) =>
+        from(
+          registerAppLocales(language).catch((error: unknown) =>
+            logError(`Failed to load the date data of ${language}`, { error }),
+          ),
+        ).pipe(map(() => language)),
+      ),
+      filter((language) => language !== this.translate.getCurrentLang()),
     );
   }
 

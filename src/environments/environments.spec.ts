@@ -1,4 +1,7 @@
+import angularJson from '../../angular.json';
 import packageJson from '../../package.json';
+import browserEnvFile from '../../public/env/browser/env.json';
+import phoneEnvFile from '../../public/env/phone/env.json';
 import { environment as browser } from './environment';
 import { environment as development } from './environment.development';
 import { environment as phone } from './environment.phone';
@@ -26,4 +29,39 @@ describe('build environments', () => {
     expect([phone.nativeApp, phone.useHash, phone.production]).toEqual([true, true, true]);
     expect([development.nativeApp, development.production]).toEqual([false, false]);
   });
+});
+
+describe('the env.json of each build configuration', () => {
+  interface Asset {
+    glob: string;
+    input: string;
+    output?: string;
+  }
+  const build = angularJson.projects.driver.architect.build;
+  const configurations = build.configurations as Record<string, { assets?: Asset[] }>;
+  const files: Record<string, { watchLogUrl: string }> = {
+    'public/env/browser': browserEnvFile,
+    'public/env/phone': phoneEnvFile,
+  };
+  /** The env.json a configuration ships (its own assets, else the defaults). */
+  const shipped = (name: string) => {
+    const assets = configurations[name]?.assets ?? (build.options.assets as Asset[]);
+    const own = assets.filter((a) => a.glob === 'env.json' && a.output === '/');
+    expect(own).toHaveLength(1);
+    return files[own[0].input];
+  };
+
+  it('the phone build names the collector by its full address on the phone host', () => {
+    const url = new URL(shipped('phone').watchLogUrl);
+    expect(url.origin).toBe(phone.watchLogHost);
+    expect(url.pathname).toBe('/watchlog/PRD_WATCH_LOG');
+    expect(url.search).toBe('?client=driver&env=qal');
+  });
+
+  it.each(['production', 'development', 'e2e'])(
+    'the %s browser build, served beside the collector, names it relatively',
+    (name) => {
+      expect(shipped(name).watchLogUrl).toBe('/watchlog/PRD_WATCH_LOG?client=driver&env=qal');
+    },
+  );
 });

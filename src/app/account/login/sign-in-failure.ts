@@ -3,13 +3,16 @@ import { HttpErrorResponse } from '@angular/common/http';
 /** The server's answer that asks for a new password before the first sign-in. */
 export const NEW_PASSWORD_REQUIRED = 'New password required!';
 
-/** Refusals the page names in the user's language, by the server's exact text. */
-const KNOWN_REFUSALS: Readonly<Record<string, string>> = {
-  'Password reset required for the user': 'LOGIN_COMPONENT.USER_NEED_TO_CHANGE_PASSWORD',
-  'Incorrect username or password.': 'LOGIN_COMPONENT.INCORRECT_USERNAME_PASSWORD',
-  'Password attempts exceeded': 'LOGIN_COMPONENT.PASSWORD_ATTEMPTS_EXCEEDED',
-  'User is disabled': 'LOGIN_COMPONENT.USER_DISABLED',
-};
+/**
+ * Refusals the page names in the user's language, by the server's exact text. A map, so that a
+ * server text such as "constructor" finds nothing inherited.
+ */
+const KNOWN_REFUSALS: ReadonlyMap<string, string> = new Map([
+  ['Password reset required for the user', 'LOGIN_COMPONENT.USER_NEED_TO_CHANGE_PASSWORD'],
+  ['Incorrect username or password.', 'LOGIN_COMPONENT.INCORRECT_USERNAME_PASSWORD'],
+  ['Password attempts exceeded', 'LOGIN_COMPONENT.PASSWORD_ATTEMPTS_EXCEEDED'],
+  ['User is disabled', 'LOGIN_COMPONENT.USER_DISABLED'],
+]);
 
 export type SignInFailure =
   | { kind: 'new-password' }
@@ -27,7 +30,7 @@ export function signInFailure(error: unknown): SignInFailure {
     if (message === NEW_PASSWORD_REQUIRED) {
       return { kind: 'new-password' };
     }
-    const key = KNOWN_REFUSALS[message];
+    const key = KNOWN_REFUSALS.get(message);
     return key
       ? { kind: 'error', text: key, fromServer: false }
       : { kind: 'error', text: message, fromServer: true };

@@ -147,6 +147,10 @@ describe('ZarpLoginComponent', () => {
       refusal(400, 'Something the page does not know'),
       'error:Something the page does not know (as is)',
     ],
+    // Server texts named like built-in properties are texts like any other.
+    [refusal(400, 'constructor'), 'error:constructor (as is)'],
+    [refusal(401, 'toString'), 'error:toString (as is)'],
+    [refusal(400, '__proto__'), 'error:__proto__ (as is)'],
     [refusal(500, 'Incorrect username or password.'), 'error:LOGIN_COMPONENT.NETWORK_FAILED'],
     [
       new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }),

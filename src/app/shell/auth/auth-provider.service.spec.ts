@@ -165,6 +165,24 @@ describe('AuthProviderService', () => {
     await sentRequest(backend, WHOAMI + '?lang=en');
   });
 
+  it('drops the cache of a read cancelled before it answered: the next call reads again', async () => {
+    secure.values.set('authorizationToken', 'acc');
+    const auth = start();
+    const cancelled = auth.whoIAm().subscribe({ error: () => undefined });
+    const waiting = firstValueFrom(auth.whoIAm()).catch((e: Error) => e.message);
+    const first = await sentRequest(backend, WHOAMI + '?lang=en');
+    cancelled.unsubscribe();
+    expect(first.cancelled).toBe(true);
+    expect(await waiting).toBe('who-am-I read cancelled');
+
+    const answered = auth.whoIAm().subscribe();
+    (await sentRequest(backend, WHOAMI + '?lang=en')).flush(DRIVER);
+    answered.unsubscribe();
+    // A read that answered keeps its user for the calls after it.
+    expect(await firstValueFrom(auth.whoIAm())).toEqual(DRIVER);
+    backend.expectNone(WHOAMI + '?lang=en');
+  });
+
   it.each<[string, User['email_verified'], LayoutMessage[]]>([
     ['the text "true" removes', 'true', []],
     [
@@ -263,6 +281,58 @@ describe('AuthProviderService', () => {
     expect(secure.values.size).toBe(0);
   });
 
+  describe('a sign-out whose token delete fails', () => {
+    const TOKEN_VALUES = { authorizationToken: 'acc', refreshToken: 'ref', authMethod: 'Bearer' };
+
+    async function signOutFailing(): Promise<AuthProviderService> {
+      for (const [key, value] of Object.entries(TOKEN_VALUES)) secure.values.set(key, value);
+      const auth = start();
+      expect(await firstValueFrom(auth.authorization$)).toBe(true);
+      vi.spyOn(secure, 'remove').mockRejectedValue(new Error('keystore locked'));
+      auth.logout();
+      await until(() => navigate.mock.calls.length > 0, 'the sign-out to open /login');
+      return auth;
+    }
+
+    /** A new run of the application over the same storage. */
+    function restart(): AuthProviderService {
+      TestBed.resetTestingModule();
+      return start();
+    }
+
+    it('is logged, sends no token for the rest of the run, and the next start deletes the tokens before reading them', async () => {
+      const auth = await signOutFailing();
+      expect(await firstValueFrom(auth.authorization$)).toBe(false);
+      expect(Object.fromEntries(secure.values)).toEqual(TOKEN_VALUES);
+      expect(vi.mocked(console.error).mock.calls.map((c: unknown[]) => c[0])).toContain(
+        'Failed to remove the sign-in tokens',
+      );
+      auth.whoIAm().subscribe({ error: () => undefined });
+      const me = await sentRequest(backend, WHOAMI + '?lang=en');
+      expect(me.request.headers.has('Authorization')).toBe(false);
+
+      vi.mocked(secure.remove).mockRestore();
+      const next = restart();
+      expect(await firstValueFrom(next.authorization$)).toBe(false);
+      expect(secure.values.size).toBe(0);
+      expect(await store.getItem('tokensToRemove')).toBeNull();
+    });
+
+    it('keeps the next start signed out while the delete still fails, until a sign-in replaces the tokens', async () => {
+      await signOutFailing();
+      const next = restart();
+      expect(await firstValueFrom(next.authorization$)).toBe(false);
+      expect(await store.getItem('tokensToRemove')).toBe(true);
+
+      await signIn(next, 'driver@demo');
+      expect(await firstValueFrom(next.authorization$)).toBe(true);
+      expect(await store.getItem('tokensToRemove')).toBeNull();
+      next.whoIAm(true).subscribe();
+      const me = await sentRequest(backend, WHOAMI + '?lang=en');
+      expect(me.request.headers.get('Authorization')).toBe('Bearer acc');
+    });
+  });
+
   describe('private answers of the offline read cache', () => {
     const PRIVATE = 'cache-/api/v2/driver/orders?lang=en';
     const PUBLIC = 'cache-/api/v2/common/public/driver/store-versions/must-update?lang=en';
@@ -297,6 +367,75 @@ describe('AuthProviderService', () => {
       await settle();
       expect(await cachedKeys()).not.toContain(PRIVATE);
       expect(await cachedKeys()).toContain(PUBLIC);
+    });
+
+    it.each([
+      ['the sign-out', false],
+      ['the sign-out and the next sign-in', true],
+    ])('are never stored from an answer that arrives after %s', async (_name, nextSignIn) => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      const orders = '/api/v2/driver/orders';
+      TestBed.inject(HttpClient).get(orders).subscribe();
+      const late = await sentRequest(backend, orders + '?lang=en');
+      auth.logout();
+      if (nextSignIn) await signIn(auth, 'inspector@demo');
+      const writes = vi.spyOn(store, 'setItem');
+      late.flush([{ id_no: 'RTO-1' }]);
+      expect(writes).not.toHaveBeenCalledWith(PRIVATE, expect.anything());
+      expect(await cachedKeys()).not.toContain(PRIVATE);
+    });
+
+    it('are taken back when their write lands after the sign-out', async () => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      const write = store.setItem.bind(store);
+      let land!: () => void;
+      const landed = new Promise<void>((resolve) => (land = resolve));
+      vi.spyOn(store, 'setItem').mockImplementation((key, value) =>
+        landed.then(() => write(key, value)),
+      );
+      const removals = vi.spyOn(store, 'removeItem');
+      const http = TestBed.inject(HttpClient);
+      http.get('/api/v2/driver/orders').subscribe();
+      (await sentRequest(backend, '/api/v2/driver/orders?lang=en')).flush([]);
+      auth.logout();
+      await until(() => navigate.mock.calls.length > 0, 'the sweep to end');
+      land();
+      await vi.waitFor(() => expect(removals).toHaveBeenCalledWith(PRIVATE));
+      expect(await cachedKeys()).not.toContain(PRIVATE);
+    });
+
+    it('a failed sweep is logged and tried again before the new owner is recorded', async () => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      await fillCache();
+      vi.spyOn(store, 'keys').mockRejectedValueOnce(new Error('database busy'));
+      await signIn(auth, 'inspector@demo');
+      expect(await cachedKeys()).not.toContain(PRIVATE);
+      expect(secure.values.get('cacheOwner')).toBe('inspector@demo');
+      expect(
+        vi
+          .mocked(console.error)
+          .mock.calls.filter((c: unknown[]) =>
+            String(c[0]).startsWith('Failed to remove the private answers'),
+          ),
+      ).toHaveLength(1);
+    });
+
+    it('a sweep that keeps failing records no owner, so the next sign-in sweeps again', async () => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      await fillCache();
+      const keys = vi.spyOn(store, 'keys').mockRejectedValue(new Error('database busy'));
+      await signIn(auth, 'inspector@demo');
+      keys.mockRestore();
+      expect(secure.values.has('cacheOwner')).toBe(false);
+      expect(await cachedKeys()).toContain(PRIVATE);
+
+      await signIn(auth, 'inspector@demo');
+      expect(await cachedKeys()).not.toContain(PRIVATE);
+      expect(secure.values.get('cacheOwner')).toBe('inspector@demo');
     });
 
     it('never hand the previous user record to the next user', async () => {

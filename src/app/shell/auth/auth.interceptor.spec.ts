@@ -2,11 +2,14 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { MemorySecureStorage } from '../../device/secure-storage.testing';
-import { provideRequestChain, sentRequest, settle } from '../http/request-chain.testing';
+import { provideRequestChain, sentRequest, settle, until } from '../http/request-chain.testing';
 import { AuthProviderService } from './auth-provider.service';
 
 const REFRESH = '/api/v2/common/public/account/refresh';
+const LOGIN = '/api/v2/common/public/account/login?lang=en';
+const WHOAMI = '/api/v2/common/private/account/whoami?lang=en';
 const tokens = (access: string) => ({
   authorization_token: access,
   refresh_token: 'r1',
@@ -157,6 +160,85 @@ describe('AuthInterceptor', () => {
     expect((outcome.error as HttpErrorResponse).status).toBe(401);
     expect(navigate).toHaveBeenCalledWith('/login');
     expect(secure.values.has('authorizationToken')).toBe(false);
+  });
+
+  describe('across a sign-out', () => {
+    /** Signs the next user in through the chain, answering the sign-in and who-am-I. */
+    async function signInNext(auth: AuthProviderService): Promise<void> {
+      const done = firstValueFrom(
+        auth.login({ username: 'next@demo', password: 'p', newpassword: '' }),
+      );
+      (await sentRequest(backend, LOGIN)).flush(tokens('next'));
+      (await sentRequest(backend, WHOAMI)).flush({ username: 'next@demo' });
+      expect(await done).toBe(200);
+    }
+
+    it.each([
+      ['a sign-out', false],
+      ['a sign-out and the next sign-in', true],
+    ])(
+      'drops a renewal answer that arrives after %s, and sends nothing again',
+      async (_name, nextSignIn) => {
+        const auth = TestBed.inject(AuthProviderService);
+        const starter = get(orders(1));
+        (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+        const waiter = get(orders(2));
+        (await sentRequest(backend, orders(2) + '?lang=en')).flush(null, refused(498));
+        const renewal = await sentRequest(backend, (r) => r.url === REFRESH);
+        auth.logout();
+        if (nextSignIn) await signInNext(auth);
+
+        renewal.flush(tokens('late'));
+        await until(() => !!starter.error && !!waiter.error, 'both requests to fail');
+        expect((starter.error as HttpErrorResponse).status).toBe(401);
+        expect((waiter.error as Error).message).toBe('Failed to use refresh token');
+        expect(secure.values.get('authorizationToken')).toBe(nextSignIn ? 'next' : undefined);
+        expect(await firstValueFrom(auth.authorization$)).toBe(nextSignIn);
+        backend.expectNone((r) => r.url.startsWith('/api/v2/driver/orders'));
+        expect(logs).toHaveBeenCalledWith(
+          `Renewal of an earlier session dropped for request ${orders(1)}`,
+        );
+      },
+    );
+
+    it('a renewal that fails after the next sign-in leaves that user signed in', async () => {
+      const auth = TestBed.inject(AuthProviderService);
+      const starter = get(orders(1));
+      (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
+      const renewal = await sentRequest(backend, (r) => r.url === REFRESH);
+      auth.logout();
+      await signInNext(auth);
+      await until(() => navigate.mock.calls.length === 1, 'the sign-out to open /login');
+
+      renewal.flush(null, { status: 400, statusText: 'Bad Request' });
+      await until(() => !!starter.error, 'the starting request to fail');
+      expect(secure.values.get('authorizationToken')).toBe('next');
+      expect(await firstValueFrom(auth.authorization$)).toBe(true);
+      expect(navigate).toHaveBeenCalledTimes(1);
+
+      // The next user's own refusals renew at once, not after the dropped renewal.
+      const mine = get(orders(3));
+      (await sentRequest(backend, orders(3) + '?lang=en')).flush(null, refused());
+      (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('next-2'));
+      (await sentRequest(backend, orders(3) + '?lang=en')).flush({ ok: true });
+      await until(() => mine.body !== undefined, 'the next user to be answered');
+      expect(mine.body).toEqual({ ok: true });
+    });
+
+    it("renews nothing for a refusal of a request sent before the sign-out, with the next user's tokens", async () => {
+      const auth = TestBed.inject(AuthProviderService);
+      const earlier = get(orders(1));
+      const sent = await sentRequest(backend, orders(1) + '?lang=en');
+      auth.logout();
+      await signInNext(auth);
+
+      sent.flush(null, refused());
+      await until(() => !!earlier.error, 'the earlier request to fail');
+      expect((earlier.error as HttpErrorResponse).status).toBe(401);
+      backend.expectNone(REFRESH);
+      backend.expectNone(orders(1) + '?lang=en');
+      expect(secure.values.get('authorizationToken')).toBe('next');
+    });
   });
 
   it.each([

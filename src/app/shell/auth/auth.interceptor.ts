@@ -17,11 +17,18 @@ import {
   throwError,
 } from 'rxjs';
 import { AuthProviderService } from './auth-provider.service';
+import { SessionEpochService, StaleSessionError } from './session-epoch.service';
 import { TokenAddressService } from './token-address';
 
 /** What the renewal gate holds once a renewal has ended. */
 interface RenewalOutcome {
   renewed: boolean;
+}
+
+/** One renewal: the session it renews and the gate its waiting requests watch. */
+interface Renewal {
+  session: number;
+  gate: BehaviorSubject<RenewalOutcome | null>;
 }
 
 const isExpiry = (error: unknown): error is HttpErrorResponse =>
@@ -30,14 +37,16 @@ const isExpiry = (error: unknown): error is HttpErrorResponse =>
 /**
  * Innermost step of the chain: gives private requests the access token, and on 401 or 498 renews
  * it, one renewal at a time; requests refused meanwhile wait for that renewal and are sent once
- * more, never a third time.
+ * more, never a third time. Nothing crosses a sign-out: a refusal of a request sent before it
+ * renews nothing, and a renewal that ends after it neither stores its tokens nor signs out the
+ * session that followed.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly addresses = inject(TokenAddressService);
-  private renewing = false;
-  private readonly gate = new BehaviorSubject<RenewalOutcome | null>(null);
+  private readonly sessions = inject(SessionEpochService);
+  private renewal: Renewal | null = null;
 
   // Looked up late: the sign-in service itself sends its requests through this chain.
   private get auth(): AuthProviderService {
@@ -48,13 +57,17 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!this.addresses.needsToken(request.url)) {
       return next.handle(request);
     }
+    const session = this.sessions.current();
     return this.send(request, next).pipe(
       catchError((error: unknown) => {
-        if (!isExpiry(error)) {
+        if (!isExpiry(error) || !this.sessions.isCurrent(session)) {
           return throwError(() => error);
         }
         console.log(`Failed to auth for request ${request.url}, use refresh token`);
-        return this.renewing ? this.afterRenewal(request, next) : this.renew(request, next, error);
+        const running = this.renewal;
+        return running && this.sessions.isCurrent(running.session)
+          ? this.afterRenewal(running, request, next)
+          : this.renew(request, next, error);
       }),
     );
   }
@@ -64,11 +77,12 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private afterRenewal(
+    renewal: Renewal,
     request: HttpRequest<unknown>,
     next: HttpHandler,
   ): Observable<HttpEvent<unknown>> {
     console.log(`Refresh token in progress ${request.url}`);
-    return this.gate.pipe(
+    return renewal.gate.pipe(
       filter((outcome): outcome is RenewalOutcome => outcome !== null),
       take(1),
       switchMap((outcome) =>
@@ -84,8 +98,11 @@ export class AuthInterceptor implements HttpInterceptor {
     next: HttpHandler,
     cause: HttpErrorResponse,
   ): Observable<HttpEvent<unknown>> {
-    this.renewing = true;
-    this.gate.next(null);
+    const renewal: Renewal = {
+      session: this.sessions.current(),
+      gate: new BehaviorSubject<RenewalOutcome | null>(null),
+    };
+    this.renewal = renewal;
     // The renewal runs to its end even when the request that started it is cancelled meanwhile;
     // otherwise the flag would stay set and every later refusal would wait for ever.
     const renewed = new ReplaySubject<boolean>(1);
@@ -95,15 +112,22 @@ export class AuthInterceptor implements HttpInterceptor {
       .subscribe({
         next: () => {
           console.log(`New access token with refresh token for request ${request.url}`);
-          this.renewing = false;
-          this.gate.next({ renewed: true });
+          this.end(renewal, true);
           renewed.next(true);
         },
-        error: () => {
-          console.log(`Failed to use refresh token for request ${request.url}`);
-          this.renewing = false;
-          this.gate.next({ renewed: false });
-          this.auth.logout();
+        error: (error: unknown) => {
+          // Signed out (or another user signed in) meanwhile: the session now current stays.
+          const stale =
+            error instanceof StaleSessionError || !this.sessions.isCurrent(renewal.session);
+          console.log(
+            stale
+              ? `Renewal of an earlier session dropped for request ${request.url}`
+              : `Failed to use refresh token for request ${request.url}`,
+          );
+          this.end(renewal, false);
+          if (!stale) {
+            this.auth.logout();
+          }
           renewed.next(false);
         },
       });
@@ -111,5 +135,12 @@ export class AuthInterceptor implements HttpInterceptor {
       take(1),
       switchMap((ok) => (ok ? this.send(request, next) : throwError(() => cause))),
     );
+  }
+
+  private end(renewal: Renewal, renewed: boolean): void {
+    if (this.renewal === renewal) {
+      this.renewal = null;
+    }
+    renewal.gate.next({ renewed });
   }
 }

@@ -67,6 +67,19 @@ describe('PopupService', () => {
     expect(toast.title).toBe('By Ann');
   });
 
+  it('shows a server text as plain text even when the caller asks for markup', () => {
+    const text = '<b onmouseover="alert(1)">Refused</b>';
+    const toast = popup.showError(text, {
+      messageTranslate: false,
+      override: { enableHtml: true, timeOut: 5000 },
+    });
+    expect(shown(toast).options()).toMatchObject({ enableHtml: false, timeOut: 5000 });
+    TestBed.tick();
+    const message = document.querySelector('.toast-message');
+    expect(message?.textContent).toContain(text);
+    expect(message?.querySelector('b')).toBeNull();
+  });
+
   it.each<[PopupType, string, string]>([
     ['success', 'Success', 'toast-success'],
     ['error', 'Error', 'toast-error'],

@@ -8,7 +8,7 @@ export interface PopupOptions {
   messageParams?: Record<string, unknown>;
   titleKey?: string;
   titleParams?: Record<string, unknown>;
-  /** False for texts that come from the server and are shown as they are. */
+  /** False for texts that come from the server: shown as they are, always as plain text. */
   messageTranslate?: boolean;
   /** Laid field by field over the default toast settings. */
   override?: Partial<IndividualConfig>;
@@ -65,6 +65,10 @@ export class PopupService {
       ...options,
       override: { timeOut, positionClass: POPUP_POSITION_CLASS, ...options.override },
     };
+    if (!merged.messageTranslate) {
+      // Outside text never becomes markup, whatever the caller asked for.
+      merged.override.enableHtml = false;
+    }
     return {
       message: merged.messageTranslate
         ? this.translate.instant(messageKey, merged.messageParams)

@@ -10,6 +10,8 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { subDays } from 'date-fns';
 import { Observable, catchError, from, of, switchMap, tap, throwError } from 'rxjs';
+import { SessionEpochService } from '../auth/session-epoch.service';
+import { TokenAddressService } from '../auth/token-address';
 import { KEY_VALUE_STORE } from '../config/key-value-store';
 import { NetworkLayoutService } from '../feedback/network-layout.service';
 import { logError } from '../logging/log-error';
@@ -26,6 +28,8 @@ const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
 export class OfflineCacheInterceptor implements HttpInterceptor {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly network = inject(NetworkLayoutService);
+  private readonly sessions = inject(SessionEpochService);
+  private readonly addresses = inject(TokenAddressService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (request.method !== 'GET') {
@@ -33,12 +37,12 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     }
     const key = cacheKey(request.urlWithParams);
     const storable = request.responseType === 'json' || request.responseType === 'text';
+    // A private answer belongs to the session that asked for it.
+    const session = this.addresses.needsToken(request.url) ? this.sessions.current() : null;
     return next.handle(request).pipe(
       tap((event) => {
         if (event instanceof HttpResponse && storable) {
-          this.store
-            .setItem(key, toCacheEntry(event, request.urlWithParams, Date.now()))
-            .catch((error: unknown) => logError(`storage ${key}`, { error }));
+          this.keep(key, toCacheEntry(event, request.urlWithParams, Date.now()), session);
           this.network.online();
         }
       }),
@@ -47,6 +51,21 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
         storable && isNetworkFailure(error) ? this.fromCache(key, error) : throwError(() => error),
       ),
     );
+  }
+
+  /**
+   * Stores the copy, unless its session has ended: the sign-out's sweep has run or is running. A
+   * write that lands after the session ended is taken back, as the sweep may have missed it.
+   */
+  private keep(key: string, entry: OfflineCacheEntry, session: number | null): void {
+    const ended = () => session !== null && !this.sessions.isCurrent(session);
+    if (ended()) {
+      return;
+    }
+    this.store
+      .setItem(key, entry)
+      .then(() => (ended() ? this.store.removeItem(key) : undefined))
+      .catch((error: unknown) => logError(`storage ${key}`, { error }));
   }
 
   private fromCache(key: string, failure: HttpErrorResponse): Observable<HttpEvent<unknown>> {

@@ -80,8 +80,8 @@ describe('translation loading', () => {
     driver.flush({ A: 'driver' });
     expect(seen).toEqual([{ A: 'driver' }]);
     expect(errors.mock.calls.map((c) => c[0])).toEqual([
-      'Could not find translation file: ./assets/shared/i18n/es.json',
-      `Could not find translation file: ${API}/v2/common/public/i18n/common/es.json`,
+      'Could not find translation file:./assets/shared/i18n/es.json',
+      `Could not find translation file:${API}/v2/common/public/i18n/common/es.json`,
     ]);
   });
 

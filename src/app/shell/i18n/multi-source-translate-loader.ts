@@ -18,7 +18,7 @@ export class MultiSourceTranslateLoader implements TranslateLoader {
       const url = `${source.prefix}${code}${source.suffix}`;
       return this.http.get<unknown>(url).pipe(
         catchError(() => {
-          logError(`Could not find translation file: ${url}`);
+          logError(`Could not find translation file:${url}`);
           return of(null);
         }),
       );

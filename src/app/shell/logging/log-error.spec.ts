@@ -14,6 +14,21 @@ describe('logError', () => {
     expect(written).toEqual([['sync failed', { infos: { a: 1 } }]]);
   });
 
+  it('drops null and absent fields at every depth of infos, keeping list items in place', () => {
+    logError('sync failed', {
+      infos: {
+        body: {
+          id: 'R1',
+          note: null,
+          step: { date: undefined, km: 0, places: [{ a: null }, null] },
+        },
+      },
+    });
+    expect(written[0][1]).toEqual({
+      infos: { body: { id: 'R1', step: { km: 0, places: [{}, null] } } },
+    });
+  });
+
   it('shapes an HTTP failure without an empty status text', () => {
     const failure = new HttpErrorResponse({ status: 500, url: 'https://x.test/api/a' });
     // Angular fills a missing status text in; a response from elsewhere may carry none.

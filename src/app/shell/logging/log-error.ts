@@ -21,10 +21,39 @@ function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> 
   );
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') {
+    return false;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** `withoutEmpty` at every depth of plain records and lists; list items keep their places. */
+function withoutEmptyDeep(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (!(isPlainRecord(value) || Array.isArray(value)) || seen.has(value)) {
+    return value;
+  }
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      return value.map((item) => withoutEmptyDeep(item, seen));
+    }
+    return Object.fromEntries(
+      Object.entries(withoutEmpty(value)).map(([key, field]) => [
+        key,
+        withoutEmptyDeep(field, seen),
+      ]),
+    );
+  } finally {
+    seen.delete(value);
+  }
+}
+
 export function shapeLogDetails(details: LogDetails): ShapedLogDetails {
   const shaped: ShapedLogDetails = {};
   if (details.infos) {
-    shaped.infos = withoutEmpty(details.infos);
+    shaped.infos = withoutEmptyDeep({ ...details.infos }) as Record<string, unknown>;
   }
   if (details.httpErrResp) {
     const { name, message, url, status, statusText } = details.httpErrResp;

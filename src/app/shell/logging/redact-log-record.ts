@@ -1,17 +1,27 @@
-import { isCredentialField } from './credential-fields';
+import { isCredentialField, isTripCredentialField } from './credential-fields';
 
-/** The trip number and licence plate together open a public trip; their query values are masked. */
-const TRIP_CREDENTIAL_QUERY = /([?&;](?:license_plate|trip_no)=)[^&#\s"'<>]*/gi;
+export const MASK = '***';
+
+/**
+ * A query parameter (or form field) `trip_no` or `license_plate` and its value. The name and the
+ * separators may be percent-encoded, as in an address carried inside another address's query.
+ */
+const TRIP_CREDENTIAL_QUERY =
+  /((?:^|[^A-Za-z0-9_%]|%3F|%26|%3B)(?:trip(?:_|%5F)no|license(?:_|%5F)plate)(?:=|%3D))(?:(?!%26|%23)[^&#\s"'<>])*/gi;
+
+/** The trip number in an application path ("/trip/<trip_no>/…"); the app's own words stay. */
+const TRIP_PATH_SEGMENT =
+  /((?:\/|%2F)trip(?:\/|%2F))(?!(?:search|in-progress)(?![\w-]))(?:(?!%2F|%3F|%23)[^/?#&\s"'<>])+/gi;
 
 const MAX_DEPTH = 20;
 
 export function maskTripCredentials(text: string): string {
-  return text.replace(TRIP_CREDENTIAL_QUERY, '$1***');
+  return text.replace(TRIP_CREDENTIAL_QUERY, `$1${MASK}`).replace(TRIP_PATH_SEGMENT, `$1${MASK}`);
 }
 
 /**
  * A plain copy of a logged value, safe to upload: credential fields dropped, trip credentials of
- * addresses masked, errors written as name, message and stack lines, cycles cut.
+ * records and addresses masked, errors written as name, message and stack lines, cycles cut.
  */
 export function redactLogValue(value: unknown): unknown {
   return redact(value, 0, new WeakSet<object>());
@@ -20,6 +30,10 @@ export function redactLogValue(value: unknown): unknown {
 function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') {
     return maskTripCredentials(value);
+  }
+  if (typeof value === 'bigint') {
+    // Not JSON: the record could be neither measured nor posted.
+    return String(value);
   }
   if (value === null || typeof value !== 'object') {
     return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
@@ -47,7 +61,9 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
       if (isCredentialField(key)) {
         continue;
       }
-      const redacted = redact(field, depth + 1, seen);
+      const redacted = isTripCredentialField(key)
+        ? maskValue(field)
+        : redact(field, depth + 1, seen);
       if (redacted !== undefined) {
         copy[key] = redacted;
       }
@@ -56,4 +72,47 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   } finally {
     seen.delete(value);
   }
+}
+
+/** Every text or number inside, masked; the shape (a list of several trips) stays. */
+function maskValue(value: unknown): unknown {
+  if (value === null || value === undefined || value === '') {
+    return value;
+  }
+  return Array.isArray(value) ? value.map(maskValue) : MASK;
+}
+
+/** The user block of a record. */
+export interface LogUser {
+  guid: string;
+  username: string | null;
+  context: unknown;
+  device: unknown;
+}
+
+/**
+ * The user block redacted like the rest of the record. A public driver's user name and plate are
+ * the truck's licence plate and its trips are the trip numbers it opened: both are masked.
+ */
+export function redactLogUser(user: LogUser): LogUser {
+  const context = redactLogValue(user.context);
+  const publicDriver = isRecord(context) && context['local'] === true;
+  if (publicDriver) {
+    for (const field of ['immat', 'localTrips']) {
+      if (field in context) {
+        context[field] = maskValue(context[field]);
+      }
+    }
+  }
+  const username = typeof user.username === 'string' ? maskTripCredentials(user.username) : null;
+  return {
+    guid: user.guid,
+    username: publicDriver && username ? MASK : username,
+    context,
+    device: redactLogValue(user.device),
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

@@ -11,7 +11,13 @@ import { EnvService } from '../config/env.service';
 import { RuntimeEnv } from '../config/runtime-env';
 import { AppErrorHandler } from './app-error-handler';
 import { logError } from './log-error';
-import { WATCH_LOG_QUEUE_CAP, WatchLogRecord, WatchLogService } from './watch-log.service';
+import { WATCH_LOG_RECORD_MAX_BYTES } from './cap-log-record';
+import {
+  WATCH_LOG_POST_TIMEOUT_MS,
+  WATCH_LOG_QUEUE_CAP,
+  WatchLogRecord,
+  WatchLogService,
+} from './watch-log.service';
 
 const COLLECTOR = 'https://collector.test/watchlog/PRD_WATCH_LOG?client=driver&env=qal';
 
@@ -132,11 +138,11 @@ describe('WatchLogService', () => {
     const { http, drain } = setUp();
     logError('first');
     vi.advanceTimersByTime(10_000);
-    // Errors keep coming for 100 s while the first post gets no answer.
+    // Errors keep coming for 20 s while the first post gets no answer (less than its time-out).
     const total = WATCH_LOG_QUEUE_CAP + 700;
     for (let n = 0; n < total; n++) {
       logError(`error ${n}`);
-      if (n % 100 === 99) vi.advanceTimersByTime(10_000);
+      if (n % 500 === 499) vi.advanceTimersByTime(10_000);
     }
     const pending = http.match(COLLECTOR);
     expect(pending.map((req) => req.request.body.length)).toEqual([1]);
@@ -144,6 +150,21 @@ describe('WatchLogService', () => {
     expect(drain().map((batch) => batch.map((r) => r.message))).toEqual([
       Array.from({ length: 10 }, (_, i) => `error ${total - WATCH_LOG_QUEUE_CAP + i}`),
     ]);
+  });
+
+  it('gives up a post unanswered after 30 s, so the next batch leaves and uploading goes on', () => {
+    const { http, underlying, drain } = setUp();
+    for (let i = 0; i < 15; i++) logError(`error ${i}`);
+    vi.advanceTimersByTime(10_000);
+    const [hanging] = http.match(COLLECTOR);
+    vi.advanceTimersByTime(WATCH_LOG_POST_TIMEOUT_MS - 1);
+    expect(hanging.cancelled).toBe(false);
+    expect(http.match(COLLECTOR)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(hanging.cancelled).toBe(true);
+    expect(underlying.mock.calls.at(-1)?.[0]).toBe('Error-log upload failed');
+    // Ticks fell due while it hung: the next batch leaves at once.
+    expect(drain().map((b) => b.length)).toEqual([5]);
   });
 
   it('builds the record with the date, the user and the shaped details', () => {
@@ -198,6 +219,47 @@ describe('WatchLogService', () => {
       httpErrResp: { status: 404, url: expect.stringContaining('trip_no=***&license_plate=***') },
       infos: { body: { email: 'a@b.c', profile: { tokens: [{}] } } },
     });
+  });
+
+  it("sends a public driver's user block without the plate or the trip numbers", () => {
+    const { service, drain } = setUp();
+    service.setUsername('GH-482-KL');
+    service.setUserContext({
+      immat: 'GH-482-KL',
+      local: true,
+      localTrips: ['TP00000000000000001'],
+    });
+    service.setDevice('COMPUTER');
+    logError('trip failed', { infos: { body: { trip_no: 'TP00000000000000001' } } });
+    vi.advanceTimersByTime(10_000);
+    const [record] = drain()[0];
+    const text = JSON.stringify(record);
+    expect(text).not.toContain('GH-482-KL');
+    expect(text).not.toContain('TP00000000000000001');
+    expect(record.user).toMatchObject({
+      username: '***',
+      context: { immat: '***', local: true, localTrips: ['***'] },
+    });
+  });
+
+  it('caps a record at 64 kB, cutting long texts with a mark', () => {
+    const { drain } = setUp();
+    const picture = `data:image/jpeg;base64,${'A'.repeat(3_000_000)}`;
+    const many = Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `vehicle ${i}` }));
+    logError('queue state', { infos: { pictures: [picture, picture], name: 'kept' } });
+    logError('full dump', { infos: { many } });
+    vi.advanceTimersByTime(10_000);
+    const [pictures, dump] = drain()[0];
+    for (const record of [pictures, dump]) {
+      expect(new TextEncoder().encode(JSON.stringify(record)).length).toBeLessThanOrEqual(
+        WATCH_LOG_RECORD_MAX_BYTES,
+      );
+    }
+    const cut = (pictures.others as { infos: { pictures: string[]; name: string } }).infos;
+    expect(cut.name).toBe('kept');
+    expect(cut.pictures[0]).toMatch(/^data:image\/jpeg;base64,A+…\[\d+ characters cut\]$/);
+    expect(dump.message).toBe('full dump');
+    expect(dump.others).toMatch(/^\{"infos":\{"many":\[\{"id":0,.*characters cut\]$/);
   });
 
   it('sends an error that nothing caught with its name, message and stack lines', () => {

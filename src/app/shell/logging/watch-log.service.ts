@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Subscription, interval, take } from 'rxjs';
+import { Subscription, interval, take, timeout } from 'rxjs';
 import { DeviceInfo } from '../../device/device-info.service';
 import { EnvService } from '../config/env.service';
 import { localIsoDateTime } from '../time/local-iso-date-time';
-import { redactLogValue } from './redact-log-record';
+import { capLogRecord } from './cap-log-record';
+import { redactLogUser, redactLogValue } from './redact-log-record';
 
 /** Beginnings of messages that are expected and never uploaded. */
 export enum IgnoredLogMessage {
@@ -30,6 +31,8 @@ export const WATCH_LOG_UPLOAD_PERIOD_MS = 10_000;
 export const WATCH_LOG_BATCH_SIZE = 10;
 /** Oldest records are dropped beyond this, so a long outage cannot grow the queue without end. */
 export const WATCH_LOG_QUEUE_CAP = 300;
+/** A post the collector has not answered by then is given up, so the next batch can leave. */
+export const WATCH_LOG_POST_TIMEOUT_MS = 30_000;
 
 type ErrorOutput = (...data: unknown[]) => void;
 
@@ -103,18 +106,18 @@ export class WatchLogService {
       const record: WatchLogRecord = {
         date: localIsoDateTime(new Date()),
         type,
-        user: {
+        user: redactLogUser({
           guid: this.guid,
           username: this.username,
           context: this.context,
           device: this.device,
-        },
+        }) as WatchLogRecord['user'],
         message: redactLogValue(message),
       };
       if (data.length > 1) {
         record.others = redactLogValue(other);
       }
-      this.queue.push(record);
+      this.queue.push(capLogRecord(record));
       if (this.queue.length > WATCH_LOG_QUEUE_CAP) {
         this.queue.splice(0, this.queue.length - WATCH_LOG_QUEUE_CAP);
       }
@@ -139,14 +142,17 @@ export class WatchLogService {
     const batch = this.queue.splice(0, WATCH_LOG_BATCH_SIZE);
     this.posting = true;
     // The answer is not read.
-    this.post = this.http.post(this.collectorUrl, batch, { responseType: 'text' }).subscribe({
-      error: (error: unknown) => {
-        // Straight to the underlying output, so the failure is not captured again.
-        this.underlying('Error-log upload failed', error);
-        this.postEnded();
-      },
-      complete: () => this.postEnded(),
-    });
+    this.post = this.http
+      .post(this.collectorUrl, batch, { responseType: 'text' })
+      .pipe(timeout(WATCH_LOG_POST_TIMEOUT_MS))
+      .subscribe({
+        error: (error: unknown) => {
+          // Straight to the underlying output, so the failure is not captured again.
+          this.underlying('Error-log upload failed', error);
+          this.postEnded();
+        },
+        complete: () => this.postEnded(),
+      });
   }
 
   private postEnded(): void {

@@ -1,54 +1,65 @@
 import { registerLocaleData } from '@angular/common';
-import localeCs from '@angular/common/locales/cs';
-import localeDe from '@angular/common/locales/de';
-import localeEn from '@angular/common/locales/en';
-import localeEs from '@angular/common/locales/es';
-import localeFr from '@angular/common/locales/fr';
-import localeIt from '@angular/common/locales/it';
-import localeNe from '@angular/common/locales/ne';
-import localeNl from '@angular/common/locales/nl';
-import localePl from '@angular/common/locales/pl';
-import localePt from '@angular/common/locales/pt';
-import localeRu from '@angular/common/locales/ru';
-import localeTr from '@angular/common/locales/tr';
-import localeZh from '@angular/common/locales/zh';
+
+type LocaleData = unknown[];
+interface LocaleModule {
+  default: LocaleData;
+}
 
 /**
- * These languages ship no catalogue and read the English texts unless the server overrides them,
- * so their dates are written with the English data too.
+ * Angular's own date data of every interface language ("en" is built in), each loaded with its
+ * language rather than with the start bundle. Each import names its file, so the build makes
+ * one small chunk per language.
  */
-export const SHARED_LOCALE_LANGUAGES = [
-  'lt',
-  'sk',
-  'hu',
-  'bg',
-  'ar',
-  'sl',
-  'hr',
-  'ro',
-  'uk',
-] as const;
+const LOCALE_LOADERS: Readonly<Record<string, () => Promise<LocaleModule>>> = {
+  fr: () => import('@angular/common/locales/fr'),
+  de: () => import('@angular/common/locales/de'),
+  es: () => import('@angular/common/locales/es'),
+  it: () => import('@angular/common/locales/it'),
+  pt: () => import('@angular/common/locales/pt'),
+  ne: () => import('@angular/common/locales/ne'),
+  nl: () => import('@angular/common/locales/nl'),
+  pl: () => import('@angular/common/locales/pl'),
+  ru: () => import('@angular/common/locales/ru'),
+  tr: () => import('@angular/common/locales/tr'),
+  cs: () => import('@angular/common/locales/cs'),
+  zh: () => import('@angular/common/locales/zh'),
+  lt: () => import('@angular/common/locales/lt'),
+  sk: () => import('@angular/common/locales/sk'),
+  hu: () => import('@angular/common/locales/hu'),
+  bg: () => import('@angular/common/locales/bg'),
+  ar: () => import('@angular/common/locales/ar'),
+  sl: () => import('@angular/common/locales/sl'),
+  hr: () => import('@angular/common/locales/hr'),
+  ro: () => import('@angular/common/locales/ro'),
+  uk: () => import('@angular/common/locales/uk'),
+};
 
-/** Gives every interface language the data that date formatting needs ("en" is built in). */
-export function registerAppLocales(): void {
-  const own: [unknown[], string][] = [
-    [localeFr, 'fr'],
-    [localeDe, 'de'],
-    [localeEs, 'es'],
-    [localeIt, 'it'],
-    [localePt, 'pt'],
-    [localeNe, 'ne'],
-    [localeNl, 'nl'],
-    [localePl, 'pl'],
-    [localeRu, 'ru'],
-    [localeTr, 'tr'],
-    [localeCs, 'cs'],
-    [localeZh, 'zh'],
-  ];
-  for (const [data, code] of own) {
-    registerLocaleData(data, code);
+/** The languages whose data is registered or on its way, each loaded once per run. */
+const registered = new Map<string, Promise<void>>();
+
+export function hasLocaleLoader(language: string): boolean {
+  return Object.hasOwn(LOCALE_LOADERS, language);
+}
+
+/**
+ * Registers the date data of `language` and resolves once it is registered; a language without
+ * data of its own ("en", or one outside the list) resolves at once. A failed load is forgotten,
+ * so the next switch to that language tries again.
+ */
+export function registerAppLocales(language: string): Promise<void> {
+  if (!hasLocaleLoader(language)) {
+    return Promise.resolve();
   }
-  for (const code of SHARED_LOCALE_LANGUAGES) {
-    registerLocaleData(localeEn, code);
+  let done = registered.get(language);
+  if (!done) {
+    done = LOCALE_LOADERS[language]().then(
+      (module) => registerLocaleData(module.default, language),
+      (error: unknown) => {
+        registered.delete(language);
+        throw error;
+      },
+    );
+    registered.set(language, done);
   }
+  return done;
 }
