@@ -46,11 +46,15 @@ export function removePhoto(vehicle: Vehicle, step: StepName, documentId: string
   return true;
 }
 
-export function setComment(vehicle: Vehicle, step: StepName, body: unknown): Outcome<string> {
+export function setComment(
+  vehicle: Vehicle,
+  step: StepName,
+  body: unknown,
+): Outcome<{ comment: string }> {
   const comment = (body as { comment?: unknown } | undefined)?.comment;
   if (typeof comment !== 'string') return { status: 400, message: 'Missing comment' };
   stepOf(vehicle, step).comment = comment;
-  return { ok: comment };
+  return { ok: { comment } };
 }
 
 export function saveChecks(

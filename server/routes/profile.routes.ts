@@ -59,8 +59,8 @@ export const profileRoutes: RouteFamily = (app, ctx) => {
         if (typeof driver.language_extension === 'string')
           own.language_extension = driver.language_extension;
         if (driver.context && typeof driver.context === 'object') {
-          const { carrier: _carrier, ...context } = driver.context;
-          own.context = { ...own.context, ...context, carrier: own.context?.['carrier'] };
+          // The carrier changes through its own route, which checks the code.
+          own.context = { ...own.context, ...driver.context, carrier: own.context?.['carrier'] };
         }
       }
       return sendOk(reply);
