@@ -1,39 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { DevicePosition } from '../../../device/geolocation.service';
-import { Environment } from '../../../shell/config/environment';
+import { positionFix, setUpClient } from '../testing';
 import { DriverHttpService } from './driver-http.service';
 
-function fix(timestamp: number, latitude = 45.75, accuracy = 5): DevicePosition {
-  return {
-    timestamp,
-    coords: {
-      latitude,
-      longitude: 4.85,
-      accuracy,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-  };
-}
+const fix = (timestamp: number, latitude = 45.75, accuracy = 5) =>
+  positionFix(latitude, 4.85, timestamp, accuracy);
 
 describe('DriverHttpService', () => {
   let service: DriverHttpService;
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Environment, useValue: { apiUrl: '/api' } },
-      ],
-    });
-    service = TestBed.inject(DriverHttpService);
-    backend = TestBed.inject(HttpTestingController);
+    ({ service, backend } = setUpClient(DriverHttpService));
   });
 
   afterEach(() => backend.verify());

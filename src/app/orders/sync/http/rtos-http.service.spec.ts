@@ -1,9 +1,8 @@
-import { HttpErrorResponse, HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 import { DevicePosition } from '../../../device/geolocation.service';
-import { Environment } from '../../../shell/config/environment';
+import { positionFix, setUpClient } from '../testing';
 import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
 import { RtosHttpService } from './rtos-http.service';
 
@@ -22,20 +21,7 @@ const V = 'veh%2F11';
 const D = 'doc%261';
 const DATE = '2027-01-12T10:00:00';
 
-function fix(latitude: number, longitude: number): DevicePosition {
-  return {
-    timestamp: 1,
-    coords: {
-      latitude,
-      longitude,
-      accuracy: 5,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-  };
-}
+const fix = (latitude: number, longitude: number) => positionFix(latitude, longitude);
 const HERE = fix(45.75, 4.85);
 const HERE_BODY = {
   latitude: 45.75,
@@ -277,15 +263,7 @@ describe('RtosHttpService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Environment, useValue: { apiUrl: '/api' } },
-      ],
-    });
-    service = TestBed.inject(RtosHttpService);
-    backend = TestBed.inject(HttpTestingController);
+    ({ service, backend } = setUpClient(RtosHttpService));
   });
 
   afterEach(() => backend.verify());

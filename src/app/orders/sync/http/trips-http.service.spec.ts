@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { Environment } from '../../../shell/config/environment';
+import { setUpClient } from '../testing';
 import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
 import { TripsHttpService } from './trips-http.service';
 
@@ -142,15 +140,7 @@ describe('TripsHttpService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Environment, useValue: { apiUrl: '/api' } },
-      ],
-    });
-    service = TestBed.inject(TripsHttpService);
-    backend = TestBed.inject(HttpTestingController);
+    ({ service, backend } = setUpClient(TripsHttpService));
   });
 
   afterEach(() => backend.verify());
