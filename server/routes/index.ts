@@ -1,11 +1,23 @@
 import type { RouteFamily } from '../lib/context.ts';
 import { accountRoutes } from './account.routes.ts';
+import { documentsRoutes } from './documents.routes.ts';
 import { healthRoutes } from './health.routes.ts';
 import { i18nRoutes } from './i18n.routes.ts';
+import { profileRoutes } from './profile.routes.ts';
+import { rtoRoutes } from './rto.routes.ts';
+import { tripRoutes } from './trip.routes.ts';
 import { watchLogRoutes } from './watchlog.routes.ts';
 
 /** Every family of platform routes, in registration order. */
-export const routeFamilies: RouteFamily[] = [healthRoutes, i18nRoutes, accountRoutes];
+export const routeFamilies: RouteFamily[] = [
+  healthRoutes,
+  i18nRoutes,
+  accountRoutes,
+  rtoRoutes,
+  tripRoutes,
+  profileRoutes,
+  documentsRoutes,
+];
 
 /** Peers of the application that live outside /api. */
 export const outsideApiRouteFamilies: RouteFamily[] = [watchLogRoutes];

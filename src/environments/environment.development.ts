@@ -15,5 +15,7 @@ export const environment: EnvironmentValues = {
   appStoreUrl: 'https://apps.apple.com/app/velmora-driver/id0000000000',
   mapAccessToken:
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItZGV2LXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItZGV2LXNpZ25hdHVyZ',
+  checkSumInitialValue: 7,
+  checkSumMultiplier: 31,
   watchLogHost: 'http://127.0.0.1:3000',
 };

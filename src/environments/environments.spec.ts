@@ -2,6 +2,7 @@ import angularJson from '../../angular.json';
 import packageJson from '../../package.json';
 import browserEnvFile from '../../public/env/browser/env.json';
 import phoneEnvFile from '../../public/env/phone/env.json';
+import issuer from '../../server/seed/check-sum.json';
 import { environment as browser } from './environment';
 import { environment as development } from './environment.development';
 import { environment as phone } from './environment.phone';
@@ -29,6 +30,20 @@ describe('build environments', () => {
     expect([phone.nativeApp, phone.useHash, phone.production]).toEqual([true, true, true]);
     expect([development.nativeApp, development.production]).toEqual([false, false]);
   });
+
+  it.each([
+    ['production browser', browser],
+    ['development', development],
+    ['phone', phone],
+  ])(
+    '%s: computes contactless codes with the issuer settings the demo server prints',
+    (_n, env) => {
+      expect([env.checkSumInitialValue, env.checkSumMultiplier]).toEqual([
+        issuer.initialValue,
+        issuer.multiplier,
+      ]);
+    },
+  );
 });
 
 describe('the env.json of each build configuration', () => {

@@ -1,5 +1,17 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { BrowserDeviceInfoService, DeviceInfoService } from './device-info.service';
+import { BrowserFilesService, FilesService } from './files.service';
+import {
+  BrowserGeolocationService,
+  GeolocationService,
+  SimulatedGeolocationService,
+} from './geolocation.service';
 import { BrowserInAppBrowserService, InAppBrowserService } from './in-app-browser.service';
 import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
 import {
@@ -13,6 +25,7 @@ import {
 } from './local-notifications.service';
 import { BrowserNetworkService, NetworkService } from './network.service';
 import { BrowserSecureStorage, SecureStorage } from './secure-storage.service';
+import { BrowserShortMessageService, ShortMessageService } from './short-message.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
 import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
 import { BrowserTextZoomService, TextZoomService } from './text-zoom.service';
@@ -23,6 +36,13 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
   const lifecycle: Provider = options.phoneMode
     ? { provide: LifecycleService, useClass: SimulatedLifecycleService }
     : { provide: LifecycleService, useClass: BrowserLifecycleService };
+  // The simulation publishes its test handle at start, before anything asks for a position.
+  const geolocation: (Provider | EnvironmentProviders)[] = options.phoneMode
+    ? [
+        { provide: GeolocationService, useClass: SimulatedGeolocationService },
+        provideEnvironmentInitializer(() => void inject(GeolocationService)),
+      ]
+    : [{ provide: GeolocationService, useClass: BrowserGeolocationService }];
   return makeEnvironmentProviders([
     lifecycle,
     { provide: NetworkService, useClass: BrowserNetworkService },
@@ -36,5 +56,8 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
     { provide: KeyboardService, useClass: BrowserKeyboardService },
     { provide: TextZoomService, useClass: BrowserTextZoomService },
     { provide: SecureStorage, useClass: BrowserSecureStorage },
+    { provide: FilesService, useClass: BrowserFilesService },
+    { provide: ShortMessageService, useClass: BrowserShortMessageService },
+    ...geolocation,
   ]);
 }

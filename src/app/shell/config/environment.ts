@@ -21,6 +21,13 @@ export abstract class Environment {
   abstract readonly mapAccessToken: string;
   /** Host of the default error-log collector used when "env.json" cannot be read. */
   abstract readonly watchLogHost: string;
+  /**
+   * Initial value and multiplier of the rolling hash behind the six-digit contactless code. They
+   * belong to the party that issues the codes; every build here carries the demo server's values
+   * (server/seed/check-sum.json), which it prints with the codes of its seeded places.
+   */
+  abstract readonly checkSumInitialValue: number;
+  abstract readonly checkSumMultiplier: number;
 }
 
 /** The plain record each build file exports. */

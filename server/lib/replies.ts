@@ -1,0 +1,16 @@
+import type { FastifyReply } from 'fastify';
+
+/** The platform's error body: {statusCode, message}. */
+export function refuse(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ statusCode: status, message });
+}
+
+export function sendBytes(reply: FastifyReply, type: string, data: Buffer) {
+  return reply.type(type).send(data);
+}
+
+export const sendPdf = (reply: FastifyReply, data: Buffer) =>
+  sendBytes(reply, 'application/pdf', data);
+
+/** A plain-text acknowledgement, for the calls the application reads as text. */
+export const sendOk = (reply: FastifyReply) => reply.type('text/plain').send('OK');

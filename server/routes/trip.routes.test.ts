@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { PDFDocument } from 'pdf-lib';
+import { buildApp } from '../app.ts';
+import { type Trip, addressKey, trips } from '../lib/orders.ts';
+import { PNG_BYTES, journalOf, multipart } from './route-testing.ts';
+
+const DRIVER = '/api/v2/common/public/driver';
+const Q = 'trip_no=TRIP-27-5001&license_plate=GH-482-KL';
+const DATE = '2027-01-13T09:00:00';
+
+let app: FastifyInstance;
+
+const seeded = (tripNo: string) => trips(app.demo).find((t) => t.trip_no === tripNo) as Trip;
+const vehicleOf = (id: string) => seeded('TRIP-27-5001').vehicles.find((v) => v._id === id);
+
+function call(method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: unknown) {
+  return app.inject({ method, url, payload: payload as object });
+}
+
+beforeEach(async () => {
+  app = await buildApp({ testMode: true });
+});
+
+describe('trip reads', () => {
+  it("opens a trip with its number and its truck's plate, written as the driver types it", async () => {
+    for (const plate of ['GH-482-KL', 'gh 482 kl']) {
+      const res = await call(
+        'GET',
+        `${DRIVER}?trip_no=TRIP-27-5001&license_plate=${encodeURIComponent(plate)}`,
+      );
+      assert.equal(res.statusCode, 200);
+      assert.equal((res.json() as Trip).trip_no, 'TRIP-27-5001');
+    }
+    const slashed = await call('GET', `${DRIVER}?trip_no=TRIP-27-5002&license_plate=AB%20123%2FCD`);
+    assert.equal(slashed.statusCode, 200);
+  });
+
+  it('answers 404 for an unknown trip, another truck, or no plate; a trip without truck opens with any', async () => {
+    for (const query of [
+      'trip_no=TRIP-27-9999&license_plate=GH-482-KL',
+      'trip_no=TRIP-27-5001&license_plate=ZZ-000-ZZ',
+      'trip_no=TRIP-27-5001',
+    ]) {
+      const res = await call('GET', `${DRIVER}?${query}`);
+      assert.equal(res.statusCode, 404, query);
+      assert.equal(res.json().statusCode, 404);
+    }
+    assert.equal(
+      (await call('GET', `${DRIVER}?trip_no=TRIP-27-5003&license_plate=XY-1`)).statusCode,
+      200,
+    );
+    assert.equal(
+      (
+        await call(
+          'PUT',
+          `${DRIVER}/vehicles/tveh-5001-1/pickup/comment?trip_no=TRIP-27-5001&license_plate=ZZ`,
+          { comment: 'x' },
+        )
+      ).statusCode,
+      404,
+    );
+  });
+});
+
+describe('trip steps and signatures', () => {
+  it('starts, signs and ends the pick-up of the vehicles at one place, once per trip', async () => {
+    const place = addressKey(vehicleOf('tveh-5001-1')?.pickup?.member_role);
+    const body = { local_date: { date: DATE, position: null }, name: place };
+    assert.equal(
+      (await call('PUT', `${DRIVER}/pickup/start?${Q}&park=true`, body)).statusCode,
+      400,
+    );
+    const started = await call('PUT', `${DRIVER}/pickup/start?${Q}`, body);
+    assert.equal(started.statusCode, 200);
+    assert.equal(vehicleOf('tveh-5001-1')?.pickup?.start_real_date?.date, DATE);
+    // The other vehicle at that place was already on site: its date stays.
+    assert.equal(
+      vehicleOf('tveh-5001-2')?.pickup?.start_real_date?.date,
+      '2027-01-13T08:05:00.000Z',
+    );
+
+    const signed = (parts: { name: string; value: string | Buffer; filename?: string }[]) => {
+      const form = multipart(parts);
+      return app.inject({
+        method: 'PUT',
+        url: `${DRIVER}/pickup/sign?${Q}`,
+        headers: form.headers,
+        payload: form.payload,
+      });
+    };
+    const files = [
+      { name: 'file', value: PNG_BYTES, filename: 'sender-sign-pickup-TRIP-27-5001' },
+      { name: 'file', value: PNG_BYTES, filename: 'driver-sign-pickup-TRIP-27-5001' },
+      {
+        name: 'data',
+        value: '{"origin":"driver","geoposition":null,"contact":"C","driverContact":"D"}',
+      },
+    ];
+    assert.equal((await signed(files)).statusCode, 400);
+    const ok = await signed([
+      ...files,
+      { name: 'local_date', value: JSON.stringify({ date: DATE }) },
+      { name: 'name', value: place },
+    ]);
+    assert.equal(ok.statusCode, 200);
+    assert.equal(vehicleOf('tveh-5001-2')?.pickup?.signatures?.length, 1);
+
+    const proofs = multipart([
+      { name: 'file_0', value: PNG_BYTES, filename: 'proof.jpg' },
+      { name: 'data', value: '{"origin":"driver","geoposition":null}' },
+      { name: 'local_date', value: JSON.stringify({ date: DATE }) },
+      { name: 'name', value: place },
+    ]);
+    const attached = await app.inject({
+      method: 'PUT',
+      url: `${DRIVER}/pickup/sign/attachments?${Q}`,
+      headers: proofs.headers,
+      payload: proofs.payload,
+    });
+    assert.equal(attached.statusCode, 200);
+
+    const ended = await call('PUT', `${DRIVER}/pickup/end?${Q}`, body);
+    assert.equal(ended.statusCode, 200);
+    assert.deepEqual(
+      (ended.json() as Trip).vehicles.map((v) => v.pickup?.end_real_date?.date),
+      [DATE, DATE, '2027-01-13T06:30:00.000Z', '2027-01-13T06:30:00.000Z'],
+    );
+    const writes = await journalOf(app);
+    assert.deepEqual(writes.slice(-2), [
+      `PUT ${DRIVER}/pickup/sign/attachments?${Q} 200`,
+      `PUT ${DRIVER}/pickup/end?${Q} 200`,
+    ]);
+  });
+
+  it("takes the park variant at the trip's automated park", async () => {
+    const query = 'trip_no=TRIP-27-5002&license_plate=AB%20123%2FCD';
+    const place = addressKey(seeded('TRIP-27-5002').vehicles[0].pickup?.member_role);
+    const body = { local_date: { date: DATE, position: null }, name: place };
+    assert.equal((await call('PUT', `${DRIVER}/pickup/start?${query}`, body)).statusCode, 400);
+    assert.equal(
+      (await call('PUT', `${DRIVER}/pickup/start?${query}&park=true`, body)).statusCode,
+      200,
+    );
+  });
+});
+
+describe('trip vehicle records, printing and documents', () => {
+  const vehicleStep = `${DRIVER}/vehicles/tveh-5001-1/pickup`;
+
+  it('keeps pictures, comments, checks and damages of a vehicle step', async () => {
+    const photo = await call('PUT', `${vehicleStep}/photo?${Q}`, {
+      document_id: 'd-1',
+      name: 'a.jpg',
+      sync_id: 's-1',
+    });
+    assert.deepEqual([photo.statusCode, photo.body], [200, 'OK']);
+    assert.equal((await call('DELETE', `${vehicleStep}/photo/d-1?${Q}`)).json().deleted, 'd-1');
+    assert.deepEqual(
+      (await call('PUT', `${vehicleStep}/comment?${Q}`, { comment: 'Clean' })).json(),
+      { comment: 'Clean' },
+    );
+    assert.equal(vehicleOf('tveh-5001-1')?.pickup?.comment, 'Clean');
+    assert.equal(
+      (await call('PUT', `${vehicleStep}/checks?${Q}`, [{ check_id: 'c', type: 'free_text' }]))
+        .statusCode,
+      200,
+    );
+
+    const damage = multipart([
+      { name: 'data', value: JSON.stringify({ sync_id: 's-2', type: 'INT', zone: 1 }) },
+      { name: 'file_0', value: PNG_BYTES, filename: 'blob', type: 'image/jpeg' },
+    ]);
+    const saved = await app.inject({
+      method: 'PUT',
+      url: `${vehicleStep}/damages?${Q}&wheelPosition=L`,
+      headers: damage.headers,
+      payload: damage.payload,
+    });
+    const record = saved.json();
+    assert.ok(record._id && record.attachments[0].document_id);
+    const picture = await call(
+      'GET',
+      `${DRIVER}/document/${record.attachments[0].document_id}?${Q}`,
+    );
+    assert.deepEqual(picture.rawPayload, PNG_BYTES);
+    assert.equal(
+      (await call('DELETE', `${vehicleStep}/damages/${record._id}?${Q}`)).statusCode,
+      200,
+    );
+    assert.equal(
+      (await call('PUT', `${DRIVER}/vehicles/nope/pickup/comment?${Q}`, { comment: 'x' }))
+        .statusCode,
+      404,
+    );
+  });
+
+  it('verifies printers, prints, checks expediability and makes PDFs and CMR', async () => {
+    const query = 'trip_no=TRIP-27-5002&license_plate=AB%20123%2FCD';
+    const verified = await call('POST', `${DRIVER}/qr-code?${query}`, {
+      qrCode: 'PRN-ANTWERP-01',
+      pickupId: 'tp-1004',
+    });
+    assert.equal(verified.json().printer._id, 'prn-antwerp-1');
+    const printed = await call(
+      'POST',
+      `${DRIVER}/vehicles/tveh-5002-1/print?${query}&printer_id=prn-antwerp-1&type=CMR_WITH_MASK`,
+      { date: DATE },
+    );
+    assert.equal(printed.json().type, 'CMR_WITH_MASK');
+    const verdict = await call(
+      'GET',
+      `${DRIVER}/vehicles/tveh-5002-1/check-expediability?${query}&compound_id=tp-1004&date=2030-01-01T00:00:00`,
+    );
+    assert.equal(typeof verdict.json(), 'boolean');
+
+    for (const [method, path] of [
+      ['POST', 'transport-sheet'],
+      ['GET', 'cmr-recap'],
+      ['GET', 'cmr-by-vehicle'],
+    ] as const) {
+      const res = await call(
+        method,
+        `${DRIVER}/vehicles/tveh-5002-1/${path}?${query}`,
+        method === 'POST' ? { date: DATE } : undefined,
+      );
+      assert.equal(res.headers['content-type'], 'application/pdf', path);
+      assert.equal((await PDFDocument.load(res.rawPayload)).getPageCount(), 1);
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import { HttpParams } from '@angular/common/http';
+import { StrictQueryCodec } from '../../../shell/auth/public-http.service';
+import { DevicePosition } from '../../../device/geolocation.service';
+import { PdfDocumentType } from '../../../shell/enums';
+import { StepBody, StepPosition } from './http.models';
+
+/** One path segment; identifiers come from the server and from typed text. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Query parameters in the given order, every key and value encoded whole; unset ones left out. */
+export function query(values: Record<string, string | number | undefined>): HttpParams {
+  let params = new HttpParams({ encoder: new StrictQueryCodec() });
+  for (const [key, value] of Object.entries(values)) {
+    if (value !== undefined) {
+      params = params.set(key, String(value));
+    }
+  }
+  return params;
+}
+
+/** "true" when the flag is set; no parameter at all otherwise. */
+export function flag(value: boolean | undefined): 'true' | undefined {
+  return value ? 'true' : undefined;
+}
+
+/** Path segment of each downloadable document; CMR_WITH_MASK is printed only. */
+export const PDF_DOCUMENT_PATHS: Readonly<Partial<Record<PdfDocumentType, string>>> = {
+  [PdfDocumentType.LOADING_SHEET]: 'loading-sheet',
+  [PdfDocumentType.TRANSPORT_SHEET]: 'transport-sheet',
+  [PdfDocumentType.UNIQUE_VEHICLE_LETTER]: 'unique-vehicle-letter',
+  [PdfDocumentType.CMR_WITHOUT_MASK]: 'cmr-without-mask',
+};
+
+/** A fix at latitude or longitude 0 is a fix the device did not really get. */
+export function buildStepPosition(
+  position: DevicePosition | null | undefined,
+): StepPosition | null {
+  const latitude = position?.coords?.latitude;
+  const longitude = position?.coords?.longitude;
+  if (!latitude || !longitude) {
+    return null;
+  }
+  return { latitude, longitude, geo: { type: 'Point', coordinates: [longitude, latitude] } };
+}
+
+export function buildStepBody(
+  date: string,
+  position: DevicePosition | null | undefined,
+  name?: string,
+): StepBody {
+  const body: StepBody = { local_date: { date, position: buildStepPosition(position) } };
+  if (name !== undefined) {
+    body.name = name;
+  }
+  return body;
+}
