@@ -8,13 +8,17 @@ import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT, buildApp } from './app.ts';
 import type { Account, Credential } from './lib/accounts.ts';
+import { partsOf } from './lib/multipart.ts';
 
 /** A test server with a route that tells what body it was given. */
 async function echoApp(): Promise<FastifyInstance> {
   const app = await buildApp({ testMode: true });
-  app.post('/api/echo', async (req) =>
-    Buffer.isBuffer(req.body) ? { bytes: req.body.length } : { type: typeof req.body },
-  );
+  app.post('/api/echo', async (req) => {
+    const parts = partsOf(req.body);
+    return parts.length
+      ? { bytes: parts.reduce((sum, p) => sum + p.data.length, 0) }
+      : { type: typeof req.body };
+  });
   return app;
 }
 
@@ -122,7 +126,11 @@ describe('body limits', () => {
       method: 'POST',
       url: '/api/echo',
       headers: { 'content-type': 'multipart/form-data; boundary=x' },
-      payload: Buffer.alloc(JSON_BODY_LIMIT + 1),
+      payload: Buffer.concat([
+        Buffer.from('--x\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n'),
+        Buffer.alloc(JSON_BODY_LIMIT + 1),
+        Buffer.from('\r\n--x--\r\n'),
+      ]),
     });
     assert.deepEqual(upload.json(), { bytes: JSON_BODY_LIMIT + 1 });
   });

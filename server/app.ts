@@ -3,6 +3,7 @@ import { type AuthTimings, DEFAULT_AUTH_TIMINGS, type DemoContext } from './lib/
 import { Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
+import { acceptMultipart } from './lib/multipart.ts';
 import { StateFile } from './lib/state-file.ts';
 import { outsideApiRouteFamilies, routeFamilies } from './routes/index.ts';
 import { testRoutes } from './routes/test.routes.ts';
@@ -51,12 +52,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     ajv: { customOptions: { removeAdditional: false } },
   });
   app.decorate('demo', ctx);
-  // Upload routes read the raw bytes of their parts.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
-    (_req, body, done) => done(null, body),
-  );
+  // Upload routes receive their parts, under a limit of their own.
+  acceptMultipart(app, UPLOAD_BODY_LIMIT);
 
   if (ctx.testMode) {
     app.addHook('onRequest', async (req, reply) => {

@@ -47,19 +47,23 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] 
 }
 
 /** Lets the routes of `app` take multipart bodies; safe to call from several route families. */
-export function acceptMultipart(app: FastifyInstance): void {
+export function acceptMultipart(app: FastifyInstance, bodyLimit?: number): void {
   if (app.hasContentTypeParser('multipart/form-data')) return;
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
-    const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(req.headers['content-type'] ?? '');
-    if (!match) return done(badRequest('Multipart body without a boundary'), undefined);
-    try {
-      done(null, {
-        parts: parseMultipart(body as Buffer, match[1] ?? match[2]),
-      } satisfies MultipartBody);
-    } catch (error) {
-      done(error as Error, undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit },
+    (req, body, done) => {
+      const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(req.headers['content-type'] ?? '');
+      if (!match) return done(badRequest('Multipart body without a boundary'), undefined);
+      try {
+        done(null, {
+          parts: parseMultipart(body as Buffer, match[1] ?? match[2]),
+        } satisfies MultipartBody);
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
 }
 
 /** The parts of a request body, none when it was not multipart. */
