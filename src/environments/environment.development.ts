@@ -1,4 +1,5 @@
 import { EnvironmentValues } from '../app/shell/config/environment';
+import { mapStyles } from './map-styles.demo';
 import { APP_VERSION } from './version';
 
 /** `ng serve`: the desktop browser against the demo platform server (proxied under /api). */
@@ -15,5 +16,6 @@ export const environment: EnvironmentValues = {
   appStoreUrl: 'https://apps.apple.com/app/velmora-driver/id0000000000',
   mapAccessToken:
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItZGV2LXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItZGV2LXNpZ25hdHVyZ',
+  ...mapStyles,
   watchLogHost: 'http://127.0.0.1:3000',
 };

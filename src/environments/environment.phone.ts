@@ -1,4 +1,5 @@
 import { EnvironmentValues } from '../app/shell/config/environment';
+import { mapStyles } from './map-styles';
 import { APP_VERSION } from './version';
 
 /** The shipped phone build, run in the native web view. */
@@ -15,5 +16,6 @@ export const environment: EnvironmentValues = {
   appStoreUrl: 'https://apps.apple.com/app/velmora-driver/id0000000000',
   mapAccessToken:
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItYXBwLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItYXBwLXNpZ25hdHVyZ',
+  ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
 };

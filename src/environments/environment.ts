@@ -1,4 +1,5 @@
 import { EnvironmentValues } from '../app/shell/config/environment';
+import { mapStyles } from './map-styles';
 import { APP_VERSION } from './version';
 
 /** Production browser build, served beside the platform's REST server. */
@@ -15,5 +16,6 @@ export const environment: EnvironmentValues = {
   appStoreUrl: 'https://apps.apple.com/app/velmora-driver/id0000000000',
   mapAccessToken:
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItd2ViLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItd2ViLXNpZ25hdHVyZ',
+  ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
 };
