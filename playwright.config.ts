@@ -43,8 +43,21 @@ export default defineConfig({
     launchOptions,
   },
   projects: [
-    { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions } },
-    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
+    {
+      name: 'desktop',
+      grepInvert: /@no-webgl/,
+      use: { ...devices['Desktop Chrome'], launchOptions },
+    },
+    { name: 'phone', grepInvert: /@no-webgl/, use: { ...devices['Pixel 7'], launchOptions } },
+    {
+      // The map's "not supported" branch, in a Chromium that has no WebGL at all.
+      name: 'no-webgl',
+      grep: /@no-webgl/,
+      use: {
+        ...devices['Desktop Chrome'],
+        launchOptions: { ...launchOptions, args: [...launchOptions.args, '--disable-webgl'] },
+      },
+    },
   ],
   webServer: [
     {

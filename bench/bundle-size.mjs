@@ -1,15 +1,29 @@
-// Prints the raw and gzip sizes of what the production build loads at start (the scripts and
-// styles named by index.html), against the 500 kB raw budget of the initial bundle.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// Prints the raw and gzip sizes of what the production build loads at start, against the 500 kB
+// raw budget of the initial bundle, and where the heavy libraries land. The start files are those
+// index.html names and, with the build's stats (`ng build --stats-json`), every chunk the entry
+// imports statically: index.html preloads at most ten of them.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const statsFile = join(dist, '..', 'stats.json');
+const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : {};
+
+/** The chunks a file imports statically, itself included. */
+function staticClosure(file, seen = new Set()) {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const { path, kind } of outputs[file]?.imports ?? []) {
+    if (kind === 'import-statement') staticClosure(path, seen);
+  }
+  return seen;
+}
+
 // A stylesheet is linked twice (preload and stylesheet): count each file once.
-const initial = [
-  ...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])),
-];
+const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = [...new Set(named.flatMap((file) => [...staticClosure(file)]))];
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 let raw = 0;
@@ -28,3 +42,27 @@ const lazy = readdirSync(dist)
 console.log(
   `initial total ${kB(raw)} raw, ${kB(gzip)} gzip (budget 500 kB raw); lazy chunks ${kB(lazy)} raw`,
 );
+
+// The start bundle must hold none of these.
+const libraries = ['maplibre-gl', '@zxcvbn-ts', 'pdf-lib', 'signature_pad', 'ngx-image-cropper'];
+for (const library of Object.keys(outputs).length ? libraries : []) {
+  const chunks = Object.entries(outputs)
+    .map(([file, output]) => ({
+      file,
+      entry: output.entryPoint,
+      bytes: Object.entries(output.inputs)
+        .filter(([input]) => input.startsWith(`node_modules/${library}/`))
+        .reduce((sum, [, input]) => sum + input.bytesInOutput, 0),
+    }))
+    .filter((c) => c.bytes > 0);
+  const where = chunks.length
+    ? chunks
+        .map(
+          (c) =>
+            `${initial.includes(c.file) ? 'START BUNDLE' : 'lazy'} ${c.file} ${kB(c.bytes)}` +
+            (c.entry ? ` (loaded with ${c.entry})` : ''),
+        )
+        .join('; ')
+    : 'not in this build';
+  console.log(`${library.padEnd(18)} ${where}`);
+}

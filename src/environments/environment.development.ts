@@ -1,4 +1,5 @@
 import { EnvironmentValues } from '../app/shell/config/environment';
+import { mapStyles } from './map-styles.demo';
 import { APP_VERSION } from './version';
 
 /** `ng serve`: the desktop browser against the demo platform server (proxied under /api). */
@@ -17,5 +18,6 @@ export const environment: EnvironmentValues = {
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItZGV2LXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItZGV2LXNpZ25hdHVyZ',
   checkSumInitialValue: 7,
   checkSumMultiplier: 31,
+  ...mapStyles,
   watchLogHost: 'http://127.0.0.1:3000',
 };

@@ -1,4 +1,5 @@
 import { EnvironmentValues } from '../app/shell/config/environment';
+import { mapStyles } from './map-styles';
 import { APP_VERSION } from './version';
 
 /** The shipped phone build, run in the native web view. */
@@ -17,5 +18,6 @@ export const environment: EnvironmentValues = {
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItYXBwLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItYXBwLXNpZ25hdHVyZ',
   checkSumInitialValue: 7,
   checkSumMultiplier: 31,
+  ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
 };

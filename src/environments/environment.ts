@@ -1,4 +1,5 @@
 import { EnvironmentValues } from '../app/shell/config/environment';
+import { mapStyles } from './map-styles';
 import { APP_VERSION } from './version';
 
 /** Production browser build, served beside the platform's REST server. */
@@ -17,5 +18,6 @@ export const environment: EnvironmentValues = {
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItd2ViLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItd2ViLXNpZ25hdHVyZ',
   checkSumInitialValue: 7,
   checkSumMultiplier: 31,
+  ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
 };

@@ -6,6 +6,8 @@ import issuer from '../../server/seed/check-sum.json';
 import { environment as browser } from './environment';
 import { environment as development } from './environment.development';
 import { environment as phone } from './environment.phone';
+import { mapStyles as shippedMapStyles } from './map-styles';
+import { mapStyles as demoMapStyles } from './map-styles.demo';
 import { APP_VERSION } from './version';
 
 describe('build environments', () => {
@@ -44,6 +46,22 @@ describe('build environments', () => {
       ]);
     },
   );
+
+  it('points the development map styles at the demo server, the shipped ones at the map service', () => {
+    const styles = (env: typeof browser) => [
+      env.mapStyleDefault,
+      env.mapStyleRoadNames,
+      env.mapStyleSatellite,
+      env.mapStyleSatelliteRoadNames,
+    ];
+    expect(styles(development)).toEqual(Object.values(demoMapStyles));
+    expect(styles(development).every((s) => s.startsWith(`${development.apiUrl}/map/`))).toBe(true);
+    expect(new Set(styles(development)).size).toBe(4);
+    // The unit-test build swaps environment.ts for the development file, not map-styles.ts.
+    expect(styles(phone)).toEqual(Object.values(shippedMapStyles));
+    expect(new Set(styles(phone)).size).toBe(4);
+    expect(styles(phone).every((s) => s.startsWith('https://'))).toBe(true);
+  });
 });
 
 describe('the env.json of each build configuration', () => {

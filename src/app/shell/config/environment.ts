@@ -19,6 +19,11 @@ export abstract class Environment {
   abstract readonly appStoreUrl: string;
   /** Public access token of the vector map; a setting of each build. */
   abstract readonly mapAccessToken: string;
+  /** The map's four styles: streets without road names, with them, satellite, satellite with them. */
+  abstract readonly mapStyleDefault: string;
+  abstract readonly mapStyleRoadNames: string;
+  abstract readonly mapStyleSatellite: string;
+  abstract readonly mapStyleSatelliteRoadNames: string;
   /** Host of the default error-log collector used when "env.json" cannot be read. */
   abstract readonly watchLogHost: string;
   /**
@@ -32,3 +37,9 @@ export abstract class Environment {
 
 /** The plain record each build file exports. */
 export type EnvironmentValues = { -readonly [K in keyof Environment]: Environment[K] };
+
+/** The four style addresses of a build, kept in their own file so test builds can swap them. */
+export type MapStyleAddresses = Pick<
+  EnvironmentValues,
+  'mapStyleDefault' | 'mapStyleRoadNames' | 'mapStyleSatellite' | 'mapStyleSatelliteRoadNames'
+>;

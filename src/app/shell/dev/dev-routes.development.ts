@@ -12,4 +12,9 @@ export const devRoutes: Routes = [
     loadComponent: () =>
       import('./settings-playground.component').then((m) => m.SettingsPlaygroundComponent),
   },
+  {
+    path: 'dev/kit',
+    loadComponent: () =>
+      import('../../dev/kit/dev-kit-page.component').then((m) => m.DevKitPageComponent),
+  },
 ];

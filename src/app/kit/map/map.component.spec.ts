@@ -1,0 +1,379 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import kitEn from '../../../../public/assets/shared/i18n/en.json';
+import type { MapOptions, Map as MaplibreMap } from 'maplibre-gl';
+import { firstValueFrom } from 'rxjs';
+import {
+  MAP_STYLE_DEFAULT,
+  MAP_STYLE_ROAD_NAMES,
+  MAP_STYLE_SATELLITE,
+  MAP_STYLE_SATELLITE_ROAD_NAMES,
+} from '../../shell/config/map-options';
+import { MapConfig } from './map-config';
+import { LANGUAGE_LABEL_LAYERS } from './map-labels';
+import { MAP_HINT_MS, MapComponent } from './map.component';
+import { MAP_VIEW_FACTORY, MapViewFactory } from './map-view.factory';
+
+type Listener = (event: unknown) => void;
+
+/** The parts of a map view the component uses, with a style of the 11 label layers. */
+class FakeMap {
+  readonly layout = new Map<string, unknown>(
+    LANGUAGE_LABEL_LAYERS.map((id) => [
+      id,
+      id.endsWith('-ln') ? { stops: [[0, '{name_en}']] } : '{name_en}',
+    ]),
+  );
+  readonly writes: [string, unknown][] = [];
+  readonly listeners = new Map<string, Listener[]>();
+  readonly dragPan = { disable: vi.fn() };
+  readonly resize = vi.fn();
+  readonly remove = vi.fn();
+  readonly panBy = vi.fn();
+
+  constructor(readonly options: MapOptions) {}
+
+  on(type: string, listener: Listener): this {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+    return this;
+  }
+  once(type: string, listener: Listener): this {
+    return this.on(type, listener);
+  }
+  fire(type: string, event?: unknown): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+  getContainer(): HTMLElement {
+    return this.options.container as HTMLElement;
+  }
+  getLayer(id: string) {
+    return this.layout.has(id) ? { id } : undefined;
+  }
+  getLayoutProperty(id: string) {
+    return this.layout.get(id);
+  }
+  setLayoutProperty(id: string, _property: string, value: unknown): void {
+    this.layout.set(id, value);
+    this.writes.push([id, value]);
+  }
+}
+
+@Component({
+  imports: [MapComponent],
+  template: `
+    @if (shown()) {
+      <zarp-map #map [config]="config()" (mapLoadEvent)="loads.push($event)" />
+    }
+  `,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly config = signal<MapConfig | undefined>(undefined);
+  readonly loads: unknown[] = [];
+}
+
+class FakeResizeObserver {
+  static observed: Element[] = [];
+  constructor(readonly callback: () => void) {}
+  observe(element: Element): void {
+    FakeResizeObserver.observed.push(element);
+  }
+  disconnect = vi.fn();
+}
+
+interface Options {
+  config?: MapConfig;
+  supported?: boolean;
+  create?: (options: MapOptions) => FakeMap;
+  language?: string;
+}
+
+async function render({ config, supported = true, create, language = 'en' }: Options = {}) {
+  const maps: FakeMap[] = [];
+  const views: MapViewFactory = {
+    supported: () => supported,
+    create: (options) => {
+      const map = create ? create(options) : new FakeMap(options);
+      maps.push(map);
+      return map as unknown as MaplibreMap;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: MAP_VIEW_FACTORY, useValue: views }],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {});
+  translate.setTranslation('fr', {});
+  await firstValueFrom(translate.use(language));
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.config.set(config);
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  const useLanguage = async (lang: string) => {
+    await firstValueFrom(translate.use(lang));
+  };
+  const labels = () => LANGUAGE_LABEL_LAYERS.map((id) => JSON.stringify(maps[0].layout.get(id)));
+  const component = () =>
+    fixture.debugElement.query(By.directive(MapComponent)).componentInstance as MapComponent;
+  return { fixture, host, maps, map: () => maps[0], useLanguage, labels, component };
+}
+
+const BOTH_FALSE: MapConfig = { useSatellite: false, withRoadNames: false };
+const allIn = (labels: string[], token: string) => labels.every((l) => l.includes(token));
+
+describe('MapComponent', () => {
+  beforeEach(() => {
+    FakeResizeObserver.observed = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('opens without a configuration on the default streets style over Paris, zoom 4, without attribution', async () => {
+    const { map } = await render();
+    expect(map().options).toMatchObject({
+      style: MAP_STYLE_DEFAULT,
+      center: [2.3423602, 48.8568002],
+      zoom: 4,
+      attributionControl: false,
+    });
+  });
+
+  it('hands the view options over its own', async () => {
+    const { map } = await render({ config: { viewOptions: { zoom: 9, style: '/other.json' } } });
+    expect(map().options).toMatchObject({ style: '/other.json', zoom: 9 });
+  });
+
+  it.each([
+    [false, false, MAP_STYLE_DEFAULT, true],
+    [false, true, MAP_STYLE_ROAD_NAMES, true],
+    [true, false, MAP_STYLE_SATELLITE, false],
+    [true, true, MAP_STYLE_SATELLITE_ROAD_NAMES, false],
+    [undefined, false, MAP_STYLE_DEFAULT, false],
+    ['true', true, MAP_STYLE_DEFAULT, false],
+  ])(
+    'with satellite %j and road names %j takes %s; labels follow the language: %s',
+    async (useSatellite, withRoadNames, style, multilingual) => {
+      const { map, useLanguage, labels } = await render({
+        config: { useSatellite, withRoadNames },
+      });
+      expect(map().options.style).toBe(style);
+      map().fire('load');
+      await useLanguage('fr');
+      expect(allIn(labels(), multilingual ? '{name_fr}' : '{name_en}')).toBe(true);
+    },
+  );
+
+  it('rewrites the 11 label tokens at each language change, and nothing for the same language', async () => {
+    const { map, useLanguage, labels, component } = await render({ config: BOTH_FALSE });
+    map().fire('load');
+    expect(map().writes).toEqual([]);
+
+    await useLanguage('fr');
+    expect(labels()).toEqual(
+      LANGUAGE_LABEL_LAYERS.map((id) =>
+        JSON.stringify(id.endsWith('-ln') ? { stops: [[0, '{name_fr}']] } : '{name_fr}'),
+      ),
+    );
+    expect(map().writes).toHaveLength(11);
+
+    map().writes.length = 0;
+    component().changeLanguage('fr');
+    expect(map().writes).toEqual([]);
+
+    await useLanguage('en');
+    expect(allIn(labels(), '{name_en}')).toBe(true);
+  });
+
+  it('applies a language change made before the load when the map loads', async () => {
+    const { map, useLanguage, labels, fixture } = await render({ config: BOTH_FALSE });
+    await useLanguage('fr');
+    expect(map().writes).toEqual([]);
+
+    map().fire('load');
+    expect(allIn(labels(), '{name_fr}')).toBe(true);
+    expect(fixture.componentInstance.loads).toEqual([map()]);
+  });
+
+  it('skips label layers the style lacks or that have no text', async () => {
+    const { map, useLanguage } = await render({
+      config: BOTH_FALSE,
+      create: (options) => {
+        const m = new FakeMap(options);
+        m.layout.delete('state-label-md');
+        m.layout.set('marine-label-sm-pt', undefined);
+        return m;
+      },
+    });
+    map().fire('load');
+    await useLanguage('de');
+    expect(map().writes.map(([id]) => id)).toEqual(
+      LANGUAGE_LABEL_LAYERS.filter((id) => id !== 'state-label-md' && id !== 'marine-label-sm-pt'),
+    );
+  });
+
+  it('resizes after the view is ready, then whenever its element changes size', async () => {
+    const { map, host } = await render();
+    expect(map().resize).toHaveBeenCalledTimes(1);
+    map().fire('load');
+    expect(FakeResizeObserver.observed).toEqual([host.querySelector('.zarp-map-view')]);
+  });
+
+  describe('without support', () => {
+    const notSupported = (host: HTMLElement) =>
+      host.querySelector('.zarp-map-not-supported')?.textContent?.trim();
+
+    it('shows only the not-supported text, creates no map and is destroyed without error', async () => {
+      const { host, maps, fixture } = await render({ supported: false });
+      expect(maps).toEqual([]);
+      expect(notSupported(host)).toBe('MAP_COMPONENT.NO_SUPPORTED');
+      fixture.componentInstance.shown.set(false);
+      expect(() => fixture.detectChanges()).not.toThrow();
+    });
+
+    it('counts a map that cannot be created as not supported', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { host, fixture } = await render({
+        create: () => {
+          throw new Error('Failed to initialize WebGL');
+        },
+      });
+      expect(notSupported(host)).toBe('MAP_COMPONENT.NO_SUPPORTED');
+      expect(logged).toHaveBeenCalled();
+      fixture.componentInstance.shown.set(false);
+      expect(() => fixture.detectChanges()).not.toThrow();
+    });
+  });
+
+  it('removes the map when destroyed', async () => {
+    const { map, fixture } = await render();
+    map().fire('load');
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(map().remove).toHaveBeenCalledTimes(1);
+  });
+
+  describe('gesture hints', () => {
+    const hintShown = (host: HTMLElement, text: string) =>
+      [...host.querySelectorAll('.zarp-map-hint.shown')].some((h) => h.textContent?.includes(text));
+
+    it('cancels the wheel zoom without Ctrl and shows the hint 1,000 ms after the last turn; Ctrl zooms', async () => {
+      const { map, host, fixture } = await render();
+      map().fire('load');
+      vi.useFakeTimers();
+      const wheel = (ctrlKey: boolean) => {
+        const event = { originalEvent: { ctrlKey }, preventDefault: vi.fn() };
+        map().fire('wheel', event);
+        fixture.detectChanges();
+        return event.preventDefault;
+      };
+      const shown = () => hintShown(host, 'MAP_COMPONENT.USE_CTRL_WHEEL');
+
+      expect(wheel(false)).toHaveBeenCalled();
+      expect(shown()).toBe(true);
+      vi.advanceTimersByTime(MAP_HINT_MS - 100);
+      wheel(false);
+      vi.advanceTimersByTime(MAP_HINT_MS - 100);
+      fixture.detectChanges();
+      expect(shown()).toBe(true);
+      vi.advanceTimersByTime(100);
+      fixture.detectChanges();
+      expect(shown()).toBe(false);
+
+      wheel(false);
+      expect(wheel(true)).not.toHaveBeenCalled();
+      expect(shown()).toBe(false);
+    });
+
+    it('leaves one finger to the page with a hint; two fingers pan the map by their movement', async () => {
+      const { map, host, fixture } = await render();
+      map().fire('load');
+      vi.useFakeTimers();
+      const container = map().getContainer();
+      const later = vi.fn();
+      container.addEventListener('touchmove', later);
+      container.addEventListener('touchstart', later);
+      const touch = (type: string, points: [number, number][]) => {
+        const event = new Event(type, { cancelable: true, bubbles: true });
+        const touches = points.map(([screenX, screenY]) => ({ screenX, screenY }));
+        Object.defineProperty(event, 'touches', { value: touches });
+        container.dispatchEvent(event);
+        fixture.detectChanges();
+        return event;
+      };
+      const shown = () => hintShown(host, 'MAP_COMPONENT.USE_TWO_FINGERS');
+
+      const one = touch('touchstart', [[10, 10]]);
+      expect([one.defaultPrevented, shown(), later.mock.calls.length]).toEqual([false, true, 1]);
+
+      const two = touch('touchstart', [
+        [0, 0],
+        [100, 0],
+      ]);
+      expect([two.defaultPrevented, shown(), later.mock.calls.length]).toEqual([true, false, 1]);
+
+      // The map follows the fingers; while they keep their distance nothing else sees the move.
+      const pan = touch('touchmove', [
+        [10, 5],
+        [110, 5],
+      ]);
+      expect(map().panBy).toHaveBeenLastCalledWith([-10, -5], { animate: false });
+      // The first move measures the fingers' distance against the starting 1: a pinch.
+      expect([pan.defaultPrevented, later.mock.calls.length]).toEqual([false, 2]);
+      const steady = touch('touchmove', [
+        [20, 5],
+        [120, 5],
+      ]);
+      expect(map().panBy).toHaveBeenLastCalledWith([-10, 0], { animate: false });
+      expect([steady.defaultPrevented, later.mock.calls.length]).toEqual([true, 2]);
+
+      // A pinch goes on to the map's own zoom.
+      const pinch = touch('touchmove', [
+        [0, 5],
+        [140, 5],
+      ]);
+      expect([pinch.defaultPrevented, later.mock.calls.length]).toEqual([false, 3]);
+    });
+  });
+
+  describe('information panel', () => {
+    it('shows the configured markup sanitised, and folds to its button', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { host, fixture } = await render({
+        config: {
+          overlay: true,
+          overlayHtmlContent: '<b>Depot</b><img src="x.png" onerror="window.hacked = 1">',
+        },
+      });
+      const panel = () => host.querySelector('.zarp-map-overlay')!;
+      expect(panel().querySelector('b')?.textContent).toBe('Depot');
+      expect(panel().querySelector('img')?.getAttribute('onerror')).toBeNull();
+
+      panel().querySelector<HTMLButtonElement>('button')!.click();
+      fixture.detectChanges();
+      expect(panel().classList).toContain('closed');
+    });
+
+    it('follows a later configuration, which changes only the panel', async () => {
+      const { host, fixture, maps } = await render();
+      expect(host.querySelector('.zarp-map-overlay')).toBeNull();
+      fixture.componentInstance.config.set({ overlay: true, overlayHtmlContent: 'Now' });
+      fixture.detectChanges();
+      expect(host.querySelector('.zarp-map-overlay-content')?.textContent).toBe('Now');
+      expect(maps).toHaveLength(1);
+    });
+  });
+
+  it('shows texts the kit catalogue ships', () => {
+    expect(Object.keys(kitEn.MAP_COMPONENT).sort()).toEqual([
+      'NO_SUPPORTED',
+      'USE_CTRL_WHEEL',
+      'USE_TWO_FINGERS',
+    ]);
+  });
+});
