@@ -27,29 +27,38 @@ function isAttachmentItem(entry: unknown): entry is AttachmentItem {
   );
 }
 
-/** A record without the picked file: the store keeps the base64 copy, never the file itself. */
-function withoutFile<T extends object>(record: T): T {
-  if (!('file' in record)) {
-    return record;
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object') {
+    return false;
   }
-  const copy = { ...record } as T & { file?: unknown };
-  delete copy.file;
-  return copy;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A deep copy without the picked files, which the attachments grid keeps beside their base64
+ * copies: an order holds data only (other store engines would turn a file into `{}`).
+ */
+function withoutFiles<T>(value: T): T {
+  if (Array.isArray(value)) {
+    return value.map(withoutFiles) as T;
+  }
+  if (!isPlainRecord(value)) {
+    return cloneDeep(value);
+  }
+  const kept = Object.entries(value).filter(([, field]) => !(field instanceof Blob));
+  return Object.fromEntries(kept.map(([key, field]) => [key, withoutFiles(field)])) as T;
 }
 
 /** The damage as an order stores it: each attachment item unwrapped to its bare record. */
 function storableDamage(damage: VehicleDamage): VehicleDamage {
-  const stored = cloneDeep(damage);
+  const stored = withoutFiles(damage);
   if (stored.attachments) {
     stored.attachments = stored.attachments.map((a) =>
-      withoutFile(isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a),
+      isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a,
     );
   }
   return stored;
-}
-
-function storablePicture(item: AttachmentItem): AttachmentItem {
-  return { ...item, attachment: withoutFile(item.attachment) } as AttachmentItem;
 }
 
 function stepOf(vehicle: DriverOrderVehicle, step: StepName): VehicleStep {
@@ -78,13 +87,15 @@ type StepChange<R> = (part: VehicleStep) => R | undefined;
 export class DrosUpdateService {
   private readonly repository = inject(DrosRepositoryService);
 
+  /** The answers become the step's, stored without their picked files; the caller's list stays. */
   setVehicleMandatoryChecks(
     vehicle: DriverOrderVehicle,
     step: StepName,
     responses: CheckResponse[],
   ): Observable<true> {
+    const stored = withoutFiles(responses);
     return this.editStep(vehicle, step, 'the checks', (part) => {
-      part.checks = { ...part.checks, responses: cloneDeep(responses) };
+      part.checks = { ...part.checks, responses: cloneDeep(stored) };
       return true;
     });
   }
@@ -161,7 +172,7 @@ export class DrosUpdateService {
     step: StepName,
     item: AttachmentItem,
   ): Observable<true> {
-    const stored = storablePicture(item);
+    const stored = withoutFiles(item);
     return this.editStep(vehicle, step, 'the pictures', (part) => {
       part.photos = [...(part.photos ?? []), cloneDeep(stored)];
       return true;
