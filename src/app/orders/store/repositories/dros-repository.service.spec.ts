@@ -233,6 +233,57 @@ describe('DrosRepositoryService', () => {
     });
   });
 
+  describe('a read answered late', () => {
+    const storedCopy = () => ({
+      ...fresh(),
+      local_updated_date: '2027-01-12T09:00:00.000+01:00',
+      comment: 'stored',
+    });
+    /** The next store read of the order answers only when `answer` is called. */
+    const holdNextRead = () => {
+      let answer!: (value: unknown) => void;
+      vi.spyOn(store, 'getItem').mockImplementationOnce(
+        () => new Promise((resolve) => (answer = resolve)) as never,
+      );
+      return (value: unknown) => answer(value);
+    };
+
+    beforeEach(() => store.setItem(`dro-${ID}`, storedCopy()));
+
+    it('caches nothing older than a write that ended meanwhile, so the next edit keeps it', async () => {
+      const answer = holdNextRead();
+      const late = firstValueFrom(repository.get(ID));
+      await firstValueFrom(
+        repository.updateOne(ID, (current) => ({
+          ...current!,
+          comment: 'edited',
+          local_updated_date: '2027-01-12T09:10:00.000+01:00',
+        })),
+      );
+      answer(storedCopy());
+
+      expect((await late)!.comment).toBe('edited');
+      await firstValueFrom(
+        repository.updateOne(ID, (current) => ({
+          ...current!,
+          tags: ['checked'],
+          local_updated_date: '2027-01-12T09:20:00.000+01:00',
+        })),
+      );
+      expect(await stored()).toMatchObject({ comment: 'edited', tags: ['checked'] });
+    });
+
+    it('caches nothing read before a soft clear that ended meanwhile', async () => {
+      const answer = holdNextRead();
+      const late = firstValueFrom(repository.get(ID));
+      await firstValueFrom(TestBed.inject(StorageService).clearSoft());
+      answer(storedCopy());
+
+      expect(await late).toBeUndefined();
+      expect(repository.dros.has(ID)).toBe(false);
+    });
+  });
+
   describe('around a soft clear', () => {
     it('removes an order whose save was issued just before the clear', async () => {
       const storage = TestBed.inject(StorageService);
