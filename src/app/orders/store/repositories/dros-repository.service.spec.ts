@@ -308,6 +308,30 @@ describe('DrosRepositoryService', () => {
     });
   });
 
+  it('deletes an order after the edits issued before it, and fails the edits issued after it', async () => {
+    await firstValueFrom(
+      repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+    );
+    const edit = (comment: string) =>
+      firstValueFrom(
+        repository.updateOne(ID, (current) => {
+          if (!current) {
+            throw new MissingTargetError('gone');
+          }
+          return { ...current, comment, local_updated_date: '2027-01-12T09:10:00.000+01:00' };
+        }),
+      );
+    const before = edit('before');
+    const deleted = firstValueFrom(repository.delete(ID));
+    const after = edit('after');
+
+    expect((await before).written).toBe(true);
+    expect(await deleted).toBe(true);
+    await expect(after).rejects.toThrow(MissingTargetError);
+    expect(await stored()).toBeNull();
+    expect(repository.dros.has(ID)).toBe(false);
+  });
+
   it('deletes an order from the cache and the store', async () => {
     await firstValueFrom(repository.save(fresh()));
     expect(await firstValueFrom(repository.delete(ID))).toBe(true);
