@@ -87,6 +87,23 @@ describe('DrosRepositoryService', () => {
     expect(setItem).toHaveBeenCalledTimes(written ? 1 : 0);
   });
 
+  it('stores an order without the files its step answers picked, keeping their base64 copies', async () => {
+    const file = new File(['png'], 'signature.png', { type: 'image/png' });
+    const signature = { base64: 'data:image/png;base64,iVBOR', signature: true as const };
+    const order = fresh();
+    order.local.pickup.step_modal_responses = [
+      { signature: { ...signature, file }, groupKeyVehiclesIds: ['veh-000103-41'] },
+    ];
+
+    await firstValueFrom(repository.save(order));
+
+    const kept = (await stored())!.local.pickup.step_modal_responses!;
+    expect(kept).toEqual([{ signature, groupKeyVehiclesIds: ['veh-000103-41'] }]);
+    expect(kept[0].signature).not.toHaveProperty('file');
+    expect(await firstValueFrom(repository.get(ID))).toEqual(await stored());
+    expect(order.local.pickup.step_modal_responses[0].signature).toHaveProperty('file', file);
+  });
+
   it('compares a save issued right after another with that one, not with the store', async () => {
     await firstValueFrom(
       repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),

@@ -16,6 +16,7 @@ import {
 import { newLocalUpdatedDate } from '../storage/local-date';
 import { MissingTargetError, requireOrder, requireVehicle } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
+import { withoutFiles } from './without-files';
 
 function isAttachmentItem(entry: unknown): entry is AttachmentItem {
   const item = entry as Partial<AttachmentItem> | null;
@@ -25,29 +26,6 @@ function isAttachmentItem(entry: unknown): entry is AttachmentItem {
     !!item.attachment &&
     typeof item.attachment === 'object'
   );
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (!value || typeof value !== 'object') {
-    return false;
-  }
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/**
- * A deep copy without the picked files, which the attachments grid keeps beside their base64
- * copies: an order holds data only (other store engines would turn a file into `{}`).
- */
-function withoutFiles<T>(value: T): T {
-  if (Array.isArray(value)) {
-    return value.map(withoutFiles) as T;
-  }
-  if (!isPlainRecord(value)) {
-    return cloneDeep(value);
-  }
-  const kept = Object.entries(value).filter(([, field]) => !(field instanceof Blob));
-  return Object.fromEntries(kept.map(([key, field]) => [key, withoutFiles(field)])) as T;
 }
 
 /** The damage as an order stores it: each attachment item unwrapped to its bare record. */
