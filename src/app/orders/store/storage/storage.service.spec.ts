@@ -150,6 +150,16 @@ describe('StorageService', () => {
     expect(steps).toEqual(['issued during the clear', 'issued after the clear answered']);
   });
 
+  it('holds a write issued during a soft clear until a second clear issued meanwhile has ended too', async () => {
+    const steps: string[] = [];
+    storage.clearSubject$.subscribe(() => steps.push('cleared'));
+    const first = firstValueFrom(storage.clearSoft());
+    const held = storage.outsideClear(async () => void steps.push('write'));
+    const second = firstValueFrom(storage.clearSoft());
+    expect(await Promise.all([first, second, held])).toEqual([true, true, undefined]);
+    expect(steps).toEqual(['cleared', 'cleared', 'write']);
+  });
+
   describe('connection record', () => {
     const stored = () => store.getItem<ConnectionInfos>('connection-infos');
 
