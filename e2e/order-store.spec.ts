@@ -119,9 +119,34 @@ test('a stored order and the ongoing and collection lists survive a page reload'
   ).toEqual([]);
 });
 
-test('without the test simulation the page publishes no store handle', async ({ page }) => {
+/** The address of the script that publishes the handle, as a phone-mode start loads it. */
+async function handleScriptUrl(page: Page): Promise<string> {
+  const scripts: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.push(response.text().then((text) => [response.url(), text]));
+    }
+  });
+  await openApp(page);
+  const loaded = await Promise.all(scripts);
+  const handle = loaded.filter(([, text]) => text.includes('zarpStore'));
+  expect(handle, 'one script publishes the handle').toHaveLength(1);
+  return handle[0][0];
+}
+
+test('without the test simulation the page publishes no store handle', async ({
+  page,
+  context,
+}) => {
+  // Learnt in a tab of its own: the simulation sticks to the tab that asked for it.
+  const phoneTab = await context.newPage();
+  const handleScript = await handleScriptUrl(phoneTab);
+  await phoneTab.close();
+
   await page.goto('/home');
   await expect(page.locator('app-root')).not.toBeEmpty();
-  await page.waitForLoadState('networkidle');
+  // The start has made its choice by now; once the handle's script has loaded here too, a handle
+  // it had asked for would be published.
+  await page.evaluate((url) => import(url).then(() => undefined), handleScript);
   expect(await page.evaluate(() => 'zarpStore' in window)).toBe(false);
 });

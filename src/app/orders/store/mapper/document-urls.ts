@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { AttachmentType } from '../../../shell/enums';
 import { AttachmentItem, DocumentRecord, VehicleDamage } from '../models';
-import { presentEntries } from './present-entries';
+import { presentEntries, withoutNull } from './present-entries';
 
 /** Where an RTO's documents are read, after `apiUrl`. */
 export const RTO_DOCUMENT_PATH = '/v2/common/private/tmp-documents/';
@@ -63,11 +63,11 @@ export function toDocumentLink(document: DocumentRecord, address: DocumentAddres
  * taken on the phone) has no server address and stays as it is.
  */
 export function addUrlsAttachments2Damages(
-  damages: VehicleDamage[] | null | undefined,
+  damages: (VehicleDamage | null)[] | null | undefined,
   prefix: string,
   suffix?: string,
 ): VehicleDamage[] {
-  return (damages ?? []).map((damage) => ({
+  return withoutNull(damages).map((damage) => ({
     ...damage,
     attachments: presentEntries(
       damage.attachments,

@@ -3,6 +3,7 @@ import { EnvironmentValues } from '../../../shell/config/environment';
 import { AttachmentType } from '../../../shell/enums';
 import {
   AttachmentItem,
+  CheckResponse,
   DocumentLinkAttachment,
   DocumentRecord,
   DriverOrder,
@@ -10,6 +11,7 @@ import {
   OrderUser,
   Rto,
   RtoVehicle,
+  VehicleDamage,
 } from '../models';
 import { RTO_DOCUMENT_PATH } from './document-urls';
 import { mapRto, mapRtoVehicles } from './rto-mapping';
@@ -171,6 +173,32 @@ describe('mapping an RTO', () => {
       expect.stringMatching(/^mapping skipped 1 empty pictures of \/rto\/.* at pickup$/),
       expect.stringMatching(/^mapping skipped 1 empty attachments of damage /),
       expect.stringMatching(/^mapping skipped 1 empty documents of \/rto\//),
+    ]);
+  });
+
+  it('skips null damages, answers and answer attachments, counts only what it keeps, and logs each list', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logged.mockClear();
+    const source = rto('000103');
+    const responses = source.manifests![3].vehicles![0].full_inspection!.responses!.pickup!;
+    const choice = (responses.checks![0] as CheckResponse).yes_no!.choice!;
+    choice.choice_attachment = [...choice.choice_attachment!, null as unknown as DocumentRecord];
+    responses.checks = [null as unknown as CheckResponse, ...responses.checks!];
+    responses.damages = [...responses.damages!, null as unknown as VehicleDamage];
+
+    const pickup = mapRto(source, driver, undefined, context)!.vehicles[3].pickup;
+
+    const clean = map('000103').vehicles[3].pickup;
+    expect(pickup.damages).toEqual(clean.damages);
+    expect(pickup.marks).toEqual(clean.marks);
+    expect(pickup.checks!.responses!.map((r) => r.check_id)).toEqual(
+      clean.checks!.responses!.map((r) => r.check_id),
+    );
+    expect(pickup.checks!.responses![0].yes_no!.choice!.choice_attachment).toHaveLength(1);
+    expect(logged.mock.calls.map(([message]) => message)).toEqual([
+      expect.stringMatching(/^mapping skipped 1 empty answers of \/rto\/.* at pickup$/),
+      'mapping skipped 1 empty attachments of answer chk-pu-docs',
+      expect.stringMatching(/^mapping skipped 1 empty damages of \/rto\/.* at pickup$/),
     ]);
   });
 

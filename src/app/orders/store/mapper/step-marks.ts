@@ -20,9 +20,9 @@ export type ServerVehicle = Pick<
 /** Questions answered: ids of the list that have an answer; never more than the answers given. */
 export function calculateValidChecks(
   questionIds?: string[] | null,
-  responses?: CheckResponse[] | null,
+  responses?: (CheckResponse | null)[] | null,
 ): number {
-  const answers = responses ?? [];
+  const answers = withoutNull(responses);
   const answered = new Set(answers.map((answer) => answer?.check_id));
   const count = (questionIds ?? []).filter((id) => answered.has(id)).length;
   return Math.min(count, answers.length);
@@ -39,7 +39,7 @@ export function doShowIcons(step: StepName, vehicle: ServerVehicle): boolean {
   const damages =
     questions && 'damages' in questions && questions.damages !== undefined
       ? !!questions.damages
-      : !!responses?.damages?.length;
+      : withoutNull(responses?.damages).length > 0;
   return (
     !!own?.comment ||
     withoutNull(own?.photos).length > 0 ||
@@ -66,7 +66,7 @@ export function buildStepMarks(
   const serverPhotos = own?.photos ? withoutNull(own.photos).length : undefined;
   const photos = Array.isArray(storedPhotos) ? storedPhotos.length : serverPhotos;
   const checksTotal = questions?.checks?.length ?? 0;
-  const damages = responses?.damages?.length ?? 0;
+  const damages = withoutNull(responses?.damages).length;
   return {
     comment: !!own?.comment,
     photos,

@@ -72,7 +72,8 @@ function buildStep(
   const inspection = source.vehicle.full_inspection;
   const questionIds = (inspection?.questions?.[step]?.checks ?? []).map((q) => q._id);
   const responses = inspection?.responses?.[step];
-  const photos = presentEntries(own?.photos, 'pictures', `${source.path} at ${step}`);
+  const where = `${source.path} at ${step}`;
+  const photos = presentEntries(own?.photos, 'pictures', where);
   const parkFlag =
     step === StepName.PICKUP
       ? { automated_park: isAutomatedPark(place) }
@@ -93,9 +94,17 @@ function buildStep(
     services: source.vehicle.services,
     checks: {
       questions_id: questionIds,
-      responses: setCheckAttachementUrls(responses?.checks, address.prefix, address.suffix),
+      responses: setCheckAttachementUrls(
+        presentEntries(responses?.checks, 'answers', where),
+        address.prefix,
+        address.suffix,
+      ),
     },
-    damages: addUrlsAttachments2Damages(responses?.damages, address.prefix, address.suffix),
+    damages: addUrlsAttachments2Damages(
+      presentEntries(responses?.damages, 'damages', where),
+      address.prefix,
+      address.suffix,
+    ),
   };
 }
 

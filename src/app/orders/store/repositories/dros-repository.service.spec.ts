@@ -87,6 +87,23 @@ describe('DrosRepositoryService', () => {
     expect(setItem).toHaveBeenCalledTimes(written ? 1 : 0);
   });
 
+  it('stores an order without the files its step answers picked, keeping their base64 copies', async () => {
+    const file = new File(['png'], 'signature.png', { type: 'image/png' });
+    const signature = { base64: 'data:image/png;base64,iVBOR', signature: true as const };
+    const order = fresh();
+    order.local.pickup.step_modal_responses = [
+      { signature: { ...signature, file }, groupKeyVehiclesIds: ['veh-000103-41'] },
+    ];
+
+    await firstValueFrom(repository.save(order));
+
+    const kept = (await stored())!.local.pickup.step_modal_responses!;
+    expect(kept).toEqual([{ signature, groupKeyVehiclesIds: ['veh-000103-41'] }]);
+    expect(kept[0].signature).not.toHaveProperty('file');
+    expect(await firstValueFrom(repository.get(ID))).toEqual(await stored());
+    expect(order.local.pickup.step_modal_responses[0].signature).toHaveProperty('file', file);
+  });
+
   it('compares a save issued right after another with that one, not with the store', async () => {
     await firstValueFrom(
       repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
@@ -233,6 +250,57 @@ describe('DrosRepositoryService', () => {
     });
   });
 
+  describe('a read answered late', () => {
+    const storedCopy = () => ({
+      ...fresh(),
+      local_updated_date: '2027-01-12T09:00:00.000+01:00',
+      comment: 'stored',
+    });
+    /** The next store read of the order answers only when `answer` is called. */
+    const holdNextRead = () => {
+      let answer!: (value: unknown) => void;
+      vi.spyOn(store, 'getItem').mockImplementationOnce(
+        () => new Promise((resolve) => (answer = resolve)) as never,
+      );
+      return (value: unknown) => answer(value);
+    };
+
+    beforeEach(() => store.setItem(`dro-${ID}`, storedCopy()));
+
+    it('caches nothing older than a write that ended meanwhile, so the next edit keeps it', async () => {
+      const answer = holdNextRead();
+      const late = firstValueFrom(repository.get(ID));
+      await firstValueFrom(
+        repository.updateOne(ID, (current) => ({
+          ...current!,
+          comment: 'edited',
+          local_updated_date: '2027-01-12T09:10:00.000+01:00',
+        })),
+      );
+      answer(storedCopy());
+
+      expect((await late)!.comment).toBe('edited');
+      await firstValueFrom(
+        repository.updateOne(ID, (current) => ({
+          ...current!,
+          tags: ['checked'],
+          local_updated_date: '2027-01-12T09:20:00.000+01:00',
+        })),
+      );
+      expect(await stored()).toMatchObject({ comment: 'edited', tags: ['checked'] });
+    });
+
+    it('caches nothing read before a soft clear that ended meanwhile', async () => {
+      const answer = holdNextRead();
+      const late = firstValueFrom(repository.get(ID));
+      await firstValueFrom(TestBed.inject(StorageService).clearSoft());
+      answer(storedCopy());
+
+      expect(await late).toBeUndefined();
+      expect(repository.dros.has(ID)).toBe(false);
+    });
+  });
+
   describe('around a soft clear', () => {
     it('removes an order whose save was issued just before the clear', async () => {
       const storage = TestBed.inject(StorageService);
@@ -255,6 +323,30 @@ describe('DrosRepositoryService', () => {
       expect(await store.getItem('collection-dros')).toEqual([ID]);
       expect(await stored()).toEqual(repository.dros.get(ID));
     });
+  });
+
+  it('deletes an order after the edits issued before it, and fails the edits issued after it', async () => {
+    await firstValueFrom(
+      repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+    );
+    const edit = (comment: string) =>
+      firstValueFrom(
+        repository.updateOne(ID, (current) => {
+          if (!current) {
+            throw new MissingTargetError('gone');
+          }
+          return { ...current, comment, local_updated_date: '2027-01-12T09:10:00.000+01:00' };
+        }),
+      );
+    const before = edit('before');
+    const deleted = firstValueFrom(repository.delete(ID));
+    const after = edit('after');
+
+    expect((await before).written).toBe(true);
+    expect(await deleted).toBe(true);
+    await expect(after).rejects.toThrow(MissingTargetError);
+    expect(await stored()).toBeNull();
+    expect(repository.dros.has(ID)).toBe(false);
   });
 
   it('deletes an order from the cache and the store', async () => {

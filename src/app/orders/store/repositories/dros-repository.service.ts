@@ -15,6 +15,7 @@ import {
   requireVehicle,
 } from './dro-edit';
 import { KeyedTurns } from './keyed-turns';
+import { withoutFiles } from './without-files';
 
 /** A stored copy yields only to a later stamp; a missing or unreadable stored stamp counts as none. */
 function isNewer(next: DriverOrder, current: DriverOrder | undefined): boolean {
@@ -150,9 +151,9 @@ export class DrosRepositoryService {
     if (next.id_no !== idNo) {
       throw new Error(`an edit of order "${idNo}" answered order "${next.id_no}"`);
     }
-    // A copy of its own, so that no caller's object is shared with the cache.
+    // A copy of its own, so that no caller's object is shared with the cache, holding data only.
     const record = this.mapper.refreshDriverOrder(
-      cloneDeep({ ...next, local_created_date: next.local_created_date ?? localNow() }),
+      withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
     );
     await firstValueFrom(this.storage.setDro(idNo, record));
     this.remember(idNo, record);

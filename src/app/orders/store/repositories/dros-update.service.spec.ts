@@ -4,7 +4,14 @@ import { Environment } from '../../../shell/config/environment';
 import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
 import { AttachmentType } from '../../../shell/enums';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
-import { AttachmentItem, DriverOrder, DriverOrderVehicle, VehicleDamage } from '../models';
+import {
+  Attach64Attachment,
+  AttachmentItem,
+  CheckResponse,
+  DriverOrder,
+  DriverOrderVehicle,
+  VehicleDamage,
+} from '../models';
 import { picture, seedRto, unsentDamage } from '../testing';
 import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
@@ -393,6 +400,39 @@ describe('DrosUpdateService', () => {
     expect(pickup.photos!.at(-1)).toEqual(picture('p-f'));
     expect(await firstValueFrom(repository.get(ID))).toEqual(await stored());
     expect((damage.attachments![0] as AttachmentItem).attachment).toHaveProperty('file', file);
+  });
+
+  it('stores check answers with the base64 copies of their picked files and leaves the caller its answers', async () => {
+    const file = new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' });
+    const item = picture('c1');
+    const withFile = { ...item, attachment: { ...item.attachment, file } } as AttachmentItem;
+    const answers: CheckResponse[] = [
+      { check_id: 'chk-photo', type: 'attachment', attachment: { value: [withFile] } },
+      {
+        check_id: 'chk-clean',
+        type: 'yes_no',
+        yes_no: { value: false, choice: { choice_attachment: [withFile] } },
+      },
+    ];
+    const screen = await vehicle();
+
+    await firstValueFrom(update.setVehicleMandatoryChecks(screen, 'delivery', answers));
+
+    const responses = (await storedVehicle()).delivery.checks!.responses;
+    expect(JSON.stringify(responses)).not.toContain('"file"');
+    expect(responses).toEqual([
+      { check_id: 'chk-photo', type: 'attachment', attachment: { value: [item] } },
+      {
+        check_id: 'chk-clean',
+        type: 'yes_no',
+        yes_no: { value: false, choice: { choice_attachment: [item] } },
+      },
+    ]);
+    expect(await firstValueFrom(repository.get(ID))).toEqual(await stored());
+    expect(screen.delivery.checks!.responses).toEqual(responses);
+    expect(
+      (answers[0].attachment!.value![0] as AttachmentItem).attachment as Attach64Attachment,
+    ).toHaveProperty('file', file);
   });
 
   describe('flashed VINs', () => {

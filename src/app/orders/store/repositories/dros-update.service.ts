@@ -16,6 +16,7 @@ import {
 import { newLocalUpdatedDate } from '../storage/local-date';
 import { MissingTargetError, requireOrder, requireVehicle } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
+import { withoutFiles } from './without-files';
 
 function isAttachmentItem(entry: unknown): entry is AttachmentItem {
   const item = entry as Partial<AttachmentItem> | null;
@@ -27,29 +28,15 @@ function isAttachmentItem(entry: unknown): entry is AttachmentItem {
   );
 }
 
-/** A record without the picked file: the store keeps the base64 copy, never the file itself. */
-function withoutFile<T extends object>(record: T): T {
-  if (!('file' in record)) {
-    return record;
-  }
-  const copy = { ...record } as T & { file?: unknown };
-  delete copy.file;
-  return copy;
-}
-
 /** The damage as an order stores it: each attachment item unwrapped to its bare record. */
 function storableDamage(damage: VehicleDamage): VehicleDamage {
-  const stored = cloneDeep(damage);
+  const stored = withoutFiles(damage);
   if (stored.attachments) {
     stored.attachments = stored.attachments.map((a) =>
-      withoutFile(isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a),
+      isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a,
     );
   }
   return stored;
-}
-
-function storablePicture(item: AttachmentItem): AttachmentItem {
-  return { ...item, attachment: withoutFile(item.attachment) } as AttachmentItem;
 }
 
 function stepOf(vehicle: DriverOrderVehicle, step: StepName): VehicleStep {
@@ -78,13 +65,15 @@ type StepChange<R> = (part: VehicleStep) => R | undefined;
 export class DrosUpdateService {
   private readonly repository = inject(DrosRepositoryService);
 
+  /** The answers become the step's, stored without their picked files; the caller's list stays. */
   setVehicleMandatoryChecks(
     vehicle: DriverOrderVehicle,
     step: StepName,
     responses: CheckResponse[],
   ): Observable<true> {
+    const stored = withoutFiles(responses);
     return this.editStep(vehicle, step, 'the checks', (part) => {
-      part.checks = { ...part.checks, responses: cloneDeep(responses) };
+      part.checks = { ...part.checks, responses: cloneDeep(stored) };
       return true;
     });
   }
@@ -161,7 +150,7 @@ export class DrosUpdateService {
     step: StepName,
     item: AttachmentItem,
   ): Observable<true> {
-    const stored = storablePicture(item);
+    const stored = withoutFiles(item);
     return this.editStep(vehicle, step, 'the pictures', (part) => {
       part.photos = [...(part.photos ?? []), cloneDeep(stored)];
       return true;

@@ -85,6 +85,17 @@ describe.each(families)('order list "$key"', ({ key, create }) => {
     expect(repository.loaded()).toBe(true);
   });
 
+  it('applies a change issued during a soft clear before one issued once the clear has answered', async () => {
+    const repository = create();
+    const cleared = firstValueFrom(TestBed.inject(StorageService).clearSoft());
+    const during = repository.add('RTO-3');
+    await cleared;
+    await repository.remove('RTO-3');
+    await during;
+    expect(await store.getItem(key)).toEqual([]);
+    expect(await repository.get()).toEqual([]);
+  });
+
   it('keeps each id once and no empty entry, and writes the list at every change', async () => {
     await store.setItem(key, ['RTO-1', '', 'TRIP-2']);
     const repository = create();

@@ -140,6 +140,26 @@ describe('StorageService', () => {
     expect(steps).toEqual(['write under way', 'cleared', 'later write sees []']);
   });
 
+  it('starts the writes held back by a soft clear, in the order issued, before any write issued once it has answered', async () => {
+    const steps: string[] = [];
+    const cleared = firstValueFrom(storage.clearSoft());
+    const held = storage.outsideClear(async () => void steps.push('issued during the clear'));
+    await cleared;
+    await storage.outsideClear(async () => void steps.push('issued after the clear answered'));
+    await held;
+    expect(steps).toEqual(['issued during the clear', 'issued after the clear answered']);
+  });
+
+  it('holds a write issued during a soft clear until a second clear issued meanwhile has ended too', async () => {
+    const steps: string[] = [];
+    storage.clearSubject$.subscribe(() => steps.push('cleared'));
+    const first = firstValueFrom(storage.clearSoft());
+    const held = storage.outsideClear(async () => void steps.push('write'));
+    const second = firstValueFrom(storage.clearSoft());
+    expect(await Promise.all([first, second, held])).toEqual([true, true, undefined]);
+    expect(steps).toEqual(['cleared', 'cleared', 'write']);
+  });
+
   describe('connection record', () => {
     const stored = () => store.getItem<ConnectionInfos>('connection-infos');
 

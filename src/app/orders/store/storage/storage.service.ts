@@ -53,8 +53,10 @@ export class StorageService {
   private readonly cleared = new Subject<boolean>();
   /** Read-change-write updates of "connection-infos", applied one after the other. */
   private connectionInfosUpdates: Promise<void> = Promise.resolve();
-  /** The soft clear under way, if any; writes started meanwhile wait for its end. */
+  /** The last soft clear issued, while it runs; writes started meanwhile wait for its end. */
   private clearing: Promise<unknown> | null = null;
+  /** Writes issued during a clear, started in their order as soon as the last clear has ended. */
+  private heldWrites: (() => void)[] = [];
   /** Writes under way outside a clear, and who waits for them to end. */
   private runningWrites = 0;
   private whenNoWrites: (() => void)[] = [];
@@ -170,21 +172,14 @@ export class StorageService {
    */
   clearSoft(): Observable<boolean> {
     console.log('clear local data');
-    const previous = this.clearing;
-    const clearing = (async () => {
-      await previous?.catch(() => undefined);
-      await this.writesEnded();
-      await this.removeAndReset();
-      // The repositories empty their memory here, before any waiting write goes on.
-      this.cleared.next(true);
-      return true as const;
-    })();
-    const settled = clearing.finally(() => {
-      if (this.clearing === settled) {
+    const clearing: Promise<true> = this.clearAfter(this.clearing).finally(() => {
+      // Before the clear answers, so that a write issued on its answer comes after them.
+      if (this.clearing === clearing) {
         this.clearing = null;
+        this.heldWrites.splice(0).forEach((start) => start());
       }
     });
-    this.clearing = settled;
+    this.clearing = clearing;
     return fromStoreRequest(clearing);
   }
 
@@ -194,18 +189,13 @@ export class StorageService {
    * the clear has ended. A task must not start another one and wait for it (the clear between
    * them would wait for the first).
    */
-  async outsideClear<T>(task: () => Promise<T>): Promise<T> {
-    while (this.clearing) {
-      await this.clearing.catch(() => undefined);
+  outsideClear<T>(task: () => Promise<T>): Promise<T> {
+    if (!this.clearing) {
+      return this.startWrite(task);
     }
-    this.runningWrites++;
-    try {
-      return await task();
-    } finally {
-      if (--this.runningWrites === 0) {
-        this.whenNoWrites.splice(0).forEach((resume) => resume());
-      }
-    }
+    return new Promise<T>((resolve, reject) =>
+      this.heldWrites.push(() => void this.startWrite(task).then(resolve, reject)),
+    );
   }
 
   /** The whole store, in full and light, read from the store itself (no cache). */
@@ -240,6 +230,26 @@ export class StorageService {
         return { full, light };
       }),
     );
+  }
+
+  private async clearAfter(previous: Promise<unknown> | null): Promise<true> {
+    await previous?.catch(() => undefined);
+    await this.writesEnded();
+    await this.removeAndReset();
+    // The repositories empty their memory here, before any held write goes on.
+    this.cleared.next(true);
+    return true;
+  }
+
+  private async startWrite<T>(task: () => Promise<T>): Promise<T> {
+    this.runningWrites++;
+    try {
+      return await task();
+    } finally {
+      if (--this.runningWrites === 0) {
+        this.whenNoWrites.splice(0).forEach((resume) => resume());
+      }
+    }
   }
 
   private writesEnded(): Promise<void> {
