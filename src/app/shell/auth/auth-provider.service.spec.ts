@@ -120,6 +120,58 @@ describe('AuthProviderService', () => {
     expect(secure.values.get('authorizationToken')).toBe('acc');
   });
 
+  it.each([
+    ['a sign-out', false],
+    ['another sign-in, refused', true],
+  ])(
+    '%s while the sign-in tokens are being written leaves none stored and never signs in',
+    async (_name, signInAgain) => {
+      const auth = start();
+      const states: boolean[] = [];
+      auth.authorization$.subscribe((s) => states.push(s));
+      await until(() => states.length > 0, 'the state read at start');
+      const write = secure.set.bind(secure);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const writes = vi
+        .spyOn(secure, 'set')
+        .mockImplementation((key, value) =>
+          key === 'cacheOwner' ? write(key, value) : held.then(() => write(key, value)),
+        );
+      let outcome: string | undefined;
+      auth.login({ username: 'driver@demo', password: 'secret', newpassword: '' }).subscribe({
+        next: (status) => (outcome = String(status)),
+        error: (e: Error) => (outcome = e.name),
+      });
+      (await sentRequest(backend, LOGIN + '?lang=en')).flush(TOKENS);
+      await until(
+        () => writes.mock.calls.some(([key]) => key === 'authorizationToken'),
+        'the token writes to start',
+      );
+
+      if (signInAgain) {
+        const refused = firstValueFrom(
+          auth.login({ username: 'other@demo', password: 'wrong', newpassword: '' }),
+        ).catch((e: { status: number }) => e.status);
+        release();
+        (await sentRequest(backend, LOGIN + '?lang=en')).flush(
+          { statusCode: 401, message: 'Incorrect username or password.' },
+          { status: 401, statusText: 'Unauthorized' },
+        );
+        expect(await refused).toBe(401);
+      } else {
+        auth.logout();
+        release();
+        await until(() => navigate.mock.calls.length > 0, 'the sign-out to open /login');
+      }
+      await until(() => !!outcome || states.includes(true), 'the first sign-in to end');
+      expect(states).toEqual([false]);
+      expect(outcome).toBe('StaleSessionError');
+      expect(secure.values.has('authorizationToken')).toBe(false);
+      backend.expectNone(WHOAMI + '?lang=en');
+    },
+  );
+
   it('passes a refused sign-in on unchanged, logged twice and never with the password', async () => {
     const auth = start();
     const errors = vi.mocked(console.error);

@@ -250,18 +250,24 @@ export class AuthProviderService {
    * delete that fails is logged and tried again at the next start; until then no token is read.
    */
   removeTokens(): Observable<boolean> {
-    return defer(() => this.serialised(() => this.deleteTokens())).pipe(
-      map(() => false),
-      tap(() => this.authorization.next(false)),
-    );
+    return defer(() =>
+      this.serialised(async () => {
+        await this.deleteTokens();
+        this.authorization.next(false);
+      }),
+    ).pipe(map(() => false));
   }
 
-  /** `setTokens` for an answer of `session`: an answer of an ended session stores nothing. */
+  /**
+   * `setTokens` for an answer of `session`: an answer of an ended session stores nothing, also
+   * when the session ends while its values are being written.
+   */
   private storeTokens(
     answer: TokenResponse | null | undefined,
     session: number,
   ): Observable<boolean> {
     const values = [answer?.authorization_token, answer?.refresh_token, answer?.token_type];
+    const signedIn = !!answer?.authorization_token;
     return defer(() =>
       this.serialised(async () => {
         if (!this.sessions.isCurrent(session)) {
@@ -281,11 +287,15 @@ export class AuthProviderService {
           this.undeletedTokens = false;
           await this.store.removeItem(TOKENS_TO_REMOVE_KEY).catch(ignoreFailure);
         }
+        if (!this.sessions.isCurrent(session)) {
+          // Signed out (or in again) during the writes: taken back before anything reads them.
+          await Promise.allSettled(TOKEN_KEYS.map((key) => this.secure.remove(key)));
+          throw new StaleSessionError('Token answer');
+        }
+        // Published inside the queue, so that a sign-out queued behind it publishes last.
+        this.authorization.next(signedIn);
       }),
-    ).pipe(
-      map(() => !!answer?.authorization_token),
-      tap((signedIn) => this.authorization.next(signedIn)),
-    );
+    ).pipe(map(() => signedIn));
   }
 
   /** Runs inside the token queue. */
