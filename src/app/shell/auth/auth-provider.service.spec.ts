@@ -490,6 +490,31 @@ describe('AuthProviderService', () => {
       expect(secure.values.get('cacheOwner')).toBe('inspector@demo');
     });
 
+    it.each([
+      ['the sign-out', false],
+      ['the sign-out and the next sign-in', true],
+    ])('hand no caller a user record that arrives after %s', async (_name, nextSignIn) => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      const read = firstValueFrom(auth.whoIAm(true)).then(
+        (user) => user.username,
+        (e: Error) => e.name,
+      );
+      const late = await sentRequest(backend, WHOAMI + '?lang=en');
+      auth.logout();
+      const inspector: User = { ...DRIVER, username: 'inspector@demo' };
+      if (nextSignIn) await signIn(auth, 'inspector@demo', inspector);
+
+      late.flush(DRIVER);
+      expect(await read).toBe('StaleSessionError');
+      if (nextSignIn) {
+        expect((await firstValueFrom(auth.whoIAm())).username).toBe('inspector@demo');
+      } else {
+        auth.whoIAm().subscribe({ error: () => undefined });
+        await sentRequest(backend, WHOAMI + '?lang=en');
+      }
+    });
+
     it('never hand the previous user record to the next user', async () => {
       const auth = start();
       await signIn(auth, 'driver@demo');

@@ -70,7 +70,8 @@ export class AuthProviderService {
   private redirectUrl = this.defaultRouteUrl;
   private readonly authorization = new ReplaySubject<boolean>(1);
   private readonly localLogout = new Subject<boolean>();
-  private whoIAmCache?: ReplaySubject<User>;
+  /** The who-am-I cache and the session it was read in. */
+  private whoIAmCache?: { session: number; user: ReplaySubject<User> };
   /** Every read and write of the stored tokens, one after the other, in the order asked. */
   private tokenQueue: Promise<unknown> = Promise.resolve();
   /** Tokens a sign-out could not delete: they are never read again. */
@@ -170,27 +171,36 @@ export class AuthProviderService {
   }
 
   whoIAm(force = false): Observable<User> {
-    if (this.whoIAmCache && !force) {
-      return this.whoIAmCache.asObservable();
+    const session = this.sessions.current();
+    if (this.whoIAmCache?.session === session && !force) {
+      return this.whoIAmCache.user.asObservable();
     }
     const cache = new ReplaySubject<User>(1);
-    this.whoIAmCache = cache;
+    const entry = { session, user: cache };
+    this.whoIAmCache = entry;
     let answered = false;
     // A read that fails, is cancelled or ends without a user leaves no cache behind: its waiting
     // subscribers get the failure and the next call reads again.
     const drop = (error: unknown) => {
-      if (this.whoIAmCache === cache) {
+      if (this.whoIAmCache === entry) {
         this.whoIAmCache = undefined;
       }
       cache.error(error);
     };
     return this.http.get<User>(`${this.apiUrl}/v2/common/private/account/whoami`).pipe(
+      // The record of a user signed out since is handed to no one.
+      map((user) => {
+        if (!this.sessions.isCurrent(session)) {
+          throw new StaleSessionError('User record');
+        }
+        return user;
+      }),
       tap({
         next: (user) => {
           answered = true;
           cache.next(user);
           // The banner belongs to the current user, not to one signed out since.
-          if (this.whoIAmCache === cache) {
+          if (this.whoIAmCache === entry) {
             this.verifyEmail(user);
           }
         },
