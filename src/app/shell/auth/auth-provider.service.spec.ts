@@ -54,13 +54,12 @@ describe('AuthProviderService', () => {
   ) {
     const result = firstValueFrom(auth.login({ username, password: 'secret', newpassword: '' }));
     (await sentRequest(backend, LOGIN + '?lang=en')).flush(TOKENS);
-    await settle();
-    for (const me of backend.match(WHOAMI + '?lang=en')) {
-      if (whoAmI === 'fail') {
-        me.flush(null, { status: 500, statusText: 'Server Error' });
-      } else {
-        me.flush(whoAmI);
-      }
+    // Sent once the cache sweep and the token writes are done.
+    const me = await sentRequest(backend, WHOAMI + '?lang=en');
+    if (whoAmI === 'fail') {
+      me.flush(null, { status: 500, statusText: 'Server Error' });
+    } else {
+      me.flush(whoAmI);
     }
     return result;
   }
