@@ -99,6 +99,23 @@ describe('demo platform server', () => {
     assert.deepEqual((await app.inject({ method: 'GET', url: '/api/__test/journal' })).json(), []);
   });
 
+  it('journals a write whose body nests deeper than the journal keeps', async () => {
+    const app = await buildApp({ testMode: true });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v2/common/public/account/login',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"username":${'['.repeat(20_000)}${']'.repeat(20_000)},"password":"p"}`,
+    });
+    assert.equal(res.statusCode, 400);
+    const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+    assert.deepEqual(
+      journal.map((e: { path: string; status: number }) => `${e.status} ${e.path}`),
+      ['400 /api/v2/common/public/account/login'],
+    );
+    assert.equal(journal[0].body.password, '[redacted]');
+  });
+
   it('keeps the number of writes given to the factory in its journal', async () => {
     const app = await buildApp({ testMode: true, journalSize: 2 });
     app.post('/api/echo', async (req) => req.body);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Journal, REDACTED, redactBody } from './journal.ts';
+import { Journal, REDACTED, TOO_DEEP, redactBody } from './journal.ts';
 
 describe('journal bodies', () => {
   const picture = `data:image/jpeg;base64,${'/9j/4AAQSkZJRg'.repeat(40)}`;
@@ -50,6 +50,16 @@ describe('journal bodies', () => {
       assert.deepEqual(redactBody(body), expected);
     });
   }
+
+  it('cuts a body nested deeper than 64 levels instead of overflowing the stack', () => {
+    const nested = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+    let kept = redactBody(nested);
+    for (let depth = 0; depth < 64; depth++) {
+      assert.ok(Array.isArray(kept), `level ${depth} kept`);
+      kept = kept[0];
+    }
+    assert.equal(kept, TOO_DEEP);
+  });
 
   it('keeps the body it was given as it was', () => {
     const body = { password: 'p' };

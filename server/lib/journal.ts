@@ -27,6 +27,9 @@ const CREDENTIAL_FIELDS = new Set(
 );
 
 export const REDACTED = '[redacted]';
+/** Stands for what lies deeper than `MAX_DEPTH` in a body: a hostile nesting stays a write. */
+export const TOO_DEEP = '[too deep]';
+const MAX_DEPTH = 64;
 /** Base64 texts longer than this keep only their first characters. */
 const BASE64_KEPT = 48;
 const BASE64_TEXT = /^(?:data:[\w.+-]+\/[\w.+-]+(?:;[\w=.-]+)*;base64,)?[A-Za-z0-9+/_-]+={0,2}$/;
@@ -36,16 +39,17 @@ const BASE64_TEXT = /^(?:data:[\w.+-]+\/[\w.+-]+(?:;[\w=.-]+)*;base64,)?[A-Za-z0
  * documents sent as base64 cut to a prefix with their length. An empty value stays as it is, so
  * tests still see whether a field was sent.
  */
-export function redactBody(value: unknown): unknown {
+export function redactBody(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return cutBase64(value);
-  if (Array.isArray(value)) return value.map(redactBody);
   if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((item) => redactBody(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
     copy[key] =
       CREDENTIAL_FIELDS.has(key.toLowerCase()) && field !== '' && field != null
         ? REDACTED
-        : redactBody(field);
+        : redactBody(field, depth + 1);
   }
   return copy;
 }

@@ -54,13 +54,12 @@ describe('AuthProviderService', () => {
   ) {
     const result = firstValueFrom(auth.login({ username, password: 'secret', newpassword: '' }));
     (await sentRequest(backend, LOGIN + '?lang=en')).flush(TOKENS);
-    await settle();
-    for (const me of backend.match(WHOAMI + '?lang=en')) {
-      if (whoAmI === 'fail') {
-        me.flush(null, { status: 500, statusText: 'Server Error' });
-      } else {
-        me.flush(whoAmI);
-      }
+    // Sent once the cache sweep and the token writes are done.
+    const me = await sentRequest(backend, WHOAMI + '?lang=en');
+    if (whoAmI === 'fail') {
+      me.flush(null, { status: 500, statusText: 'Server Error' });
+    } else {
+      me.flush(whoAmI);
     }
     return result;
   }
@@ -119,6 +118,58 @@ describe('AuthProviderService', () => {
     expect(await signIn(auth, 'driver@demo', 'fail')).toBe(400);
     expect(secure.values.get('authorizationToken')).toBe('acc');
   });
+
+  it.each([
+    ['a sign-out', false],
+    ['another sign-in, refused', true],
+  ])(
+    '%s while the sign-in tokens are being written leaves none stored and never signs in',
+    async (_name, signInAgain) => {
+      const auth = start();
+      const states: boolean[] = [];
+      auth.authorization$.subscribe((s) => states.push(s));
+      await until(() => states.length > 0, 'the state read at start');
+      const write = secure.set.bind(secure);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const writes = vi
+        .spyOn(secure, 'set')
+        .mockImplementation((key, value) =>
+          key === 'cacheOwner' ? write(key, value) : held.then(() => write(key, value)),
+        );
+      let outcome: string | undefined;
+      auth.login({ username: 'driver@demo', password: 'secret', newpassword: '' }).subscribe({
+        next: (status) => (outcome = String(status)),
+        error: (e: Error) => (outcome = e.name),
+      });
+      (await sentRequest(backend, LOGIN + '?lang=en')).flush(TOKENS);
+      await until(
+        () => writes.mock.calls.some(([key]) => key === 'authorizationToken'),
+        'the token writes to start',
+      );
+
+      if (signInAgain) {
+        const refused = firstValueFrom(
+          auth.login({ username: 'other@demo', password: 'wrong', newpassword: '' }),
+        ).catch((e: { status: number }) => e.status);
+        release();
+        (await sentRequest(backend, LOGIN + '?lang=en')).flush(
+          { statusCode: 401, message: 'Incorrect username or password.' },
+          { status: 401, statusText: 'Unauthorized' },
+        );
+        expect(await refused).toBe(401);
+      } else {
+        auth.logout();
+        release();
+        await until(() => navigate.mock.calls.length > 0, 'the sign-out to open /login');
+      }
+      await until(() => !!outcome || states.includes(true), 'the first sign-in to end');
+      expect(states).toEqual([false]);
+      expect(outcome).toBe('StaleSessionError');
+      expect(secure.values.has('authorizationToken')).toBe(false);
+      backend.expectNone(WHOAMI + '?lang=en');
+    },
+  );
 
   it('passes a refused sign-in on unchanged, logged twice and never with the password', async () => {
     const auth = start();
@@ -436,6 +487,31 @@ describe('AuthProviderService', () => {
       await signIn(auth, 'inspector@demo');
       expect(await cachedKeys()).not.toContain(PRIVATE);
       expect(secure.values.get('cacheOwner')).toBe('inspector@demo');
+    });
+
+    it.each([
+      ['the sign-out', false],
+      ['the sign-out and the next sign-in', true],
+    ])('hand no caller a user record that arrives after %s', async (_name, nextSignIn) => {
+      const auth = start();
+      await signIn(auth, 'driver@demo');
+      const read = firstValueFrom(auth.whoIAm(true)).then(
+        (user) => user.username,
+        (e: Error) => e.name,
+      );
+      const late = await sentRequest(backend, WHOAMI + '?lang=en');
+      auth.logout();
+      const inspector: User = { ...DRIVER, username: 'inspector@demo' };
+      if (nextSignIn) await signIn(auth, 'inspector@demo', inspector);
+
+      late.flush(DRIVER);
+      expect(await read).toBe('StaleSessionError');
+      if (nextSignIn) {
+        expect((await firstValueFrom(auth.whoIAm())).username).toBe('inspector@demo');
+      } else {
+        auth.whoIAm().subscribe({ error: () => undefined });
+        await sentRequest(backend, WHOAMI + '?lang=en');
+      }
     });
 
     it('never hand the previous user record to the next user', async () => {

@@ -70,7 +70,8 @@ export class AuthProviderService {
   private redirectUrl = this.defaultRouteUrl;
   private readonly authorization = new ReplaySubject<boolean>(1);
   private readonly localLogout = new Subject<boolean>();
-  private whoIAmCache?: ReplaySubject<User>;
+  /** The who-am-I cache and the session it was read in. */
+  private whoIAmCache?: { session: number; user: ReplaySubject<User> };
   /** Every read and write of the stored tokens, one after the other, in the order asked. */
   private tokenQueue: Promise<unknown> = Promise.resolve();
   /** Tokens a sign-out could not delete: they are never read again. */
@@ -170,27 +171,36 @@ export class AuthProviderService {
   }
 
   whoIAm(force = false): Observable<User> {
-    if (this.whoIAmCache && !force) {
-      return this.whoIAmCache.asObservable();
+    const session = this.sessions.current();
+    if (this.whoIAmCache?.session === session && !force) {
+      return this.whoIAmCache.user.asObservable();
     }
     const cache = new ReplaySubject<User>(1);
-    this.whoIAmCache = cache;
+    const entry = { session, user: cache };
+    this.whoIAmCache = entry;
     let answered = false;
     // A read that fails, is cancelled or ends without a user leaves no cache behind: its waiting
     // subscribers get the failure and the next call reads again.
     const drop = (error: unknown) => {
-      if (this.whoIAmCache === cache) {
+      if (this.whoIAmCache === entry) {
         this.whoIAmCache = undefined;
       }
       cache.error(error);
     };
     return this.http.get<User>(`${this.apiUrl}/v2/common/private/account/whoami`).pipe(
+      // The record of a user signed out since is handed to no one.
+      map((user) => {
+        if (!this.sessions.isCurrent(session)) {
+          throw new StaleSessionError('User record');
+        }
+        return user;
+      }),
       tap({
         next: (user) => {
           answered = true;
           cache.next(user);
           // The banner belongs to the current user, not to one signed out since.
-          if (this.whoIAmCache === cache) {
+          if (this.whoIAmCache === entry) {
             this.verifyEmail(user);
           }
         },
@@ -250,18 +260,24 @@ export class AuthProviderService {
    * delete that fails is logged and tried again at the next start; until then no token is read.
    */
   removeTokens(): Observable<boolean> {
-    return defer(() => this.serialised(() => this.deleteTokens())).pipe(
-      map(() => false),
-      tap(() => this.authorization.next(false)),
-    );
+    return defer(() =>
+      this.serialised(async () => {
+        await this.deleteTokens();
+        this.authorization.next(false);
+      }),
+    ).pipe(map(() => false));
   }
 
-  /** `setTokens` for an answer of `session`: an answer of an ended session stores nothing. */
+  /**
+   * `setTokens` for an answer of `session`: an answer of an ended session stores nothing, also
+   * when the session ends while its values are being written.
+   */
   private storeTokens(
     answer: TokenResponse | null | undefined,
     session: number,
   ): Observable<boolean> {
     const values = [answer?.authorization_token, answer?.refresh_token, answer?.token_type];
+    const signedIn = !!answer?.authorization_token;
     return defer(() =>
       this.serialised(async () => {
         if (!this.sessions.isCurrent(session)) {
@@ -281,11 +297,15 @@ export class AuthProviderService {
           this.undeletedTokens = false;
           await this.store.removeItem(TOKENS_TO_REMOVE_KEY).catch(ignoreFailure);
         }
+        if (!this.sessions.isCurrent(session)) {
+          // Signed out (or in again) during the writes: taken back before anything reads them.
+          await Promise.allSettled(TOKEN_KEYS.map((key) => this.secure.remove(key)));
+          throw new StaleSessionError('Token answer');
+        }
+        // Published inside the queue, so that a sign-out queued behind it publishes last.
+        this.authorization.next(signedIn);
       }),
-    ).pipe(
-      map(() => !!answer?.authorization_token),
-      tap((signedIn) => this.authorization.next(signedIn)),
-    );
+    ).pipe(map(() => signedIn));
   }
 
   /** Runs inside the token queue. */

@@ -1,4 +1,10 @@
-import { LogUser, maskTripCredentials, redactLogUser, redactLogValue } from './redact-log-record';
+import {
+  LogUser,
+  maskTripCredentials,
+  publicDriverValues,
+  redactLogUser,
+  redactLogValue,
+} from './redact-log-record';
 
 describe('redactLogValue', () => {
   it.each<[string, unknown, unknown]>([
@@ -58,6 +64,34 @@ describe('redactLogValue', () => {
       urls: ['/api/x?trip_no=***'],
       e: { name: 'Error', message: 'at /trip/***', stack: expect.any(Array) },
     });
+  });
+});
+
+describe('redactLogValue with hidden texts', () => {
+  it.each<[string, string[], unknown, unknown]>([
+    ['in any case', ['gh-482'], { note: 'truck GH-482 late' }, { note: 'truck *** late' }],
+    [
+      'in names, two masked alike both kept',
+      ['TP1', 'TP2'],
+      { 'dro-TP1': 1, 'dro-TP2': 2 },
+      { 'dro-***': 1, 'dro-***#2': 2 },
+    ],
+    [
+      'with the characters of a pattern taken as they are',
+      ['A.B+1'],
+      ['xA.B+1x', 'AxB1'],
+      ['x***x', 'AxB1'],
+    ],
+    ['a longer one before one it holds', ['TP1', 'TP12'], 'TP12 TP1', '*** ***'],
+    ['none given', [], { id_no: 'TP1' }, { id_no: 'TP1' }],
+  ])('masks them %s', (_name, hidden, value, expected) => {
+    expect(redactLogValue(value, hidden)).toEqual(expected);
+  });
+
+  it('are the plate and trips of a public driver only', () => {
+    const context = { immat: 'GH-1', local: true, localTrips: ['TP1', '', 7] };
+    expect(publicDriverValues({ username: 'GH-1', context })).toEqual(['GH-1', 'GH-1', 'TP1']);
+    expect(publicDriverValues({ username: 'ann@x.test', context: { immat: 'AB-1' } })).toEqual([]);
   });
 });
 

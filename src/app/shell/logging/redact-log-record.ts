@@ -19,17 +19,36 @@ export function maskTripCredentials(text: string): string {
   return text.replace(TRIP_CREDENTIAL_QUERY, `$1${MASK}`).replace(TRIP_PATH_SEGMENT, `$1${MASK}`);
 }
 
+/** Masks given texts wherever they occur, in any case, also in their address-encoded form. */
+type TextMask = (text: string) => string;
+
+const keepText: TextMask = (text) => text;
+
+function textMask(values: readonly string[]): TextMask {
+  const forms = new Set(values.flatMap((value) => [value, encodeURIComponent(value)]));
+  if (forms.size === 0) {
+    return keepText;
+  }
+  // Longest first, so that a value inside another is not masked half.
+  const alternatives = [...forms]
+    .sort((a, b) => b.length - a.length)
+    .map((form) => form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const pattern = new RegExp(alternatives.join('|'), 'gi');
+  return (text) => text.replace(pattern, MASK);
+}
+
 /**
  * A plain copy of a logged value, safe to upload: credential fields dropped, trip credentials of
  * records and addresses masked, errors written as name, message and stack lines, cycles cut.
+ * `hidden` texts (a public driver's plate and trip numbers) are masked in every text and name.
  */
-export function redactLogValue(value: unknown): unknown {
-  return redact(value, 0, new WeakSet<object>());
+export function redactLogValue(value: unknown, hidden: readonly string[] = []): unknown {
+  return redact(value, 0, new WeakSet<object>(), textMask(hidden));
 }
 
-function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+function redact(value: unknown, depth: number, seen: WeakSet<object>, mask: TextMask): unknown {
   if (typeof value === 'string') {
-    return maskTripCredentials(value);
+    return mask(maskTripCredentials(value));
   }
   if (typeof value === 'bigint') {
     // Not JSON: the record could be neither measured nor posted.
@@ -50,7 +69,7 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   seen.add(value);
   try {
     if (Array.isArray(value)) {
-      return value.map((item) => redact(item, depth + 1, seen) ?? null);
+      return value.map((item) => redact(item, depth + 1, seen, mask) ?? null);
     }
     const source: Record<string, unknown> =
       value instanceof Error
@@ -63,15 +82,24 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
       }
       const redacted = isTripCredentialField(key)
         ? maskValue(field)
-        : redact(field, depth + 1, seen);
+        : redact(field, depth + 1, seen, mask);
       if (redacted !== undefined) {
-        copy[key] = redacted;
+        copy[freeName(copy, mask(key))] = redacted;
       }
     }
     return copy;
   } finally {
     seen.delete(value);
   }
+}
+
+/** Two names masked alike ("dro-***" of two trips) both stay, the later one numbered. */
+function freeName(record: Record<string, unknown>, name: string): string {
+  let free = name;
+  for (let n = 2; Object.hasOwn(record, free); n++) {
+    free = `${name}#${n}`;
+  }
+  return free;
 }
 
 /** Every text or number inside, masked; the shape (a list of several trips) stays. */
@@ -91,11 +119,25 @@ export interface LogUser {
 }
 
 /**
+ * What a public driver's records must not carry in clear: the truck's licence plate (also its
+ * user name) and the trip numbers it opened. None for a signed-in driver.
+ */
+export function publicDriverValues(user: Pick<LogUser, 'username' | 'context'>): string[] {
+  if (!isRecord(user.context) || user.context['local'] !== true) {
+    return [];
+  }
+  const trips = user.context['localTrips'];
+  return [user.username, user.context['immat'], ...(Array.isArray(trips) ? trips : [])].filter(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
+}
+
+/**
  * The user block redacted like the rest of the record. A public driver's user name and plate are
  * the truck's licence plate and its trips are the trip numbers it opened: both are masked.
  */
 export function redactLogUser(user: LogUser): LogUser {
-  const context = redactLogValue(user.context);
+  const context = redactLogValue(user.context, publicDriverValues(user));
   const publicDriver = isRecord(context) && context['local'] === true;
   if (publicDriver) {
     for (const field of ['immat', 'localTrips']) {

@@ -242,6 +242,49 @@ describe('WatchLogService', () => {
     });
   });
 
+  it("masks a public driver's plate and trip numbers wherever the record carries them", () => {
+    const { service, drain } = setUp();
+    const plate = 'GH-482-KL';
+    const trip = 'TP00000000000000001';
+    service.setUsername(plate);
+    service.setUserContext({ immat: plate, local: true, localTrips: [trip] });
+    // The queue page's dump of the store: orders keyed and named by their trip number.
+    logError('State of database (full)', {
+      infos: {
+        [`dro-${trip}`]: { id_no: trip, username: plate.toLowerCase(), user_type: 'EXTERNAL' },
+        files: [`cn-${trip}-V1.pdf`],
+        url: `/api/v2/x/${encodeURIComponent(`${plate} 2`)}`,
+      },
+    });
+    logError(`storage dro-${trip}`);
+    vi.advanceTimersByTime(10_000);
+    const [dump, storage] = drain()[0];
+    for (const record of [dump, storage]) {
+      expect(JSON.stringify(record).toUpperCase()).not.toContain(plate);
+      expect(JSON.stringify(record)).not.toContain(trip);
+    }
+    expect(dump.others).toEqual({
+      infos: {
+        'dro-***': { id_no: '***', username: '***', user_type: 'EXTERNAL' },
+        files: ['cn-***-V1.pdf'],
+        url: '/api/v2/x/***%202',
+      },
+    });
+    expect(storage.message).toBe('storage dro-***');
+  });
+
+  it("leaves a signed-in driver's own values as they are", () => {
+    const { service, drain } = setUp();
+    service.setUsername('ann@velmora.test');
+    service.setUserContext({ immat: 'AB-123-CD', carrier: { id: 'C1' } });
+    logError('step failed', { infos: { username: 'ann@velmora.test', immat: 'AB-123-CD' } });
+    vi.advanceTimersByTime(10_000);
+    const [record] = drain()[0];
+    expect(record.others).toEqual({
+      infos: { username: 'ann@velmora.test', immat: 'AB-123-CD' },
+    });
+  });
+
   it('caps a record at 64 kB, cutting long texts with a mark', () => {
     const { drain } = setUp();
     const picture = `data:image/jpeg;base64,${'A'.repeat(3_000_000)}`;

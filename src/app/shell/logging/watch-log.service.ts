@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../device/device-info.service';
 import { EnvService } from '../config/env.service';
 import { localIsoDateTime } from '../time/local-iso-date-time';
 import { capLogRecord } from './cap-log-record';
-import { redactLogUser, redactLogValue } from './redact-log-record';
+import { publicDriverValues, redactLogUser, redactLogValue } from './redact-log-record';
 
 /** Beginnings of messages that are expected and never uploaded. */
 export enum IgnoredLogMessage {
@@ -103,6 +103,7 @@ export class WatchLogService {
   putLog(type: 'error', ...data: unknown[]): void {
     const [message, other] = data;
     if (this.shouldRecord(textOf(message))) {
+      const hidden = publicDriverValues({ username: this.username, context: this.context });
       const record: WatchLogRecord = {
         date: localIsoDateTime(new Date()),
         type,
@@ -112,10 +113,10 @@ export class WatchLogService {
           context: this.context,
           device: this.device,
         }) as WatchLogRecord['user'],
-        message: redactLogValue(message),
+        message: redactLogValue(message, hidden),
       };
       if (data.length > 1) {
-        record.others = redactLogValue(other);
+        record.others = redactLogValue(other, hidden);
       }
       this.queue.push(capLogRecord(record));
       if (this.queue.length > WATCH_LOG_QUEUE_CAP) {
