@@ -76,7 +76,10 @@ class HostComponent {
 
 class FakeResizeObserver {
   static observed: Element[] = [];
-  constructor(readonly callback: () => void) {}
+  static sensors: FakeResizeObserver[] = [];
+  constructor(readonly callback: () => void) {
+    FakeResizeObserver.sensors.push(this);
+  }
   observe(element: Element): void {
     FakeResizeObserver.observed.push(element);
   }
@@ -126,6 +129,7 @@ const allIn = (labels: string[], token: string) => labels.every((l) => l.include
 describe('MapComponent', () => {
   beforeEach(() => {
     FakeResizeObserver.observed = [];
+    FakeResizeObserver.sensors = [];
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   });
   afterEach(() => {
@@ -256,6 +260,34 @@ describe('MapComponent', () => {
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
     expect(map().remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('on destroy lets go of the sensor, the language and the touch listeners of a container of its own', async () => {
+    // A host may put the map in an element of its own through the view options.
+    const elsewhere = document.body.appendChild(document.createElement('div'));
+    const { map, fixture, useLanguage } = await render({
+      config: { ...BOTH_FALSE, viewOptions: { container: elsewhere } },
+    });
+    map().fire('load');
+    const twoFingers = () => {
+      const event = new Event('touchstart', { cancelable: true });
+      const touches = [
+        { screenX: 0, screenY: 0 },
+        { screenX: 50, screenY: 0 },
+      ];
+      Object.defineProperty(event, 'touches', { value: touches });
+      elsewhere.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(twoFingers()).toBe(true);
+
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(FakeResizeObserver.sensors[0].disconnect).toHaveBeenCalled();
+    expect(twoFingers()).toBe(false);
+    await useLanguage('fr');
+    expect(map().writes).toEqual([]);
+    elsewhere.remove();
   });
 
   describe('gesture hints', () => {
