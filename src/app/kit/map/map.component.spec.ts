@@ -228,6 +228,44 @@ describe('MapComponent', () => {
     expect(FakeResizeObserver.observed).toEqual([host.querySelector('.zarp-map-view')]);
   });
 
+  it('resizes the map at every size change its sensor reports', async () => {
+    const { map } = await render();
+    map().fire('load');
+    const [sensor] = FakeResizeObserver.sensors;
+    sensor.callback();
+    sensor.callback();
+    expect(map().resize).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a configuration keeps the style language when the application language changes', async () => {
+    const { map, useLanguage, labels } = await render();
+    map().fire('load');
+    await useLanguage('fr');
+    expect(map().writes).toEqual([]);
+    expect(allIn(labels(), '{name_en}')).toBe(true);
+  });
+
+  it.each([
+    [{ useTwoFingers: false }, { touchHint: false, wheelHint: true }],
+    [{ useCTRLZoom: false }, { touchHint: true, wheelHint: false }],
+  ])('with %j installs only the other gesture handling', async (config, expected) => {
+    const { map, host, fixture } = await render({ config });
+    map().fire('load');
+    const oneFinger = new Event('touchstart', { cancelable: true });
+    Object.defineProperty(oneFinger, 'touches', { value: [{ screenX: 1, screenY: 1 }] });
+    map().getContainer().dispatchEvent(oneFinger);
+    const wheel = { originalEvent: { ctrlKey: false }, preventDefault: vi.fn() };
+    map().fire('wheel', wheel);
+    fixture.detectChanges();
+    const shown = (text: string) =>
+      [...host.querySelectorAll('.zarp-map-hint.shown')].some((h) => h.textContent?.includes(text));
+    expect({
+      touchHint: shown('MAP_COMPONENT.USE_TWO_FINGERS'),
+      wheelHint: shown('MAP_COMPONENT.USE_CTRL_WHEEL'),
+    }).toEqual(expected);
+    expect(wheel.preventDefault).toHaveBeenCalledTimes(expected.wheelHint ? 1 : 0);
+  });
+
   describe('without support', () => {
     const notSupported = (host: HTMLElement) =>
       host.querySelector('.zarp-map-not-supported')?.textContent?.trim();
