@@ -429,6 +429,26 @@ describe('MapComponent', () => {
       expect(panel().classList).toContain('closed');
     });
 
+    it.each([
+      ['a script', '<p>Depot</p><script>window.hacked = 1</script>', 'script', null],
+      ['a script address', '<a href="javascript:void(0)">Depot</a>', 'a', 'href'],
+      ['a handler', '<span onclick="window.hacked = 1">Depot</span>', 'span', 'onclick'],
+      ['a frame', '<iframe src="https://example.test/"></iframe>', 'iframe', null],
+    ])('takes %s out of the panel markup', async (_case, markup, tag, attribute) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { host } = await render({ config: { overlay: true, overlayHtmlContent: markup } });
+      const content = host.querySelector('.zarp-map-overlay-content')!;
+      const element = content.querySelector(tag);
+      if (attribute === null) {
+        expect(element).toBeNull();
+      } else {
+        // Dropped, or an address the browser will not run ("unsafe:javascript:…").
+        expect(element?.textContent).toBe('Depot');
+        expect(element?.getAttribute(attribute) ?? '').not.toMatch(/^\s*javascript:|hacked/i);
+      }
+      expect(content.textContent).not.toContain('hacked');
+    });
+
     it('follows a later configuration, which changes only the panel', async () => {
       const { host, fixture, maps } = await render();
       expect(host.querySelector('.zarp-map-overlay')).toBeNull();
