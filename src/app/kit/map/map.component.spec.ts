@@ -278,6 +278,26 @@ describe('MapComponent', () => {
       expect(() => fixture.detectChanges()).not.toThrow();
     });
 
+    it.each([
+      ['cannot draw maps', { supported: false }],
+      [
+        'cannot create this one',
+        {
+          create: () => {
+            throw new Error('Failed to initialize WebGL');
+          },
+        },
+      ],
+    ])('shows no information panel over the text when the browser %s', async (_case, options) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { host } = await render({
+        ...options,
+        config: { overlay: true, overlayHtmlContent: '<b>Depot</b>' },
+      });
+      expect(notSupported(host)).toBe('MAP_COMPONENT.NO_SUPPORTED');
+      expect(host.querySelector('.zarp-map-overlay')).toBeNull();
+    });
+
     it('counts a map that cannot be created as not supported', async () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { host, fixture } = await render({

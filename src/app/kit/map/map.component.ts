@@ -44,7 +44,7 @@ type Hint = 'useTwoFingers' | 'useCTRL';
     <div class="zarp-map-hint" [class.shown]="useCTRL()">
       {{ 'MAP_COMPONENT.USE_CTRL_WHEEL' | translate }}
     </div>
-    @if (mapConfig()?.overlay) {
+    @if (supported() && mapConfig()?.overlay) {
       <div class="zarp-map-overlay" [class.closed]="!overlayIsOpen()">
         <button
           type="button"
