@@ -214,6 +214,8 @@ test.describe('in a browser without WebGL', () => {
         page.getByText('Can not display the map, your browser does not support WebGL'),
       ).toBeVisible();
       await expect(mapState(page)).toHaveText('not supported');
+      // Only the text: the section's information panel stays away.
+      await expect(page.getByTestId('kit-map').locator('.zarp-map-overlay')).toHaveCount(0);
       expect(await page.evaluate(() => window.zarpKitMap)).toBeUndefined();
 
       // Leave through the router, so the map component is destroyed in place.

@@ -76,7 +76,10 @@ class HostComponent {
 
 class FakeResizeObserver {
   static observed: Element[] = [];
-  constructor(readonly callback: () => void) {}
+  static sensors: FakeResizeObserver[] = [];
+  constructor(readonly callback: () => void) {
+    FakeResizeObserver.sensors.push(this);
+  }
   observe(element: Element): void {
     FakeResizeObserver.observed.push(element);
   }
@@ -126,6 +129,7 @@ const allIn = (labels: string[], token: string) => labels.every((l) => l.include
 describe('MapComponent', () => {
   beforeEach(() => {
     FakeResizeObserver.observed = [];
+    FakeResizeObserver.sensors = [];
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   });
   afterEach(() => {
@@ -224,6 +228,44 @@ describe('MapComponent', () => {
     expect(FakeResizeObserver.observed).toEqual([host.querySelector('.zarp-map-view')]);
   });
 
+  it('resizes the map at every size change its sensor reports', async () => {
+    const { map } = await render();
+    map().fire('load');
+    const [sensor] = FakeResizeObserver.sensors;
+    sensor.callback();
+    sensor.callback();
+    expect(map().resize).toHaveBeenCalledTimes(3);
+  });
+
+  it('without a configuration keeps the style language when the application language changes', async () => {
+    const { map, useLanguage, labels } = await render();
+    map().fire('load');
+    await useLanguage('fr');
+    expect(map().writes).toEqual([]);
+    expect(allIn(labels(), '{name_en}')).toBe(true);
+  });
+
+  it.each([
+    [{ useTwoFingers: false }, { touchHint: false, wheelHint: true }],
+    [{ useCTRLZoom: false }, { touchHint: true, wheelHint: false }],
+  ])('with %j installs only the other gesture handling', async (config, expected) => {
+    const { map, host, fixture } = await render({ config });
+    map().fire('load');
+    const oneFinger = new Event('touchstart', { cancelable: true });
+    Object.defineProperty(oneFinger, 'touches', { value: [{ screenX: 1, screenY: 1 }] });
+    map().getContainer().dispatchEvent(oneFinger);
+    const wheel = { originalEvent: { ctrlKey: false }, preventDefault: vi.fn() };
+    map().fire('wheel', wheel);
+    fixture.detectChanges();
+    const shown = (text: string) =>
+      [...host.querySelectorAll('.zarp-map-hint.shown')].some((h) => h.textContent?.includes(text));
+    expect({
+      touchHint: shown('MAP_COMPONENT.USE_TWO_FINGERS'),
+      wheelHint: shown('MAP_COMPONENT.USE_CTRL_WHEEL'),
+    }).toEqual(expected);
+    expect(wheel.preventDefault).toHaveBeenCalledTimes(expected.wheelHint ? 1 : 0);
+  });
+
   describe('without support', () => {
     const notSupported = (host: HTMLElement) =>
       host.querySelector('.zarp-map-not-supported')?.textContent?.trim();
@@ -234,6 +276,26 @@ describe('MapComponent', () => {
       expect(notSupported(host)).toBe('MAP_COMPONENT.NO_SUPPORTED');
       fixture.componentInstance.shown.set(false);
       expect(() => fixture.detectChanges()).not.toThrow();
+    });
+
+    it.each([
+      ['cannot draw maps', { supported: false }],
+      [
+        'cannot create this one',
+        {
+          create: () => {
+            throw new Error('Failed to initialize WebGL');
+          },
+        },
+      ],
+    ])('shows no information panel over the text when the browser %s', async (_case, options) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { host } = await render({
+        ...options,
+        config: { overlay: true, overlayHtmlContent: '<b>Depot</b>' },
+      });
+      expect(notSupported(host)).toBe('MAP_COMPONENT.NO_SUPPORTED');
+      expect(host.querySelector('.zarp-map-overlay')).toBeNull();
     });
 
     it('counts a map that cannot be created as not supported', async () => {
@@ -256,6 +318,34 @@ describe('MapComponent', () => {
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
     expect(map().remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('on destroy lets go of the sensor, the language and the touch listeners of a container of its own', async () => {
+    // A host may put the map in an element of its own through the view options.
+    const elsewhere = document.body.appendChild(document.createElement('div'));
+    const { map, fixture, useLanguage } = await render({
+      config: { ...BOTH_FALSE, viewOptions: { container: elsewhere } },
+    });
+    map().fire('load');
+    const twoFingers = () => {
+      const event = new Event('touchstart', { cancelable: true });
+      const touches = [
+        { screenX: 0, screenY: 0 },
+        { screenX: 50, screenY: 0 },
+      ];
+      Object.defineProperty(event, 'touches', { value: touches });
+      elsewhere.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(twoFingers()).toBe(true);
+
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(FakeResizeObserver.sensors[0].disconnect).toHaveBeenCalled();
+    expect(twoFingers()).toBe(false);
+    await useLanguage('fr');
+    expect(map().writes).toEqual([]);
+    elsewhere.remove();
   });
 
   describe('gesture hints', () => {
@@ -357,6 +447,26 @@ describe('MapComponent', () => {
       panel().querySelector<HTMLButtonElement>('button')!.click();
       fixture.detectChanges();
       expect(panel().classList).toContain('closed');
+    });
+
+    it.each([
+      ['a script', '<p>Depot</p><script>window.hacked = 1</script>', 'script', null],
+      ['a script address', '<a href="javascript:void(0)">Depot</a>', 'a', 'href'],
+      ['a handler', '<span onclick="window.hacked = 1">Depot</span>', 'span', 'onclick'],
+      ['a frame', '<iframe src="https://example.test/"></iframe>', 'iframe', null],
+    ])('takes %s out of the panel markup', async (_case, markup, tag, attribute) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { host } = await render({ config: { overlay: true, overlayHtmlContent: markup } });
+      const content = host.querySelector('.zarp-map-overlay-content')!;
+      const element = content.querySelector(tag);
+      if (attribute === null) {
+        expect(element).toBeNull();
+      } else {
+        // Dropped, or an address the browser will not run ("unsafe:javascript:…").
+        expect(element?.textContent).toBe('Depot');
+        expect(element?.getAttribute(attribute) ?? '').not.toMatch(/^\s*javascript:|hacked/i);
+      }
+      expect(content.textContent).not.toContain('hacked');
     });
 
     it('follows a later configuration, which changes only the panel', async () => {

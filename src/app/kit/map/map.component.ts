@@ -44,7 +44,7 @@ type Hint = 'useTwoFingers' | 'useCTRL';
     <div class="zarp-map-hint" [class.shown]="useCTRL()">
       {{ 'MAP_COMPONENT.USE_CTRL_WHEEL' | translate }}
     </div>
-    @if (mapConfig()?.overlay) {
+    @if (supported() && mapConfig()?.overlay) {
       <div class="zarp-map-overlay" [class.closed]="!overlayIsOpen()">
         <button
           type="button"
@@ -169,6 +169,8 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   private pinch = 1;
   private lastCentroid?: ScreenPoint;
   private touchListeners: [string, EventListener][] = [];
+  /** Where the touch listeners are: the map's container, which `viewOptions` may move elsewhere. */
+  private touchTarget?: HTMLElement;
 
   ngOnInit(): void {
     if (!this.views.supported()) {
@@ -196,9 +198,9 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
     this.language?.unsubscribe();
     this.resizeSensor?.disconnect();
     for (const timer of Object.values(this.hintTimers)) clearTimeout(timer);
-    const container = this.mapElement.nativeElement;
-    for (const [type, listener] of this.touchListeners)
-      container.removeEventListener(type, listener);
+    for (const [type, listener] of this.touchListeners) {
+      this.touchTarget?.removeEventListener(type, listener);
+    }
     this.map?.remove();
   }
 
@@ -280,9 +282,9 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
       ['touchstart', onStart as EventListener],
       ['touchmove', onMove as EventListener],
     ];
-    const container = map.getContainer();
+    this.touchTarget = map.getContainer();
     for (const [type, listener] of this.touchListeners) {
-      container.addEventListener(type, listener, { passive: false });
+      this.touchTarget.addEventListener(type, listener, { passive: false });
     }
   }
 
