@@ -37,6 +37,19 @@ interface ZarpStore {
     step: 'pickup' | 'delivery',
     vin: string,
   ): Promise<string[] | undefined>;
+  queueVehiclePicture(
+    idNo: string,
+    step: 'pickup' | 'delivery',
+    idVeh: string,
+    item: unknown,
+  ): Promise<QueuedAction>;
+  updateCall(idNo: string, callId: string, fields: Record<string, unknown>): Promise<unknown>;
+  actionDros(): Promise<Record<string, QueuedAction[]>>;
+}
+interface QueuedAction {
+  action_id: string;
+  status: string;
+  calls: { call_id: string; call_name: string; status: string }[];
 }
 declare global {
   interface Window {
@@ -117,6 +130,60 @@ test('a stored order and the ongoing and collection lists survive a page reload'
   expect(
     await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('driverdb'))),
   ).toEqual([]);
+});
+
+test('a queued picture action and its statuses survive a page reload unchanged', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(([trip, user]) => window.zarpStore.storeTrip(trip, user), [
+    TRIP,
+    publicDriver,
+  ] as const);
+  const item = {
+    type: 'attach64',
+    attachment: {
+      base64: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+      name: 'front.jpg',
+      sync_id: '6f1c2a9e-0b7d-4c3e-9a51-2d8e7f4b6c10',
+      isLoaded: true,
+    },
+  };
+  const queued = await page.evaluate(
+    ([id, picture]) => window.zarpStore.queueVehiclePicture(id, 'pickup', 'tveh-5002-1', picture),
+    [TRIP.trip_no, item] as const,
+  );
+  expect(queued.calls.map((c) => [c.call_name, c.status])).toEqual([
+    ['addTmpDocument', 'pending'],
+    ['addVehiclePicture', 'pending'],
+  ]);
+  // As the replay leaves it: the upload answered, the picture call failed once.
+  const [upload, attach] = queued.calls.map((c) => c.call_id);
+  await page.evaluate(
+    ([id, callId]) =>
+      window.zarpStore.updateCall(id, callId, {
+        status: 'done',
+        response: { document_id: 'doc-5002-1', name: 'front.jpg' },
+      }),
+    [TRIP.trip_no, upload] as const,
+  );
+  await page.evaluate(
+    ([id, callId]) =>
+      window.zarpStore.updateCall(id, callId, {
+        status: 'error',
+        error_count: 1,
+        error_response: '{"statusCode":500,"message":"Internal Server Error"}',
+      }),
+    [TRIP.trip_no, attach] as const,
+  );
+  const before = await page.evaluate(() => window.zarpStore.actionDros());
+  expect(before[TRIP.trip_no].map((a) => a.status)).toEqual(['inprogress']);
+
+  await page.reload();
+  await page.waitForFunction(() => !!window.zarpStore);
+
+  await expect.poll(() => page.evaluate(() => window.zarpStore.actionDros())).toEqual(before);
+  expect(await indexedDbKeys(page)).toContain('action-dros');
 });
 
 /** The address of the script that publishes the handle, as a phone-mode start loads it. */

@@ -2,7 +2,17 @@ import { Injector } from '@angular/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { StepName } from './enums';
 import { DrosMapperService } from './mapper/dros-mapper.service';
-import { DriverOrder, OrderUser, Rto, Trip } from './models';
+import {
+  ActionDros,
+  AttachmentItem,
+  DriverOrder,
+  DroAction,
+  DroActionCall,
+  OrderUser,
+  Rto,
+  Trip,
+} from './models';
+import { ActionDrosRepositoryService } from './queue';
 import { CollectionDrosRepositoryService } from './repositories/collection-dros-repository.service';
 import { DrosRepositoryService } from './repositories/dros-repository.service';
 import { DrosUpdateService } from './repositories/dros-update.service';
@@ -22,6 +32,20 @@ export interface StoreTestHandle {
   ongoingDros(): Promise<string[]>;
   collectionDros(): Promise<string[]>;
   addVinFlashed(idNo: string, step: StepName, vin: string): Promise<string[] | undefined>;
+  /** Queues a picture of a vehicle step of a stored order, as the pictures page will. */
+  queueVehiclePicture(
+    idNo: string,
+    step: StepName,
+    idVeh: string,
+    item: AttachmentItem,
+  ): Promise<DroAction>;
+  /** Changes a queued call, as the replay and the queue page will. */
+  updateCall(
+    idNo: string,
+    callId: string,
+    fields: Partial<DroActionCall>,
+  ): Promise<DroActionCall | undefined>;
+  actionDros(): Promise<ActionDros>;
 }
 
 export function createStoreTestHandle(injector: Injector): StoreTestHandle {
@@ -30,6 +54,7 @@ export function createStoreTestHandle(injector: Injector): StoreTestHandle {
   const ongoing = injector.get(OngoingDrosRepositoryService);
   const collection = injector.get(CollectionDrosRepositoryService);
   const update = injector.get(DrosUpdateService);
+  const queue = injector.get(ActionDrosRepositoryService);
 
   // As a sync pass stores a new order: stamped now, saved, then added to both lists.
   const store = async (order: DriverOrder | undefined): Promise<boolean> => {
@@ -59,6 +84,16 @@ export function createStoreTestHandle(injector: Injector): StoreTestHandle {
     collectionDros: () => firstValueFrom(collection.get()),
     addVinFlashed: (idNo, step, vin) =>
       lastValueFrom(update.addVinFlashed(idNo, step, vin), { defaultValue: undefined }),
+    queueVehiclePicture: async (idNo, step, idVeh, item) => {
+      const order = await firstValueFrom(dros.get(idNo));
+      if (!order) {
+        throw new Error(`order "${idNo}" is not stored`);
+      }
+      return firstValueFrom(queue.setAddVehiclePictureAction(order, step, idVeh, item));
+    },
+    updateCall: (idNo, callId, fields) =>
+      lastValueFrom(queue.updateCall(idNo, callId, fields), { defaultValue: undefined }),
+    actionDros: () => firstValueFrom(queue.getAllActionDros()),
   };
 }
 

@@ -2,6 +2,7 @@
 // application imports it.
 import rtosJson from '../../../../server/seed/orders/rtos.json';
 import tripsJson from '../../../../server/seed/orders/trips.json';
+import type { Scheduler } from 'fast-check';
 import { AttachmentType } from '../../shell/enums';
 import { AttachmentItem, Rto, Trip, VehicleDamage } from './models';
 
@@ -38,4 +39,26 @@ export function picture(syncId: string): AttachmentItem {
 /** A damage recorded on the phone that the server has not acknowledged yet. */
 export function unsentDamage(syncId: string): VehicleDamage {
   return { sync_id: syncId, type: 'EXT', zone: 3, comment: syncId, attachments: [] };
+}
+
+/**
+ * A key-value store whose every request takes effect and answers when the scheduler lets it, in
+ * an order it chooses: a write issued first may land last. Values are copied when written, as
+ * IndexedDB does.
+ */
+export function scheduledStore(s: Scheduler): LocalForage {
+  const data = new Map<string, unknown>();
+  const later = <T>(label: string, effect: () => T): Promise<T> =>
+    s.schedule(Promise.resolve(), label).then(effect);
+  const store = {
+    data,
+    getItem: (key: string) => later(`get ${key}`, () => structuredClone(data.get(key) ?? null)),
+    setItem: (key: string, value: unknown) => {
+      const copy = structuredClone(value);
+      return later(`set ${key}`, () => (data.set(key, copy), value));
+    },
+    removeItem: (key: string) => later(`remove ${key}`, () => void data.delete(key)),
+    keys: () => later('keys', () => [...data.keys()]),
+  };
+  return store as unknown as LocalForage;
 }

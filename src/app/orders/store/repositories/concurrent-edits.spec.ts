@@ -6,7 +6,7 @@ import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
 import { STEP_NAMES, StepName } from '../enums';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder, DriverOrderVehicle } from '../models';
-import { picture, seedRto, seedTrip, unsentDamage } from '../testing';
+import { picture, scheduledStore, seedRto, seedTrip, unsentDamage } from '../testing';
 import { CollectionDrosRepositoryService } from './collection-dros-repository.service';
 import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
@@ -17,28 +17,6 @@ import { OngoingDrosRepositoryService } from './ongoing-dros-repository.service'
 const SEED = 20270112;
 const ORDERS = ['RTO-27-000103', 'RTO-27-000104', 'TRIP-27-5002'];
 const VINS = ['VIN-A', 'VIN-B', 'VIN-C'];
-
-/**
- * A key-value store whose every request takes effect and answers when the scheduler lets it, in
- * an order it chooses: a write issued first may land last. Values are copied when written, as
- * IndexedDB does.
- */
-function scheduledStore(s: fc.Scheduler): LocalForage {
-  const data = new Map<string, unknown>();
-  const later = <T>(label: string, effect: () => T): Promise<T> =>
-    s.schedule(Promise.resolve(), label).then(effect);
-  const store = {
-    data,
-    getItem: (key: string) => later(`get ${key}`, () => structuredClone(data.get(key) ?? null)),
-    setItem: (key: string, value: unknown) => {
-      const copy = structuredClone(value);
-      return later(`set ${key}`, () => (data.set(key, copy), value));
-    },
-    removeItem: (key: string) => later(`remove ${key}`, () => void data.delete(key)),
-    keys: () => later('keys', () => [...data.keys()]),
-  };
-  return store as unknown as LocalForage;
-}
 
 interface Place {
   order: number;

@@ -4,6 +4,7 @@ import { Observable, firstValueFrom, of } from 'rxjs';
 import { logError } from '../../../shell/logging/log-error';
 import { StorageService } from '../storage/storage.service';
 import { fromStoreRequest } from '../storage/store-request';
+import { FirstRead } from './first-read';
 
 function withoutEmpty(ids: readonly (string | null | undefined)[]): string[] {
   return ids.filter((id): id is string => !!id);
@@ -25,7 +26,7 @@ export abstract class IdListRepository {
    * answers no truth.
    */
   readonly loaded: Signal<boolean> = this.isLoaded.asReadonly();
-  private reading: Promise<void>;
+  private readonly firstRead: FirstRead<string[] | undefined>;
   /** The last change issued; the next one starts when it has ended. */
   private turn: Promise<unknown> = Promise.resolve();
 
@@ -35,13 +36,18 @@ export abstract class IdListRepository {
 
   constructor() {
     // Apart from a soft clear, so that a clear while it runs is not undone by its answer.
-    this.reading = this.storage.outsideClear(() => this.readOnce());
-    this.reading.catch((error: unknown) =>
-      logError(`read of the stored order list "${this.listName}" failed`, { error }),
+    this.firstRead = new FirstRead(
+      this.storage,
+      () => firstValueFrom(this.readStored()),
+      (stored) => {
+        this.ids = stored ?? [];
+        this.isLoaded.set(true);
+      },
+      (error) => logError(`read of the stored order list "${this.listName}" failed`, { error }),
     );
     this.storage.clearSubject$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
       this.ids = [];
-      this.reading = Promise.resolve();
+      this.firstRead.cleared();
       this.isLoaded.set(true);
     });
   }
@@ -71,7 +77,7 @@ export abstract class IdListRepository {
   private change(update: (ids: string[]) => string[]): Observable<void> {
     const done = this.storage.outsideClear(() => {
       const run = this.turn.then(async () => {
-        await this.storedList();
+        await this.firstRead.done();
         const next = update([...this.ids]);
         await firstValueFrom(this.writeStored([...next]));
         this.ids = next;
@@ -85,21 +91,5 @@ export abstract class IdListRepository {
         throw error;
       }),
     );
-  }
-
-  /** Waits for the stored list; after a failed read, reads it again. */
-  private async storedList(): Promise<void> {
-    try {
-      await this.reading;
-    } catch {
-      this.reading = this.readOnce();
-      await this.reading;
-    }
-  }
-
-  private async readOnce(): Promise<void> {
-    const stored = await firstValueFrom(this.readStored());
-    this.ids = stored ?? [];
-    this.isLoaded.set(true);
   }
 }

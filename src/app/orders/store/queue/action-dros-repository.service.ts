@@ -1,0 +1,454 @@
+import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, firstValueFrom, from, mergeMap, of } from 'rxjs';
+import { ActionStatus, WheelPosition } from '../../../shell/enums';
+import { logError } from '../../../shell/logging/log-error';
+import { CallName, StepName } from '../enums';
+import {
+  ActionDros,
+  AttachmentItem,
+  CheckResponse,
+  DroAction,
+  DroActionCall,
+  VehicleDamage,
+} from '../models';
+import { FirstRead } from '../repositories/first-read';
+import { KeyedTurns } from '../repositories/keyed-turns';
+import { StorageService } from '../storage/storage.service';
+import { ACTION_DROS_KEY } from '../storage/storage-keys';
+import { fromStoreRequest } from '../storage/store-request';
+import {
+  QueuedOrder,
+  QueuedVehicle,
+  addAttachmentAction,
+  addVehiclePictureAction,
+  commentVehicleAction,
+  deleteDamageAction,
+  deleteVehiclePictureAction,
+  putDamageAction,
+  putMandatoryChecksAction,
+} from './action-builders';
+import * as merges from './action-merges';
+import { checkActionStatus, checkIfOneIsInProgress } from './action-status';
+import { failureText, isNoNetworkFailure } from './call-failure';
+import { QueueDraft, deepFreeze } from './queue-draft';
+
+/** One change of the queue: it works on a draft and answers the values its stream yields. */
+type QueueChange<R> = (draft: QueueDraft) => R[];
+
+/**
+ * The queue of offline actions of every order ("action-dros"), held whole in memory and written
+ * whole after each change. Reads answer from memory (empty until the stored queue has been read;
+ * see `loaded`). Changes run one at a time, apart from any soft clear: each looks up what it
+ * changes in the queue as it stands then, and the memory takes the change only once it is stored.
+ * A change issued before the first read has answered waits for it; while that read fails, each
+ * change reads again and fails (logged), so a partial queue is never written over the stored one.
+ * Records handed out are frozen: copy one before changing it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActionDrosRepositoryService {
+  private readonly storage = inject(StorageService);
+  private readonly turns = new KeyedTurns();
+  private queue: ActionDros = {};
+  private readonly firstRead: FirstRead<ActionDros | undefined>;
+  private readonly isLoaded = signal(false);
+  /** True once the stored queue is known (read, or emptied by a soft clear). */
+  readonly loaded: Signal<boolean> = this.isLoaded.asReadonly();
+
+  readonly checkActionStatus = checkActionStatus;
+  readonly checkIfOneIsInProgress = checkIfOneIsInProgress;
+
+  constructor() {
+    this.firstRead = new FirstRead(
+      this.storage,
+      () => firstValueFrom(this.storage.getActionsDros()),
+      (stored) => {
+        this.queue = deepFreeze(stored ?? {});
+        this.isLoaded.set(true);
+      },
+      (error) => logError(`read of the action queue "${ACTION_DROS_KEY}" failed`, { error }),
+    );
+    this.storage.clearSubject$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      this.queue = {};
+      this.firstRead.cleared();
+      this.isLoaded.set(true);
+    });
+  }
+
+  /** A snapshot of the whole queue: a new map and new lists of the queued (frozen) actions. */
+  getAllActionDros(): Observable<ActionDros> {
+    return of(
+      Object.fromEntries(Object.entries(this.queue).map(([idNo, list]) => [idNo, [...list]])),
+    );
+  }
+
+  getAllActionsForOneActionDro(idNo: string): Observable<DroAction[]> {
+    return of([...(this.queue[idNo] ?? [])]);
+  }
+
+  /** Writes the queue as it stands, without its empty lists. */
+  saveAllDroActions(): Observable<void> {
+    return this.change((draft) => {
+      draft.save();
+      return [undefined];
+    });
+  }
+
+  /**
+   * Writes one action: it replaces the queued one of its `action_id` (a new id when it has none)
+   * and goes to the end of the order's list. Yields the action as queued.
+   */
+  updateOneDroAction(idNo: string, action: DroAction): Observable<DroAction> {
+    return this.change((draft) => [draft.put(idNo, action)]);
+  }
+
+  /**
+   * Merges `fields` into the call of that `call_id` as queued now (a field given as undefined is
+   * removed; see `RESET_CALL_FIELDS`) and yields the call; yields nothing when no action of the
+   * order holds it any more.
+   */
+  updateCall(
+    idNo: string,
+    callId: string,
+    fields: Partial<DroActionCall>,
+  ): Observable<DroActionCall> {
+    return this.change((draft) => present(draft.updateCall(idNo, callId, fields)));
+  }
+
+  updateCallStatus(idNo: string, callId: string, status: ActionStatus): Observable<DroActionCall> {
+    return this.updateCall(idNo, callId, { status });
+  }
+
+  updateCallResponse(idNo: string, callId: string, response: unknown): Observable<DroActionCall> {
+    return this.updateCall(idNo, callId, { response });
+  }
+
+  /**
+   * Counts a failure of the call; one without network (HTTP status 0) is not counted and leaves
+   * the call as it is.
+   */
+  updateCallError(idNo: string, callId: string, failure: unknown): Observable<true> {
+    if (isNoNetworkFailure(failure)) {
+      return of(true);
+    }
+    return this.change((draft) => {
+      const call = draft.findCall(idNo, callId)?.call;
+      if (!call) {
+        return [];
+      }
+      draft.updateCall(idNo, callId, {
+        error_response: failureText(failure),
+        error_count: (call.error_count ?? 0) + 1,
+        status: ActionStatus.ERROR,
+      });
+      return [true];
+    });
+  }
+
+  /**
+   * Sets the status of the queued action of that `action_id` as given (its calls as queued now)
+   * and moves it to the end; yields nothing when it is no longer queued.
+   */
+  setActionStatus(idNo: string, action: DroAction, status: ActionStatus): Observable<true> {
+    return this.change((draft) => {
+      const queued = draft.find(idNo, action.action_id);
+      if (!queued) {
+        return [];
+      }
+      draft.put(idNo, { ...queued, status }, true);
+      return [true];
+    });
+  }
+
+  /**
+   * Puts the upload's answer in place of the argument at `position` of the action's picture call;
+   * yields nothing when the action, or its picture call, is no longer queued.
+   */
+  setXCallAddVehiclePicture(
+    idNo: string,
+    action: DroAction,
+    document: unknown,
+    position: number,
+  ): Observable<true> {
+    return this.change((draft) => {
+      const call = draft
+        .find(idNo, action.action_id)
+        ?.calls?.find((c) => c?.call_name === CallName.addVehiclePicture);
+      if (!call) {
+        return [];
+      }
+      const args = [...(call.args ?? [])];
+      args[position] = document;
+      draft.updateCall(idNo, call.call_id, { args });
+      return [true];
+    });
+  }
+
+  deleteActions(idNo: string, actions: readonly DroAction[]): Observable<void> {
+    return this.change((draft) => {
+      draft.remove(idNo, new Set(actions.map((a) => a?.action_id)));
+      return [undefined];
+    });
+  }
+
+  /**
+   * The offline tick: in each order with an action "inprogress", its actions and calls
+   * "inprogress" go back to "pending". Yields true once per order changed.
+   */
+  pendingAllActions(idNos: readonly string[]): Observable<true> {
+    return this.change((draft) => {
+      const changed = idNos.filter((idNo) => checkIfOneIsInProgress(draft.actions(idNo)));
+      for (const idNo of changed) {
+        draft.replaceList(idNo, draft.actions(idNo).map(backToPending));
+      }
+      return changed.map(() => true as const);
+    });
+  }
+
+  /**
+   * The online tick: removes the "done" actions of the given orders; yields the given list once
+   * for every one of them that had actions.
+   */
+  deleteAllActionsDone(idNos: string[]): Observable<string[]> {
+    return this.change((draft) => {
+      const withActions = idNos.filter((idNo) => draft.actions(idNo).length > 0);
+      for (const idNo of withActions) {
+        const done = draft.actions(idNo).filter((a) => a?.status === ActionStatus.DONE);
+        draft.remove(idNo, new Set(done.map((a) => a.action_id)));
+      }
+      return withActions.map(() => idNos);
+    });
+  }
+
+  /** Queues a picture added to a step; yields the action as queued. */
+  setAddVehiclePictureAction(
+    order: QueuedOrder,
+    step: StepName,
+    idVeh: string,
+    item: AttachmentItem,
+  ): Observable<DroAction> {
+    const action = addVehiclePictureAction(order, step, idVeh, item);
+    return this.change((draft) => [draft.put(order.id_no, action)]);
+  }
+
+  /**
+   * A picture removed: its addition leaves the queue while unsent, otherwise the removal is queued
+   * with the document id of the item, or else of `stored` (the picture as the order held it).
+   */
+  setDeleteVehiclePictureAction(
+    order: QueuedOrder,
+    step: StepName,
+    idVeh: string,
+    item: AttachmentItem,
+    stored?: AttachmentItem,
+  ): Observable<true> {
+    const syncId = item?.attachment?.sync_id ?? stored?.attachment?.sync_id;
+    const documentId = documentIdOf(item) ?? documentIdOf(stored);
+    const action = deleteVehiclePictureAction(order, step, idVeh, syncId, documentId);
+    return this.queueRemoval(order.id_no, action, (draft) =>
+      merges.deleteActionAddVehiclePicture(draft, order.id_no, syncId),
+    );
+  }
+
+  /** One attachment of the answers of the main action `mainActionId`, as a sub-action. */
+  setAddAttachment(
+    order: QueuedOrder,
+    item: AttachmentItem,
+    mainActionId: string | undefined,
+    idVeh: string,
+  ): Observable<true> {
+    const action = addAttachmentAction(order, item, mainActionId, idVeh);
+    return this.putOne(order.id_no, action);
+  }
+
+  /** The answers of a step, under the id the checks editor gave (a second save replaces them). */
+  setPutMandatoryChecksAction(
+    actionId: string,
+    order: QueuedOrder,
+    vehicle: QueuedVehicle,
+    step: StepName,
+    answers: CheckResponse[],
+  ): Observable<true> {
+    return this.putOne(
+      order.id_no,
+      putMandatoryChecksAction(actionId, order, vehicle, step, answers),
+    );
+  }
+
+  setPutDamageAction(
+    order: QueuedOrder,
+    vehicle: QueuedVehicle,
+    step: StepName,
+    wheelPosition: WheelPosition | string | null | undefined,
+    damage: VehicleDamage,
+  ): Observable<true> {
+    const action = putDamageAction(order, vehicle, step, wheelPosition, damage);
+    return this.putOne(order.id_no, action);
+  }
+
+  /**
+   * A damage removed: its upload leaves the queue while unsent, otherwise the removal is queued
+   * with the server id of the damage, or else of `stored` (the damage as the order held it).
+   */
+  setDeleteDamageAction(
+    order: QueuedOrder,
+    vehicle: QueuedVehicle,
+    step: StepName,
+    damage: VehicleDamage,
+    stored?: VehicleDamage,
+  ): Observable<true> {
+    const syncId = damage?.sync_id ?? stored?.sync_id;
+    const action = deleteDamageAction(order, vehicle, step, syncId, damage?._id ?? stored?._id);
+    return this.queueRemoval(order.id_no, action, (draft) =>
+      merges.deleteActionDeleteDamage(draft, order.id_no, syncId),
+    );
+  }
+
+  /** The newest comment: it rewrites the unsent comment of the same vehicle and step, if any. */
+  setCommentVehicleAction(
+    order: QueuedOrder,
+    step: StepName,
+    idVeh: string,
+    comment: string,
+  ): Observable<true> {
+    const action = commentVehicleAction(order, step, idVeh, comment);
+    return this.change((draft) => {
+      const queueNew = orQueue(
+        () => !merges.changeActionCommentVehicle(draft, order.id_no, idVeh, step, comment),
+      );
+      if (queueNew) {
+        draft.put(order.id_no, action);
+      }
+      return [true];
+    });
+  }
+
+  /** False when it dropped an unsent addition of the picture (nothing more to queue). */
+  deleteActionAddVehiclePicture(idNo: string, item: AttachmentItem): Observable<boolean> {
+    return this.change((draft) => [
+      merges.deleteActionAddVehiclePicture(draft, idNo, item?.attachment?.sync_id),
+    ]);
+  }
+
+  /** False when it dropped an unsent upload of the damage (nothing more to queue). */
+  deleteActionDeleteDamage(idNo: string, damage: VehicleDamage): Observable<boolean> {
+    return this.change((draft) => [merges.deleteActionDeleteDamage(draft, idNo, damage?.sync_id)]);
+  }
+
+  /** The rewritten comment action, or nothing when no unsent comment of that step is queued. */
+  changeActionCommentVehicle(
+    idNo: string,
+    idVeh: string,
+    step: StepName,
+    comment: string,
+  ): Observable<DroAction> {
+    return this.change((draft) =>
+      present(merges.changeActionCommentVehicle(draft, idNo, idVeh, step, comment)),
+    );
+  }
+
+  /**
+   * The replay's gate before any call of `action`: merges and removes its waiting sub-actions, and
+   * yields true when it may run now. It judges the queue as it stands, not the replay's snapshot.
+   */
+  replaceWaitingAction(
+    idNo: string,
+    action: DroAction,
+    _snapshot?: DroAction[],
+  ): Observable<boolean> {
+    return this.change((draft) => [merges.replaceWaitingAction(draft, idNo, action?.action_id)]);
+  }
+
+  /** Removes the sub-actions whose main action is not queued; yields once done. */
+  deleteAllSubActions(idNo: string): Observable<void> {
+    return this.change((draft) => {
+      merges.deleteAllSubActions(draft, idNo);
+      return [undefined];
+    });
+  }
+
+  /** Queues a removal unless `drop` took the unsent addition out instead. */
+  private queueRemoval(
+    idNo: string,
+    removal: DroAction,
+    drop: (draft: QueueDraft) => boolean,
+  ): Observable<true> {
+    return this.change((draft) => {
+      if (orQueue(() => drop(draft))) {
+        draft.put(idNo, removal);
+      }
+      return [true];
+    });
+  }
+
+  private putOne(idNo: string, action: DroAction): Observable<true> {
+    return this.change((draft) => {
+      draft.put(idNo, action);
+      return [true];
+    });
+  }
+
+  /**
+   * The one write path of the queue: `edit` runs on the queue as it stands once the changes
+   * issued before it have ended; what it changed is stored whole, then taken into memory.
+   */
+  private change<R>(edit: QueueChange<R>): Observable<R> {
+    const done = this.storage.outsideClear(() =>
+      this.turns.run(ACTION_DROS_KEY, async () => {
+        await this.firstRead.done();
+        const draft = new QueueDraft(this.queue);
+        const values = edit(draft);
+        if (draft.mustSave) {
+          const next = draft.result();
+          await firstValueFrom(this.storage.setActionsDros(next));
+          this.queue = next;
+          if (Object.keys(next).length === 0) {
+            this.storage.setConnectionInfos('last_complete_sync_date');
+          }
+        }
+        return values;
+      }),
+    );
+    return fromStoreRequest(
+      done.catch((error: unknown) => {
+        logError(`change of the action queue "${ACTION_DROS_KEY}" failed`, { error });
+        throw error;
+      }),
+    ).pipe(mergeMap((values) => from(values)));
+  }
+}
+
+/**
+ * A merge with what is queued; when the look-up fails (a record it cannot read), the new action is
+ * queued as if nothing had been found.
+ */
+function orQueue(merge: () => boolean): boolean {
+  try {
+    return merge();
+  } catch (error) {
+    logError('look-up of the queued action to merge with failed', { error });
+    return true;
+  }
+}
+
+function present<T>(value: T | undefined): T[] {
+  return value === undefined ? [] : [value];
+}
+
+function documentIdOf(item: AttachmentItem | undefined): string | undefined {
+  return (item?.attachment as { document_id?: string } | undefined)?.document_id || undefined;
+}
+
+function backToPending(action: DroAction): DroAction {
+  const inProgress = (status?: ActionStatus) => status === ActionStatus.INPROGRESS;
+  if (!inProgress(action?.status) && !action?.calls?.some((c) => inProgress(c?.status))) {
+    return action;
+  }
+  return {
+    ...action,
+    status: inProgress(action.status) ? ActionStatus.PENDING : action.status,
+    calls: action.calls.map((c) =>
+      inProgress(c?.status) ? { ...c, status: ActionStatus.PENDING } : c,
+    ),
+  };
+}

@@ -1,0 +1,110 @@
+import { ActionStatus } from '../../../shell/enums';
+import { ActionName, StepName } from '../enums';
+import { CheckResponse, DroAction } from '../models';
+import { isUnsent } from './action-status';
+import { replaceCheckAttachmentOnAction } from './check-attachments';
+import { QueueDraft } from './queue-draft';
+
+/**
+ * Drops the queued actions of `actionName` carrying `syncId` that the server has not seen.
+ * Answers true when the removal still has to be queued: no such action was queued, or one of
+ * them has already been sent (at least in part). Without a sync id nothing matches.
+ */
+function dropUnsent(
+  draft: QueueDraft,
+  idNo: string,
+  actionName: ActionName,
+  field: 'picture_sync_id' | 'damage_sync_id',
+  syncId: string | undefined,
+): boolean {
+  const queued = draft
+    .actions(idNo)
+    .filter((a) => !!syncId && a?.action_name === actionName && a[field] === syncId);
+  const unsent = queued.filter(isUnsent);
+  draft.remove(idNo, new Set(unsent.map((a) => a.action_id)));
+  return unsent.length === 0 || unsent.length < queued.length;
+}
+
+/** A picture removed: its unsent addition goes; false when nothing more is to be queued. */
+export const deleteActionAddVehiclePicture = (draft: QueueDraft, idNo: string, syncId?: string) =>
+  dropUnsent(draft, idNo, ActionName.addVehiclePicture, 'picture_sync_id', syncId);
+
+/** A damage removed: its unsent upload goes; false when nothing more is to be queued. */
+export const deleteActionDeleteDamage = (draft: QueueDraft, idNo: string, syncId?: string) =>
+  dropUnsent(draft, idNo, ActionName.putDamage, 'damage_sync_id', syncId);
+
+/**
+ * Puts the newer comment into the unsent comment action of the same vehicle and step, which moves
+ * to the end of the list; answers it, or nothing when there is none to rewrite.
+ */
+export function changeActionCommentVehicle(
+  draft: QueueDraft,
+  idNo: string,
+  idVeh: string,
+  step: StepName,
+  comment: string,
+): DroAction | undefined {
+  const queued = draft
+    .actions(idNo)
+    .find(
+      (a) =>
+        a?.action_name === ActionName.commentVehicle &&
+        a.shared_info?.id_veh === idVeh &&
+        a.calls?.[0]?.args?.[1] === step &&
+        isUnsent(a),
+    );
+  if (!queued) {
+    return undefined;
+  }
+  const [first, ...rest] = queued.calls;
+  const args = [...first.args];
+  args[3] = comment;
+  return draft.put(idNo, { ...queued, calls: [{ ...first, args }, ...rest] });
+}
+
+const isSubActionOf = (main: DroAction) => (a: DroAction) =>
+  a?.shared_info?.main_action_id === main.action_id && a.action_id !== main.action_id;
+
+/**
+ * The gate of a main action: the document ids of its waiting sub-actions go into the answers of
+ * its first call, and those sub-actions leave the queue. True when none of its sub-actions is
+ * still to be uploaded. Works on the action as queued now; one no longer queued is not run.
+ */
+export function replaceWaitingAction(
+  draft: QueueDraft,
+  idNo: string,
+  actionId: string | undefined,
+): boolean {
+  let main = draft.find(idNo, actionId);
+  if (!main) {
+    return false;
+  }
+  const subActions = draft.actions(idNo).filter(isSubActionOf(main));
+  const waiting = subActions.filter((a) => a.status === ActionStatus.WAITING_MAIN_ACTION);
+  if (waiting.length > 0) {
+    const [first, ...rest] = main.calls ?? [];
+    if (first) {
+      const args = [...(first.args ?? [])];
+      if (Array.isArray(args[3])) {
+        args[3] = waiting.reduce<CheckResponse[]>(
+          (answers, sub) => answers.map((answer) => replaceCheckAttachmentOnAction(answer, sub)),
+          args[3] as CheckResponse[],
+        );
+      }
+      main = draft.put(idNo, { ...main, calls: [{ ...first, args }, ...rest] });
+    }
+    draft.remove(idNo, new Set(waiting.map((a) => a.action_id)));
+  }
+  return waiting.length === subActions.length;
+}
+
+/** Removes the sub-actions whose main action is not queued (checks never saved). */
+export function deleteAllSubActions(draft: QueueDraft, idNo: string): number {
+  const actions = draft.actions(idNo);
+  const queuedIds = new Set(actions.map((a) => a?.action_id));
+  const orphans = actions.filter((a) => {
+    const main = a?.shared_info?.main_action_id;
+    return !!main && main !== a.action_id && !queuedIds.has(main);
+  });
+  return draft.remove(idNo, new Set(orphans.map((a) => a.action_id)));
+}

@@ -1,0 +1,9 @@
+export * from './action-dros-repository.service';
+export { delegateServiceOf, type QueuedOrder, type QueuedVehicle } from './action-builders';
+export { checkActionStatus, checkIfOneIsInProgress, isUnsent } from './action-status';
+export {
+  replaceAttach64ToActionResponse,
+  replaceCheckAttachmentOnAction,
+  replaceSubCheckAttachmentOnAction,
+} from './check-attachments';
+export { RESET_CALL_FIELDS } from './queue-draft';
