@@ -16,4 +16,5 @@ export const environment: EnvironmentValues = {
   mapAccessToken:
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItZGV2LXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItZGV2LXNpZ25hdHVyZ',
   watchLogHost: 'http://127.0.0.1:3000',
+  logoServerUrl: '/api/logos',
 };

@@ -16,4 +16,5 @@ export const environment: EnvironmentValues = {
   mapAccessToken:
     'pk.eyJ1IjoidmVsbW9yYSIsImEiOiJkcml2ZXItYXBwLXB1YmxpYy10b2tlbiJ9.dmVsbW9yYS1kcml2ZXItYXBwLXNpZ25hdHVyZ',
   watchLogHost: 'https://watchlog.velmora.example',
+  logoServerUrl: 'https://logos.velmora.example',
 };

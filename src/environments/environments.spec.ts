@@ -1,6 +1,7 @@
 import packageJson from '../../package.json';
-import { environment as browser } from './environment';
+import { browserEnvironment as browser } from './environment.browser';
 import { environment as development } from './environment.development';
+import { environment as e2e } from './environment.e2e';
 import { environment as phone } from './environment.phone';
 import { APP_VERSION } from './version';
 
@@ -9,6 +10,7 @@ describe('build environments', () => {
     ['production browser', browser],
     ['development', development],
     ['phone', phone],
+    ['browser tests', e2e],
   ])(
     '%s: the REST base ends in "/api" and the map token is a 101-character three-part token',
     (_name, env) => {
@@ -25,5 +27,13 @@ describe('build environments', () => {
   it('builds the phone build as the shipped app: native bridge, hash routes, production', () => {
     expect([phone.nativeApp, phone.useHash, phone.production]).toEqual([true, true, true]);
     expect([development.nativeApp, development.production]).toEqual([false, false]);
+  });
+
+  it('points the development and browser-test builds at the demo server for logos', () => {
+    expect([e2e.logoServerUrl, development.logoServerUrl]).toEqual(['/api/logos', '/api/logos']);
+    expect([e2e.production, browser.logoServerUrl]).toEqual([
+      true,
+      'https://logos.velmora.example',
+    ]);
   });
 });

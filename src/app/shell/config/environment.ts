@@ -21,6 +21,8 @@ export abstract class Environment {
   abstract readonly mapAccessToken: string;
   /** Host of the default error-log collector used when "env.json" cannot be read. */
   abstract readonly watchLogHost: string;
+  /** Address of the content server of makers' logos ("<logoServerUrl>/brand/<code>.png"). */
+  abstract readonly logoServerUrl: string;
 }
 
 /** The plain record each build file exports. */

@@ -1,0 +1,58 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+
+/**
+ * Toolbar of the account pages that have no layout: a back arrow and the title its host passes
+ * in, already translated. The desktop logo stays behind the title; the mobile one shows only
+ * without a title. The host fixes it at the top of its page.
+ */
+@Component({
+  selector: 'zarp-back-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'zarp-back-header' },
+  template: `
+    <img
+      class="zarp-back-header-logo zarp-logo-desktop"
+      src="/assets/layout/logo-desktop.png"
+      alt=""
+    />
+    @if (!title()) {
+      <img
+        class="zarp-back-header-logo zarp-logo-mobile"
+        src="/assets/layout/logo-mobile.png"
+        alt=""
+      />
+    }
+    @if (showBack()) {
+      <button
+        type="button"
+        class="zarp-toolbar-button"
+        aria-label="Back"
+        data-testid="back-header-back"
+        (click)="doBack()"
+      >
+        <i class="fas fa-arrow-left" aria-hidden="true"></i>
+      </button>
+    }
+    @if (title()) {
+      <span class="zarp-toolbar-text">
+        <span class="zarp-title" data-testid="title">{{ title() }}</span><span
+          class="zarp-text-jaune-harbex"
+          >&nbsp;/&nbsp;</span
+        ><span class="zarp-subtitle" data-testid="subtitle">{{ subtitle() }}</span>
+      </span>
+    }
+  `,
+  styleUrl: './zarp-back-header.component.scss',
+})
+export class ZarpBackHeaderComponent {
+  private readonly location = inject(Location);
+
+  readonly title = input<string | null | undefined>();
+  readonly subtitle = input<string | null | undefined>();
+  readonly showBack = input(true, { transform: booleanAttribute });
+
+  doBack(): void {
+    this.location.back();
+  }
+}
