@@ -12,4 +12,8 @@ export const devRoutes: Routes = [
     loadComponent: () =>
       import('./settings-playground.component').then((m) => m.SettingsPlaygroundComponent),
   },
+  {
+    path: 'dev/kit',
+    loadChildren: () => import('../../dev/kit/dev-kit.routes').then((m) => m.DEV_KIT_ROUTES),
+  },
 ];
