@@ -1,5 +1,7 @@
 // Test helpers of the kit's specs; nothing in the application imports this file.
 import { TestBed } from '@angular/core/testing';
+import { Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import {
   TranslateLoader,
   TranslateService,
@@ -96,4 +98,24 @@ export function setUpTranslations(
   }
   translate.use('en');
   return translate;
+}
+
+/**
+ * Opens `url` of `routes` with the English catalogue; `settle` lets the layouts' zero-delay
+ * updates run through `advance` (the fake timers' clock) and draws again.
+ */
+export async function openRoutes(
+  routes: Routes,
+  url: string,
+  english: TranslationObject,
+  advance: (ms: number) => void,
+) {
+  setUpTranslations({ en: english }, [provideRouter(routes)]);
+  const harness = await RouterTestingHarness.create(url);
+  const settle = () => {
+    advance(0);
+    harness.detectChanges();
+  };
+  settle();
+  return { harness, settle, root: harness.fixture.nativeElement as HTMLElement };
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 
 /**
- * The middle of a layout's toolbar: the title in bold, the accent separator and the subtitle, or
- * the product logo while there is no title.
+ * The middle of a toolbar: the title in bold, the accent separator and the subtitle, or the
+ * product logo while there is no title. With `desktopLogoBehind`, the desktop logo also stays
+ * behind the title on wide screens (the back header).
  */
 @Component({
   selector: 'zarp-layout-toolbar-title',
@@ -10,6 +11,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   host: { class: 'zarp-toolbar-title' },
   template: `
     @if (title()) {
+      @if (desktopLogoBehind()) {
+        <span class="zarp-toolbar-logo zarp-logo-wide-only">
+          <img src="/assets/layout/logo-desktop.png" alt="" />
+        </span>
+      }
       <span class="zarp-toolbar-text">
         <span class="zarp-title" data-testid="title">{{ title() }}</span><span
           class="zarp-text-jaune-harbex"
@@ -28,4 +34,5 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 export class LayoutToolbarTitleComponent {
   readonly title = input<string | null | undefined>();
   readonly subtitle = input<string | null | undefined>();
+  readonly desktopLogoBehind = input(false, { transform: booleanAttribute });
 }

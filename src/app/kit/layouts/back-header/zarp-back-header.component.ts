@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import { LayoutToolbarTitleComponent } from '../layout-toolbar-title.component';
 
 /**
  * Toolbar of the account pages that have no layout: a back arrow and the title its host passes
@@ -8,21 +9,10 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
  */
 @Component({
   selector: 'zarp-back-header',
+  imports: [LayoutToolbarTitleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'zarp-back-header' },
   template: `
-    <img
-      class="zarp-back-header-logo zarp-logo-desktop"
-      src="/assets/layout/logo-desktop.png"
-      alt=""
-    />
-    @if (!title()) {
-      <img
-        class="zarp-back-header-logo zarp-logo-mobile"
-        src="/assets/layout/logo-mobile.png"
-        alt=""
-      />
-    }
     @if (showBack()) {
       <button
         type="button"
@@ -34,14 +24,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } f
         <i class="fas fa-arrow-left" aria-hidden="true"></i>
       </button>
     }
-    @if (title()) {
-      <span class="zarp-toolbar-text">
-        <span class="zarp-title" data-testid="title">{{ title() }}</span><span
-          class="zarp-text-jaune-harbex"
-          >&nbsp;/&nbsp;</span
-        ><span class="zarp-subtitle" data-testid="subtitle">{{ subtitle() }}</span>
-      </span>
-    }
+    <zarp-layout-toolbar-title [title]="title()" [subtitle]="subtitle()" desktopLogoBehind />
   `,
   styleUrl: './zarp-back-header.component.scss',
 })

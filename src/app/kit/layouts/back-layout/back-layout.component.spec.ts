@@ -1,10 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { ZarpStore } from '../../store/zarp-store';
-import { setUpTranslations, useFakeResizeObserver } from '../../testing';
+import { openRoutes, useFakeResizeObserver } from '../../testing';
 import { BREADCRUMBS_FEATURE, BreadcrumbsState } from '../breadcrumbs/breadcrumbs.state';
 import { RouteData } from '../title-options';
 import { TitleService } from '../title.service';
@@ -46,16 +44,12 @@ const ROUTES = [
 ];
 
 async function open(url: string) {
-  setUpTranslations({ en: { HISTORY: 'History', PARENT_SUB: 'All orders' } }, [
-    provideRouter(ROUTES),
-  ]);
-  const harness = await RouterTestingHarness.create(url);
-  const settle = () => {
-    vi.advanceTimersByTime(0);
-    harness.detectChanges();
-  };
-  settle();
-  const root = harness.fixture.nativeElement as HTMLElement;
+  const { harness, settle, root } = await openRoutes(
+    ROUTES,
+    url,
+    { HISTORY: 'History', PARENT_SUB: 'All orders' },
+    (ms) => vi.advanceTimersByTime(ms),
+  );
   const toolbar = () => root.querySelector('zarp-layout-toolbar-title')!;
   const text = () => toolbar().textContent!.trim();
   const logo = () => toolbar().querySelector('.zarp-toolbar-logo') !== null;

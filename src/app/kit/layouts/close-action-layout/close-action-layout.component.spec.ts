@@ -1,9 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { setUpTranslations, useFakeResizeObserver } from '../../testing';
+import { openRoutes, useFakeResizeObserver } from '../../testing';
 import { CloseActionService } from '../close-action.service';
 import { SubtitleService } from '../subtitle.service';
 import { RouteData } from '../title-options';
@@ -42,16 +40,12 @@ const ROUTES = [
 ];
 
 async function open(url: string) {
-  setUpTranslations({ en: { START: 'Start', DETAILS: 'Details', SUB: 'Sub' } }, [
-    provideRouter(ROUTES),
-  ]);
-  const harness = await RouterTestingHarness.create(url);
-  const settle = () => {
-    vi.advanceTimersByTime(0);
-    harness.detectChanges();
-  };
-  settle();
-  const root = harness.fixture.nativeElement as HTMLElement;
+  const { harness, settle, root } = await openRoutes(
+    ROUTES,
+    url,
+    { START: 'Start', DETAILS: 'Details', SUB: 'Sub' },
+    (ms) => vi.advanceTimersByTime(ms),
+  );
   const actionButton = () =>
     root.querySelector<HTMLButtonElement>('[data-testid="close-action-action"]');
   const heard: boolean[] = [];
