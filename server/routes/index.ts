@@ -3,6 +3,7 @@ import { accountRoutes } from './account.routes.ts';
 import { documentsRoutes } from './documents.routes.ts';
 import { healthRoutes } from './health.routes.ts';
 import { i18nRoutes } from './i18n.routes.ts';
+import { logoRoutes } from './logo.routes.ts';
 import { mapRoutes } from './map.routes.ts';
 import { profileRoutes } from './profile.routes.ts';
 import { rtoRoutes } from './rto.routes.ts';
@@ -19,6 +20,7 @@ export const routeFamilies: RouteFamily[] = [
   profileRoutes,
   documentsRoutes,
   mapRoutes,
+  logoRoutes,
 ];
 
 /** Peers of the application that live outside /api. */

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { loadErrorsModule, loadLegalModule } from './kit/kit-routes';
 import { devRoutes } from './shell/dev/dev-routes';
 import { StartPageComponent } from './shell/start/start-page.component';
 
@@ -10,6 +11,9 @@ export const routes: Routes = [
     path: 'login',
     loadChildren: () => import('./account/login/login.module').then((m) => m.LoginModule),
   },
+  { path: 'legal', loadChildren: loadLegalModule },
   ...devRoutes,
-  { path: '**', redirectTo: 'home' },
+  // "/404" and "/403", where the access guards send a refused user.
+  { path: '', loadChildren: loadErrorsModule },
+  { path: '**', redirectTo: '404' },
 ];

@@ -20,4 +20,5 @@ export const environment: EnvironmentValues = {
   checkSumMultiplier: 31,
   ...mapStyles,
   watchLogHost: 'http://127.0.0.1:3000',
+  logoServerUrl: '/api/logos',
 };

@@ -20,4 +20,5 @@ export const environment: EnvironmentValues = {
   checkSumMultiplier: 31,
   ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
+  logoServerUrl: 'https://logos.velmora.example',
 };

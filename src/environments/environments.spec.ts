@@ -3,8 +3,9 @@ import packageJson from '../../package.json';
 import browserEnvFile from '../../public/env/browser/env.json';
 import phoneEnvFile from '../../public/env/phone/env.json';
 import issuer from '../../server/seed/check-sum.json';
-import { environment as browser } from './environment';
+import { browserEnvironment as browser } from './environment.browser';
 import { environment as development } from './environment.development';
+import { environment as e2e } from './environment.e2e';
 import { environment as phone } from './environment.phone';
 import { mapStyles as shippedMapStyles } from './map-styles';
 import { mapStyles as demoMapStyles } from './map-styles.demo';
@@ -15,6 +16,7 @@ describe('build environments', () => {
     ['production browser', browser],
     ['development', development],
     ['phone', phone],
+    ['browser tests', e2e],
   ])(
     '%s: the REST base ends in "/api" and the map token is a 101-character three-part token',
     (_name, env) => {
@@ -61,6 +63,14 @@ describe('build environments', () => {
     expect(styles(phone)).toEqual(Object.values(shippedMapStyles));
     expect(new Set(styles(phone)).size).toBe(4);
     expect(styles(phone).every((s) => s.startsWith('https://'))).toBe(true);
+  });
+
+  it('points the development and browser-test builds at the demo server for logos', () => {
+    expect([e2e.logoServerUrl, development.logoServerUrl]).toEqual(['/api/logos', '/api/logos']);
+    expect([e2e.production, browser.logoServerUrl]).toEqual([
+      true,
+      'https://logos.velmora.example',
+    ]);
   });
 });
 

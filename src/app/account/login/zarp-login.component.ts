@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TitleService } from '../../kit/layouts/title.service';
 import { QualityPasswordComponent } from '../../kit/quality-password/quality-password.component';
 import { PasswordValidatorService } from '../../kit/password-quality/password-validator.service';
 import { AuthProviderService } from '../../shell/auth/auth-provider.service';
@@ -54,11 +54,7 @@ export class ZarpLoginComponent {
     if (email !== null) {
       this.loginForm.patchValue({ username: email, password: '' });
     }
-    const title = inject(Title);
-    const subscription = inject(TranslateService)
-      .stream(this.titleKey)
-      .subscribe((text: string) => title.setTitle(text));
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(TitleService).setTitle(this.titleKey);
   }
 
   /**

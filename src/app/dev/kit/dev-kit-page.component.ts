@@ -1,23 +1,22 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MapSectionComponent } from './sections/map-section.component';
-import { TagsSectionComponent } from './sections/tags-section.component';
+import { CdkScrollable } from '@angular/cdk/scrolling';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
+import { ContainerDirective } from '../../kit';
+import * as sections from './sections';
 
-/** Developer page (development builds only): the kit's pieces, one section each. */
+/**
+ * Developer page (development and browser-test builds only): each piece of the kit with live
+ * inputs. Its scroll area is the current container, as a layout's content area would be, and
+ * holds "#appBody", the element the pull-to-refresh gesture pulls.
+ */
 @Component({
   selector: 'app-dev-kit-page',
-  imports: [TagsSectionComponent, MapSectionComponent],
+  imports: [CdkScrollable, ContainerDirective, NgComponentOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <main class="playground">
-      <h1>Kit</h1>
-      <app-tags-section />
-      <app-map-section />
-    </main>
-  `,
-  styles: `
-    .playground {
-      padding: 1rem;
-    }
-  `,
+  templateUrl: './dev-kit-page.component.html',
+  styleUrl: './dev-kit-page.component.scss',
 })
-export class DevKitPageComponent {}
+export class DevKitPageComponent {
+  /** Every section exported by sections/index.ts, in the order of their names. */
+  protected readonly sections = Object.values(sections) as Type<unknown>[];
+}

@@ -33,6 +33,8 @@ export abstract class Environment {
    */
   abstract readonly checkSumInitialValue: number;
   abstract readonly checkSumMultiplier: number;
+  /** Address of the content server of makers' logos ("<logoServerUrl>/brand/<code>.png"). */
+  abstract readonly logoServerUrl: string;
 }
 
 /** The plain record each build file exports. */

@@ -14,7 +14,6 @@ export const devRoutes: Routes = [
   },
   {
     path: 'dev/kit',
-    loadComponent: () =>
-      import('../../dev/kit/dev-kit-page.component').then((m) => m.DevKitPageComponent),
+    loadChildren: () => import('../../dev/kit/dev-kit.routes').then((m) => m.DEV_KIT_ROUTES),
   },
 ];

@@ -1,0 +1,54 @@
+// The kit's public entry: what other areas of the application use of it.
+
+export { SimpleAccordionComponent } from './accordion/simple-accordion.component';
+export { SimpleAccordionModule } from './accordion/simple-accordion.module';
+
+export { ControlActiveDirective } from './forms/control-active.directive';
+export { ControlActiveModule } from './forms/control-active.module';
+export { FirstNotNullPipe } from './forms/first-not-null.pipe';
+export { JoinPipe } from './forms/join.pipe';
+export { KeysPipe } from './forms/keys.pipe';
+
+export { BackLayoutComponent } from './layouts/back-layout/back-layout.component';
+export { ZarpLayoutsModule } from './layouts/back-layout/zarp-layouts.module';
+export { ZarpBackHeaderComponent } from './layouts/back-header/zarp-back-header.component';
+export { ZarpBackHeaderModule } from './layouts/back-header/zarp-back-header.module';
+export {
+  BREADCRUMBS_FEATURE,
+  BreadcrumbsActionTypes,
+  type Breadcrumb,
+  type BreadcrumbsAction,
+  type BreadcrumbsState,
+} from './layouts/breadcrumbs/breadcrumbs.state';
+export { CloseActionLayoutComponent } from './layouts/close-action-layout/close-action-layout.component';
+export { CloseActionLayoutModule } from './layouts/close-action-layout/close-action-layout.module';
+export { CloseActionService } from './layouts/close-action.service';
+export { ContainerDirective } from './layouts/container.directive';
+export { ContainerService, type ContainerSize } from './layouts/container.service';
+export { NOT_VALID_STATE } from './layouts/errors/forbidden.component';
+export { SubtitleService } from './layouts/subtitle.service';
+export type { RouteData, TitleOptions } from './layouts/title-options';
+export { APP_TITLE, TitleService } from './layouts/title.service';
+
+export { LogoBrandComponent } from './logo/logo-brand.component';
+export { LogoBrandModule } from './logo/logo-brand.module';
+export type { LogoBrandOptions } from './logo/logo-brand-options';
+export { LogoBrandService } from './logo/logo-brand.service';
+
+export { PaginationComponent } from './pagination/pagination.component';
+export { PaginationModule } from './pagination/pagination.module';
+export type { PaginationOptions } from './pagination/pagination-options';
+
+export {
+  PullToRefreshService,
+  type PullToRefreshOptions,
+} from './pull-to-refresh/pull-to-refresh.service';
+
+export { ZarpStore, type StoreAction, type StoreReducer } from './store/zarp-store';
+
+export { TooltipDirective } from './tooltip/tooltip.directive';
+export { TooltipModule } from './tooltip/tooltip.module';
+export {
+  ZARP_TOOLTIP_DEFAULT_OPTIONS,
+  type TooltipDefaultOptions,
+} from './tooltip/tooltip-options';

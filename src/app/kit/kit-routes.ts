@@ -1,0 +1,10 @@
+// The kit's lazily loaded pages, for route tables. Apart from index.ts: a route table that imported
+// the index would load the whole kit with it.
+
+/** The error pages ("404", "403"), for a lazy route at the root of the route table. */
+export const loadErrorsModule = () =>
+  import('./layouts/errors/errors.module').then((m) => m.ErrorsModule);
+
+/** The legal notice framed by the back layout, for a lazy route. */
+export const loadLegalModule = () =>
+  import('./layouts/legal/legal.module').then((m) => m.LegalModule);

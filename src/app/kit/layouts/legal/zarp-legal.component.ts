@@ -1,0 +1,83 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable, catchError } from 'rxjs';
+
+/** Where the legal notices live, one HTML fragment per language ("en.html", "fr.html"). */
+export const LEGAL_PATH = 'assets/shared/i18n/legal/';
+const DEFAULT_LANGUAGE = 'en';
+
+/**
+ * The legal notice of the current language, or of the default language when that one cannot be
+ * read. The fragment goes through Angular's sanitiser, which removes whatever is unsafe in it.
+ */
+@Component({
+  selector: 'zarp-legal',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <article class="zarp-legal">
+      <header>
+        <h1>{{ 'LEGAL_COMPONENT.TITLE' | translate }}</h1>
+      </header>
+      <div class="zarp-legal-content" data-testid="legal-content" [innerHTML]="content()"></div>
+    </article>
+  `,
+  styles: `
+    .zarp-legal {
+      max-width: 60rem;
+      margin: 0 auto;
+      padding: 1rem;
+    }
+    h1 {
+      font-size: 1.75rem;
+    }
+  `,
+})
+export class ZarpLegalComponent implements OnInit {
+  private readonly http = inject(HttpClient);
+  private readonly translate = inject(TranslateService);
+  private readonly windowTitle = inject(Title);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Read once: a later change of language translates the texts but keeps this notice. */
+  private readonly language = this.translate.getCurrentLang() ?? this.defaultLanguage();
+
+  readonly content = signal('');
+
+  ngOnInit(): void {
+    // After the layout's window title, which this one replaces.
+    const metaTitle = this.translate
+      .stream('LEGAL_COMPONENT.META_TITLE')
+      .subscribe((text: string) => this.windowTitle.setTitle(text));
+    this.destroyRef.onDestroy(() => metaTitle.unsubscribe());
+    this.loadLegal();
+  }
+
+  loadLegal(): void {
+    this.legalFile(this.language)
+      .pipe(catchError(() => this.legalFile(this.defaultLanguage())))
+      .subscribe({
+        next: (html) => this.content.set(html),
+        // The page keeps its heading alone; nothing is shown to the user.
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  private legalFile(language: string): Observable<string> {
+    return this.http.get(`${LEGAL_PATH}${language}.html`, { responseType: 'text' });
+  }
+
+  private defaultLanguage(): string {
+    return this.translate.getFallbackLang() ?? DEFAULT_LANGUAGE;
+  }
+}

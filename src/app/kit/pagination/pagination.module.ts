@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MenuDropdownModule } from '../../shell/modals';
+import { PaginationComponent } from './pagination.component';
+
+/** What the paged screens' modules import; brings the menu dropdown of the page-size chooser. */
+@NgModule({
+  imports: [TranslatePipe, MenuDropdownModule, PaginationComponent],
+  exports: [PaginationComponent],
+})
+export class PaginationModule {}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { ZarpDropdownModule } from '../../shell/dropdown';
+import { TooltipDirective } from './tooltip.directive';
+
+@NgModule({
+  imports: [ZarpDropdownModule, TooltipDirective],
+  exports: [TooltipDirective],
+})
+export class TooltipModule {}
