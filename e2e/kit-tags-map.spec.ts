@@ -124,10 +124,15 @@ test.describe('map on the kit page', () => {
 
     expect(await page.evaluate(() => window.zarpKitMap!.dragPan.isEnabled())).toBe(true);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const scrolled = await page.evaluate(() => window.scrollY);
+    // The kit page scrolls in its own area, as a layout's content does.
+    const pageScroll = () =>
+      page.evaluate(
+        () => document.querySelector('[data-testid="dev-kit-scroll"]')?.scrollTop ?? window.scrollY,
+      );
+    const scrolled = await pageScroll();
     await page.mouse.wheel(0, 120);
     await expect(hint(/CTRL/)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(scrolled);
+    await expect.poll(pageScroll).toBeGreaterThan(scrolled);
     expect(await page.evaluate(() => window.zarpKitMap!.getZoom())).toBe(4);
     await expect(hint(/CTRL/)).toBeHidden();
 
