@@ -242,6 +242,35 @@ describe('queue builders and their merges', () => {
       ]);
     });
 
+    it('a waiting attachment whose upload answer was never written is not merged', async () => {
+      await firstValueFrom(queue.setAddAttachment(TRIP, a1, MAIN, VEH));
+      await firstValueFrom(
+        queue.setPutMandatoryChecksAction(MAIN, TRIP, VEHICLE, 'pickup', answers),
+      );
+      // As the replay leaves it when the write of the upload's answer fails: already waiting,
+      // its upload still running and unanswered.
+      const sub = (await actions()).find((a) => a.picture_sync_id === 'a1')!;
+      await firstValueFrom(queue.updateCall(ID, sub.calls[0].call_id, { status: INPROGRESS }));
+      await firstValueFrom(queue.setActionStatus(ID, sub, WAITING_MAIN_ACTION));
+
+      expect(await gate()).toBe(false);
+      expect((await actions()).map((a) => a.picture_sync_id ?? a.action_id)).toEqual([MAIN, 'a1']);
+      expect(await sentAnswers()).toEqual(answers);
+
+      await firstValueFrom(
+        queue.updateCall(ID, sub.calls[0].call_id, {
+          status: DONE,
+          response: { document_id: 'doc-a1', name: 'a1.jpg' },
+        }),
+      );
+      expect(await gate()).toBe(true);
+      expect((await actions()).map((a) => a.action_id)).toEqual([MAIN]);
+      expect(((await sentAnswers()) as CheckResponse[])[0].attachment?.value).toEqual([
+        { ...a1.attachment, document_id: 'doc-a1' },
+        a2,
+      ]);
+    });
+
     it('an attachment already on the server waits at once and is merged at the first gate', async () => {
       const link: AttachmentItem = {
         type: AttachmentType.documentLink,
