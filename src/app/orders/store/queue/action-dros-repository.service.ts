@@ -314,7 +314,7 @@ export class ActionDrosRepositoryService {
     const action = commentVehicleAction(order, step, idVeh, comment);
     return this.change((draft) => {
       const queueNew = orQueue(
-        () => !merges.changeActionCommentVehicle(draft, order.id_no, idVeh, step, comment),
+        () => !merges.changeActionCommentVehicle(draft, order.id_no, idVeh, comment, step),
       );
       if (queueNew) {
         draft.put(order.id_no, action);
@@ -335,15 +335,18 @@ export class ActionDrosRepositoryService {
     return this.change((draft) => [merges.deleteActionDeleteDamage(draft, idNo, damage?.sync_id)]);
   }
 
-  /** The rewritten comment action, or nothing when no unsent comment of that step is queued. */
+  /**
+   * The rewritten comment action, or nothing when no unsent comment of that step is queued. The
+   * step follows the usual three arguments: a delivery comment never rewrites a pick-up one.
+   */
   changeActionCommentVehicle(
     idNo: string,
     idVeh: string,
-    step: StepName,
     comment: string,
+    step: StepName,
   ): Observable<DroAction> {
     return this.change((draft) =>
-      present(merges.changeActionCommentVehicle(draft, idNo, idVeh, step, comment)),
+      present(merges.changeActionCommentVehicle(draft, idNo, idVeh, comment, step)),
     );
   }
 

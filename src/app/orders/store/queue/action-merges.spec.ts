@@ -165,6 +165,16 @@ describe('queue builders and their merges', () => {
       expect((await stored()).map((a) => a.calls[0].args[3])).toEqual(['first', 'third']);
     });
 
+    it('rewritten on their own: the unsent one of that vehicle and step, or none', async () => {
+      await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', VEH, 'first'));
+      const rewritten = await all(queue.changeActionCommentVehicle(ID, VEH, 'second', 'pickup'));
+      expect(rewritten.map((a) => a.calls[0].args)).toEqual([
+        [ID, 'pickup', VEH, 'second', 'AB 123/CD'],
+      ]);
+      expect(await all(queue.changeActionCommentVehicle(ID, VEH, 'third', 'delivery'))).toEqual([]);
+      expect((await stored()).map((a) => a.calls[0].args[3])).toEqual(['second']);
+    });
+
     it('of another vehicle never merge', async () => {
       await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', VEH, 'one'));
       await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', 'tveh-5002-2', 'two'));

@@ -41,8 +41,8 @@ export function changeActionCommentVehicle(
   draft: QueueDraft,
   idNo: string,
   idVeh: string,
-  step: StepName,
   comment: string,
+  step: StepName,
 ): DroAction | undefined {
   const queued = draft
     .actions(idNo)
