@@ -31,6 +31,11 @@ import {
 import * as merges from './action-merges';
 import { checkActionStatus, checkIfOneIsInProgress } from './action-status';
 import { failureText, isNoNetworkFailure } from './call-failure';
+import {
+  replaceAttach64ToActionResponse,
+  replaceCheckAttachmentOnAction,
+  replaceSubCheckAttachmentOnAction,
+} from './check-attachments';
 import { QueueDraft, deepFreeze } from './queue-draft';
 
 /** One change of the queue: it works on a draft and answers the values its stream yields. */
@@ -57,6 +62,9 @@ export class ActionDrosRepositoryService {
 
   readonly checkActionStatus = checkActionStatus;
   readonly checkIfOneIsInProgress = checkIfOneIsInProgress;
+  readonly replaceCheckAttachmentOnAction = replaceCheckAttachmentOnAction;
+  readonly replaceSubCheckAttachmentOnAction = replaceSubCheckAttachmentOnAction;
+  readonly replaceAttach64ToActionResponse = replaceAttach64ToActionResponse;
 
   constructor() {
     this.firstRead = new FirstRead(

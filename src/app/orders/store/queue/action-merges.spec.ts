@@ -281,6 +281,23 @@ describe('queue builders and their merges', () => {
       ]);
     });
 
+    it('answers are rewritten through the queue service as well', async () => {
+      await firstValueFrom(queue.setAddAttachment(TRIP, a1, MAIN, VEH));
+      await upload('a1');
+      const [sub] = await actions();
+      const record = { ...a1.attachment, document_id: 'doc-a1' };
+      expect(queue.replaceAttach64ToActionResponse([a1, a2], sub)).toEqual([record, a2]);
+      expect(queue.replaceCheckAttachmentOnAction(answers[0], sub).attachment?.value).toEqual([
+        record,
+        a2,
+      ]);
+      const subcheck = { type: 'multi_answers', multi_answers: { subcheck_attachment: [a1] } };
+      expect(queue.replaceSubCheckAttachmentOnAction(subcheck, sub)).toEqual({
+        type: 'multi_answers',
+        multi_answers: { subcheck_attachment: [record] },
+      });
+    });
+
     it('an attachment already on the server waits at once and is merged at the first gate', async () => {
       const link: AttachmentItem = {
         type: AttachmentType.documentLink,
