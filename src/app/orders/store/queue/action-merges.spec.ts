@@ -99,6 +99,27 @@ describe('queue builders and their merges', () => {
     });
   });
 
+  it.each<[string, ActionStatus | undefined, boolean]>([
+    ['nothing queued', undefined, true],
+    ['an unsent addition or upload', PENDING, false],
+    ['one already sent', INPROGRESS, true],
+  ])(
+    'the look-up of a removal answers whether to queue it, with %s',
+    async (_case, status, more) => {
+      const item = picture('pic-1');
+      const damage = unsentDamage('dmg-1');
+      if (status) {
+        await firstValueFrom(queue.setAddVehiclePictureAction(TRIP, 'pickup', VEH, item));
+        await firstValueFrom(queue.setPutDamageAction(TRIP, VEHICLE, 'pickup', 'L', damage));
+        await answer('addVehiclePicture', status);
+        await answer('putDamage', status);
+      }
+      expect(await all(queue.deleteActionAddVehiclePicture(ID, item))).toEqual([more]);
+      expect(await all(queue.deleteActionDeleteDamage(ID, damage))).toEqual([more]);
+      expect((await stored()).length).toBe(status && more ? 2 : 0);
+    },
+  );
+
   describe('a damage removed', () => {
     it('before its upload, leaves no action', async () => {
       const damage = unsentDamage('dmg-1');
