@@ -31,6 +31,11 @@ import {
 import * as merges from './action-merges';
 import { checkActionStatus, checkIfOneIsInProgress } from './action-status';
 import { failureText, isNoNetworkFailure } from './call-failure';
+import {
+  replaceAttach64ToActionResponse,
+  replaceCheckAttachmentOnAction,
+  replaceSubCheckAttachmentOnAction,
+} from './check-attachments';
 import { QueueDraft, deepFreeze } from './queue-draft';
 
 /** One change of the queue: it works on a draft and answers the values its stream yields. */
@@ -57,6 +62,9 @@ export class ActionDrosRepositoryService {
 
   readonly checkActionStatus = checkActionStatus;
   readonly checkIfOneIsInProgress = checkIfOneIsInProgress;
+  readonly replaceCheckAttachmentOnAction = replaceCheckAttachmentOnAction;
+  readonly replaceSubCheckAttachmentOnAction = replaceSubCheckAttachmentOnAction;
+  readonly replaceAttach64ToActionResponse = replaceAttach64ToActionResponse;
 
   constructor() {
     this.firstRead = new FirstRead(
@@ -314,7 +322,7 @@ export class ActionDrosRepositoryService {
     const action = commentVehicleAction(order, step, idVeh, comment);
     return this.change((draft) => {
       const queueNew = orQueue(
-        () => !merges.changeActionCommentVehicle(draft, order.id_no, idVeh, step, comment),
+        () => !merges.changeActionCommentVehicle(draft, order.id_no, idVeh, comment, step),
       );
       if (queueNew) {
         draft.put(order.id_no, action);
@@ -335,15 +343,18 @@ export class ActionDrosRepositoryService {
     return this.change((draft) => [merges.deleteActionDeleteDamage(draft, idNo, damage?.sync_id)]);
   }
 
-  /** The rewritten comment action, or nothing when no unsent comment of that step is queued. */
+  /**
+   * The rewritten comment action, or nothing when no unsent comment of that step is queued. The
+   * step follows the usual three arguments: a delivery comment never rewrites a pick-up one.
+   */
   changeActionCommentVehicle(
     idNo: string,
     idVeh: string,
-    step: StepName,
     comment: string,
+    step: StepName,
   ): Observable<DroAction> {
     return this.change((draft) =>
-      present(merges.changeActionCommentVehicle(draft, idNo, idVeh, step, comment)),
+      present(merges.changeActionCommentVehicle(draft, idNo, idVeh, comment, step)),
     );
   }
 

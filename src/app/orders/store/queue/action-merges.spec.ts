@@ -99,6 +99,27 @@ describe('queue builders and their merges', () => {
     });
   });
 
+  it.each<[string, ActionStatus | undefined, boolean]>([
+    ['nothing queued', undefined, true],
+    ['an unsent addition or upload', PENDING, false],
+    ['one already sent', INPROGRESS, true],
+  ])(
+    'the look-up of a removal answers whether to queue it, with %s',
+    async (_case, status, more) => {
+      const item = picture('pic-1');
+      const damage = unsentDamage('dmg-1');
+      if (status) {
+        await firstValueFrom(queue.setAddVehiclePictureAction(TRIP, 'pickup', VEH, item));
+        await firstValueFrom(queue.setPutDamageAction(TRIP, VEHICLE, 'pickup', 'L', damage));
+        await answer('addVehiclePicture', status);
+        await answer('putDamage', status);
+      }
+      expect(await all(queue.deleteActionAddVehiclePicture(ID, item))).toEqual([more]);
+      expect(await all(queue.deleteActionDeleteDamage(ID, damage))).toEqual([more]);
+      expect((await stored()).length).toBe(status && more ? 2 : 0);
+    },
+  );
+
   describe('a damage removed', () => {
     it('before its upload, leaves no action', async () => {
       const damage = unsentDamage('dmg-1');
@@ -163,6 +184,16 @@ describe('queue builders and their merges', () => {
       await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', VEH, 'second'));
       await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', VEH, 'third'));
       expect((await stored()).map((a) => a.calls[0].args[3])).toEqual(['first', 'third']);
+    });
+
+    it('rewritten on their own: the unsent one of that vehicle and step, or none', async () => {
+      await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', VEH, 'first'));
+      const rewritten = await all(queue.changeActionCommentVehicle(ID, VEH, 'second', 'pickup'));
+      expect(rewritten.map((a) => a.calls[0].args)).toEqual([
+        [ID, 'pickup', VEH, 'second', 'AB 123/CD'],
+      ]);
+      expect(await all(queue.changeActionCommentVehicle(ID, VEH, 'third', 'delivery'))).toEqual([]);
+      expect((await stored()).map((a) => a.calls[0].args[3])).toEqual(['second']);
     });
 
     it('of another vehicle never merge', async () => {
@@ -240,6 +271,52 @@ describe('queue builders and their merges', () => {
       expect(((await sentAnswers()) as CheckResponse[])[1].free_text?.check_attachment).toEqual([
         { ...a3.attachment, document_id: 'doc-a3' },
       ]);
+    });
+
+    it('a waiting attachment whose upload answer was never written is not merged', async () => {
+      await firstValueFrom(queue.setAddAttachment(TRIP, a1, MAIN, VEH));
+      await firstValueFrom(
+        queue.setPutMandatoryChecksAction(MAIN, TRIP, VEHICLE, 'pickup', answers),
+      );
+      // As the replay leaves it when the write of the upload's answer fails: already waiting,
+      // its upload still running and unanswered.
+      const sub = (await actions()).find((a) => a.picture_sync_id === 'a1')!;
+      await firstValueFrom(queue.updateCall(ID, sub.calls[0].call_id, { status: INPROGRESS }));
+      await firstValueFrom(queue.setActionStatus(ID, sub, WAITING_MAIN_ACTION));
+
+      expect(await gate()).toBe(false);
+      expect((await actions()).map((a) => a.picture_sync_id ?? a.action_id)).toEqual([MAIN, 'a1']);
+      expect(await sentAnswers()).toEqual(answers);
+
+      await firstValueFrom(
+        queue.updateCall(ID, sub.calls[0].call_id, {
+          status: DONE,
+          response: { document_id: 'doc-a1', name: 'a1.jpg' },
+        }),
+      );
+      expect(await gate()).toBe(true);
+      expect((await actions()).map((a) => a.action_id)).toEqual([MAIN]);
+      expect(((await sentAnswers()) as CheckResponse[])[0].attachment?.value).toEqual([
+        { ...a1.attachment, document_id: 'doc-a1' },
+        a2,
+      ]);
+    });
+
+    it('answers are rewritten through the queue service as well', async () => {
+      await firstValueFrom(queue.setAddAttachment(TRIP, a1, MAIN, VEH));
+      await upload('a1');
+      const [sub] = await actions();
+      const record = { ...a1.attachment, document_id: 'doc-a1' };
+      expect(queue.replaceAttach64ToActionResponse([a1, a2], sub)).toEqual([record, a2]);
+      expect(queue.replaceCheckAttachmentOnAction(answers[0], sub).attachment?.value).toEqual([
+        record,
+        a2,
+      ]);
+      const subcheck = { type: 'multi_answers', multi_answers: { subcheck_attachment: [a1] } };
+      expect(queue.replaceSubCheckAttachmentOnAction(subcheck, sub)).toEqual({
+        type: 'multi_answers',
+        multi_answers: { subcheck_attachment: [record] },
+      });
     });
 
     it('an attachment already on the server waits at once and is merged at the first gate', async () => {

@@ -41,8 +41,8 @@ export function changeActionCommentVehicle(
   draft: QueueDraft,
   idNo: string,
   idVeh: string,
-  step: StepName,
   comment: string,
+  step: StepName,
 ): DroAction | undefined {
   const queued = draft
     .actions(idNo)
@@ -66,7 +66,14 @@ const isSubActionOf = (main: DroAction) => (a: DroAction) =>
   a?.shared_info?.main_action_id === main.action_id && a.action_id !== main.action_id;
 
 /**
- * The gate of a main action: the document ids of its waiting sub-actions go into the answers of
+ * Uploaded and waiting: the replay marks a sub-action waiting before it writes the upload's
+ * answer, so one whose answer never landed carries no document id to merge yet.
+ */
+const isUploaded = (a: DroAction) =>
+  a.status === ActionStatus.WAITING_MAIN_ACTION && a.calls?.[0]?.status === ActionStatus.DONE;
+
+/**
+ * The gate of a main action: the document ids of its uploaded sub-actions go into the answers of
  * its first call, and those sub-actions leave the queue. True when none of its sub-actions is
  * still to be uploaded. Works on the action as queued now; one no longer queued is not run.
  */
@@ -80,22 +87,22 @@ export function replaceWaitingAction(
     return false;
   }
   const subActions = draft.actions(idNo).filter(isSubActionOf(main));
-  const waiting = subActions.filter((a) => a.status === ActionStatus.WAITING_MAIN_ACTION);
-  if (waiting.length > 0) {
+  const uploaded = subActions.filter(isUploaded);
+  if (uploaded.length > 0) {
     const [first, ...rest] = main.calls ?? [];
     if (first) {
       const args = [...(first.args ?? [])];
       if (Array.isArray(args[3])) {
-        args[3] = waiting.reduce<CheckResponse[]>(
+        args[3] = uploaded.reduce<CheckResponse[]>(
           (answers, sub) => answers.map((answer) => replaceCheckAttachmentOnAction(answer, sub)),
           args[3] as CheckResponse[],
         );
       }
       main = draft.put(idNo, { ...main, calls: [{ ...first, args }, ...rest] });
     }
-    draft.remove(idNo, new Set(waiting.map((a) => a.action_id)));
+    draft.remove(idNo, new Set(uploaded.map((a) => a.action_id)));
   }
-  return waiting.length === subActions.length;
+  return uploaded.length === subActions.length;
 }
 
 /** Removes the sub-actions whose main action is not queued (checks never saved). */
