@@ -127,6 +127,9 @@ export class AppComponent implements OnInit {
 
   /** Background services, in the order the rest of the start relies on. */
   private startServices(): void {
+    void import('./orders/sync/user')
+      .then((m) => this.injector.get(m.UserControllerService).init())
+      .catch((error: unknown) => logError('Failed to start the user controller', { error }));
     const watchLog = initWatchLog(this.injector);
     if (watchLog) {
       this.subscriptions.push(watchLog);
