@@ -1,0 +1,4 @@
+export * from './delegates';
+export * from './http';
+export * from './online';
+export * from './user';
