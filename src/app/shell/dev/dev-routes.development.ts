@@ -16,4 +16,11 @@ export const devRoutes: Routes = [
     path: 'dev/kit',
     loadChildren: () => import('../../dev/kit/dev-kit.routes').then((m) => m.DEV_KIT_ROUTES),
   },
+  {
+    path: 'dev/documents',
+    loadComponent: () =>
+      import('../../dev/documents/dev-documents-page.component').then(
+        (m) => m.DevDocumentsPageComponent,
+      ),
+  },
 ];
