@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { isEqual } from 'lodash-es';
 import { Observable, of } from 'rxjs';
 import { DevicePosition } from '../../../device/geolocation.service';
 import { User } from '../../../shell/auth/auth.types';
@@ -61,11 +60,22 @@ export class DriverHttpService {
 
   private isDue(position: DevicePosition): boolean {
     const previous = this.previousPos;
-    if (previous && isEqual(position.coords, previous.coords)) {
+    if (previous && sameCoords(position.coords, previous.coords)) {
       return false;
     }
     return (
       !previous?.timestamp || position.timestamp - previous.timestamp > POSITION_REPORT_INTERVAL_MS
     );
   }
+}
+
+/**
+ * Every member of both fixes' coordinates equal. Written out rather than lodash's `isEqual`: with
+ * the client loaded lazily, that one would land in the start bundle.
+ */
+function sameCoords(a: DevicePosition['coords'], b: DevicePosition['coords']): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof typeof a>;
+  return [...keys].every(
+    (key) => a[key] === b[key] || (Number.isNaN(a[key]) && Number.isNaN(b[key])),
+  );
 }
