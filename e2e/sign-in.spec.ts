@@ -164,20 +164,32 @@ test('an expired access token is renewed without the user noticing', async ({ pa
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
 
+  await untilExpired(request, tokens);
+  // From the reload on: the reads of the first page (user, picture) have long been answered.
   const seen: string[] = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.includes('/account/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
   });
-  await untilExpired(request, tokens);
   await page.reload();
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  expect(seen).toEqual([
-    '498 GET /api/v2/common/private/account/whoami',
-    '200 PUT /api/v2/common/public/account/refresh',
+  // The start page and the user controller each read the user: one renewal serves both, and
+  // nothing but their expired reads fails.
+  const expired = '498 GET /api/v2/common/private/account/whoami';
+  const renewal = seen.indexOf('200 PUT /api/v2/common/public/account/refresh');
+  expect(
+    seen.filter((s) => s.includes('/refresh')),
+    seen.join(', '),
+  ).toHaveLength(1);
+  expect(seen.slice(0, renewal), seen.join(', ')).toContain(expired);
+  expect(
+    seen.filter((s) => !s.startsWith('200 ') && s !== expired),
+    seen.join(', '),
+  ).toEqual([]);
+  expect(seen.slice(renewal + 1), seen.join(', ')).toContain(
     '200 GET /api/v2/common/private/account/whoami',
-  ]);
+  );
 });
 
 test('signing out while a token renewal is in flight ends signed out, also after a reload', async ({
