@@ -12,7 +12,7 @@ import { TRUNCATION_CHECK_MS, TooltipDirective } from './tooltip.directive';
       id="host"
       [zarpTooltip]="text()"
       zarpTooltipClass="extra"
-      zarpTooltipDisabledMessage="Nothing to save"
+      [zarpTooltipDisabledMessage]="disabledMessage()"
       [zarpTooltipShowDelay]="delay()"
       [zarpTooltipDisabled]="disabled()"
     >
@@ -25,6 +25,7 @@ class HostComponent {
   readonly text = signal('Saves the <b>order</b>');
   readonly delay = signal(0);
   readonly disabled = signal(false);
+  readonly disabledMessage = signal('Nothing to save');
 }
 
 const tooltips = () => Array.from(document.querySelectorAll<HTMLElement>('zarp-tooltip-dropdown'));
@@ -103,8 +104,8 @@ describe('TooltipDirective', () => {
     expect(tooltips()).toHaveLength(0);
   });
 
-  it('disabled: the disabled message shows instead', () => {
-    const { fixture, settle, tooltip } = render();
+  it('disabled: the disabled message shows instead, and nothing without one', () => {
+    const { fixture, settle, tooltip, element } = render();
     fixture.componentInstance.disabled.set(true);
     fixture.detectChanges();
     tooltip.toggle();
@@ -113,6 +114,11 @@ describe('TooltipDirective', () => {
     tooltip.toggle();
     settle();
     expect(tooltips()).toHaveLength(0);
+    fixture.componentInstance.disabledMessage.set('');
+    fixture.detectChanges();
+    element.dispatchEvent(new MouseEvent('mouseenter'));
+    settle();
+    expect([tooltips().length, tooltip.isTooltipVisible()]).toEqual([0, false]);
   });
 
   it('Escape without a modifier hides it and goes no further; Shift+Escape does nothing', () => {
