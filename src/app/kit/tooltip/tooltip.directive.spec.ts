@@ -1,3 +1,4 @@
+import { FocusMonitor, FocusOrigin } from '@angular/cdk/a11y';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
@@ -119,6 +120,21 @@ describe('TooltipDirective', () => {
     element.dispatchEvent(new MouseEvent('mouseenter'));
     settle();
     expect([tooltips().length, tooltip.isTooltipVisible()]).toEqual([0, false]);
+  });
+
+  it.each<[FocusOrigin, number]>([
+    ['keyboard', 1],
+    ['mouse', 0],
+    ['touch', 0],
+    ['program', 0],
+  ])('focus by %s shows %s tooltip; losing the focus hides it', (origin, shown) => {
+    const { element, settle } = render();
+    TestBed.inject(FocusMonitor).focusVia(element, origin);
+    settle();
+    expect(tooltips()).toHaveLength(shown);
+    element.blur();
+    settle();
+    expect(tooltips()).toHaveLength(0);
   });
 
   it('Escape without a modifier hides it and goes no further; Shift+Escape does nothing', () => {
