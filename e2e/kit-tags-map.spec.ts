@@ -124,15 +124,13 @@ test.describe('map on the kit page', () => {
 
     expect(await page.evaluate(() => window.zarpKitMap!.dragPan.isEnabled())).toBe(true);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // The kit page scrolls in its own area, as a layout's content does.
-    const pageScroll = () =>
-      page.evaluate(
-        () => document.querySelector('[data-testid="dev-kit-scroll"]')?.scrollTop ?? window.scrollY,
-      );
-    const scrolled = await pageScroll();
+    // The kit page scrolls in its own content area, as a layout's page does, not the window.
+    const scrollArea = page.getByTestId('dev-kit-scroll');
+    const scrollTop = () => scrollArea.evaluate((el) => el.scrollTop);
+    const scrolled = await scrollTop();
     await page.mouse.wheel(0, 120);
     await expect(hint(/CTRL/)).toBeVisible();
-    await expect.poll(pageScroll).toBeGreaterThan(scrolled);
+    await expect.poll(scrollTop).toBeGreaterThan(scrolled);
     expect(await page.evaluate(() => window.zarpKitMap!.getZoom())).toBe(4);
     await expect(hint(/CTRL/)).toBeHidden();
 

@@ -177,6 +177,17 @@ test.describe('error and legal pages', () => {
     ]);
   });
 
+  test('the legal notice opened as the first page is the one of the chosen language', async ({
+    page,
+  }) => {
+    const asked = requestsTo(page, '/i18n/legal/');
+    await kitInLanguage(page, 'fr');
+    await page.goto('/legal');
+    await expect(page.getByTestId('legal-content')).toContainText('Éditeur du service');
+    await expect(page.getByRole('heading', { name: 'Mentions légales', level: 1 })).toBeVisible();
+    expect(asked).toEqual(['/assets/shared/i18n/legal/fr.html']);
+  });
+
   test('a French notice that cannot be read gives way to the English one', async ({ page }) => {
     await page.route('**/assets/shared/i18n/legal/fr.html*', (route) =>
       route.fulfill({ status: 404 }),

@@ -46,6 +46,7 @@ export {
 
 export { ZarpStore, type StoreAction, type StoreReducer } from './store/zarp-store';
 
+export { SanitizeHtmlPipe } from './tooltip/sanitize-html.pipe';
 export { TooltipDirective } from './tooltip/tooltip.directive';
 export { TooltipModule } from './tooltip/tooltip.module';
 export {

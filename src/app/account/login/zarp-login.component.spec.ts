@@ -1,9 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideToastr } from 'ngx-toastr';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { TitleService } from '../../kit/layouts/title.service';
 import { PasswordService } from '../../kit/password-quality/password.service';
 import { AuthProviderService } from '../../shell/auth/auth-provider.service';
 import { SignInBody } from '../../shell/auth/auth.types';
@@ -101,6 +103,21 @@ describe('ZarpLoginComponent', () => {
       status: statusCode,
       error: message === undefined ? null : { statusCode, message },
     });
+
+  it('sets its title through the title service: the window and the toolbar title, translated', () => {
+    render();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { APP_DRIVER: { TITLE: 'Driver by Velmora' } });
+    translate.use('en');
+    let toolbar: string | undefined;
+    TestBed.inject(TitleService)
+      .getTitle$()
+      .subscribe((title) => (toolbar = title));
+    expect([TestBed.inject(Title).getTitle(), toolbar]).toEqual([
+      'Driver by Velmora',
+      'Driver by Velmora',
+    ]);
+  });
 
   it('takes the e-mail of the address and empties the password', () => {
     const page = render({ email: 'jo+1@demo.test' });

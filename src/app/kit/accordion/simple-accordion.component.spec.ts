@@ -11,6 +11,7 @@ import { SimpleAccordionComponent } from './simple-accordion.component';
       [open]="open()"
       [disabled]="disabled()"
       [useHeight]="useHeight()"
+      [isGrid]="isGrid()"
       [zIndex]="5"
       (openEvent)="events.push($event)"
     >
@@ -25,6 +26,7 @@ class HostComponent {
   readonly open = signal(true);
   readonly disabled = signal(false);
   readonly useHeight = signal(false);
+  readonly isGrid = signal(false);
   readonly top = signal<number | null>(2);
   readonly unit = signal('rem');
   readonly events: boolean[] = [];
@@ -74,14 +76,19 @@ describe('SimpleAccordionComponent', () => {
     expect([first.open, host.events]).toEqual([true, [true]]);
   });
 
-  it.each<[boolean, boolean, string]>([
-    [true, true, 'my-height show'],
-    [false, true, 'my-height'],
-    [true, false, 'd-block'],
-  ])('open %s with useHeight %s gives the body "%s"', (open, useHeight, expected) => {
+  it.each<[boolean, boolean, boolean, string]>([
+    [true, true, false, 'my-height show'],
+    [false, true, false, 'my-height'],
+    [true, true, true, 'my-height show'],
+    [false, true, true, 'my-height'],
+    [true, false, false, 'd-block'],
+    [true, false, true, 'd-grid'],
+    [false, false, true, 'd-none'],
+  ])('open %s, useHeight %s, isGrid %s: the body is "%s"', (open, useHeight, isGrid, expected) => {
     const { fixture, host, part } = render();
     host.open.set(open);
     host.useHeight.set(useHeight);
+    host.isGrid.set(isGrid);
     fixture.detectChanges();
     expect(part('body').className).toBe(`zarp-accordion-body ${expected}`);
   });

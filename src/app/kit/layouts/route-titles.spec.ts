@@ -34,6 +34,14 @@ describe('lastData', () => {
       { title: null, subtitle: 'PS' },
     ],
     [
+      "an empty subtitle of a child counts as present and hides the parent's",
+      route(
+        { title: 'PARENT', subtitle: 'PARENT_SUB', subtitleParams: { n: 1 } },
+        route({ subtitle: '' }),
+      ),
+      { title: 'PARENT', subtitle: '' },
+    ],
+    [
       'the last child that defines one wins; a child without any is skipped',
       route({}, route({ subtitle: 'FIRST' }), route({ title: 'SECOND' }), route({})),
       { title: 'SECOND' },

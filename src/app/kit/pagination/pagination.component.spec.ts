@@ -166,4 +166,18 @@ describe('PaginationComponent', () => {
     fixture.detectChanges();
     expect(bar().classList).not.toContain('zarp-sticky-shown');
   });
+
+  it('hides the bottom copy once the host turns `sticky` off, wherever the pager is', () => {
+    const { fixture, el, inFlow, sizes, host } = render();
+    const bar = () => el.querySelector<HTMLElement>('[data-testid="pagination-sticky"]')!;
+    inFlow().getBoundingClientRect = () => ({ top: 900 }) as DOMRect;
+    sizes.next({ width: 1280, height: 600, marginTop: 78, marginBottom: 20 });
+    host.options.set({ page: 2, total: 53, totalPages: 6, sticky: true });
+    fixture.detectChanges();
+    expect(bar().classList).toContain('zarp-sticky-shown');
+    host.options.set({ page: 3, total: 53, totalPages: 6, sticky: false });
+    vi.advanceTimersByTime(100);
+    fixture.detectChanges();
+    expect(bar().classList).not.toContain('zarp-sticky-shown');
+  });
 });

@@ -9,6 +9,10 @@ const library = ((pullToRefreshModule as unknown as { default?: typeof pullToRef
 
 type Options = pullToRefreshModule.Options;
 
+const PENDING = 'pending';
+/** What a promise has come to at this moment: its value, or "pending" while it has not settled. */
+const settled = <T>(promise: Promise<T>) => Promise.race([promise, Promise.resolve(PENDING)]);
+
 function setUp() {
   setUpTranslations({
     en: {
@@ -50,14 +54,11 @@ describe('PullToRefreshService', () => {
     const { service, given } = setUp();
     const refresh$ = new Subject<string>();
     service.init({ refresh$ });
-    let ended = false;
-    const running = Promise.resolve(given[0].onRefresh!()).then(() => (ended = true));
+    const running = given[0].onRefresh!() as Promise<void>;
     refresh$.next('first orders');
-    await Promise.resolve();
-    expect(ended).toBe(false);
+    await expect(settled(running)).resolves.toBe(PENDING);
     refresh$.complete();
-    await running;
-    expect(ended).toBe(true);
+    await expect(settled(running)).resolves.toBeUndefined();
 
     const failing$ = new Subject<string>();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);

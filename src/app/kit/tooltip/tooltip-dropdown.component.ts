@@ -9,14 +9,16 @@ import {
   inject,
 } from '@angular/core';
 import { ZARP_DROPDOWN_DATA } from '../../shell/dropdown';
+import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 import { TooltipData, isVerticalSide } from './tooltip-options';
 
 /**
- * The content of an open tooltip. A text is markup that Angular's sanitiser cleans: catalogue
- * texts can be overridden by the server, so they are outside text.
+ * The content of an open tooltip: a template, or a text shown as markup that Angular's sanitiser
+ * has cleaned.
  */
 @Component({
   selector: 'zarp-tooltip-dropdown',
+  imports: [SanitizeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The tooltip classes of the style sheet, loaded with the first tooltip.
   encapsulation: ViewEncapsulation.None,
@@ -29,7 +31,7 @@ import { TooltipData, isVerticalSide } from './tooltip-options';
       <div [class]="'tooltip-inner zarp-tooltip-' + data.size">
         <ng-container #templateOutlet />
         @if (renderMethod === 'text') {
-          <span [innerHTML]="text"></span>
+          <span [innerHTML]="text | sanitizeHtml"></span>
         }
       </div>
     </div>

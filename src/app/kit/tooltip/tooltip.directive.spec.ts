@@ -1,3 +1,4 @@
+import { FocusMonitor, FocusOrigin } from '@angular/cdk/a11y';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
@@ -12,7 +13,7 @@ import { TRUNCATION_CHECK_MS, TooltipDirective } from './tooltip.directive';
       id="host"
       [zarpTooltip]="text()"
       zarpTooltipClass="extra"
-      zarpTooltipDisabledMessage="Nothing to save"
+      [zarpTooltipDisabledMessage]="disabledMessage()"
       [zarpTooltipShowDelay]="delay()"
       [zarpTooltipDisabled]="disabled()"
     >
@@ -25,6 +26,7 @@ class HostComponent {
   readonly text = signal('Saves the <b>order</b>');
   readonly delay = signal(0);
   readonly disabled = signal(false);
+  readonly disabledMessage = signal('Nothing to save');
 }
 
 const tooltips = () => Array.from(document.querySelectorAll<HTMLElement>('zarp-tooltip-dropdown'));
@@ -103,14 +105,34 @@ describe('TooltipDirective', () => {
     expect(tooltips()).toHaveLength(0);
   });
 
-  it('disabled: the disabled message shows instead', () => {
-    const { fixture, settle, tooltip } = render();
+  it('disabled: the disabled message shows instead, and nothing without one', () => {
+    const { fixture, settle, tooltip, element } = render();
     fixture.componentInstance.disabled.set(true);
     fixture.detectChanges();
     tooltip.toggle();
     settle();
     expect(tooltips()[0].textContent!.trim()).toBe('Nothing to save');
     tooltip.toggle();
+    settle();
+    expect(tooltips()).toHaveLength(0);
+    fixture.componentInstance.disabledMessage.set('');
+    fixture.detectChanges();
+    element.dispatchEvent(new MouseEvent('mouseenter'));
+    settle();
+    expect([tooltips().length, tooltip.isTooltipVisible()]).toEqual([0, false]);
+  });
+
+  it.each<[FocusOrigin, number]>([
+    ['keyboard', 1],
+    ['mouse', 0],
+    ['touch', 0],
+    ['program', 0],
+  ])('focus by %s shows %s tooltip; losing the focus hides it', (origin, shown) => {
+    const { element, settle } = render();
+    TestBed.inject(FocusMonitor).focusVia(element, origin);
+    settle();
+    expect(tooltips()).toHaveLength(shown);
+    element.blur();
     settle();
     expect(tooltips()).toHaveLength(0);
   });

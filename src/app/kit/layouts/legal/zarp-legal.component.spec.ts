@@ -3,6 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
+import { ReplaySubject } from 'rxjs';
+import { SettingsService } from '../../../shell/settings/settings.service';
 import { setUpTranslations } from '../../testing';
 import { ZarpLegalComponent } from './zarp-legal.component';
 
@@ -13,14 +15,23 @@ const CATALOGUES = {
   },
 };
 
-function render(language: string) {
+/**
+ * The page in `language`, which the language setting also holds unless `setting` says otherwise
+ * (null: the setting is not read yet).
+ */
+function render(language: string, setting: string | undefined | null = language) {
   const errors: unknown[] = [];
+  const languageSetting = new ReplaySubject<string | undefined>(1);
   const translate = setUpTranslations(CATALOGUES, [
     provideHttpClient(),
     provideHttpClientTesting(),
     { provide: ErrorHandler, useValue: { handleError: (e: unknown) => errors.push(e) } },
+    { provide: SettingsService, useValue: { getSettingsForKey$: () => languageSetting } },
   ]);
   translate.use(language);
+  if (setting !== null) {
+    languageSetting.next(setting);
+  }
   const fixture = TestBed.createComponent(ZarpLegalComponent);
   fixture.detectChanges();
   const http = TestBed.inject(HttpTestingController);
@@ -29,7 +40,7 @@ function render(language: string) {
     return (fixture.nativeElement as HTMLElement).querySelector('[data-testid="legal-content"]')!
       .innerHTML;
   };
-  return { fixture, http, content, errors, translate };
+  return { fixture, http, content, errors, translate, languageSetting };
 }
 
 describe('ZarpLegalComponent', () => {
@@ -57,6 +68,21 @@ describe('ZarpLegalComponent', () => {
     http.expectOne('assets/shared/i18n/legal/fr.html').flush('', { status: 404, statusText: 'x' });
     http.expectOne('assets/shared/i18n/legal/en.html').flush('', { status: 404, statusText: 'x' });
     expect([content(), errors.length]).toEqual(['', 1]);
+  });
+
+  it("opened before the user's language is in use, shows the notice of that language", () => {
+    const { http, content, languageSetting } = render('en', null);
+    http.expectNone(() => true);
+    languageSetting.next('fr');
+    languageSetting.next('en');
+    http.expectOne('assets/shared/i18n/legal/fr.html').flush('<p>Éditeur</p>');
+    http.verify();
+    expect(content()).toBe('<p>Éditeur</p>');
+  });
+
+  it('without a language setting, reads the language in use', () => {
+    const { http } = render('fr', undefined);
+    http.expectOne('assets/shared/i18n/legal/fr.html');
   });
 
   it('a later change of language translates the title but keeps the notice', () => {

@@ -8,9 +8,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, catchError } from 'rxjs';
+import { Observable, catchError, map, switchMap, take } from 'rxjs';
+import { SettingsService } from '../../../shell/settings/settings.service';
 
 /** Where the legal notices live, one HTML fragment per language ("en.html", "fr.html"). */
 export const LEGAL_PATH = 'assets/shared/i18n/legal/';
@@ -49,8 +51,7 @@ export class ZarpLegalComponent implements OnInit {
   private readonly windowTitle = inject(Title);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
-  /** Read once: a later change of language translates the texts but keeps this notice. */
-  private readonly language = this.translate.getCurrentLang() ?? this.defaultLanguage();
+  private readonly settings = inject(SettingsService);
 
   readonly content = signal('');
 
@@ -64,13 +65,29 @@ export class ZarpLegalComponent implements OnInit {
   }
 
   loadLegal(): void {
-    this.legalFile(this.language)
-      .pipe(catchError(() => this.legalFile(this.defaultLanguage())))
+    this.language()
+      .pipe(
+        switchMap((language) => this.legalFile(language)),
+        catchError(() => this.legalFile(this.defaultLanguage())),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (html) => this.content.set(html),
         // The page keeps its heading alone; nothing is shown to the user.
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
+  }
+
+  /**
+   * The user's language, read once: a later change translates the texts but keeps this notice.
+   * Taken from the setting, since a page opened first is created before the translation facility
+   * has switched to that language.
+   */
+  private language(): Observable<string> {
+    return this.settings.getSettingsForKey$('language').pipe(
+      take(1),
+      map((language) => language || this.translate.getCurrentLang() || this.defaultLanguage()),
+    );
   }
 
   private legalFile(language: string): Observable<string> {
