@@ -24,11 +24,28 @@ function store(ctx: DemoContext): Map<string, StoredDocument> {
   return documents;
 }
 
+/**
+ * Types a document is served back under. Uploads are read again from the application's own
+ * origin, so a sender's "text/html" or "image/svg+xml" must not come back as a page.
+ */
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+]);
+
+export function servedType(contentType: string | undefined): string {
+  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  return SERVED_TYPES.has(type) ? type : 'application/octet-stream';
+}
+
 export function saveDocument(ctx: DemoContext, part: MultipartPart): StoredDocument {
   const document: StoredDocument = {
     document_id: randomUUID(),
     name: part.filename ?? part.name,
-    type: part.contentType ?? 'application/octet-stream',
+    type: servedType(part.contentType),
     data: part.data,
   };
   store(ctx).set(document.document_id, document);

@@ -6,7 +6,7 @@ export function refuse(reply: FastifyReply, status: number, message: string) {
 }
 
 export function sendBytes(reply: FastifyReply, type: string, data: Buffer) {
-  return reply.type(type).send(data);
+  return reply.type(type).header('x-content-type-options', 'nosniff').send(data);
 }
 
 export const sendPdf = (reply: FastifyReply, data: Buffer) =>

@@ -78,6 +78,33 @@ describe('temporary documents', () => {
     );
   });
 
+  it('serves an upload of a type a browser would run as plain bytes, never sniffed', async () => {
+    const auth = await bearerOf(app, 'valid driver');
+    for (const [sent, served] of [
+      ['text/html', 'application/octet-stream'],
+      ['image/svg+xml', 'application/octet-stream'],
+      ['Image/PNG; charset=binary', 'image/png'],
+      ['application/pdf', 'application/pdf'],
+    ]) {
+      const form = multipart([
+        { name: 'file', value: '<script>1</script>', filename: 'x', type: sent },
+      ]);
+      const saved = await app.inject({
+        method: 'POST',
+        url: PRIVATE,
+        headers: { ...auth, ...form.headers },
+        payload: form.payload,
+      });
+      const read = await app.inject({
+        method: 'GET',
+        url: `${PRIVATE}/${saved.json().document_id}`,
+        headers: auth,
+      });
+      assert.equal(read.headers['content-type'], served, sent);
+      assert.equal(read.headers['x-content-type-options'], 'nosniff');
+    }
+  });
+
   it('refuses a body without the part "file" or without its closing boundary', async () => {
     const auth = await bearerOf(app, 'valid driver');
     const noFile = multipart([{ name: 'data', value: '{}' }]);

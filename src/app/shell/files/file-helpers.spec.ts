@@ -38,6 +38,7 @@ describe('file helpers', () => {
     ['.hidden.pdf', 'hidden.pdf'],
     ['..', 'file'],
     ['', 'file'],
+    [`${'x'.repeat(100)}.${'y'.repeat(195)}.pdf`, `${'y'.repeat(195)}.pdf`],
   ])('writes %j as the safe base name %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

@@ -11,7 +11,8 @@ export function safeFileName(name: string): string {
   const safe = name
     .replace(UNSAFE_CHARACTERS, '_')
     .replace(DOT_RUNS, '.')
-    .replace(LEADING_DOTS, '')
-    .slice(-MAX_LENGTH);
+    // Cut before the leading dots go: the kept end of a long name may itself start with one.
+    .slice(-MAX_LENGTH)
+    .replace(LEADING_DOTS, '');
   return safe || 'file';
 }

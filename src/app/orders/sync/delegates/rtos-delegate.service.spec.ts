@@ -437,10 +437,12 @@ describe('RtosDelegateService', () => {
     it('accepts, for every seeded order, the code the demo server prints for its place', async () => {
       const printed = seededPlaceCodes(state as never);
       const mapper = TestBed.inject(DrosMapperService);
+      let checked = 0;
       for (const rto of rtosJson as unknown as Rto[]) {
         const dro = mapper.mapRto2DriverOrder(rto, USER);
         const place = rto.manifests?.[0]?.pickup?.member_role?.name;
         if (!dro || !place) continue;
+        checked++;
         const code = printed.find((c) => c.step === 'PICKUP' && c.place === place)!.code;
         expect(await firstValueFrom(delegate.delegVerifyContactlessCode(dro, 'pickup', code))).toBe(
           true,
@@ -450,6 +452,8 @@ describe('RtosDelegateService', () => {
           await firstValueFrom(delegate.delegVerifyContactlessCode(dro, 'pickup', wrong)),
         ).toBe(false);
       }
+      // Seed orders without a place or vehicles are skipped; most must still be checked.
+      expect(checked).toBeGreaterThan(rtosJson.length / 2);
     });
 
     it.each([

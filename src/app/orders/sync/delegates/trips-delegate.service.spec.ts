@@ -12,8 +12,9 @@ import { CollectionDrosRepositoryService } from '../../store/repositories/collec
 import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
 import { OngoingDrosRepositoryService } from '../../store/repositories/ongoing-dros-repository.service';
 import { picture, seedTrip } from '../../store/testing';
-import { formParts, setUpDelegates } from '../testing';
+import { TEST_ENVIRONMENT, formParts, setUpDelegates } from '../testing';
 import { UserControllerService } from '../user/user-controller.service';
+import { contactlessCode } from './contactless-code';
 import { TripsDelegateService } from './trips-delegate.service';
 
 const PLATE = 'AB 123/CD';
@@ -22,6 +23,12 @@ const BASE = '/api/v2/common/public/driver';
 const DATE = '2027-01-12T10:00:00';
 const TRIPS = ['TRIP-27-5001', 'TRIP-27-5003', 'TRIP-27-5002'];
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
+
+/** A recipient's signature with the recipient's name. */
+const DELIVERY_SIGNATURE = {
+  signature: { file: new File(['png'], 's.png'), base64: PNG, signature: true as const },
+  contact: 'Jeanne Martin',
+};
 
 const results = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
 
@@ -271,6 +278,98 @@ describe('TripsDelegateService', () => {
     expect((await answer)?.attachments).toEqual([
       { document_id: 'doc-1', url: `${BASE}/document/doc-1?${Q}` },
     ]);
+  });
+
+  it.each<[string, (d: TripsDelegateService) => Observable<unknown>, unknown, string]>([
+    [
+      'a step start without the plate',
+      (d) => d.delegDoWay2Pickup(trip, DATE, 'Hub', ''),
+      false,
+      'startStep : a parameter is missing',
+    ],
+    [
+      'a step end without the plate',
+      (d) => d.delegDoDelivery(trip, DATE, 'Hub', ['tveh-5002-1'], DELIVERY_SIGNATURE, ''),
+      false,
+      'endStep : a parameter is missing',
+    ],
+    [
+      'a step end without vehicles',
+      (d) => d.delegDoDelivery(trip, DATE, 'Hub', [], DELIVERY_SIGNATURE, PLATE),
+      false,
+      'No vehicles found, or bad signatures data',
+    ],
+    [
+      'a print whose first vehicle has no pick-up owner',
+      (d) =>
+        d.delegPrintDocs(
+          trip,
+          [
+            {
+              ...trip.vehicles[0],
+              pickup: { ...trip.vehicles[0].pickup, member_role: {} as never },
+            },
+          ],
+          'prn-1',
+          [PdfDocumentType.LOADING_SHEET],
+          DATE,
+          PLATE,
+        ),
+      false,
+      'printList : a parameter is missing or wrong',
+    ],
+    [
+      'checks without answers',
+      (d) =>
+        d.delegPutMandatoryChecks(
+          'TRIP-27-5002',
+          'tveh-5002-1',
+          'pickup',
+          undefined as never,
+          PLATE,
+        ),
+      null,
+      'putInspectionsChecksResults : a parameter is missing',
+    ],
+    [
+      'a removal without damage id',
+      (d) => d.delegDeleteDamage('TRIP-27-5002', 'tveh-5002-1', 'pickup', '', PLATE),
+      null,
+      'deleteDamage : a parameter is missing',
+    ],
+  ])('answers %s without a request', async (_name, call, expected, message) => {
+    expect(await results(call(delegate))).toEqual([expected]);
+    expect(errors).toHaveBeenCalledWith(message);
+    backend.verify();
+  });
+
+  it('answers false and logs when one of the prints fails', async () => {
+    const types = [PdfDocumentType.LOADING_SHEET, PdfDocumentType.TRANSPORT_SHEET];
+    const answer = firstValueFrom(
+      delegate.delegPrintDocs(trip, trip.vehicles, 'prn-1', types, DATE, PLATE),
+    );
+    const requests = await sent(2);
+    expect(requests.map((r) => r.request.params.get('type'))).toEqual(types);
+    requests[0].flush({});
+    requests[1].flush('jam', { status: 500, statusText: 'Error' });
+    expect(await answer).toBe(false);
+    expect(errors).toHaveBeenCalledWith('printList error :', expect.anything());
+  });
+
+  it("checks a contactless code against the place of the group's first vehicle", async () => {
+    const settings = {
+      checkSumInitialValue: TEST_ENVIRONMENT.checkSumInitialValue,
+      checkSumMultiplier: TEST_ENVIRONMENT.checkSumMultiplier,
+    };
+    const [first, , third] = trip.vehicles;
+    const codeAt = (vehicle: typeof first) =>
+      contactlessCode(`DELIVERY-${vehicle.delivery.member_role.name}`, settings);
+    expect(codeAt(first)).not.toBe(codeAt(third));
+    const check = (code: string) =>
+      firstValueFrom(delegate.delegVerifyContactlessCode(trip, 'delivery', code, PLATE, [third]));
+    expect(await check(codeAt(third))).toBe(true);
+    expect(await check(codeAt(first))).toBe(false);
+    backend.verify();
   });
 
   it('answers null without a request when the damage is missing', async () => {

@@ -270,10 +270,10 @@ describe('RtosHttpService', () => {
 
   function sendOne(call: (s: RtosHttpService) => Observable<unknown>): HttpRequest<unknown> {
     call(service).subscribe();
-    const [request] = backend.match(() => true);
-    expect(backend.match(() => true)).toEqual([]);
-    request.flush(null);
-    return request.request;
+    const requests = backend.match(() => true);
+    expect(requests).toHaveLength(1);
+    requests[0].flush(null);
+    return requests[0].request;
   }
 
   it.each(Object.entries(ROWS))('%s sends one request to its exact address', (_name, row) => {
