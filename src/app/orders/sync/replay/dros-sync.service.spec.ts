@@ -1,0 +1,499 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { Environment } from '../../../shell/config/environment';
+import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
+import { ActionStatus } from '../../../shell/enums';
+import { SettingsService } from '../../../shell/settings/settings.service';
+import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store/enums';
+import { DrosMapperService } from '../../store/mapper/dros-mapper.service';
+import { CheckResponse, DriverOrder, DroAction } from '../../store/models';
+import { ActionDrosRepositoryService, RESET_CALL_FIELDS } from '../../store/queue';
+import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
+import { DrosUpdateService } from '../../store/repositories/dros-update.service';
+import { picture, seedRto, unsentDamage } from '../../store/testing';
+import { RtosDelegateService } from '../delegates/rtos-delegate.service';
+import { TripsDelegateService } from '../delegates/trips-delegate.service';
+import { UserControllerService } from '../user/user-controller.service';
+import { DrosSyncService } from './dros-sync.service';
+
+const ID = 'RTO-27-000103';
+const DRIVER = 'driver@velmora.example';
+const STEP = StepName.PICKUP;
+const OPERATIONS = [
+  'delegAddTmpDocument',
+  'delegAddVehiclePicture',
+  'delegDeleteVehiclePicture',
+  'delegCommentVehicle',
+  'delegPutMandatoryChecks',
+  'delegPutDamage',
+  'delegDeleteDamage',
+] as const;
+type Operation = (typeof OPERATIONS)[number];
+type Stub = Record<Operation, ReturnType<typeof vi.fn>>;
+
+/** A delegate whose every queueable operation answers at once, and records its arguments. */
+function stubDelegate(): Stub {
+  const answers: Record<Operation, unknown> = {
+    delegAddTmpDocument: { document_id: 'doc-up-1', name: 'up.jpg' },
+    delegAddVehiclePicture: 'attached',
+    delegDeleteVehiclePicture: 'deleted',
+    delegCommentVehicle: 'commented',
+    delegPutMandatoryChecks: true,
+    delegPutDamage: { _id: 'dmg-server-1', attachments: [] },
+    delegDeleteDamage: true,
+  };
+  return Object.fromEntries(
+    OPERATIONS.map((op) => [op, vi.fn(() => of(answers[op]))]),
+  ) as unknown as Stub;
+}
+
+const failure = (status: number) =>
+  throwError(() => new HttpErrorResponse({ status, error: { message: `status ${status}` } }));
+
+describe('DrosSyncService replay', () => {
+  let rtos: Stub;
+  let trips: Stub;
+  let sync: DrosSyncService;
+  let queue: ActionDrosRepositoryService;
+  let repository: DrosRepositoryService;
+  let update: DrosUpdateService;
+  let order: DriverOrder;
+  let logged: ReturnType<typeof vi.spyOn>;
+  const user = { username: DRIVER };
+
+  beforeEach(async () => {
+    rtos = stubDelegate();
+    trips = stubDelegate();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Environment, useValue: { apiUrl: '/api' } },
+        { provide: RtosDelegateService, useValue: rtos },
+        { provide: TripsDelegateService, useValue: trips },
+        { provide: UserControllerService, useValue: { currentUser: user } },
+        { provide: SettingsService, useValue: { getSettingsForKey: () => false } },
+      ],
+    });
+    await TestBed.inject(KEY_VALUE_STORE).clear();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    repository = TestBed.inject(DrosRepositoryService);
+    update = TestBed.inject(DrosUpdateService);
+    queue = TestBed.inject(ActionDrosRepositoryService);
+    sync = TestBed.inject(DrosSyncService);
+    const mapped = TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto(ID), {
+      username: DRIVER,
+    })!;
+    await firstValueFrom(
+      repository.save({
+        ...mapped,
+        user_type: UserType.INTERNAL,
+        local_updated_date: '2027-01-12T09:00:00.000+01:00',
+      }),
+    );
+    order = (await firstValueFrom(repository.get(ID)))!;
+    await vi.waitFor(() => expect(queue.loaded()).toBe(true));
+  });
+
+  const vehicle = () => order.vehicles[3];
+  const idVeh = () => vehicle().id_veh;
+  const pass = (ids: string[] = [ID]) => firstValueFrom(sync.launchOfflinePendingActions(ids));
+  const actions = async (idNo = ID) => firstValueFrom(queue.getAllActionsForOneActionDro(idNo));
+  const stored = async () => (await firstValueFrom(repository.get(ID)))!;
+  const storedStep = async () => (await stored()).vehicles.find((v) => v.id_veh === idVeh())![STEP];
+  const callsOf = async (i = 0) => (await actions())[i].calls;
+
+  /** Queues one action of one call, as a builder would. */
+  const queueCall = (
+    callName: CallName | string,
+    args: unknown[],
+    serviceName: string = DelegateServiceName.RTO_DELEGATE_SERVICE,
+    extra: Partial<DroAction> = {},
+  ) =>
+    firstValueFrom(
+      queue.updateOneDroAction(ID, {
+        action_name: ActionName.commentVehicle,
+        service_name: serviceName as DelegateServiceName,
+        shared_info: { id_veh: idVeh(), step: STEP },
+        calls: [
+          {
+            call_id: `call-${callName}`,
+            call_name: callName as CallName,
+            status: ActionStatus.PENDING,
+            args,
+          },
+        ],
+        ...extra,
+      }),
+    );
+
+  const queuePicture = async (syncId: string) => {
+    await firstValueFrom(update.setVehicleAttach(vehicle(), STEP, picture(syncId)));
+    return firstValueFrom(queue.setAddVehiclePictureAction(order, STEP, idVeh(), picture(syncId)));
+  };
+
+  describe('dispatch', () => {
+    const document = { document_id: 'doc-1', name: 'a.jpg' };
+    const cases: [CallName, Operation, unknown[]][] = [
+      [CallName.addTmpDocument, 'delegAddTmpDocument', [{ base64: 'data:image/jpeg;base64,AA' }]],
+      [CallName.addVehiclePicture, 'delegAddVehiclePicture', [ID, STEP, 'veh-1', document]],
+      [CallName.deleteVehiclePicture, 'delegDeleteVehiclePicture', [ID, STEP, 'veh-1', 'doc-1']],
+      [CallName.commentVehicle, 'delegCommentVehicle', [ID, STEP, 'veh-1', '']],
+      [CallName.putMandatoryChecks, 'delegPutMandatoryChecks', [ID, 'veh-1', STEP, []]],
+      [CallName.putDamage, 'delegPutDamage', [ID, 'veh-1', STEP, null, unsentDamage('d')]],
+      [CallName.deleteDamage, 'delegDeleteDamage', [ID, 'veh-1', STEP, 'dmg-1']],
+    ];
+
+    it.each(cases)(
+      '%s goes to %s of the RTO delegate with its arguments',
+      async (name, op, args) => {
+        await firstValueFrom(sync.switchWhenSyncCall('rtosDelegateService', name, args));
+        expect(rtos[op]).toHaveBeenCalledExactlyOnceWith(...args);
+        expect(Object.values(trips).every((fn) => fn.mock.calls.length === 0)).toBe(true);
+      },
+    );
+
+    it.each(cases)('%s goes to %s of the trip delegate, plate last', async (name, op, args) => {
+      const tripArgs =
+        name === CallName.addTmpDocument
+          ? [...args, 'TRIP-1', 'GH-482-KL']
+          : [...args, 'GH-482-KL'];
+      await firstValueFrom(sync.switchWhenSyncCall('tripsDelegateService', name, tripArgs));
+      expect(trips[op]).toHaveBeenCalledExactlyOnceWith(...tripArgs);
+    });
+
+    it('a queued call reaches its delegate through a pass and is done with its answer', async () => {
+      await queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'scratched']);
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledExactlyOnceWith(
+        ID,
+        STEP,
+        idVeh(),
+        'scratched',
+      );
+      expect(await callsOf()).toMatchObject([{ status: ActionStatus.DONE, response: 'commented' }]);
+    });
+
+    it.each<[string, CallName | string, unknown[], string, string]>([
+      ['an unknown call', 'renameVehicle', [ID], 'rtosDelegateService', 'unknown call'],
+      [
+        'an unknown service',
+        CallName.commentVehicle,
+        [ID, STEP, 'v', 'c'],
+        'mapsService',
+        'unknown service',
+      ],
+      [
+        'a missing argument',
+        CallName.deleteDamage,
+        [ID, 'v', STEP, undefined],
+        'rtosDelegateService',
+        'the damage id is missing',
+      ],
+      [
+        'a picture without its document',
+        CallName.addVehiclePicture,
+        [ID, STEP, 'v', false],
+        'rtosDelegateService',
+        'the uploaded document is missing',
+      ],
+      [
+        'a trip call without its plate',
+        CallName.commentVehicle,
+        [ID, STEP, 'v', 'c'],
+        'tripsDelegateService',
+        'the plate is missing',
+      ],
+    ])(
+      '%s is refused with its reason, nothing sent',
+      async (_case, name, args, service, reason) => {
+        await queueCall(name, args, service);
+        await pass();
+        const [call] = await callsOf();
+        expect(call.status).toBe(ActionStatus.ERROR);
+        expect(call.error_response).toContain(reason);
+        expect(call.response).toBeUndefined();
+        const sent = [...Object.values(rtos), ...Object.values(trips)].flatMap(
+          (fn) => fn.mock.calls,
+        );
+        expect(sent).toEqual([]);
+      },
+    );
+
+    it('a null answer of a delegate that sends nothing without a value is an error, not done', async () => {
+      rtos.delegPutDamage.mockReturnValue(of(null));
+      await queueCall(CallName.putDamage, [ID, idVeh(), STEP, null, unsentDamage('d')]);
+      await pass();
+      expect(await callsOf()).toMatchObject([{ status: ActionStatus.ERROR, error_count: 1 }]);
+    });
+  });
+
+  describe('passes', () => {
+    it('runs one call of an action per pass: the upload, then the picture with its document', async () => {
+      await queuePicture('p-1');
+      await pass();
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(1);
+      expect(rtos.delegAddVehiclePicture).not.toHaveBeenCalled();
+      const photo = (await storedStep()).photos!.find((p) => p.attachment.sync_id === 'p-1')!;
+      expect(photo.attachment.document_id).toBe('doc-up-1');
+      expect((await callsOf())[1].args[3]).toEqual({ document_id: 'doc-up-1', name: 'up.jpg' });
+
+      await pass();
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(1);
+      expect(rtos.delegAddVehiclePicture).toHaveBeenCalledExactlyOnceWith(ID, STEP, idVeh(), {
+        document_id: 'doc-up-1',
+        name: 'up.jpg',
+      });
+      expect((await actions())[0].status).toBe(ActionStatus.DONE);
+    });
+
+    it('a picture call whose upload answer never reached it takes the id from the upload', async () => {
+      const action = await queuePicture('p-1');
+      const [upload, attach] = action.calls;
+      await firstValueFrom(
+        queue.updateCall(ID, upload.call_id, {
+          status: ActionStatus.DONE,
+          response: { document_id: 'doc-early' },
+        }),
+      );
+      expect((await callsOf())[1].args[3]).toBe(false);
+      await pass();
+      expect(rtos.delegAddVehiclePicture).toHaveBeenCalledExactlyOnceWith(ID, STEP, idVeh(), {
+        document_id: 'doc-early',
+      });
+      expect((await callsOf())[1]).toMatchObject({ call_id: attach.call_id, status: 'done' });
+    });
+
+    it('checks with two local attachments: uploads first, then the checks with both ids', async () => {
+      const [a1, a2] = [picture('att-1'), picture('att-2')];
+      const answers: CheckResponse[] = [
+        { check_id: 'chk-1', type: 'attachment', attachment: { value: [a1, a2] } },
+      ];
+      await firstValueFrom(update.setVehicleMandatoryChecks(vehicle(), STEP, answers));
+      await firstValueFrom(
+        queue.setPutMandatoryChecksAction('main-1', order, vehicle(), STEP, answers),
+      );
+      await firstValueFrom(queue.setAddAttachment(order, a1, 'main-1', idVeh()));
+      await firstValueFrom(queue.setAddAttachment(order, a2, 'main-1', idVeh()));
+      rtos.delegAddTmpDocument
+        .mockReturnValueOnce(of({ document_id: 'doc-a1' }))
+        .mockReturnValueOnce(of({ document_id: 'doc-a2' }));
+
+      await pass();
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(2);
+      expect(rtos.delegPutMandatoryChecks).not.toHaveBeenCalled();
+
+      await pass();
+      const sent = rtos.delegPutMandatoryChecks.mock.calls[0][3] as CheckResponse[];
+      expect(
+        sent[0].attachment!.value!.map((e) => (e as { document_id?: string }).document_id),
+      ).toEqual(['doc-a1', 'doc-a2']);
+      expect((await actions()).map((a) => [a.action_name, a.status])).toEqual([
+        [ActionName.putMandatoryChecks, ActionStatus.DONE],
+      ]);
+      const storedAnswers = (await storedStep()).checks!.responses!;
+      expect(JSON.stringify(storedAnswers)).toContain('doc-a2');
+    });
+
+    it("replays only the current user's orders, those left out of the given list included", async () => {
+      const other = TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto('RTO-27-000101'), {
+        username: 'someone.else@velmora.example',
+      })!;
+      await firstValueFrom(
+        repository.save({
+          ...other,
+          user_type: UserType.INTERNAL,
+          local_updated_date: '2027-01-12T09:00:00.000+01:00',
+        }),
+      );
+      await firstValueFrom(
+        queue.setCommentVehicleAction(other, STEP, other.vehicles[0].id_veh, 'not mine'),
+      );
+      await firstValueFrom(queue.setCommentVehicleAction(order, STEP, idVeh(), 'mine'));
+      await pass([other.id_no]);
+      expect(rtos.delegCommentVehicle.mock.calls.map((c) => c[3])).toEqual(['mine']);
+    });
+  });
+
+  describe('failures', () => {
+    const comment = () => queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'c']);
+
+    it.each<[string, number, number, number, number, ActionStatus]>([
+      // failure status, passes, requests sent, count after, status after
+      ['no network', 0, 10, 10, 0, ActionStatus.INPROGRESS],
+      ['a server error', 500, 6, 5, 5, ActionStatus.ERROR],
+    ])('%s (status %i) over %i passes', async (_case, status, passes, sent, count, after) => {
+      rtos.delegCommentVehicle.mockImplementation(() => failure(status));
+      await comment();
+      for (let i = 0; i < passes; i++) {
+        await pass();
+      }
+      const [call] = await callsOf();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(sent);
+      expect(call.status).toBe(after);
+      expect(call.error_count ?? 0).toBe(count);
+    });
+
+    it('a call left at its limit is sent again once reset', async () => {
+      rtos.delegCommentVehicle.mockImplementation(() => failure(500));
+      await comment();
+      for (let i = 0; i < 6; i++) {
+        await pass();
+      }
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(5);
+      rtos.delegCommentVehicle.mockImplementation(() => of('ok'));
+      await firstValueFrom(queue.updateCall(ID, 'call-commentVehicle', RESET_CALL_FIELDS));
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(6);
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.DONE, response: 'ok' });
+    });
+
+    it('an upload at its limit holds the picture call back until reset', async () => {
+      rtos.delegAddTmpDocument.mockImplementation(() => failure(500));
+      await queuePicture('p-1');
+      for (let i = 0; i < 8; i++) {
+        await pass();
+      }
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(5);
+      expect(rtos.delegAddVehiclePicture).not.toHaveBeenCalled();
+    });
+
+    it('a call the server accepted stays done when the local write-back fails', async () => {
+      // The damage the answer is for is not in the stored order: its write-back fails.
+      await firstValueFrom(
+        queue.setPutDamageAction(order, vehicle(), STEP, null, unsentDamage('d-gone')),
+      );
+      await pass();
+      await pass();
+      expect(rtos.delegPutDamage).toHaveBeenCalledTimes(1);
+      expect((await callsOf())[0]).toMatchObject({
+        status: ActionStatus.DONE,
+        response: { _id: 'dmg-server-1' },
+      });
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringContaining('write-back failed after the server accepted'),
+        expect.anything(),
+      );
+    });
+
+    it('an answer stored before a kill finishes the call without sending it again', async () => {
+      await comment();
+      await firstValueFrom(queue.updateCall(ID, 'call-commentVehicle', { response: 'earlier' }));
+      await pass();
+      expect(rtos.delegCommentVehicle).not.toHaveBeenCalled();
+      expect((await callsOf())[0]).toMatchObject({
+        status: ActionStatus.DONE,
+        response: 'earlier',
+      });
+    });
+
+    it('a delegate that ends without a value leaves the call in progress for the next pass', async () => {
+      rtos.delegCommentVehicle.mockReturnValueOnce(new Observable((s) => s.complete()));
+      await comment();
+      await pass();
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.INPROGRESS });
+      await pass();
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.DONE });
+    });
+  });
+
+  describe('while a call is in flight', () => {
+    /** Holds the next answer of `op` until `answer` is called. */
+    const hold = (op: Operation) => {
+      const answer = new Subject<unknown>();
+      rtos[op].mockReturnValueOnce(answer);
+      return (value: unknown) => {
+        answer.next(value);
+        answer.complete();
+      };
+    };
+
+    it('a driver edit made meanwhile survives the write-back', async () => {
+      const damage = unsentDamage('d-1');
+      await firstValueFrom(update.setVehicleDamage(vehicle(), STEP, damage));
+      await firstValueFrom(queue.setPutDamageAction(order, vehicle(), STEP, null, damage));
+      const answer = hold('delegPutDamage');
+      const running = pass();
+      await vi.waitFor(() => expect(rtos.delegPutDamage).toHaveBeenCalled());
+      await firstValueFrom(update.setCommentVehicle(vehicle(), STEP, 'written meanwhile'));
+      answer({ _id: 'dmg-server-9', attachments: [] });
+      await running;
+      const step = await storedStep();
+      expect(step.comment).toBe('written meanwhile');
+      expect(step.damages!.find((d) => d.sync_id === 'd-1')!._id).toBe('dmg-server-9');
+    });
+
+    it('new answers saved while the checks call runs are neither overwritten nor lost', async () => {
+      const first: CheckResponse[] = [
+        { check_id: 'chk-1', type: 'yes_no', yes_no: { value: true } },
+      ];
+      const second: CheckResponse[] = [
+        { check_id: 'chk-1', type: 'yes_no', yes_no: { value: false } },
+      ];
+      await firstValueFrom(update.setVehicleMandatoryChecks(vehicle(), STEP, first));
+      await firstValueFrom(
+        queue.setPutMandatoryChecksAction('chk-a', order, vehicle(), STEP, first),
+      );
+      const answer = hold('delegPutMandatoryChecks');
+      const running = pass();
+      await vi.waitFor(() => expect(rtos.delegPutMandatoryChecks).toHaveBeenCalled());
+      await firstValueFrom(update.setVehicleMandatoryChecks(vehicle(), STEP, second));
+      await firstValueFrom(
+        queue.setPutMandatoryChecksAction('chk-a', order, vehicle(), STEP, second),
+      );
+      answer(true);
+      await running;
+      expect((await storedStep()).checks!.responses).toEqual(second);
+      await pass();
+      expect(rtos.delegPutMandatoryChecks.mock.calls.map((c) => c[3])).toEqual([first, second]);
+    });
+
+    it('a picture deleted during its upload is never attached, and leaves nothing queued', async () => {
+      await queuePicture('p-1');
+      const answer = hold('delegAddTmpDocument');
+      const running = pass();
+      await vi.waitFor(() => expect(rtos.delegAddTmpDocument).toHaveBeenCalled());
+      const removed = await firstValueFrom(
+        update.unsetVehicleAttach64(vehicle(), STEP, picture('p-1')),
+      );
+      await firstValueFrom(
+        queue.setDeleteVehiclePictureAction(order, STEP, idVeh(), picture('p-1'), removed),
+      );
+      answer({ document_id: 'doc-late' });
+      await running;
+      for (let i = 0; i < 3; i++) {
+        await pass();
+      }
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(1);
+      expect(rtos.delegAddVehiclePicture).not.toHaveBeenCalled();
+      expect(rtos.delegDeleteVehiclePicture).not.toHaveBeenCalled();
+      expect(await actions()).toEqual([]);
+    });
+
+    it('a damage deleted while it is sent is sent once, then deleted on the server by its new id', async () => {
+      const damage = unsentDamage('d-1');
+      await firstValueFrom(update.setVehicleDamage(vehicle(), STEP, damage));
+      await firstValueFrom(queue.setPutDamageAction(order, vehicle(), STEP, null, damage));
+      const answer = hold('delegPutDamage');
+      const running = pass();
+      await vi.waitFor(() => expect(rtos.delegPutDamage).toHaveBeenCalled());
+      const removed = await firstValueFrom(
+        update.unsetVehicleDamage(vehicle(), STEP, undefined, 'd-1'),
+      );
+      await firstValueFrom(queue.setDeleteDamageAction(order, vehicle(), STEP, damage, removed));
+      answer({ _id: 'dmg-server-7', attachments: [] });
+      await running;
+      for (let i = 0; i < 3; i++) {
+        await pass();
+      }
+      expect(rtos.delegPutDamage).toHaveBeenCalledTimes(1);
+      expect(rtos.delegDeleteDamage).toHaveBeenCalledExactlyOnceWith(
+        ID,
+        idVeh(),
+        STEP,
+        'dmg-server-7',
+      );
+      expect((await actions()).every((a) => a.status === ActionStatus.DONE)).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,517 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom, from } from 'rxjs';
+import { ActionStatus } from '../../../shell/enums';
+import { SyncDirection, SyncLayoutService } from '../../../shell/feedback/sync-layout.service';
+import { logAndReturn, logError } from '../../../shell/logging/log-error';
+import { SettingsService } from '../../../shell/settings/settings.service';
+import { ActionName, CallName, DelegateServiceName, StepName } from '../../store/enums';
+import {
+  CheckResponse,
+  DriverOrder,
+  DriverOrderVehicle,
+  DroAction,
+  DroActionCall,
+  VehicleDamage,
+} from '../../store/models';
+import { ActionDrosRepositoryService, checkActionStatus } from '../../store/queue';
+import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
+import { DrosUpdateService } from '../../store/repositories/dros-update.service';
+import { UploadedDocument } from '../delegates/delegate-parts';
+import { RtosDelegateService } from '../delegates/rtos-delegate.service';
+import { TripsDelegateService } from '../delegates/trips-delegate.service';
+import { OfflineCopiesService } from '../offline/offline-copies.service';
+import { UserControllerService } from '../user/user-controller.service';
+import { ReplayDelegate, ReplayRefusal, checkCall, isUnsentAnswer } from './replay-dispatch';
+
+/** A call that failed this many times is left until the queue page resets it. */
+export const CALL_FAILURE_LIMIT = 5;
+
+/** Position of the document in the arguments of a picture call. */
+const PICTURE_DOCUMENT_ARG = 3;
+/** Position of the server id in the arguments of a damage removal. */
+const DAMAGE_ID_ARG = 3;
+
+const NO_VALUE = Symbol('no value');
+
+/** The first value of a queue or store stream; undefined when it ends without one. */
+const maybe = <T>(stream: Observable<T>) =>
+  firstValueFrom(stream, { defaultValue: undefined as T | undefined });
+
+const sameUser = (a: unknown, b: unknown) =>
+  typeof a === 'string' &&
+  typeof b === 'string' &&
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
+const isUnfinished = (action: DroAction) =>
+  checkActionStatus(action?.calls, action?.status) !== ActionStatus.DONE;
+
+/**
+ * Sends the queued actions of the driver orders to the server, one call at a time: at most one
+ * call of each action per pass, each call's chain (mark, request, answer, write-back, "done")
+ * ended before the next starts. What the server accepted is recorded before anything local that
+ * may fail, so that an accepted call is never sent again. Also makes the offline copies of the
+ * orders the remote sync merges.
+ */
+@Injectable({ providedIn: 'root' })
+export class DrosSyncService {
+  private readonly queue = inject(ActionDrosRepositoryService);
+  private readonly dros = inject(DrosRepositoryService);
+  private readonly drosUpdate = inject(DrosUpdateService);
+  private readonly rtosDelegate = inject(RtosDelegateService);
+  private readonly tripsDelegate = inject(TripsDelegateService);
+  private readonly userController = inject(UserControllerService);
+  private readonly syncLayout = inject(SyncLayoutService);
+  private readonly settings = inject(SettingsService);
+  private readonly copies = inject(OfflineCopiesService);
+
+  /**
+   * True while offline copies are off. Read at every use: the settings arrive from the store
+   * after the sync engine has started.
+   */
+  get directDownload(): boolean {
+    return !this.settings.getSettingsForKey('enableOffline');
+  }
+
+  /**
+   * One replay pass over the given orders and every other order of the current user that still
+   * has unfinished actions; orders of another user wait for that user. Yields true once ended.
+   */
+  launchOfflinePendingActions(idNos: readonly string[]): Observable<boolean> {
+    return defer(() => from(this.pass(idNos)));
+  }
+
+  /** The delegate operation of the call, invoked with the stored arguments in their order. */
+  switchWhenSyncCall(
+    serviceName: DelegateServiceName | string,
+    callName: CallName | string,
+    args: readonly unknown[],
+  ): Observable<unknown> {
+    const checked = checkCall(serviceName, { call_name: callName as CallName, args: [...args] });
+    if ('refusal' in checked) {
+      return defer(() => {
+        throw new ReplayRefusal(checked.refusal);
+      });
+    }
+    const delegate: ReplayDelegate =
+      serviceName === DelegateServiceName.RTO_DELEGATE_SERVICE
+        ? this.rtosDelegate
+        : this.tripsDelegate;
+    const operation = delegate[checked.operation] as (...a: unknown[]) => Observable<unknown>;
+    return defer(() => operation.apply(delegate, [...args]));
+  }
+
+  /**
+   * The write-back into the stored order of what the server answered; yields the answer. Each
+   * edit is applied to the current stored copy, so a driver's edit made meanwhile stays.
+   */
+  switchAfterSyncCall(
+    callName: CallName | string,
+    idNo: string,
+    action: DroAction,
+    call: DroActionCall,
+    answer: unknown,
+  ): Observable<unknown> {
+    return defer(() => from(this.afterSync(callName, idNo, action, call, answer)));
+  }
+
+  /** The stored picture of the action gains the uploaded document id. */
+  afterSyncCallAddTmpDocument(
+    idNo: string,
+    action: DroAction,
+    call: DroActionCall,
+    vehicle: DriverOrderVehicle,
+    answer: UploadedDocument,
+  ): Observable<true> {
+    return defer(async () => {
+      if (call.x_call_name === CallName.addVehiclePicture) {
+        await firstValueFrom(
+          this.drosUpdate.setVehicleDocumentIdInAttach64(
+            vehicle,
+            action.shared_info.step as StepName,
+            action.picture_sync_id ?? call.picture_sync_id ?? '',
+            answer,
+          ),
+        );
+      }
+      return true as const;
+    });
+  }
+
+  /** The answers as sent, with their document ids, become the step's stored answers. */
+  afterSyncCallPutMandatoryChecks(
+    vehicle: DriverOrderVehicle,
+    action: DroAction,
+  ): Observable<true> {
+    const sent = action.calls?.[0]?.args?.[3] as CheckResponse[];
+    return this.drosUpdate.setVehicleMandatoryChecks(
+      vehicle,
+      action.shared_info.step as StepName,
+      sent,
+    );
+  }
+
+  /** The stored damage gains the server's `_id` and its attachments their document ids. */
+  afterSyncCallPutDamage(
+    vehicle: DriverOrderVehicle,
+    action: DroAction,
+    answer: VehicleDamage,
+  ): Observable<true> {
+    return this.drosUpdate.setDocumentIdDamageAttachments(
+      vehicle,
+      action.shared_info.step as StepName,
+      action.damage_sync_id ?? '',
+      answer,
+    );
+  }
+
+  /**
+   * The before-sync adjustment of one action name for an order the remote sync merges: the
+   * offline copies tied to that name, made while offline copies are on (see
+   * `OfflineCopiesService`). Yields the better copy with its vehicles adjusted.
+   */
+  switchBeforeSyncCall(
+    actionName: ActionName | string,
+    better: DriverOrder,
+    actions: readonly DroAction[],
+    stored: DriverOrder | undefined,
+  ): Observable<DriverOrder> {
+    if (this.directDownload) {
+      return defer(() => from([better]));
+    }
+    switch (actionName) {
+      case ActionName.addVehiclePicture:
+      case ActionName.deleteVehiclePicture:
+        return this.beforeSyncActionForAddVehiclePicture(better, actions, stored);
+      case ActionName.putMandatoryChecks:
+        return this.beforeSyncActionForPutMandatoryChecks(better, actions, stored);
+      case ActionName.putDamage:
+        return this.beforeSyncActionForPutDamage(better, actions, stored);
+      default:
+        return defer(() => from([better]));
+    }
+  }
+
+  /** Picture copies; `stored` lends the copies already made so that none is downloaded twice. */
+  beforeSyncActionForAddVehiclePicture(
+    order: DriverOrder,
+    actions: readonly DroAction[],
+    stored?: DriverOrder,
+  ): Observable<DriverOrder> {
+    return this.copies.adjustOrder(order, stored, (vehicle, storedVehicle, source) =>
+      this.copies.setLocalPhotos(
+        this.copies.unsetLocalPhotos(vehicle, actions),
+        source.delegate,
+        actions,
+        source.tripNo,
+        source.plate,
+        storedVehicle,
+      ),
+    );
+  }
+
+  beforeSyncActionForPutMandatoryChecks(
+    order: DriverOrder,
+    _actions: readonly DroAction[],
+    stored: DriverOrder | undefined,
+  ): Observable<DriverOrder> {
+    return this.copies.adjustOrder(order, stored, (vehicle, storedVehicle, source) =>
+      this.copies.setLocalCheckAttachement(
+        vehicle,
+        storedVehicle,
+        source.delegate,
+        source.tripNo,
+        source.plate,
+      ),
+    );
+  }
+
+  beforeSyncActionForPutDamage(
+    order: DriverOrder,
+    _actions: readonly DroAction[],
+    stored: DriverOrder | undefined,
+  ): Observable<DriverOrder> {
+    return this.copies.adjustOrder(
+      order,
+      stored,
+      (vehicle, storedVehicle, source) =>
+        this.copies.setLocalDamageAttachments(
+          vehicle,
+          storedVehicle,
+          source.delegate,
+          source.tripNo,
+          source.plate,
+        ),
+      'beforeSyncActionForPutDamage',
+    );
+  }
+
+  // The pass
+
+  private async pass(given: readonly string[]): Promise<boolean> {
+    try {
+      for (const idNo of await this.ordersToReplay(given)) {
+        const snapshot = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
+        for (const action of snapshot) {
+          if (action?.status !== ActionStatus.DONE) {
+            await this.replayAction(idNo, action, snapshot);
+          }
+        }
+      }
+    } catch (error) {
+      await firstValueFrom(logAndReturn('get actions', error, undefined));
+    }
+    return true;
+  }
+
+  /** The given orders and every queued order with unfinished actions, of the current user only. */
+  private async ordersToReplay(given: readonly string[]): Promise<string[]> {
+    const username = this.userController.currentUser?.username;
+    if (!username) {
+      return [];
+    }
+    const queue = await firstValueFrom(this.queue.getAllActionDros());
+    const queued = Object.keys(queue).filter((idNo) => queue[idNo]?.some(isUnfinished));
+    const candidates = [...new Set([...given, ...queued])].filter((idNo) =>
+      queue[idNo]?.some(isUnfinished),
+    );
+    const mine: string[] = [];
+    for (const idNo of candidates) {
+      const order = await maybe(this.dros.get(idNo));
+      if (order && sameUser(order.username, username)) {
+        mine.push(idNo);
+      }
+    }
+    return mine;
+  }
+
+  private async replayAction(
+    idNo: string,
+    action: DroAction,
+    snapshot: DroAction[],
+  ): Promise<void> {
+    if (!(await firstValueFrom(this.queue.replaceWaitingAction(idNo, action, snapshot)))) {
+      return;
+    }
+    const queued = (await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo))).find(
+      (a) => a?.action_id === action.action_id,
+    );
+    // The first call not done: a later one is never sent before it, even once it gave up.
+    const next = queued?.calls?.find((c) => c?.status !== ActionStatus.DONE);
+    if (!queued || !next || (next.error_count ?? 0) >= CALL_FAILURE_LIMIT) {
+      return;
+    }
+    this.syncLayout.syncInfo(SyncDirection.out);
+    const call = await maybe(
+      this.queue.updateCallStatus(idNo, next.call_id, ActionStatus.INPROGRESS),
+    );
+    if (!call) {
+      return;
+    }
+    if (call.response !== undefined) {
+      // Accepted at an earlier pass that ended before "done": finish it without sending again.
+      await this.accepted(idNo, queued, call, call.response);
+      return;
+    }
+    const ready = await this.withUploadedDocument(idNo, queued, call);
+    let answer: unknown = NO_VALUE;
+    try {
+      answer = await firstValueFrom(
+        this.switchWhenSyncCall(queued.service_name, ready.call_name, ready.args ?? []),
+        { defaultValue: NO_VALUE },
+      );
+      if (isUnsentAnswer(ready.call_name, answer)) {
+        throw new ReplayRefusal(`${ready.call_name}: the order lacks a value the call needs`);
+      }
+    } catch (failure) {
+      if (failure instanceof ReplayRefusal) {
+        logError(`replay of ${ready.call_name} refused: ${failure.message}`);
+      }
+      await maybe(this.queue.updateCallError(idNo, call.call_id, failure));
+      return;
+    }
+    if (answer === NO_VALUE) {
+      // Nothing came back: the call stays "inprogress" and goes again at the next pass.
+      return;
+    }
+    await this.accepted(idNo, queued, ready, answer);
+  }
+
+  /**
+   * A picture call waiting for its upload takes the upload's document id, which the upload's
+   * answer holds even when the argument was never filled in.
+   */
+  private async withUploadedDocument(
+    idNo: string,
+    action: DroAction,
+    call: DroActionCall,
+  ): Promise<DroActionCall> {
+    if (call.call_name !== CallName.addVehiclePicture || call.args?.[PICTURE_DOCUMENT_ARG]) {
+      return call;
+    }
+    const upload = action.calls.find(
+      (c) => c.call_name === CallName.addTmpDocument && c.status === ActionStatus.DONE,
+    )?.response as UploadedDocument | undefined;
+    if (!upload?.document_id) {
+      return call;
+    }
+    const args = [...call.args];
+    args[PICTURE_DOCUMENT_ARG] = upload;
+    return (await maybe(this.queue.updateCall(idNo, call.call_id, { args }))) ?? { ...call, args };
+  }
+
+  /**
+   * The server accepted the call: its answer is stored first, then the queue's own follow-ups,
+   * then the stored order's write-back, then "done". A local failure after the answer is logged
+   * and never makes the call go again.
+   */
+  private async accepted(
+    idNo: string,
+    action: DroAction,
+    call: DroActionCall,
+    answer: unknown,
+  ): Promise<void> {
+    const recorded = await this.local('store the answer', () =>
+      maybe(this.queue.updateCallResponse(idNo, call.call_id, answer)),
+    );
+    if (!recorded) {
+      // The call left the queue meanwhile (a newer save replaced it): nothing to write back.
+      return;
+    }
+    const cancelled = await this.local('queue follow-up', () =>
+      this.queueFollowUp(idNo, action, call, answer),
+    );
+    if (cancelled) {
+      this.syncLayout.syncInfo('');
+      return;
+    }
+    await this.local('write-back', () =>
+      firstValueFrom(this.switchAfterSyncCall(call.call_name, idNo, action, call, answer)),
+    );
+    const done = await this.local('mark done', () =>
+      maybe(this.queue.updateCallStatus(idNo, call.call_id, ActionStatus.DONE)),
+    );
+    if (done) {
+      this.syncLayout.syncInfo('');
+    }
+  }
+
+  /** The answer carried into the queued calls that need it; true when the action was cancelled. */
+  private async queueFollowUp(
+    idNo: string,
+    action: DroAction,
+    call: DroActionCall,
+    answer: unknown,
+  ): Promise<boolean> {
+    if (call.call_name === CallName.addTmpDocument) {
+      if (call.x_call_name === CallName.addVehiclePicture) {
+        if (await this.cancelledPicture(idNo, action)) {
+          return true;
+        }
+        await maybe(
+          this.queue.setXCallAddVehiclePicture(idNo, action, answer, PICTURE_DOCUMENT_ARG),
+        );
+      } else if (call.x_call_name === CallName.addAttachment) {
+        await maybe(this.queue.setActionStatus(idNo, action, ActionStatus.WAITING_MAIN_ACTION));
+      }
+    } else if (call.call_name === CallName.putDamage) {
+      await this.giveDamageIdToRemoval(idNo, action, answer as VehicleDamage);
+    }
+    return false;
+  }
+
+  /**
+   * A picture deleted on the phone while its upload ran: its removal was queued without a
+   * document id, as nothing had been uploaded yet. The two cancel out: the picture is never
+   * attached, and the server keeps only an unattached temporary document.
+   */
+  private async cancelledPicture(idNo: string, action: DroAction): Promise<boolean> {
+    const actions = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
+    const removals = actions.filter(
+      (a) =>
+        a?.action_name === ActionName.deleteVehiclePicture &&
+        !!action.picture_sync_id &&
+        a.picture_sync_id === action.picture_sync_id &&
+        !a.calls?.[0]?.args?.[PICTURE_DOCUMENT_ARG],
+    );
+    if (removals.length === 0) {
+      return false;
+    }
+    await firstValueFrom(this.queue.deleteActions(idNo, [action, ...removals]));
+    logError(
+      `picture ${action.picture_sync_id} of order ${idNo} deleted while uploaded: not attached`,
+    );
+    return true;
+  }
+
+  /**
+   * A damage deleted on the phone while it was sent: its removal, queued without the server id,
+   * takes the id the server just gave, so that the server drops it too.
+   */
+  private async giveDamageIdToRemoval(
+    idNo: string,
+    action: DroAction,
+    saved: VehicleDamage | null,
+  ): Promise<void> {
+    if (!saved?._id || !action.damage_sync_id) {
+      return;
+    }
+    const actions = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
+    for (const removal of actions) {
+      const removalCall = removal?.calls?.[0];
+      if (
+        removal?.action_name === ActionName.deleteDamage &&
+        removal.damage_sync_id === action.damage_sync_id &&
+        removalCall &&
+        !removalCall.args?.[DAMAGE_ID_ARG]
+      ) {
+        const args = [...removalCall.args];
+        args[DAMAGE_ID_ARG] = saved._id;
+        await maybe(this.queue.updateCall(idNo, removalCall.call_id, { args }));
+      }
+    }
+  }
+
+  private async afterSync(
+    callName: string,
+    idNo: string,
+    action: DroAction,
+    call: DroActionCall,
+    answer: unknown,
+  ): Promise<unknown> {
+    const writesBack =
+      (callName === CallName.addTmpDocument && call.x_call_name === CallName.addVehiclePicture) ||
+      callName === CallName.putMandatoryChecks ||
+      callName === CallName.putDamage;
+    if (!writesBack) {
+      return answer;
+    }
+    const order = await maybe(this.dros.get(idNo));
+    const vehicle = order?.vehicles?.find((v) => v.id_veh === action.shared_info?.id_veh);
+    if (!vehicle) {
+      throw new Error(`order "${idNo}" holds no vehicle "${action.shared_info?.id_veh}"`);
+    }
+    if (callName === CallName.addTmpDocument) {
+      await firstValueFrom(
+        this.afterSyncCallAddTmpDocument(idNo, action, call, vehicle, answer as UploadedDocument),
+      );
+    } else if (callName === CallName.putMandatoryChecks) {
+      // The answers as this call sent them, not as a newer save of the checks may hold them.
+      await firstValueFrom(
+        this.afterSyncCallPutMandatoryChecks(vehicle, { ...action, calls: [call] }),
+      );
+    } else {
+      await firstValueFrom(this.afterSyncCallPutDamage(vehicle, action, answer as VehicleDamage));
+    }
+    return answer;
+  }
+
+  /** A local step after the server accepted a call: its failure is logged, never counted. */
+  private async local<T>(what: string, step: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await step();
+    } catch (error) {
+      logError(`replay ${what} failed after the server accepted the call`, { error });
+      return undefined;
+    }
+  }
+}
