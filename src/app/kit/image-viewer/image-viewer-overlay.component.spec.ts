@@ -266,6 +266,19 @@ describe('the image viewer', () => {
       expect(toast).not.toHaveBeenCalled();
     });
 
+    it('saves a local copy from its own bytes, without a request', async () => {
+      vi.useRealTimers();
+      const setup = setUp();
+      const backend = TestBed.inject(HttpTestingController);
+      setup.open(['data:image/jpeg;base64,/9j/4A=='], 0);
+      setup.button('.download').click();
+      const saved = TestBed.inject(MemoryFilesService).downloads;
+      expect(saved.map((s) => [s.name, s.data.type, s.data.size])).toEqual([
+        ['image.jpg', 'image/jpeg', 4],
+      ]);
+      backend.verify();
+    });
+
     it('a failed read is logged with its address and toasted; nothing is saved', async () => {
       const { saved, toast } = await download({ status: 404 });
       expect(saved).toEqual([]);

@@ -11,6 +11,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Environment } from '../../shell/config/environment';
 import { PopupService } from '../../shell/feedback/popup.service';
+import { dataUrlToFile } from '../../shell/files';
 import { logError } from '../../shell/logging/log-error';
 import { LoadingSpinnerComponent } from '../spinner/loading-spinner.component';
 import { TooltipDirective } from '../tooltip/tooltip.directive';
@@ -147,6 +148,13 @@ export class ImageViewerOverlayComponent {
   /** Saves the current picture under the server's name for it (builds other than the phone). */
   doDownload(): void {
     const url = this.urls[this.current()];
+    if (url.startsWith('data:')) {
+      // A local copy holds its bytes already; through the request chain, whose query parameters
+      // would be appended to it, the data would come back broken.
+      const file = dataUrlToFile(url);
+      this.urlHelper.download(file, file.type, DEFAULT_IMAGE_NAME);
+      return;
+    }
     this.http.get(url, { responseType: 'arraybuffer', observe: 'response' }).subscribe({
       next: (answer) => {
         const name =
