@@ -50,7 +50,16 @@ function asDirectoryPath(path: string): string {
 export class BrowserFilesService extends FilesService {
   readonly documentsDirectory = 'browser:///documents/';
   readonly dataDirectory = 'browser:///data/';
+  /** Where the browser forms of the camera and the scanner leave their files. */
+  readonly cacheDirectory = 'browser:///cache/';
   protected readonly files = new Map<string, Blob>();
+
+  /** Leaves a file for this tab to read back, without a download; answers its path. */
+  keepInCache(name: string, data: Blob): string {
+    const path = `${this.cacheDirectory}${name}`;
+    this.files.set(path, data);
+    return path;
+  }
 
   async resolveDirectory(path: string): Promise<DeviceDirectory> {
     if (!path) {

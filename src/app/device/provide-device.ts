@@ -5,7 +5,14 @@ import {
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
+import { BackgroundModeService, BrowserBackgroundModeService } from './background-mode.service';
+import { BrowserCameraService, CameraService, SimulatedCameraService } from './camera.service';
 import { BrowserDeviceInfoService, DeviceInfoService } from './device-info.service';
+import {
+  BrowserDocumentScannerService,
+  DocumentScannerService,
+  SimulatedDocumentScannerService,
+} from './document-scanner.service';
 import { BrowserFilesService, FilesService } from './files.service';
 import {
   BrowserGeolocationService,
@@ -43,6 +50,20 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
         provideEnvironmentInitializer(() => void inject(GeolocationService)),
       ]
     : [{ provide: GeolocationService, useClass: BrowserGeolocationService }];
+  // Likewise the camera's and the scanner's handles, so a test can hand in a picture at once.
+  const pictures: (Provider | EnvironmentProviders)[] = options.phoneMode
+    ? [
+        { provide: CameraService, useClass: SimulatedCameraService },
+        { provide: DocumentScannerService, useClass: SimulatedDocumentScannerService },
+        provideEnvironmentInitializer(() => {
+          inject(CameraService);
+          inject(DocumentScannerService);
+        }),
+      ]
+    : [
+        { provide: CameraService, useClass: BrowserCameraService },
+        { provide: DocumentScannerService, useClass: BrowserDocumentScannerService },
+      ];
   return makeEnvironmentProviders([
     lifecycle,
     { provide: NetworkService, useClass: BrowserNetworkService },
@@ -56,8 +77,12 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
     { provide: KeyboardService, useClass: BrowserKeyboardService },
     { provide: TextZoomService, useClass: BrowserTextZoomService },
     { provide: SecureStorage, useClass: BrowserSecureStorage },
-    { provide: FilesService, useClass: BrowserFilesService },
+    // One instance: the scanner leaves its files where the files service reads them back.
+    BrowserFilesService,
+    { provide: FilesService, useExisting: BrowserFilesService },
+    { provide: BackgroundModeService, useClass: BrowserBackgroundModeService },
     { provide: ShortMessageService, useClass: BrowserShortMessageService },
     ...geolocation,
+    ...pictures,
   ]);
 }

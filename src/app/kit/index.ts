@@ -3,11 +3,36 @@
 export { SimpleAccordionComponent } from './accordion/simple-accordion.component';
 export { SimpleAccordionModule } from './accordion/simple-accordion.module';
 
+export { AttachSyncStatusPipe, attachSyncStatus } from './attachments/attach-sync-status.pipe';
+export {
+  AttachmentsActionModalComponent,
+  PICTURE_FACTOR,
+} from './attachments/attachments-action-modal.component';
+export {
+  AttachmentsComponent,
+  TMP_DOCUMENTS_PATH,
+  type AttachmentsEnvironment,
+} from './attachments/attachments.component';
+export { AttachmentsHttpService } from './attachments/attachments-http.service';
+export { AttachmentsModule } from './attachments/attachments.module';
+export type { AttachmentsActionData, PickedFile } from './attachments/picked-file';
+
 export { ControlActiveDirective } from './forms/control-active.directive';
 export { ControlActiveModule } from './forms/control-active.module';
 export { FirstNotNullPipe } from './forms/first-not-null.pipe';
 export { JoinPipe } from './forms/join.pipe';
 export { KeysPipe } from './forms/keys.pipe';
+
+export {
+  IMAGE_VIEWER_DIALOG_DATA,
+  ImageViewerRef,
+  type ImageViewerData,
+} from './image-viewer/image-viewer-ref';
+export { ImageViewerModalService } from './image-viewer/image-viewer-modal.service';
+export { ImageViewerModule } from './image-viewer/image-viewer.module';
+export { PinchZoomComponent } from './image-viewer/pinch-zoom.component';
+export { SecurePipe } from './image-viewer/secure.pipe';
+export { UrlHelperService } from './image-viewer/url-helper.service';
 
 export { BackLayoutComponent } from './layouts/back-layout/back-layout.component';
 export { ZarpLayoutsModule } from './layouts/back-layout/zarp-layouts.module';
@@ -43,6 +68,8 @@ export {
   PullToRefreshService,
   type PullToRefreshOptions,
 } from './pull-to-refresh/pull-to-refresh.service';
+
+export { LoadingSpinnerComponent } from './spinner/loading-spinner.component';
 
 export { ZarpStore, type StoreAction, type StoreReducer } from './store/zarp-store';
 

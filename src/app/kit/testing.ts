@@ -1,4 +1,5 @@
 // Test helpers of the kit's specs; nothing in the application imports this file.
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -9,7 +10,12 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
+import { provideToastr } from 'ngx-toastr';
 import { Observable, Subject } from 'rxjs';
+import { FilesService } from '../device/files.service';
+import { MemoryFilesService } from '../device/files.testing';
+import { ShortMessageService } from '../device/short-message.service';
+import { RecordingShortMessageService } from '../device/short-message.testing';
 
 /** A `ResizeObserver` stand-in for jsdom, whose reports the test sends by hand. */
 export class FakeResizeObserver {
@@ -118,4 +124,38 @@ export async function openRoutes(
   };
   settle();
   return { harness, settle, root: harness.fixture.nativeElement as HTMLElement };
+}
+
+/** Object addresses for jsdom, which has none: each one made is numbered, each revoked listed. */
+export function useFakeObjectUrls(): {
+  made: Blob[];
+  revoked: string[];
+  restore: () => void;
+} {
+  const made: Blob[] = [];
+  const revoked: string[] = [];
+  const real = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+  URL.createObjectURL = (blob: Blob | MediaSource) => {
+    made.push(blob as Blob);
+    return `blob:test/${made.length}`;
+  };
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
+  return {
+    made,
+    revoked,
+    restore: () => {
+      URL.createObjectURL = real.create;
+      URL.revokeObjectURL = real.revoke;
+    },
+  };
+}
+
+/** The device and toast services behind the picture pieces' saving and messages. */
+export function providePictureServices(): (Provider | EnvironmentProviders)[] {
+  return [
+    MemoryFilesService,
+    { provide: FilesService, useExisting: MemoryFilesService },
+    { provide: ShortMessageService, useClass: RecordingShortMessageService },
+    provideToastr(),
+  ];
 }

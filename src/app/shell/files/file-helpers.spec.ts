@@ -7,6 +7,7 @@ import {
   dataUrlToFile,
   fileToDataUrl,
   loadScannedPdf,
+  scanPdfName,
 } from './file-helpers';
 import { findMimeType } from './mime-types';
 import { resizedSize } from './resize-image';
@@ -54,6 +55,8 @@ describe('file helpers', () => {
     [4000, 3000, 3, 3072, 2304],
     [3000, 4000, 3, 2304, 3072],
     [500, 500, 3, 3072, 3072],
+    // A small portrait picture is enlarged too.
+    [600, 800, 3, 2304, 3072],
     [1000, 333, 1, 1024, 340],
     [333, 1000, 1, 340, 1024],
     [5000, 1, 1, 1024, 1024],
@@ -104,9 +107,18 @@ describe('file helpers', () => {
 
     it('yields the file, its data URL and a name of the time of reading', async () => {
       const loaded = await firstValueFrom(loadScannedPdf('file:///data/cache/scan-1.pdf', files));
-      expect(loaded.name).toMatch(/^document_scan_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.pdf$/);
+      expect(loaded.name).toMatch(/^document_scan_\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d(-\d\d\d)?\.pdf$/);
       expect(loaded.base64).toBe(pdf);
       expect([loaded.file.name, loaded.file.type]).toEqual([loaded.name, 'application/pdf']);
+    });
+
+    it.each([
+      [new Date(2024, 2, 5, 14, 7, 9, 512), 'document_scan_2024-03-05T14-07-09-512.pdf'],
+      [new Date(2024, 2, 5, 14, 7, 9, 5), 'document_scan_2024-03-05T14-07-09-005.pdf'],
+      [new Date(2024, 2, 5, 14, 7, 9, 0), 'document_scan_2024-03-05T14-07-09.pdf'],
+      [new Date(2024, 11, 31, 0, 0, 0, 0), 'document_scan_2024-12-31T00-00-00.pdf'],
+    ])('a scan made at %s is named %s', (made, name) => {
+      expect(scanPdfName(made)).toBe(name);
     });
 
     it.each([

@@ -119,12 +119,21 @@ export function loadResizedImage(
   );
 }
 
-/** A scanned PDF read back, named after the time of reading (document_scan_2024-05-31T14-05-09.pdf). */
+/**
+ * The name of a scanned PDF: the local date and time, with the milliseconds unless they are 0,
+ * its "." and ":" as "-" (document_scan_2024-03-05T14-07-09-512.pdf, …T14-07-09.pdf).
+ */
+export function scanPdfName(date: Date): string {
+  const local = localIsoDateTime(date);
+  const time = date.getMilliseconds() === 0 ? local.slice(0, 19) : local.slice(0, 23);
+  return `document_scan_${time.replace(/[.:]/g, '-')}.pdf`;
+}
+
+/** A scanned PDF read back, named after the time of reading (`scanPdfName`). */
 export function loadScannedPdf(path: string, files: FilesService): Observable<LoadedFile> {
   return readDataUrl(path, files).pipe(
     map(({ base64 }) => {
-      const time = localIsoDateTime(new Date()).slice(0, 19).replace(/[.:]/g, '-');
-      const name = `document_scan_${time}.pdf`;
+      const name = scanPdfName(new Date());
       return { file: dataUrlToFile(base64, name), base64, name };
     }),
   );

@@ -1,6 +1,7 @@
 // The sections of the developer page "/dev/kit", one line each; the page shows them in the order
 // of their exported names.
 export { AccordionSectionComponent } from './accordion-section.component';
+export { AttachmentsSectionComponent } from './attachments-section.component';
 export { BackHeaderSectionComponent } from './back-header-section.component';
 export { FormsSectionComponent } from './forms-section.component';
 export { FramesSectionComponent } from './frames-section.component';

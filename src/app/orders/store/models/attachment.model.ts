@@ -20,8 +20,11 @@ export interface DocumentLinkAttachment {
   document_id: string;
   name: string;
   sync_id: string;
-  /** Where the document is shown from. */
-  url: string;
+  /**
+   * Where the document is shown from, for documents mapped from the server; absent on one the
+   * attachments grid uploaded, which is shown from the grid's base address, its id and suffix.
+   */
+  url?: string;
 }
 
 /** One entry of an attachment list (pictures of a step, answers as the screens save them). */

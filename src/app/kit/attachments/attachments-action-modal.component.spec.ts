@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { BackgroundModeService } from '../../device/background-mode.service';
+import { CameraOptions, CameraService } from '../../device/camera.service';
+import {
+  DocumentScannerService,
+  ScanOptions,
+  ScanResult,
+} from '../../device/document-scanner.service';
+import { FilesService } from '../../device/files.service';
+import { MemoryFilesService } from '../../device/files.testing';
+import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell/dialogs';
+import { dataUrlToFile } from '../../shell/files';
+import { setUpTranslations } from '../testing';
+import { AttachmentsActionModalComponent } from './attachments-action-modal.component';
+
+const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
+const SCAN: ScanResult = {
+  scans: [{ enhancedImageUrl: 'file:///cache/scan_1.jpg' }],
+  pdfUrl: 'file:///cache/scan_1.pdf',
+};
+
+function setUp(options: { withScanPdf?: boolean; backgroundFails?: boolean } = {}) {
+  const steps: string[] = [];
+  const camera = {
+    asked: [] as CameraOptions[],
+    answer: Promise.reject(new Error('No Image Selected')) as Promise<string>,
+    getPicture(asked: CameraOptions) {
+      steps.push('capture');
+      this.asked.push(asked);
+      return this.answer;
+    },
+  };
+  camera.answer.catch(() => undefined);
+  const scanner = {
+    asked: [] as ScanOptions[],
+    answer: Promise.resolve(SCAN),
+    scanDocument(asked: ScanOptions) {
+      steps.push('scan');
+      this.asked.push(asked);
+      return this.answer;
+    },
+  };
+  const background = {
+    enable: () => {
+      steps.push('background on');
+      if (options.backgroundFails) throw new Error('no plugin');
+    },
+    disable: () => {
+      steps.push('background off');
+      if (options.backgroundFails) throw new Error('no plugin');
+    },
+  };
+  const files = new MemoryFilesService();
+  const dialogRef = { close: vi.fn() };
+  setUpTranslations(
+    {
+      en: {
+        ATTACHMENTS: { CAMERA: 'Camera', GALLERY: 'Import from galery', SCAN: 'Document scanner' },
+      },
+    },
+    [
+      { provide: ZARP_DIALOG_DATA, useValue: { withScanPdf: options.withScanPdf } },
+      { provide: ZarpDialogRef, useValue: dialogRef },
+      { provide: CameraService, useValue: camera },
+      { provide: DocumentScannerService, useValue: scanner },
+      { provide: BackgroundModeService, useValue: background },
+      { provide: FilesService, useValue: files },
+    ],
+  );
+  const fixture = TestBed.createComponent(AttachmentsActionModalComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const closed = () => vi.waitFor(() => expect(dialogRef.close).toHaveBeenCalled());
+  return { fixture, root, steps, camera, scanner, files, dialogRef, closed };
+}
+
+describe('AttachmentsActionModalComponent', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (log = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('offers the camera, the gallery and the scanner; the cross closes with nothing', () => {
+    const { root, dialogRef } = setUp();
+    expect(
+      Array.from(root.querySelectorAll('.attachments-action')).map((b) => b.textContent?.trim()),
+    ).toEqual(['Camera', 'Import from galery', 'Document scanner']);
+    root.querySelector<HTMLElement>('.btn-close')!.click();
+    expect(dialogRef.close).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ['.camera', 'camera', 'camera'],
+    ['.gallery', 'library', 'gallery'],
+  ])(
+    '%s asks for a corrected JPEG of quality 80 and, backed out of, logs and closes with nothing',
+    async (row, source, logged) => {
+      const { root, steps, camera, dialogRef, closed } = setUp();
+      root.querySelector<HTMLElement>(row)!.click();
+      await closed();
+      expect(camera.asked).toEqual([
+        {
+          quality: 80,
+          source,
+          destination: 'base64',
+          encoding: 'jpeg',
+          mediaType: 'picture',
+          correctOrientation: true,
+        },
+      ]);
+      expect(steps).toEqual(['background on', 'capture']);
+      expect(log).toHaveBeenCalledWith(`Error when getting ${logged} :`, expect.anything());
+      expect(dialogRef.close).toHaveBeenCalledWith();
+    },
+  );
+
+  it('a background mode that fails is logged and the capture goes on; destroying switches it off', async () => {
+    const { root, steps, fixture, closed } = setUp({ backgroundFails: true });
+    root.querySelector<HTMLElement>('.camera')!.click();
+    await closed();
+    fixture.destroy();
+    expect(steps).toEqual(['background on', 'capture', 'background off']);
+    expect(log).toHaveBeenCalledWith('background mode enable failed', expect.anything());
+    expect(log).toHaveBeenCalledWith('background mode disable failed', expect.anything());
+  });
+
+  it('scans one black-and-white A4 page without the background mode', async () => {
+    const { root, steps, scanner, closed } = setUp();
+    scanner.answer = Promise.reject(new Error('cancelled'));
+    root.querySelector<HTMLElement>('.scan')!.click();
+    await closed();
+    expect(scanner.asked).toEqual([
+      { multiPage: false, defaultFilter: 'blackAndWhite', pdfPageSize: 'a4' },
+    ]);
+    expect(steps).toEqual(['scan']);
+    expect(log).toHaveBeenCalledWith('Error when getting scan :', expect.anything());
+  });
+
+  it.each([false, true])(
+    'a scan whose PDF cannot be read returns nothing (withScanPdf %s)',
+    async (withScanPdf) => {
+      const { root, files, dialogRef, closed } = setUp({ withScanPdf });
+      files.put(SCAN.scans[0].enhancedImageUrl, dataUrlToFile('data:image/jpeg;base64,/9j/'));
+      root.querySelector<HTMLElement>('.scan')!.click();
+      await closed();
+      expect(dialogRef.close).toHaveBeenCalledWith();
+      expect(log).toHaveBeenCalledWith('Error when getting scan :', expect.anything());
+    },
+  );
+
+  it('a scan without pages returns nothing', async () => {
+    const { root, scanner, files, dialogRef, closed } = setUp();
+    files.put(SCAN.pdfUrl, dataUrlToFile(PDF));
+    scanner.answer = Promise.resolve({ scans: [], pdfUrl: SCAN.pdfUrl });
+    root.querySelector<HTMLElement>('.scan')!.click();
+    await closed();
+    expect(dialogRef.close).toHaveBeenCalledWith();
+  });
+});
