@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test, waitLongerThan } from './support/fixtures';
 
 interface ZarpDevice {
   deviceReady(): void;
@@ -69,8 +70,7 @@ test.describe('standard dialogs', () => {
     await waitOpened(page);
     await tapBeside(page);
     await page.keyboard.press('Escape');
-    // Longer than the exit animation: a dismissal would be over by now.
-    await page.waitForTimeout(500);
+    await waitLongerThan(page, 500, 'the exit animation of a dismissed dialog');
     await expect(dialogs(page)).toHaveCount(1);
     await expect(answers(page)).toHaveCount(0);
 
@@ -247,7 +247,7 @@ test.describe('back button (phone-mode simulation)', () => {
     await expect(dialogs(page).locator('.negative, .btn-close')).toHaveCount(0);
     await tapBeside(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await waitLongerThan(page, 500, 'the exit animation of a dismissed dialog');
     await expect(dialogs(page)).toHaveCount(1);
 
     await page.evaluate(() => window.zarpDevice.backButton());

@@ -1,23 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
-const apiPort = Number(process.env['E2E_API_PORT'] ?? 3100);
-const journalUrl = `http://127.0.0.1:${apiPort}/api/__test/journal`;
-
-interface JournalEntry {
-  method: string;
-  path: string;
-  status: number;
-  body?: {
-    message: unknown;
-    others?: { error?: { name: string; message: string; stack: string[] } };
-  }[];
-}
+/** What the collector's journal entries hold: the uploaded records. */
+type UploadedRecords = {
+  message: unknown;
+  others?: { error?: { name: string; message: string; stack: string[] } };
+}[];
 
 test('an error that nothing caught reaches the collector within the upload period', async ({
   page,
-  request,
+  demo,
 }) => {
-  await request.delete(journalUrl);
   await page.goto('/');
   await expect(page.locator('app-start-page h1')).toHaveText('Driver');
   await page.evaluate(() => {
@@ -26,15 +18,14 @@ test('an error that nothing caught reaches the collector within the upload perio
     });
   });
 
-  let uploaded: NonNullable<JournalEntry['body']> = [];
+  let uploaded: UploadedRecords = [];
   await expect
     .poll(
       async () => {
-        const journal = (await (await request.get(journalUrl)).json()) as JournalEntry[];
-        const posts = journal.filter(
+        const posts = (await demo.journal()).filter(
           (e) => e.method === 'POST' && e.path.startsWith('/watchlog/PRD_WATCH_LOG'),
         );
-        uploaded = posts.flatMap((e) => e.body ?? []);
+        uploaded = posts.flatMap((e) => (e.body as UploadedRecords | undefined) ?? []);
         return posts.map((e) => [e.path, e.status]);
       },
       { timeout: 15_000, intervals: [500] },

@@ -1,5 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+// The constant's own file: the kit's entry would bring the Angular components along.
 import { LANGUAGE_LABEL_LAYERS as LABEL_LAYERS } from '../src/app/kit/map/map-labels';
+import { expect, test } from './support/fixtures';
 
 /** What the tests read of the map the kit page keeps on `window`. */
 interface KitMap {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { readFileSync } from 'node:fs';
 
 // The same fixtures as the unit tests and the demo server's seed.
@@ -57,26 +58,6 @@ declare global {
   }
 }
 
-/** The keys of IndexedDB "driverdb", store "data", as the browser holds them. */
-function indexedDbKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('driverdb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const keys = db.transaction('data', 'readonly').objectStore('data').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve((keys.result as string[]).sort());
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
-
 async function openApp(page: Page): Promise<void> {
   await page.goto('/home?phone-mode');
   await page.waitForFunction(() => !!window.zarpStore);
@@ -84,6 +65,7 @@ async function openApp(page: Page): Promise<void> {
 
 test('a stored order and the ongoing and collection lists survive a page reload', async ({
   page,
+  driverdb,
 }) => {
   await openApp(page);
   expect(
@@ -123,7 +105,7 @@ test('a stored order and the ongoing and collection lists survive a page reload'
 
   // Held by IndexedDB itself, not by a fallback driver or the page's memory. The request chain's
   // read cache lives in the same store; it is not the order store's.
-  const storeKeys = (await indexedDbKeys(page)).filter((key) => !key.startsWith('cache-'));
+  const storeKeys = (await driverdb.keys()).filter((key) => !key.startsWith('cache-'));
   expect(storeKeys).toEqual(
     ['collection-dros', `dro-${RTO.order_no}`, `dro-${TRIP.trip_no}`, 'ongoing-dros'].sort(),
   );

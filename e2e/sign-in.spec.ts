@@ -1,5 +1,6 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { type DemoServer, expect, test } from './support/fixtures';
 
 const account = (kind: string) => {
   const found = accounts.find((a) => a.kind === kind);
@@ -17,24 +18,18 @@ interface TokenAnswer {
 
 const REFRESH_PATH = '/api/v2/common/public/account/refresh';
 
-async function resetServer(
+/** Ends the access token's lifetime on the server: the next private call answers 498. */
+async function expire(
+  demo: DemoServer,
   request: APIRequestContext,
-  tokenLifetimeSeconds?: number,
-  rules: { path: string; latencyMs: number }[] = [],
+  tokens: TokenAnswer,
 ): Promise<void> {
-  await request.post('/api/__test/reset');
-  if (tokenLifetimeSeconds !== undefined) {
-    await request.put('/api/__test/faults', { data: { rules, tokenLifetimeSeconds } });
-  }
-}
-
-/** Resolves once the server refuses the access token as expired. */
-async function untilExpired(request: APIRequestContext, tokens: TokenAnswer): Promise<void> {
-  const whoAmI = () =>
-    request.get('/api/v2/common/private/account/whoami', {
-      headers: { Authorization: `${tokens.token_type} ${tokens.authorization_token}` },
-    });
-  await expect.poll(async () => (await whoAmI()).status(), { timeout: 10_000 }).toBe(498);
+  expect(await demo.expireTokens()).toBeGreaterThan(0);
+  // The page's own token, not just any: the server refuses it as expired now.
+  const whoAmI = await request.get('/api/v2/common/private/account/whoami', {
+    headers: { Authorization: `${tokens.token_type} ${tokens.authorization_token}` },
+  });
+  expect(whoAmI.status()).toBe(498);
 }
 
 /** Signs in through the page; the tokens the server answered. */
@@ -49,59 +44,15 @@ async function signIn(page: Page, email: string, password: string): Promise<Toke
   return (await answer).json() as Promise<TokenAnswer>;
 }
 
-/** Every value this origin keeps in IndexedDB and web storage, bytes decoded as Latin-1 text. */
-async function everythingStored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [
-      JSON.stringify({ ...localStorage }),
-      JSON.stringify({ ...sessionStorage }),
-    ];
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes =
-          value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array(value.buffer);
-        return String.fromCharCode(...bytes);
-      }
-      if (value && typeof value === 'object') {
-        return (
-          Object.values(value as Record<string, unknown>)
-            .map(asText)
-            .join('|') + JSON.stringify(value)
-        );
-      }
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        });
-        texts.push(...values.map(asText));
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
-}
-
-test.beforeEach(async ({ request }) => resetServer(request));
-
 test('the seeded driver signs in from the start page, and no token is readable in clear', async ({
   page,
+  driverdb,
 }) => {
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
 
-  const stored = await everythingStored(page);
+  const stored = await driverdb.everything();
   expect(stored.length).toBeGreaterThan(0);
   expect(stored).not.toContain(tokens.authorization_token);
   expect(stored).not.toContain(tokens.refresh_token);
@@ -121,6 +72,7 @@ test('a wrong password shows the mapped message and leaves the form as it was', 
 
 test('the forced new password shows the quality meter and completes the sign-in', async ({
   page,
+  demo,
   request,
 }) => {
   await signIn(page, NEWCOMER.email, NEWCOMER.password);
@@ -144,10 +96,7 @@ test('the forced new password shows the quality meter and completes the sign-in'
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Signed in as Noah Petit')).toBeVisible();
 
-  const journal = (await (await request.get('/api/__test/journal')).json()) as {
-    path: string;
-    body: Record<string, string>;
-  }[];
+  const journal = (await demo.journal()) as { path: string; body: Record<string, string> }[];
   // The journal keeps no password: it shows which were sent, and the server which one it took.
   const signIns = journal.filter((e) => e.path === '/api/v2/common/public/account/login?lang=en');
   expect(signIns.map((e) => e.body.newpassword)).toEqual(['', '[redacted]']);
@@ -159,18 +108,21 @@ test('the forced new password shows the quality meter and completes the sign-in'
   expect(again.status()).toBe(200);
 });
 
-test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
-  await resetServer(request, 2);
+test('an expired access token is renewed without the user noticing', async ({
+  page,
+  demo,
+  request,
+}) => {
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
 
-  await untilExpired(request, tokens);
   // From the reload on: the reads of the first page (user, picture) have long been answered.
   const seen: string[] = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.includes('/account/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
   });
+  await expire(demo, request, tokens);
   await page.reload();
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
@@ -194,13 +146,14 @@ test('an expired access token is renewed without the user noticing', async ({ pa
 
 test('signing out while a token renewal is in flight ends signed out, also after a reload', async ({
   page,
+  demo,
   request,
 }) => {
-  // Short-lived tokens, and a renewal that takes long enough to sign out before it answers.
-  await resetServer(request, 2, [{ path: REFRESH_PATH, latencyMs: 3000 }]);
+  // A renewal that takes long enough to sign out before it answers.
+  await demo.faults({ rules: [{ path: REFRESH_PATH, latencyMs: 3000 }] });
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
-  await untilExpired(request, tokens);
+  await expire(demo, request, tokens);
 
   const renewalSent = page.waitForRequest((r) => new URL(r.url()).pathname === REFRESH_PATH);
   const renewalAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === REFRESH_PATH);

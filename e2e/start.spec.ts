@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, waitLongerThan } from './support/fixtures';
 
 interface ZarpDevice {
   deviceReady(): void;
@@ -16,11 +16,13 @@ test('"/" starts the application in English and reads env.json once', async ({ p
   page.on('request', (req) => {
     if (new URL(req.url()).pathname.endsWith('/env.json')) envRequests.push(req.url());
   });
+  const envRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/env.json'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('app-root')).not.toBeEmpty();
-  await page.waitForLoadState('networkidle');
+  await envRead;
+  await waitLongerThan(page, 1000, 'the start, which would read env.json a second time by then');
   expect(envRequests).toHaveLength(1);
 });
 

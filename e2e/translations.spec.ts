@@ -1,53 +1,9 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 const title = (page: Page) => page.locator('app-start-page h1');
 const subtitle = (page: Page) => page.locator('app-start-page .lead');
 const platform = (page: Page) => page.locator('app-start-page .platform');
-
-/** Writes the settings record into the app's store, as the settings page does. */
-async function storeSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(async () =>
-    (await indexedDB.databases()).some((db) => db.name === 'driverdb'),
-  );
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('driverdb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('data', 'readwrite');
-          tx.objectStore('data').put(value, 'settings');
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    settings,
-  );
-}
-
-/** The settings record as the app's store holds it. */
-function storedSettings(page: Page): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-        const open = indexedDB.open('driverdb');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('data', 'readonly').objectStore('data').get('settings');
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result as Record<string, unknown> | undefined);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
 
 /** Serves a shipped catalogue without some of its top-level groups' keys. */
 async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
@@ -76,10 +32,13 @@ test.describe('in an English browser', () => {
 
   test('the language setting "fr" turns the texts French and is read back from the store on every start', async ({
     page,
+    driverdb,
   }) => {
     await page.goto('/');
     await expect(subtitle(page)).toHaveText('by Velmora');
-    await storeSettings(page, { language: 'fr' });
+    // Written as the settings page does.
+    await driverdb.created();
+    await driverdb.put('settings', { language: 'fr' });
 
     for (let start = 0; start < 2; start++) {
       await page.reload();
@@ -95,6 +54,7 @@ test.describe('changing the settings on a page', () => {
 
   test('the language "fr" turns the texts French at once, and the stored setting holds on the next start', async ({
     page,
+    driverdb,
   }) => {
     await page.goto('/dev/settings');
     await expect(page.getByTestId('text')).toHaveText('Cancel');
@@ -106,7 +66,9 @@ test.describe('changing the settings on a page', () => {
     await expect(page.getByTestId('text')).toHaveText('Annuler');
     await expect(page.getByTestId('language-name')).toHaveText('Français');
     // The write is not awaited by the app; the next start must not race it.
-    await expect.poll(async () => (await storedSettings(page))?.['language']).toBe('fr');
+    await expect
+      .poll(async () => (await driverdb.get<{ language?: string }>('settings'))?.language)
+      .toBe('fr');
 
     await page.goto('/home');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');

@@ -1,5 +1,5 @@
-// Runs every test layer (unit, demo server routes, browser), streams their output, and ends with
-// one line counting all layers together. Exits non-zero when any layer fails.
+// Runs every test layer (catalogue check, unit, demo server routes, browser), streams their output,
+// and ends with one line counting all layers together. Exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,6 +51,13 @@ function settle(name, code, counts) {
   return counts;
 }
 
+/** Every translation key the sources use is in both catalogues: one check, or a failure per key. */
+async function catalogues() {
+  const { code, output } = await run('node', ['--import', 'tsx', 'scripts/check-catalogues.ts']);
+  const failed = count(/catalogue check: (\d+) failed/, output);
+  return settle('catalogue check', code, { passed: code === 0 ? 1 : 0, failed, skipped: 0 });
+}
+
 async function unit() {
   const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
   const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
@@ -89,7 +96,7 @@ async function browser() {
 }
 
 const layers = [];
-for (const layer of [unit, server, browser]) layers.push(await layer());
+for (const layer of [catalogues, unit, server, browser]) layers.push(await layer());
 const total = layers.reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,

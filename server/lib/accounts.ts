@@ -198,6 +198,22 @@ function issueAccessToken(ctx: DemoContext, session: Session): string {
   return token;
 }
 
+/**
+ * Ends the lifetime of every access token issued so far, as if it had run out: the next private
+ * call answers 498 and the phone renews. Sessions and refresh tokens stay. How many expired.
+ */
+export function expireAccessTokens(ctx: DemoContext): number {
+  const now = ctx.now();
+  let expired = 0;
+  for (const token of memory(ctx).accessTokens.values()) {
+    if (token.expiresAt > now) {
+      token.expiresAt = now;
+      expired++;
+    }
+  }
+  return expired;
+}
+
 export function openSession(ctx: DemoContext, email: string): TokenResponse {
   const session: Session = {
     id: newToken(),

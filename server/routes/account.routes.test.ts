@@ -237,6 +237,22 @@ describe('tokens', () => {
     assert.equal((await refresh(first.authorization_token, first.refresh_token)).statusCode, 400);
   });
 
+  it('expires the access tokens issued so far on the test route, and they renew as after a real expiry', async () => {
+    const driver = await tokensOf('valid driver');
+    const inspector = await tokensOf('inspector');
+    const expire = await app.inject({ method: 'POST', url: '/api/__test/expire-tokens' });
+    assert.deepEqual(expire.json(), { expired: 2 });
+    assert.equal((await whoami(driver.authorization_token)).statusCode, 498);
+    assert.equal((await whoami(inspector.authorization_token)).statusCode, 498);
+
+    const renewed = (await refresh(driver.authorization_token, driver.refresh_token)).json();
+    assert.equal((await whoami(renewed.authorization_token)).statusCode, 200);
+    assert.deepEqual(
+      (await app.inject({ method: 'POST', url: '/api/__test/expire-tokens' })).json(),
+      { expired: 1 },
+    );
+  });
+
   it('forgets every session on a reset', async () => {
     const tokens = await tokensOf('valid driver');
     await app.inject({ method: 'POST', url: '/api/__test/reset' });

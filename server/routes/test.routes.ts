@@ -1,7 +1,11 @@
+import { expireAccessTokens } from '../lib/accounts.ts';
 import type { RouteFamily } from '../lib/context.ts';
 import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '../lib/faults.ts';
 
-/** Test-only controls under /api/__test: the journal, fault injection and a state reset. */
+/**
+ * Test-only controls under /api/__test: the journal, fault injection, the expiry of the access
+ * tokens issued so far, and a state reset.
+ */
 export const testRoutes: RouteFamily = (app, ctx) => {
   app.get('/__test/journal', async () => ctx.journal.list());
   app.delete('/__test/journal', async (_req, reply) => {
@@ -19,6 +23,7 @@ export const testRoutes: RouteFamily = (app, ctx) => {
       return ctx.faults.settings;
     },
   );
+  app.post('/__test/expire-tokens', async () => ({ expired: expireAccessTokens(ctx) }));
   app.post('/__test/reset', async (_req, reply) => {
     ctx.reset();
     ctx.journal.clear();

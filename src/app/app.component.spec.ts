@@ -1,37 +1,30 @@
 import { Location, getLocaleId } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { AppComponent } from './app.component';
-import { BrowserDeviceInfoService, DeviceInfoService } from './device/device-info.service';
-import { InAppBrowserService } from './device/in-app-browser.service';
-import { KeyboardService } from './device/keyboard.service';
-import { LifecycleService, SimulatedLifecycleService } from './device/lifecycle.service';
-import { LocalNotificationsService } from './device/local-notifications.service';
-import { SplashScreenService } from './device/splash-screen.service';
-import { StatusBarService } from './device/status-bar.service';
-import { TextZoomService } from './device/text-zoom.service';
+import { SimulatedLifecycleService } from './device';
+import { DeviceCallLog, provideDeviceTesting } from './device/testing';
 import {
-  BrowserUniversalLinksService,
-  UniversalLinksService,
-} from './device/universal-links.service';
-import { Environment } from './shell/config/environment';
-import { KEY_VALUE_STORE } from './shell/config/key-value-store';
-import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
-import { DIALOG_ANIMATION_MS, ModalService, ZarpDialogService } from './shell/dialogs';
-import { click, dialogHosts, lastDialog } from './shell/dialogs/testing';
-import { Component } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { CoreConfig } from './shell/config/core-config';
-import { WaitingService } from './shell/feedback/waiting.service';
-import { I18nService } from './shell/i18n/i18n.service';
-import { WatchLogService } from './shell/logging/watch-log.service';
-import { AppGPSService } from './shell/settings/app-gps.service';
-import { DateTimeService } from './shell/settings/date-time.service';
-import { DistanceService } from './shell/settings/distance.service';
-import { Settings } from './shell/settings/settings';
-import { SettingsService } from './shell/settings/settings.service';
+  AppGPSService,
+  ComponentStateKey,
+  CoreConfig,
+  DateTimeService,
+  DistanceService,
+  Environment,
+  I18nService,
+  KEY_VALUE_STORE,
+  ModalService,
+  Settings,
+  SettingsService,
+  WaitingService,
+  WatchLogService,
+  ZarpDialogService,
+  resumeStateFlags,
+} from './shell';
+import { click, dialogHosts, eventually, lastDialog } from './shell/testing';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -46,49 +39,24 @@ const defaultSettings: Settings = {
 
 /** Device doubles that write each call into one shared log, so the order shows. */
 function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: boolean } = {}) {
-  const calls: string[] = [];
   const store = new Map<string, unknown>();
   if (options.settings) {
     store.set('settings', options.settings);
   }
-  const log = (name: string) => () => {
-    calls.push(name);
-  };
   TestBed.configureTestingModule({
     imports: [AppComponent],
     providers: [
       provideRouter([{ path: '**', component: BlankPage }]),
       provideTranslateService(),
+      provideDeviceTesting(),
       { provide: Environment, useValue: { nativeApp, watchLog: options.watchLog ?? false } },
       { provide: CoreConfig, useValue: { defaultSettings } },
-      { provide: DeviceInfoService, useClass: BrowserDeviceInfoService },
-      { provide: WatchLogService, useValue: { initWatchDog: log('watchLog.initWatchDog') } },
-      { provide: LifecycleService, useClass: SimulatedLifecycleService },
-      BrowserUniversalLinksService,
-      { provide: UniversalLinksService, useExisting: BrowserUniversalLinksService },
       {
-        provide: LocalNotificationsService,
-        useValue: {
-          hasPermission: async () => (calls.push('notifications.hasPermission'), false),
-          requestPermission: async () => (calls.push('notifications.requestPermission'), true),
-        },
-      },
-      {
-        provide: KeyboardService,
-        useValue: { hideFormAccessoryBar: log('keyboard.hideFormAccessoryBar') },
-      },
-      {
-        provide: StatusBarService,
-        useValue: { styleLightContent: log('statusBar.styleLightContent') },
-      },
-      { provide: SplashScreenService, useValue: { hide: log('splashScreen.hide') } },
-      {
-        provide: TextZoomService,
-        useValue: { usePreferredTextZoom: log('textZoom.usePreferredTextZoom') },
-      },
-      {
-        provide: InAppBrowserService,
-        useValue: { takeOverWindowOpen: log('inAppBrowser.takeOverWindowOpen') },
+        provide: WatchLogService,
+        useFactory: (log: DeviceCallLog) => ({
+          initWatchDog: () => log.record('watchLog.initWatchDog'),
+        }),
+        deps: [DeviceCallLog],
       },
       {
         provide: KEY_VALUE_STORE,
@@ -102,11 +70,20 @@ function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: bo
     ],
   });
   const fixture = TestBed.createComponent(AppComponent);
+  const pause = vi.spyOn(fixture.componentInstance, 'onPause');
+  const resume = vi.spyOn(fixture.componentInstance, 'onResume');
   fixture.detectChanges();
-  const device = TestBed.inject(LifecycleService) as SimulatedLifecycleService;
+  const device = TestBed.inject(SimulatedLifecycleService);
+  /** Awaits the last pause or resume handling: its promise, once it has been called. */
+  const handled = async (handler: 'onPause' | 'onResume') => {
+    const spy = handler === 'onPause' ? pause : resume;
+    await eventually(() => expect(spy).toHaveBeenCalled());
+    await spy.mock.results.at(-1)?.value;
+  };
   return {
     fixture,
-    calls,
+    handled,
+    calls: TestBed.inject(DeviceCallLog).calls,
     device,
     store,
     router: TestBed.inject(Router),
@@ -114,7 +91,10 @@ function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: bo
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the initial language setting has been applied, before a test changes it. */
+async function languageApplied(language = 'en'): Promise<void> {
+  await eventually(() => expect(TestBed.inject(TranslateService).getCurrentLang()).toBe(language));
+}
 
 describe('AppComponent', () => {
   afterEach(() => {
@@ -133,11 +113,11 @@ describe('AppComponent', () => {
 
   it('waits for device ready on the phone, then starts the native services in order', async () => {
     const { calls, device } = setUp(true, { watchLog: true });
-    await settle();
+    // Nothing subscribed to device ready runs before it fires.
     expect(calls).toEqual([]);
 
     device.deviceReady();
-    await settle();
+    await eventually(() => expect(calls).toContain('notifications.requestPermission'));
     expect(calls).toEqual([
       'watchLog.initWatchDog',
       'notifications.hasPermission',
@@ -153,9 +133,9 @@ describe('AppComponent', () => {
   it('takes no native event in the desktop browser build', async () => {
     const { calls, device, location } = setUp(false);
     const back = vi.spyOn(location, 'back');
+    // The browser build subscribes to neither event: nothing can follow them.
     device.deviceReady();
     device.backButton();
-    await settle();
     expect(calls).toEqual([]);
     expect(back).not.toHaveBeenCalled();
   });
@@ -169,12 +149,17 @@ describe('AppComponent', () => {
   });
 
   describe('back button', () => {
-    /** Renders the dialogs and lets their animations run out. */
-    const animations = async () => {
-      TestBed.tick();
-      await new Promise((resolve) => setTimeout(resolve, DIALOG_ANIMATION_MS + 20));
-      TestBed.tick();
-    };
+    /** Waits until `count` dialogs are on the page, their opening or closing animation done. */
+    const dialogsShown = (count: number) =>
+      eventually(() => {
+        TestBed.tick();
+        expect(dialogHosts()).toHaveLength(count);
+      });
+    const exitQuestion = () =>
+      eventually(() => {
+        TestBed.tick();
+        expect(lastDialog().querySelector('.modal-title')?.textContent).toBe('APP_DRIVER.EXIT_APP');
+      });
 
     it('closes only the newest overlay while one is open, and stays on the page', async () => {
       const { device, location, router } = setUp(true);
@@ -183,12 +168,11 @@ describe('AppComponent', () => {
       const dialogs = TestBed.inject(ZarpDialogService);
       dialogs.open(BlankPage);
       dialogs.open(BlankPage, { disableClose: true });
-      await animations();
+      await dialogsShown(2);
       const back = vi.spyOn(location, 'back');
 
       device.backButton();
-      await animations();
-      expect(dialogHosts()).toHaveLength(1);
+      await dialogsShown(1);
       expect(TestBed.inject(ModalService).getModalCounts()).toBe(1);
       expect(back).not.toHaveBeenCalled();
       expect(device.exited).toBe(false);
@@ -203,18 +187,15 @@ describe('AppComponent', () => {
         const back = vi.spyOn(location, 'back');
 
         device.backButton();
-        await animations();
-        expect(lastDialog().querySelector('.modal-title')?.textContent).toBe('APP_DRIVER.EXIT_APP');
+        await exitQuestion();
         click(lastDialog(), '.negative');
-        await animations();
-        expect(dialogHosts()).toHaveLength(0);
+        await dialogsShown(0);
         expect(device.exited).toBe(false);
 
         device.backButton();
-        await animations();
+        await exitQuestion();
         click(lastDialog(), '.positive');
-        await animations();
-        expect(device.exited).toBe(true);
+        await eventually(() => expect(device.exited).toBe(true));
         expect(back).not.toHaveBeenCalled();
         expect(router.url).toBe(url);
       },
@@ -228,14 +209,15 @@ describe('AppComponent', () => {
 
       device.backButton();
       device.backButton();
-      await animations();
-      expect(dialogHosts()).toHaveLength(0);
       expect(TestBed.inject(ModalService).getModalCounts()).toBe(0);
       expect(back).not.toHaveBeenCalled();
 
+      // The third press loads the same code after the first: had the first question been shown,
+      // it would be on the page before this one.
       device.backButton();
-      await animations();
+      await exitQuestion();
       expect(dialogHosts()).toHaveLength(1);
+      expect(TestBed.inject(ModalService).getModalCounts()).toBe(1);
       expect(device.exited).toBe(false);
     });
 
@@ -246,8 +228,8 @@ describe('AppComponent', () => {
         device.deviceReady();
         await router.navigateByUrl(url);
         const back = vi.spyOn(location, 'back');
+        // Going back is decided at once, without any dialog code.
         device.backButton();
-        await animations();
         expect(back).toHaveBeenCalledTimes(1);
         expect(dialogHosts()).toHaveLength(0);
       },
@@ -269,8 +251,7 @@ describe('AppComponent', () => {
         device.deviceReady();
         const navigate = vi.spyOn(router, 'navigateByUrl');
         device.openPage(path, params);
-        await settle();
-        expect(router.url).toBe(expected);
+        await eventually(() => expect(router.url).toBe(expected));
         expect(navigate.mock.calls.at(-1)?.[1]).toEqual({ replaceUrl: true });
       },
     );
@@ -278,35 +259,34 @@ describe('AppComponent', () => {
 
   describe('pause and resume', () => {
     it('saves the current path without its query while a resumable screen shows, and reopens it', async () => {
-      const { device, router, store } = setUp(true);
+      const { device, router, store, handled } = setUp(true);
       device.deviceReady();
       await router.navigateByUrl('/rto/in-progress/42/step?x=1');
       resumeStateFlags.isEnabled = true;
       device.pause();
-      await settle();
-      expect(store.get(APP_COMPONENT_STATE)).toBe(
+      await handled('onPause');
+      expect(store.get(ComponentStateKey.APP_COMPONENT)).toBe(
         JSON.stringify({ path: '/rto/in-progress/42/step' }),
       );
 
       await router.navigateByUrl('/home');
       device.resume();
-      await settle();
-      await settle();
+      await handled('onResume');
       expect(router.url).toBe('/rto/in-progress/42/step');
       expect(resumeStateFlags.hasResumeEvent).toBe(true);
     });
 
     it('removes the saved path on a pause where no screen saves its state, so resume goes nowhere', async () => {
-      const { device, router, store } = setUp(true);
+      const { device, router, store, handled } = setUp(true);
       device.deviceReady();
-      store.set(APP_COMPONENT_STATE, JSON.stringify({ path: '/old' }));
+      store.set(ComponentStateKey.APP_COMPONENT, JSON.stringify({ path: '/old' }));
       await router.navigateByUrl('/rto/approved');
       device.pause();
-      await settle();
-      expect(store.has(APP_COMPONENT_STATE)).toBe(false);
+      await handled('onPause');
+      expect(store.has(ComponentStateKey.APP_COMPONENT)).toBe(false);
 
       device.resume();
-      await settle();
+      await handled('onResume');
       expect(router.url).toBe('/rto/approved');
       expect(resumeStateFlags.hasResumeEvent).toBe(false);
     });
@@ -333,8 +313,7 @@ describe('AppComponent', () => {
 
     it('switches the language on a change of the setting, but not for a repeat or the current language', async () => {
       setUp(false);
-      await settle();
-      await settle();
+      await languageApplied();
       const translate = TestBed.inject(TranslateService);
       const settings = TestBed.inject(SettingsService);
       const dateTime = TestBed.inject(DateTimeService);
@@ -354,7 +333,7 @@ describe('AppComponent', () => {
 
     it("switches to a language only once Angular's date data of that language is registered", async () => {
       setUp(false);
-      await settle();
+      await languageApplied();
       const translate = TestBed.inject(TranslateService);
       const settings = TestBed.inject(SettingsService);
       // The data each switch found registered: the locale id of its own data set.
@@ -370,7 +349,7 @@ describe('AppComponent', () => {
 
     it('switches to the latest language when the setting changes while data is loading', async () => {
       setUp(false);
-      await settle();
+      await languageApplied();
       const translate = TestBed.inject(TranslateService);
       const settings = TestBed.inject(SettingsService);
       const use = vi.spyOn(translate, 'use');
@@ -383,8 +362,7 @@ describe('AppComponent', () => {
 
     it('reloads the default language and then the current one when the language extension changes', async () => {
       setUp(false, { settings: { language: 'fr' } });
-      await settle();
-      await settle();
+      await languageApplied('fr');
       const reload = vi.spyOn(TestBed.inject(TranslateService), 'reloadLang');
       TestBed.inject(I18nService).useExtended('abc');
       expect(reload.mock.calls.map((c) => c[0])).toEqual(['en', 'fr']);

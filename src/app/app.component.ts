@@ -26,30 +26,31 @@ import {
   observeOn,
   switchMap,
 } from 'rxjs';
-import { InAppBrowserService } from './device/in-app-browser.service';
-import { KeyboardService } from './device/keyboard.service';
-import { LifecycleService } from './device/lifecycle.service';
-import { LocalNotificationsService } from './device/local-notifications.service';
-import { SplashScreenService } from './device/splash-screen.service';
-import { StatusBarService } from './device/status-bar.service';
-import { TextZoomService } from './device/text-zoom.service';
-import { UniversalLinkEvent, UniversalLinksService } from './device/universal-links.service';
-import { AuthProviderService } from './shell/auth/auth-provider.service';
-import { Environment } from './shell/config/environment';
-import { KEY_VALUE_STORE } from './shell/config/key-value-store';
-import { WaitingOverlayComponent } from './shell/feedback/waiting-overlay.component';
-import { WaitingService } from './shell/feedback/waiting.service';
-import { I18nService } from './shell/i18n/i18n.service';
-import { initWatchLog } from './shell/logging/init-watch-log';
-import { logError } from './shell/logging/log-error';
-import { ModalService } from './shell/dialogs/modal.service';
-import { APP_COMPONENT_STATE, resumeStateFlags } from './shell/resume/resume-state-flags';
-import { AppGPSService } from './shell/settings/app-gps.service';
-import { DateTimeService } from './shell/settings/date-time.service';
-import { DistanceService } from './shell/settings/distance.service';
-import { registerAppLocales } from './shell/settings/register-app-locales';
-import { Settings } from './shell/settings/settings';
-import { SettingsService } from './shell/settings/settings.service';
+import {
+  LifecycleService,
+  LocalNotificationsService,
+  UniversalLinkEvent,
+  UniversalLinksService,
+} from './device';
+import {
+  AppGPSService,
+  AuthProviderService,
+  ComponentStateKey,
+  DateTimeService,
+  DistanceService,
+  Environment,
+  I18nService,
+  KEY_VALUE_STORE,
+  ModalService,
+  Settings,
+  SettingsService,
+  WaitingOverlayComponent,
+  WaitingService,
+  logError,
+  registerAppLocales,
+  resumeStateFlags,
+} from './shell';
+import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
 /** The overlay shows only once the waiting flag has held its value this long. */
 const WAITING_DEBOUNCE_MS = 300;
@@ -61,7 +62,7 @@ const WAITING_DEBOUNCE_MS = 300;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, RootStartSteps {
   private readonly translate = inject(TranslateService);
   private readonly location = inject(Location);
   private readonly router = inject(Router);
@@ -71,12 +72,8 @@ export class AppComponent implements OnInit {
   private readonly lifecycle = inject(LifecycleService);
   private readonly universalLinks = inject(UniversalLinksService);
   private readonly localNotifications = inject(LocalNotificationsService);
-  private readonly keyboard = inject(KeyboardService);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly splashScreen = inject(SplashScreenService);
-  private readonly textZoom = inject(TextZoomService);
-  private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly injector = inject(Injector);
+  private readonly startSequence = inject(StartSequenceService);
   private readonly settings = inject(SettingsService);
   private readonly dateTime = inject(DateTimeService);
   private readonly distance = inject(DistanceService);
@@ -118,22 +115,7 @@ export class AppComponent implements OnInit {
         .subscribe((waiting) => this.waiting.set(waiting)),
     );
 
-    if (this.env.nativeApp) {
-      this.subscriptions.push(this.lifecycle.deviceReady$.subscribe(() => this.onDeviceReady()));
-    } else {
-      this.startServices();
-    }
-  }
-
-  /** Background services, in the order the rest of the start relies on. */
-  private startServices(): void {
-    void import('./orders/sync/user')
-      .then((m) => this.injector.get(m.UserControllerService).init())
-      .catch((error: unknown) => logError('Failed to start the user controller', { error }));
-    const watchLog = initWatchLog(this.injector);
-    if (watchLog) {
-      this.subscriptions.push(watchLog);
-    }
+    this.subscriptions.push(this.startSequence.start(this));
   }
 
   private followSetting<K extends keyof Settings>(key: K): Observable<NonNullable<Settings[K]>> {
@@ -171,23 +153,6 @@ export class AppComponent implements OnInit {
         return current && current !== fallback ? this.translate.reloadLang(current) : EMPTY;
       }),
     );
-  }
-
-  /** Phone build only: runs once, when the native bridge is ready. */
-  onDeviceReady(): void {
-    this.startServices();
-    this.initUniversalLink();
-    void this.localNotificationHasPermission();
-    this.keyboard.hideFormAccessoryBar(true);
-    this.statusBar.styleLightContent();
-    this.splashScreen.hide();
-    this.textZoom.usePreferredTextZoom(false);
-    this.subscriptions.push(
-      this.lifecycle.backButton$.subscribe(() => this.onBackButton()),
-      this.lifecycle.resume$.subscribe(() => void this.onResume()),
-      this.lifecycle.pause$.subscribe(() => void this.onPause()),
-    );
-    this.inAppBrowser.takeOverWindowOpen();
   }
 
   /** The newest overlay closes first, whatever it is; the two entry pages ask before leaving. */
@@ -265,16 +230,18 @@ export class AppComponent implements OnInit {
     this.document.documentElement.setAttribute('lang', lang);
   }
 
-  private async onPause(): Promise<void> {
-    await this.store.removeItem(APP_COMPONENT_STATE);
+  /** Pause handler of the phone build, registered by the device-ready sequence. */
+  async onPause(): Promise<void> {
+    await this.store.removeItem(ComponentStateKey.APP_COMPONENT);
     if (resumeStateFlags.isEnabled) {
       const path = this.router.url.split('?')[0];
-      await this.store.setItem(APP_COMPONENT_STATE, JSON.stringify({ path }));
+      await this.store.setItem(ComponentStateKey.APP_COMPONENT, JSON.stringify({ path }));
     }
   }
 
-  private async onResume(): Promise<void> {
-    const saved = await this.store.getItem<string>(APP_COMPONENT_STATE);
+  /** Resume handler of the phone build, registered by the device-ready sequence. */
+  async onResume(): Promise<void> {
+    const saved = await this.store.getItem<string>(ComponentStateKey.APP_COMPONENT);
     if (!saved) {
       return;
     }

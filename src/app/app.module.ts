@@ -16,22 +16,23 @@ import {
 import { provideToastr } from 'ngx-toastr';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
-import { DeviceInfoService } from './device/device-info.service';
-import { isPhoneModeSimulation } from './device/phone-mode';
-import { provideDeviceServices } from './device/provide-device';
-import { AuthInterceptor } from './shell/auth/auth.interceptor';
-import { buildEnvironment } from './shell/config/build-environment';
-import { CoreConfig, coreConfigFactory } from './shell/config/core-config';
-import { Environment } from './shell/config/environment';
-import { ZarpCoreModule } from './shell/config/zarp-core.module';
-import { AppHeadersInterceptor } from './shell/http/app-headers.interceptor';
-import { OfflineCacheInterceptor } from './shell/http/offline-cache.interceptor';
-import { PlatformVersionInterceptor } from './shell/http/platform-version.interceptor';
-import { AppMissingTranslationHandler } from './shell/i18n/app-missing-translation.handler';
-import { translateLoaderFactory } from './shell/i18n/i18n.service';
-import { AppErrorHandler } from './shell/logging/app-error-handler';
-import { GroupByModule } from './shell/pipes/group-by.module';
-import { provideAppDateAdapter } from './shell/settings/app-date-adapter';
+import { DeviceInfoService, isPhoneModeSimulation, provideDeviceServices } from './device';
+import {
+  AppErrorHandler,
+  AppHeadersInterceptor,
+  AppMissingTranslationHandler,
+  AuthInterceptor,
+  CoreConfig,
+  Environment,
+  GroupByModule,
+  OfflineCacheInterceptor,
+  PlatformVersionInterceptor,
+  ZarpCoreModule,
+  buildEnvironment,
+  coreConfigFactory,
+  provideAppDateAdapter,
+  translateLoaderFactory,
+} from './shell';
 
 /** The root module: every application-wide service is wired here. */
 @NgModule({

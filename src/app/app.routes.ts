@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { loadErrorsModule, loadLegalModule } from './kit/kit-routes';
-import { devRoutes } from './shell/dev/dev-routes';
-import { StartPageComponent } from './shell/start/start-page.component';
+import { devRoutes } from './dev';
+import { StartPageComponent } from './shell';
 
 /** Top-level page table; feature areas join it as they are built. */
 export const routes: Routes = [

@@ -1,4 +1,4 @@
-import { MapStyleAddresses } from '../app/shell/config/environment';
+import type { MapStyleAddresses } from '../app/shell';
 
 /** The demo platform server's map styles (server/routes/map.routes.ts), served under /api. */
 export const mapStyles: MapStyleAddresses = {

@@ -1,4 +1,4 @@
-import { MapStyleAddresses } from '../app/shell/config/environment';
+import type { MapStyleAddresses } from '../app/shell';
 
 /**
  * The map service's styles of the shipped builds: three of the maker's account, the service's

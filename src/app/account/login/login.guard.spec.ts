@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { AuthProviderService } from '../../shell/auth/auth-provider.service';
+import { AuthProviderService } from '../../shell';
 import { LoginGuard } from './login.guard';
 
 describe('LoginGuard', () => {

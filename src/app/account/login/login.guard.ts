@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivate, Router, UrlTree } from '@angular/router';
 import { Observable, map, take } from 'rxjs';
-import { AuthProviderService } from '../../shell/auth/auth-provider.service';
+import { AuthProviderService } from '../../shell';
 
 /** Keeps a signed-in user off the sign-in page: they go to the redirect address instead. */
 @Injectable()

@@ -5,12 +5,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideToastr } from 'ngx-toastr';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { TitleService } from '../../kit/layouts/title.service';
-import { PasswordService } from '../../kit/password-quality/password.service';
-import { AuthProviderService } from '../../shell/auth/auth-provider.service';
-import { SignInBody } from '../../shell/auth/auth.types';
-import { PopupService } from '../../shell/feedback/popup.service';
-import { WaitingService } from '../../shell/feedback/waiting.service';
+import { PasswordService, TitleService } from '../../kit';
+import { AuthProviderService, PopupService, SignInBody, WaitingService } from '../../shell';
 import { LoginConfig } from './login-config';
 import { DRIVER_LOGIN_CONFIG } from './login.module';
 import { ZarpLoginComponent } from './zarp-login.component';

@@ -1,6 +1,6 @@
 import { ModuleWithProviders, NgModule, Provider } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { QualityPasswordModule } from '../../kit/quality-password/quality-password.module';
+import { QualityPasswordModule } from '../../kit';
 import { LoginGuard } from './login.guard';
 import { ZarpLoginComponent } from './zarp-login.component';
 

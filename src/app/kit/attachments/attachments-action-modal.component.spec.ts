@@ -7,7 +7,7 @@ import {
   ScanResult,
 } from '../../device/document-scanner.service';
 import { FilesService } from '../../device/files.service';
-import { MemoryFilesService } from '../../device/files.testing';
+import { MemoryFilesService } from '../../device/testing';
 import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell/dialogs';
 import { dataUrlToFile } from '../../shell/files';
 import { setUpTranslations } from '../testing';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideRequestChain, sentRequest } from '../../shell/http/request-chain.testing';
+import { provideRequestChain, sentRequest } from '../../shell/testing';
 import { AttachmentsHttpService, documentIdOf } from './attachments-http.service';
 
 const API = 'https://platform.test/api';

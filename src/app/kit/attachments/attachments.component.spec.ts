@@ -7,7 +7,7 @@ import { AttachmentItem, DroAction } from '../../orders/store/models';
 import { ZarpDialogService } from '../../shell/dialogs';
 import { ActionStatus, AttachmentType } from '../../shell/enums';
 import { PopupService } from '../../shell/feedback/popup.service';
-import { provideRequestChain, sentRequest } from '../../shell/http/request-chain.testing';
+import { provideRequestChain, sentRequest } from '../../shell/testing';
 import { redactLogValue } from '../../shell/logging/redact-log-record';
 import { QuestionModalService } from '../../shell/modals';
 import { ImageViewerModalService } from '../image-viewer/image-viewer-modal.service';

@@ -1,10 +1,10 @@
 import { HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MemoryFilesService } from '../../device/files.testing';
+import { MemoryFilesService } from '../../device/testing';
 import { ModalService } from '../../shell/dialogs';
 import { PopupService } from '../../shell/feedback/popup.service';
-import { provideRequestChain, sentRequest, settle } from '../../shell/http/request-chain.testing';
+import { eventually, provideRequestChain, sentRequest } from '../../shell/testing';
 import { providePictureServices, useFakeObjectUrls } from '../testing';
 import { ImageViewerModalService } from './image-viewer-modal.service';
 import { VIEWER_MOVE_MS } from './image-viewer-overlay.component';
@@ -225,7 +225,6 @@ describe('the image viewer', () => {
       setup.open([SERVER_PICTURE], 0);
       // The picture itself, through the secure pipe.
       (await sentRequest(backend, (r) => r.url === SERVER_PICTURE)).flush(new ArrayBuffer(2));
-      await settle();
       setup.button('.download').click();
       const read = await sentRequest(backend, (r) => r.url === SERVER_PICTURE);
       expect(read.request.responseType).toBe('arraybuffer');
@@ -234,7 +233,10 @@ describe('the image viewer', () => {
       } else {
         read.flush(new Uint8Array([1, 2, 3]).buffer, { headers: new HttpHeaders(answer.headers) });
       }
-      await settle();
+      // The download ends either saved or toasted.
+      await eventually(() =>
+        expect(files.downloads.length + toast.mock.calls.length).toBeGreaterThan(0),
+      );
       return { saved: files.downloads, toast };
     }
 

@@ -1,8 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MemorySecureStorage } from '../../device/secure-storage.testing';
-import { provideRequestChain, sentRequest, settle } from '../../shell/http/request-chain.testing';
+import { MemorySecureStorage } from '../../device/testing';
+import { eventually, provideRequestChain, sentRequest } from '../../shell/testing';
 import { providePictureServices, useFakeObjectUrls } from '../testing';
 import { SecurePipe } from './secure.pipe';
 
@@ -72,8 +72,8 @@ describe('the secure pipe', () => {
     expect(read.request.withCredentials).toBe(false);
     expect(read.request.responseType).toBe('arraybuffer');
     read.flush(new ArrayBuffer(4));
-    await settle();
-    expect(src()).toBe('blob:test/1');
+    await eventually(() => expect(src()).toBe('blob:test/1'));
+
     expect(objectUrls.made[0].type).toBe('image/jpg');
   });
 
@@ -85,9 +85,9 @@ describe('the secure pipe', () => {
     fixture.detectChanges();
     const read = await sentRequest(backend, (r) => r.url === PICTURE);
     read.flush(new ArrayBuffer(1));
-    await settle();
+    await eventually(() => expect(src()).toBe('blob:test/1'));
     fixture.detectChanges();
-    expect(src()).toBe('blob:test/1');
+
     backend.expectNone((r) => r.url === PICTURE);
   });
 
@@ -95,27 +95,27 @@ describe('the secure pipe', () => {
     const { backend, show, src, fixture } = render();
     await show(PICTURE);
     (await sentRequest(backend, (r) => r.url === PICTURE)).flush(new ArrayBuffer(1));
-    await settle();
+    await eventually(() => expect(src()).toBe('blob:test/1'));
     await show(`${PICTURE}-2`);
     // The previous picture stays while the next one is read.
     expect(src()).toBe('blob:test/1');
     expect(objectUrls.revoked).toEqual(['blob:test/1']);
     (await sentRequest(backend, (r) => r.url === `${PICTURE}-2`)).flush(new ArrayBuffer(1));
-    await settle();
-    expect(src()).toBe('blob:test/2');
+    await eventually(() => expect(src()).toBe('blob:test/2'));
+
     fixture.componentInstance.shown.set(false);
     await fixture.whenStable();
     expect(objectUrls.revoked).toEqual(['blob:test/1', 'blob:test/2']);
   });
 
   it('a read that fails leaves the picture unset', async () => {
-    const { backend, show, src } = render();
+    const { backend, show, src, fixture } = render();
     await show(PICTURE);
     (await sentRequest(backend, (r) => r.url === PICTURE)).flush(null, {
       status: 500,
       statusText: 'Server Error',
     });
-    await settle();
+    await fixture.whenStable();
     expect(src()).toBeNull();
     expect(objectUrls.made).toEqual([]);
   });
@@ -126,8 +126,8 @@ describe('the secure pipe', () => {
   ])('%s, without a read', async (_case, useCookie, url) => {
     const { backend, show, src } = render(useCookie);
     await show(url);
-    await settle();
-    expect(src()).toBe(url);
+    await eventually(() => expect(src()).toBe(url));
+
     backend.verify();
   });
 });

@@ -4,7 +4,7 @@ import {
   MAP_STYLE_ROAD_NAMES,
   MAP_STYLE_SATELLITE,
   MAP_STYLE_SATELLITE_ROAD_NAMES,
-} from '../../shell/config/map-options';
+} from '../../shell';
 
 /** What a host may set of a map; merged shallowly over `DEFAULT_MAP_CONFIG` on init. */
 export interface MapConfig {

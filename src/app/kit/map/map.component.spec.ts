@@ -10,7 +10,7 @@ import {
   MAP_STYLE_ROAD_NAMES,
   MAP_STYLE_SATELLITE,
   MAP_STYLE_SATELLITE_ROAD_NAMES,
-} from '../../shell/config/map-options';
+} from '../../shell';
 import { MapConfig } from './map-config';
 import { LANGUAGE_LABEL_LAYERS } from './map-labels';
 import { MAP_HINT_MS, MapComponent } from './map.component';

@@ -14,8 +14,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { MapOptions, Map as MaplibreMap, MapWheelEvent } from 'maplibre-gl';
 import { Subscription } from 'rxjs';
-import { DEFAULT_MAP_OPTIONS } from '../../shell/config/map-options';
-import { logError } from '../../shell/logging/log-error';
+import { DEFAULT_MAP_OPTIONS, logError } from '../../shell';
 import { DEFAULT_MAP_CONFIG, MapConfig, MapStyleRow, mapStyleRow } from './map-config';
 import { ScreenPoint, centroid, isTouchPhone, pinchMeasure } from './map-gestures';
 import { labelToken, rewriteLabelTokens } from './map-labels';

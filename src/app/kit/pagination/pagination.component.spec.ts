@@ -4,7 +4,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { DROPDOWN_ANIMATION_MS } from '../../shell/dropdown';
-import { settleOverlays } from '../../shell/modals/modal-testing';
+import { runOverlayAnimation } from '../../shell/testing';
 import { ContainerService, ContainerSize } from '../layouts/container.service';
 import { setUpTranslations } from '../testing';
 import { PaginationComponent } from './pagination.component';
@@ -126,23 +126,23 @@ describe('PaginationComponent', () => {
 
   it('the page-size chooser emits the size chosen, the current one too, and nothing when dismissed', () => {
     const { fixture, button, host } = render();
-    const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DROPDOWN_ANIMATION_MS);
+    const animate = () => runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     const choose = (label: string) => {
       button('Per page').click();
-      settle();
+      animate();
       const options = Array.from(
         document.querySelectorAll<HTMLElement>('.zarp-dropdown-menu .dropdown-item'),
       );
       expect(options.map((o) => o.textContent!.trim())).toEqual(['10', '20', '50', '100']);
       options.find((o) => o.textContent!.trim() === label)?.click();
-      settle();
+      animate();
     };
     choose('50');
     choose('10');
     button('Per page').click();
-    settle();
+    animate();
     document.querySelector<HTMLElement>('.zarp-dropdown-backdrop')!.click();
-    settle();
+    animate();
     fixture.detectChanges();
     expect(host.events).toEqual(['size 50', 'size 10']);
   });

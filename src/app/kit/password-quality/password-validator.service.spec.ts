@@ -14,8 +14,7 @@ describe('PasswordValidatorService', () => {
     const strong = control('Tr4ck-Velmora-Blue');
     expect(strong.errors).toEqual({ password_score: true });
     await TestBed.inject(PasswordService).prepare();
-    await Promise.resolve();
-    expect(strong.errors).toBeNull();
+    await vi.waitFor(() => expect(strong.errors).toBeNull());
   });
 
   it.each([

@@ -1,9 +1,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import tripsJson from '../../../../server/seed/orders/trips.json';
-import { Environment } from '../../shell/config/environment';
-import { KEY_VALUE_STORE } from '../../shell/config/key-value-store';
-import { ActionStatus } from '../../shell/enums';
+import { ActionStatus, Environment, KEY_VALUE_STORE } from '../../shell';
 import { Trip } from './models';
 import { picture } from './testing';
 import { StoreTestHandle, exposeStoreTestHandle } from './store-test-handle';

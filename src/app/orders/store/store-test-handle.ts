@@ -17,7 +17,7 @@ import { CollectionDrosRepositoryService } from './repositories/collection-dros-
 import { DrosRepositoryService } from './repositories/dros-repository.service';
 import { DrosUpdateService } from './repositories/dros-update.service';
 import { OngoingDrosRepositoryService } from './repositories/ongoing-dros-repository.service';
-import { newLocalUpdatedDate } from './storage/local-date';
+import { newLocalUpdatedDate } from '../../shell';
 
 /**
  * What the browser tests drive of the real order store while no screen shows orders yet. Published

@@ -1,3 +1,5 @@
+// The sync engine's public entry. The root start sequence reaches it by a dynamic import, keeping
+// it out of the start bundle.
 export * from './delegates';
 export * from './http';
 export * from './online';

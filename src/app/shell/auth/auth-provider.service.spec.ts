@@ -3,15 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { MemorySecureStorage } from '../../device/secure-storage.testing';
+import { MemorySecureStorage } from '../../device/testing';
 import { LayoutMessage, MessageLayoutService } from '../feedback/message-layout.service';
-import {
-  freshStore,
-  provideRequestChain,
-  sentRequest,
-  settle,
-  until,
-} from '../http/request-chain.testing';
+import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { AuthProviderService } from './auth-provider.service';
 import { User } from './auth.types';
 
@@ -68,7 +62,7 @@ describe('AuthProviderService', () => {
     const auth = start();
     const states: boolean[] = [];
     auth.authorization$.subscribe((s) => states.push(s));
-    await until(() => states.length > 0, 'the state read at start');
+    await eventually(() => expect(states).not.toHaveLength(0));
 
     const result = firstValueFrom(
       auth.login({ username: 'driver@demo', password: 'secret', newpassword: '' }),
@@ -107,8 +101,8 @@ describe('AuthProviderService', () => {
       status: 206,
       statusText: 'Partial Content',
     });
+    // A 206 ends the sign-in at once: nothing follows it.
     expect(await result).toBe(206);
-    await settle();
     backend.expectNone(WHOAMI + '?lang=en');
     expect(secure.values.has('authorizationToken')).toBe(false);
   });
@@ -128,7 +122,7 @@ describe('AuthProviderService', () => {
       const auth = start();
       const states: boolean[] = [];
       auth.authorization$.subscribe((s) => states.push(s));
-      await until(() => states.length > 0, 'the state read at start');
+      await eventually(() => expect(states).not.toHaveLength(0));
       const write = secure.set.bind(secure);
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -143,9 +137,8 @@ describe('AuthProviderService', () => {
         error: (e: Error) => (outcome = e.name),
       });
       (await sentRequest(backend, LOGIN + '?lang=en')).flush(TOKENS);
-      await until(
-        () => writes.mock.calls.some(([key]) => key === 'authorizationToken'),
-        'the token writes to start',
+      await eventually(() =>
+        expect(writes.mock.calls.map(([key]) => key)).toContain('authorizationToken'),
       );
 
       if (signInAgain) {
@@ -161,9 +154,9 @@ describe('AuthProviderService', () => {
       } else {
         auth.logout();
         release();
-        await until(() => navigate.mock.calls.length > 0, 'the sign-out to open /login');
+        await eventually(() => expect(navigate).toHaveBeenCalled());
       }
-      await until(() => !!outcome || states.includes(true), 'the first sign-in to end');
+      await eventually(() => expect(!!outcome || states.includes(true)).toBe(true));
       expect(states).toEqual([false]);
       expect(outcome).toBe('StaleSessionError');
       expect(secure.values.has('authorizationToken')).toBe(false);
@@ -184,8 +177,7 @@ describe('AuthProviderService', () => {
       { statusCode: 401, message: 'Incorrect username or password.' },
       { status: 401, statusText: 'Unauthorized' },
     );
-    await settle();
-    expect(failure?.status).toBe(401);
+    await eventually(() => expect(failure?.status).toBe(401));
     expect(failure?.error).toEqual({ statusCode: 401, message: 'Incorrect username or password.' });
     const records = errors.mock.calls.filter((c: unknown[]) =>
       String(c[0]).startsWith('Failed response 401'),
@@ -278,11 +270,12 @@ describe('AuthProviderService', () => {
     auth.whoIAm().subscribe();
     const me = await sentRequest(backend, WHOAMI + '?lang=en');
     expect(me.request.headers.get('Authorization')).toBe('Bearer legacy-acc');
-    await settle();
+    await eventually(async () => {
+      expect(await store.getItem('authorizationToken')).toBeNull();
+      expect(await store.getItem('authMethod')).toBeNull();
+    });
     expect(secure.values.get('authorizationToken')).toBe('legacy-acc');
     expect(secure.values.get('authMethod')).toBe('Bearer');
-    expect(await store.getItem('authorizationToken')).toBeNull();
-    expect(await store.getItem('authMethod')).toBeNull();
   });
 
   it('moves every legacy token at start, and a sign-out leaves none of them behind', async () => {
@@ -290,13 +283,15 @@ describe('AuthProviderService', () => {
     await store.setItem('refreshToken', 'legacy-ref');
     await store.setItem('authMethod', 'Bearer');
     start();
-    await settle();
+    await eventually(async () => {
+      expect(await store.getItem('refreshToken')).toBeNull();
+      expect(await store.getItem('authMethod')).toBeNull();
+    });
     expect(Object.fromEntries(secure.values)).toEqual({
       authorizationToken: 'legacy-acc',
       refreshToken: 'legacy-ref',
       authMethod: 'Bearer',
     });
-    expect(await store.getItem('refreshToken')).toBeNull();
   });
 
   it('signs out for good even when the legacy tokens could not be moved', async () => {
@@ -306,7 +301,8 @@ describe('AuthProviderService', () => {
     const auth = start();
     expect(await firstValueFrom(auth.authorization$)).toBe(true);
     auth.logout();
-    await settle();
+    // The sign-out opens /login once its deletes have been tried.
+    await eventually(() => expect(navigate).toHaveBeenCalledWith('/login'));
     expect(await store.getItem('authorizationToken')).toBeNull();
     expect(await store.getItem('refreshToken')).toBeNull();
     expect(await firstValueFrom(auth.authorization$)).toBe(false);
@@ -326,8 +322,7 @@ describe('AuthProviderService', () => {
     auth.logout();
     expect(told).toBe(true);
     expect(navigate).not.toHaveBeenCalled();
-    await settle();
-    expect(navigate).toHaveBeenCalledWith('/login');
+    await eventually(() => expect(navigate).toHaveBeenCalledWith('/login'));
     expect(await firstValueFrom(auth.authorization$)).toBe(false);
     expect(secure.values.size).toBe(0);
   });
@@ -341,7 +336,7 @@ describe('AuthProviderService', () => {
       expect(await firstValueFrom(auth.authorization$)).toBe(true);
       vi.spyOn(secure, 'remove').mockRejectedValue(new Error('keystore locked'));
       auth.logout();
-      await until(() => navigate.mock.calls.length > 0, 'the sign-out to open /login');
+      await eventually(() => expect(navigate).toHaveBeenCalled());
       return auth;
     }
 
@@ -401,7 +396,8 @@ describe('AuthProviderService', () => {
       const auth = start();
       await fillCache();
       auth.logout();
-      await settle();
+      // The sign-out opens /login once the sweep has ended.
+      await eventually(() => expect(navigate).toHaveBeenCalledWith('/login'));
       expect(await cachedKeys()).toEqual([FILE, PUBLIC].sort());
     });
 
@@ -410,12 +406,11 @@ describe('AuthProviderService', () => {
       await signIn(auth, 'Driver@Demo ');
       await fillCache();
 
+      // A sign-in takes the cache over before it reads the user: done when it yields.
       await signIn(auth, 'driver@demo');
-      await settle();
       expect(await cachedKeys()).toContain(PRIVATE);
 
       await signIn(auth, 'inspector@demo');
-      await settle();
       expect(await cachedKeys()).not.toContain(PRIVATE);
       expect(await cachedKeys()).toContain(PUBLIC);
     });
@@ -451,7 +446,7 @@ describe('AuthProviderService', () => {
       http.get('/api/v2/driver/orders').subscribe();
       (await sentRequest(backend, '/api/v2/driver/orders?lang=en')).flush([]);
       auth.logout();
-      await until(() => navigate.mock.calls.length > 0, 'the sweep to end');
+      await eventually(() => expect(navigate).toHaveBeenCalled());
       land();
       await vi.waitFor(() => expect(removals).toHaveBeenCalledWith(PRIVATE));
       expect(await cachedKeys()).not.toContain(PRIVATE);
@@ -518,7 +513,7 @@ describe('AuthProviderService', () => {
       const auth = start();
       await signIn(auth, 'driver@demo');
       auth.logout();
-      await settle();
+      await eventually(() => expect(navigate).toHaveBeenCalledWith('/login'));
       const inspector: User = { ...DRIVER, username: 'inspector@demo' };
       await signIn(auth, 'inspector@demo', inspector);
       expect((await firstValueFrom(auth.whoIAm())).username).toBe('inspector@demo');

@@ -3,8 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { MemorySecureStorage } from '../../device/secure-storage.testing';
-import { provideRequestChain, sentRequest, settle, until } from '../http/request-chain.testing';
+import { MemorySecureStorage } from '../../device/testing';
+import { eventually, provideRequestChain, sentRequest } from '../testing';
 import { AuthProviderService } from './auth-provider.service';
 
 const REFRESH = '/api/v2/common/public/account/refresh';
@@ -75,9 +75,10 @@ describe('AuthInterceptor', () => {
       'Bearer new',
     ]);
     again.forEach((r, i) => r.flush({ n: i + 1 }));
-    await settle();
 
-    expect(outcomes).toEqual([{ body: { n: 1 } }, { body: { n: 2 } }, { body: { n: 3 } }]);
+    await eventually(() =>
+      expect(outcomes).toEqual([{ body: { n: 1 } }, { body: { n: 2 } }, { body: { n: 3 } }]),
+    );
     backend.expectNone(REFRESH);
     backend.expectNone((r) => r.url.startsWith('/api/v2/driver/orders'));
     expect(logs.mock.calls.map((c: unknown[]) => c[0])).toEqual([
@@ -95,8 +96,7 @@ describe('AuthInterceptor', () => {
     (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
     (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('new'));
     (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
-    await settle();
-    expect((outcome.error as HttpErrorResponse).status).toBe(401);
+    await eventually(() => expect((outcome.error as HttpErrorResponse).status).toBe(401));
     backend.expectNone(REFRESH);
   });
 
@@ -110,12 +110,12 @@ describe('AuthInterceptor', () => {
       { statusCode: 400, message: 'Invalid Refresh Token' },
       { status: 400, statusText: 'Bad Request' },
     );
-    await settle();
 
+    // The sign-out opens /login once the tokens are gone.
+    await eventually(() => expect(navigate).toHaveBeenCalledWith('/login'));
     expect((starter.error as HttpErrorResponse).status).toBe(401);
     expect((waiter.error as Error).message).toBe('Failed to use refresh token');
     expect(secure.values.size).toBe(0);
-    expect(navigate).toHaveBeenCalledWith('/login');
 
     await new Promise<void>((resolve) =>
       auth.setTokens(tokens('second')).subscribe(() => resolve()),
@@ -126,8 +126,7 @@ describe('AuthInterceptor', () => {
     const resent = await sentRequest(backend, orders(3) + '?lang=en');
     expect(resent.request.headers.get('Authorization')).toBe('Bearer third');
     resent.flush({ ok: true });
-    await settle();
-    expect(later.body).toEqual({ ok: true });
+    await eventually(() => expect(later.body).toEqual({ ok: true }));
   });
 
   it('finishes a renewal whose starting request was cancelled, so later refusals still renew', async () => {
@@ -137,8 +136,7 @@ describe('AuthInterceptor', () => {
     cancelled.unsubscribe();
     expect(renewal.cancelled).toBe(false);
     renewal.flush(tokens('new'));
-    await settle();
-    expect(secure.values.get('authorizationToken')).toBe('new');
+    await eventually(() => expect(secure.values.get('authorizationToken')).toBe('new'));
     backend.expectNone(orders(1) + '?lang=en');
 
     const later = get(orders(2));
@@ -147,18 +145,16 @@ describe('AuthInterceptor', () => {
     first.flush(null, refused());
     (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('newer'));
     (await sentRequest(backend, orders(2) + '?lang=en')).flush({ ok: true });
-    await settle();
-    expect(later.body).toEqual({ ok: true });
+    await eventually(() => expect(later.body).toEqual({ ok: true }));
   });
 
   it('signs out without any request when no refresh token is stored', async () => {
     secure.values.delete('refreshToken');
     const outcome = get(orders(1));
     (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());
-    await settle();
+    await eventually(() => expect(navigate).toHaveBeenCalledWith('/login'));
     backend.expectNone(REFRESH);
     expect((outcome.error as HttpErrorResponse).status).toBe(401);
-    expect(navigate).toHaveBeenCalledWith('/login');
     expect(secure.values.has('authorizationToken')).toBe(false);
   });
 
@@ -189,9 +185,10 @@ describe('AuthInterceptor', () => {
         if (nextSignIn) await signInNext(auth);
 
         renewal.flush(tokens('late'));
-        await until(() => !!starter.error && !!waiter.error, 'both requests to fail');
-        expect((starter.error as HttpErrorResponse).status).toBe(401);
-        expect((waiter.error as Error).message).toBe('Failed to use refresh token');
+        await eventually(() => {
+          expect((starter.error as HttpErrorResponse).status).toBe(401);
+          expect((waiter.error as Error).message).toBe('Failed to use refresh token');
+        });
         expect(secure.values.get('authorizationToken')).toBe(nextSignIn ? 'next' : undefined);
         expect(await firstValueFrom(auth.authorization$)).toBe(nextSignIn);
         backend.expectNone((r) => r.url.startsWith('/api/v2/driver/orders'));
@@ -208,10 +205,10 @@ describe('AuthInterceptor', () => {
       const renewal = await sentRequest(backend, (r) => r.url === REFRESH);
       auth.logout();
       await signInNext(auth);
-      await until(() => navigate.mock.calls.length === 1, 'the sign-out to open /login');
+      await eventually(() => expect(navigate).toHaveBeenCalledTimes(1));
 
       renewal.flush(null, { status: 400, statusText: 'Bad Request' });
-      await until(() => !!starter.error, 'the starting request to fail');
+      await eventually(() => expect(starter.error).toBeDefined());
       expect(secure.values.get('authorizationToken')).toBe('next');
       expect(await firstValueFrom(auth.authorization$)).toBe(true);
       expect(navigate).toHaveBeenCalledTimes(1);
@@ -221,8 +218,7 @@ describe('AuthInterceptor', () => {
       (await sentRequest(backend, orders(3) + '?lang=en')).flush(null, refused());
       (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('next-2'));
       (await sentRequest(backend, orders(3) + '?lang=en')).flush({ ok: true });
-      await until(() => mine.body !== undefined, 'the next user to be answered');
-      expect(mine.body).toEqual({ ok: true });
+      await eventually(() => expect(mine.body).toEqual({ ok: true }));
     });
 
     it("renews nothing for a refusal of a request sent before the sign-out, with the next user's tokens", async () => {
@@ -233,8 +229,7 @@ describe('AuthInterceptor', () => {
       await signInNext(auth);
 
       sent.flush(null, refused());
-      await until(() => !!earlier.error, 'the earlier request to fail');
-      expect((earlier.error as HttpErrorResponse).status).toBe(401);
+      await eventually(() => expect((earlier.error as HttpErrorResponse)?.status).toBe(401));
       backend.expectNone(REFRESH);
       backend.expectNone(orders(1) + '?lang=en');
       expect(secure.values.get('authorizationToken')).toBe('next');

@@ -50,8 +50,3 @@ export interface User {
   email_verified?: string | boolean;
   apps?: Record<string, DriverApp | undefined>;
 }
-
-/** Storage keys of the three token values. */
-export const AUTHORIZATION_TOKEN_KEY = 'authorizationToken';
-export const REFRESH_TOKEN_KEY = 'refreshToken';
-export const AUTH_METHOD_KEY = 'authMethod';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRequestChain, sentRequest } from '../http/request-chain.testing';
+import { provideRequestChain, sentRequest } from '../testing/request-chain';
 import { CommonHttpService } from './common-http.service';
 import { PublicHttpService } from './public-http.service';
 

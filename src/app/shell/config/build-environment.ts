@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { isPhoneModeSimulation } from '../../device/phone-mode';
+import { isPhoneModeSimulation } from '../../device';
 import { EnvironmentValues } from './environment';
 
 let resolved: EnvironmentValues | undefined;

@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { DeviceInfoService } from '../../device/device-info.service';
+import { DeviceInfoService } from '../../device';
 import { coreConfigFactory } from './core-config';
 
 function factoryWith(browserLang: string | undefined, platform: string, nativeApp: boolean) {

@@ -1,5 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
-import { DeviceInfoService } from '../../device/device-info.service';
+import { DeviceInfoService } from '../../device';
 import { DEFAULT_SIDE_MENUS, DEFAULT_TAB_MENUS, MenuItem, TabMenuItem } from '../menus/menu-items';
 import { WheelPosition } from '../enums';
 import { Environment } from './environment';

@@ -1,18 +1,11 @@
-export { completeConfig, completeOverlayOptions, overlayDefaults } from './complete-config';
-export { ModalService } from './modal.service';
-export {
-  DIALOG_ANIMATION_MS,
-  ModalOverlayContainerComponent,
-} from './modal-overlay-container.component';
-export {
-  ZARP_DIALOG_DATA,
-  ZARP_DIALOG_DEFAULT_OPTIONS,
-  ZarpDialogConfig,
-  ZarpOverlayOptions,
-} from './zarp-dialog-config';
-export { ZarpDialogRef } from './zarp-dialog-ref';
-export { ZarpDialogService, type ZarpDialogTemplateContext } from './zarp-dialog.service';
-export { ZarpModalModule } from './zarp-modal.module';
-export { ZarpOverlayContainer, type ZarpAnimationEvent } from './zarp-overlay-container';
-export { openOverlay } from './open-overlay';
-export { ZarpOverlayRef } from './zarp-overlay-ref';
+// Star re-exports only: the build drops the unused ones, where it keeps named re-exports whole.
+export * from './complete-config';
+export * from './modal-overlay-container.component';
+export * from './modal.service';
+export * from './open-overlay';
+export * from './zarp-dialog-config';
+export * from './zarp-dialog-ref';
+export * from './zarp-dialog.service';
+export * from './zarp-modal.module';
+export * from './zarp-overlay-container';
+export * from './zarp-overlay-ref';

@@ -4,7 +4,7 @@ import { Component, TemplateRef, ViewChild, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from './modal-overlay-container.component';
 import { ModalService } from './modal.service';
-import { dialogHosts, lastDialog, pressEscape, tapBeside } from './testing';
+import { dialogHosts, lastDialog, pressEscape, runOverlayAnimation, tapBeside } from '../testing';
 import {
   ZARP_DIALOG_DATA,
   ZARP_DIALOG_DEFAULT_OPTIONS,
@@ -42,13 +42,6 @@ function setUp(providers: unknown[] = []) {
     modals: TestBed.inject(ModalService),
     location: TestBed.inject(Location) as SpyLocation,
   };
-}
-
-/** Renders, then lets the 0.3 s animation run out. */
-function settle(): void {
-  TestBed.tick();
-  vi.advanceTimersByTime(DIALOG_ANIMATION_MS);
-  TestBed.tick();
 }
 
 /** Opens the content dialog and records what its two streams emit. */
@@ -94,12 +87,12 @@ describe('ZarpDialogService', () => {
     const ref = dialogs.open(host.componentInstance.content, { data: { text: 'hello' } });
     const closed: unknown[] = [];
     ref.afterClosed().subscribe((result) => closed.push(result));
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(lastDialog().querySelector('.data')?.textContent).toBe('hello');
     expect(ref.componentInstance).toBeNull();
 
     lastDialog().querySelector<HTMLElement>('.done')!.click();
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(closed).toEqual(['hello']);
   });
 
@@ -110,7 +103,7 @@ describe('ZarpDialogService', () => {
       backdropClass: '',
       ariaLabel: 'Editor',
     });
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     const host = lastDialog();
     expect(host.classList).toContain('modal');
     expect(host.getAttribute('role')).toBe('dialog');
@@ -142,13 +135,13 @@ describe('ZarpDialogService', () => {
     ])('%s: %s closes it: %s', (_, config, trigger, closes) => {
       const { dialogs } = setUp();
       const { events } = openRecorded(dialogs, config);
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       if (trigger === 'escape') {
         expect(pressEscape(lastDialog()).defaultPrevented).toBe(true);
       } else {
         tapBeside(lastDialog());
       }
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(events.includes('closed undefined')).toBe(closes);
       expect(dialogHosts()).toHaveLength(closes ? 0 : 1);
     });
@@ -156,9 +149,9 @@ describe('ZarpDialogService', () => {
     it('ignores a click inside the content', () => {
       const { dialogs } = setUp();
       const { events } = openRecorded(dialogs, { disableClose: false });
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       lastDialog().querySelector<HTMLElement>('.modal-content')!.click();
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(events).not.toContain('closed undefined');
     });
 
@@ -167,16 +160,16 @@ describe('ZarpDialogService', () => {
       const first = openRecorded(dialogs, { disableClose: true });
       const second = openRecorded(dialogs, { disableClose: true });
       const third = openRecorded(dialogs);
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(modals.getModalCounts()).toBe(3);
 
       modals.hideLastModal();
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(third.events).toContain('closed undefined');
       expect(dialogHosts()).toHaveLength(2);
 
       location.simulateUrlPop('/other');
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(first.events).toContain('closed undefined');
       expect(second.events).toContain('closed undefined');
       expect(dialogHosts()).toHaveLength(0);
@@ -187,12 +180,12 @@ describe('ZarpDialogService', () => {
   it('keeps the first result when another close comes during the exit animation', () => {
     const { dialogs, modals } = setUp();
     const { ref, events } = openRecorded(dialogs);
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     ref.close('yes');
     vi.advanceTimersByTime(DIALOG_ANIMATION_MS / 2);
     modals.hideLastModal();
     ref.close('no');
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(events).toEqual(['opened', 'opened done', 'closed yes']);
   });
 
@@ -202,7 +195,7 @@ describe('ZarpDialogService', () => {
     TestBed.tick();
     vi.advanceTimersByTime(DIALOG_ANIMATION_MS / 2);
     ref.close('early');
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(events).toEqual(['opened done', 'closed early']);
   });
 
@@ -210,19 +203,19 @@ describe('ZarpDialogService', () => {
     const { dialogs, modals } = setUp();
     const first = openRecorded(dialogs);
     const second = openRecorded(dialogs);
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(modals.getModalCounts()).toBe(2);
     expect(document.body.classList).toContain('modal-open');
 
     second.ref.close();
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(modals.getModalCounts()).toBe(1);
     expect(document.body.classList).toContain('modal-open');
 
     first.ref.close();
     TestBed.tick();
     expect(modals.getModalCounts()).toBe(1);
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(modals.getModalCounts()).toBe(0);
     expect(document.body.classList).not.toContain('modal-open');
   });
@@ -232,12 +225,11 @@ describe('ZarpDialogService', () => {
     const opener = document.body.appendChild(document.createElement('button'));
     opener.focus();
     const { ref } = openRecorded(dialogs);
-    await Promise.resolve();
-    expect(document.activeElement).toBe(lastDialog());
-    settle();
+    await vi.waitFor(() => expect(document.activeElement).toBe(lastDialog()));
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
 
     ref.close();
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });
@@ -258,7 +250,7 @@ describe('ZarpDialogService', () => {
       autoFocus: true,
     });
     dialogs.open(ContentComponent);
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(lastDialog().getAttribute('role')).toBe('alertdialog');
   });
 });

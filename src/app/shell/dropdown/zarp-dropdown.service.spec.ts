@@ -2,7 +2,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS, ModalService, ZarpDialogService } from '../dialogs';
-import { dialogHosts, pressEscape } from '../dialogs/testing';
+import { dialogHosts, pressEscape, runOverlayAnimation } from '../testing';
 import { DROPDOWN_ANIMATION_MS } from './dropdown-overlay-container.component';
 import {
   DropdownAnimationType,
@@ -41,14 +41,6 @@ function setUp() {
   return { open, anchor, modals: TestBed.inject(ModalService) };
 }
 
-/** Renders, runs the zero-delay timer of the enter state, then the 0.1 s animation. */
-function settle(): void {
-  TestBed.tick();
-  vi.advanceTimersByTime(0);
-  vi.advanceTimersByTime(DROPDOWN_ANIMATION_MS);
-  TestBed.tick();
-}
-
 describe('ZarpDropdownService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -78,11 +70,11 @@ describe('ZarpDropdownService', () => {
   it('hands the content its handle and data and answers what it closes with', () => {
     const { open } = setUp();
     const { events } = open({ data: 'picked' });
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(hosts()[0].classList).toContain('dropdown');
     expect(hosts()[0].getAttribute('role')).toBe('dropdown');
     hosts()[0].querySelector<HTMLElement>('.pick')!.click();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(events).toEqual(['opened', 'closed picked']);
     expect(hosts()).toHaveLength(0);
   });
@@ -95,28 +87,28 @@ describe('ZarpDropdownService', () => {
   ])('%s a tap %s closes it: %s', (_, config, trigger, closes) => {
     const { open } = setUp();
     const { events } = open(config);
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     if (trigger === 'outside') {
       backdrop()!.click();
     } else {
       pressEscape(hosts()[0]);
     }
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(events.includes('closed undefined')).toBe(closes);
   });
 
   it('without backdrop nothing takes the taps outside, while Escape still closes it', () => {
     const { open, anchor } = setUp();
     const { events } = open({ hasBackdrop: false });
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(backdrop()).toBeNull();
     anchor.click();
     document.body.click();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(hosts()).toHaveLength(1);
 
     pressEscape(hosts()[0]);
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(events).toEqual(['opened', 'closed undefined']);
   });
 
@@ -144,7 +136,7 @@ describe('ZarpDropdownService', () => {
   it('closes at once, without a value, when the page scrolls', () => {
     const { open, modals } = setUp();
     const { events } = open();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     document.dispatchEvent(new Event('scroll'));
     expect(events).toEqual(['opened', 'closed undefined']);
     expect(hosts()).toHaveLength(0);
@@ -165,10 +157,10 @@ describe('ZarpDropdownService', () => {
     TestBed.tick();
     vi.advanceTimersByTime(DIALOG_ANIMATION_MS);
     const { events } = open();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
 
     modals.hideLastModal();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(events).toEqual(['opened', 'closed undefined']);
     expect(dialogHosts()).toHaveLength(1);
   });

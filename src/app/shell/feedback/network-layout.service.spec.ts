@@ -1,21 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { ConnectionType, NetworkService } from '../../device/network.service';
+import { ConnectionType, NetworkService } from '../../device';
+import { FakeNetworkService } from '../../device/testing';
 import { Environment } from '../config/environment';
 import { MessageLayoutService } from './message-layout.service';
 import { NetworkLayoutService, NetworkStatus } from './network-layout.service';
 
-class FakeNetwork extends NetworkService {
-  connection = ConnectionType.WIFI;
-  readonly onConnect$ = new Subject<void>();
-  readonly onDisconnect$ = new Subject<void>();
-  type(): ConnectionType {
-    return this.connection;
-  }
-}
-
 function setUp(nativeApp: boolean) {
-  const network = new FakeNetwork();
+  const network = new FakeNetworkService();
   TestBed.configureTestingModule({
     providers: [
       { provide: Environment, useValue: { nativeApp } },
@@ -37,7 +28,7 @@ describe('NetworkLayoutService', () => {
   afterEach(() => vi.useRealTimers());
 
   it('on the phone, reports offline at once and every second while there is no connection, with one banner', () => {
-    const network = new FakeNetwork();
+    const network = new FakeNetworkService();
     network.connection = ConnectionType.NONE;
     TestBed.configureTestingModule({
       providers: [

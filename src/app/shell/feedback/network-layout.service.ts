@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, interval, map, merge, startWith, takeUntil, tap } from 'rxjs';
-import { ConnectionType, NetworkService } from '../../device/network.service';
+import { ConnectionType, NetworkService } from '../../device';
 import { Environment } from '../config/environment';
 import { MessageLayoutService } from './message-layout.service';
 

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { FilesStep, MemoryFilesService } from '../../device/files.testing';
+import { FilesStep, MemoryFilesService } from '../../device/testing';
 import { distanceBetween } from './distance';
 import {
   attachmentToFormData,

@@ -1,7 +1,7 @@
 import { Observable, OperatorFunction, catchError, defer, map, switchMap, throwError } from 'rxjs';
-import { FilesService } from '../../device/files.service';
+import { FilesService } from '../../device';
 import { logAndReturn } from '../logging/log-error';
-import { localIsoDateTime } from '../time/local-iso-date-time';
+import { localIsoDateTime } from '../time/local-date';
 import { resizeImage } from './resize-image';
 
 /** A file made by these helpers: the bytes, their type, a name and the time it was made. */

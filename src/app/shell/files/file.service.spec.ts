@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { DeviceInfoService } from '../../device/device-info.service';
-import { FilesService } from '../../device/files.service';
-import { FilesStep, MemoryFilesService } from '../../device/files.testing';
-import { ShortMessageService } from '../../device/short-message.service';
-import { RecordingShortMessageService } from '../../device/short-message.testing';
+import { DeviceInfoService, FilesService, ShortMessageService } from '../../device';
+import { FilesStep, MemoryFilesService, RecordingShortMessageService } from '../../device/testing';
 import { PopupService } from '../feedback/popup.service';
 import kitEn from '../../../../public/assets/shared/i18n/en.json';
 import kitFr from '../../../../public/assets/shared/i18n/fr.json';

@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DeviceInfoService } from '../../device/device-info.service';
-import { DeviceDirectory, DeviceFileEntry, FilesService } from '../../device/files.service';
-import { ShortMessageService } from '../../device/short-message.service';
+import {
+  DeviceDirectory,
+  DeviceFileEntry,
+  DeviceInfoService,
+  FilesService,
+  ShortMessageService,
+} from '../../device';
 import { Environment } from '../config/environment';
 import { PopupService } from '../feedback/popup.service';
 import { logError } from '../logging/log-error';

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { timeOffset } from './app-headers.interceptor';
-import { ChainOptions, provideRequestChain, sentRequest } from './request-chain.testing';
+import { ChainOptions, provideRequestChain, sentRequest } from '../testing/request-chain';
 
 // The tests run in Node, whose clock follows TZ as soon as it changes.
 const processEnv = (

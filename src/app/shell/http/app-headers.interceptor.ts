@@ -11,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { CoreConfig } from '../config/core-config';
 import { Environment } from '../config/environment';
-import { localIsoDateTime } from '../time/local-iso-date-time';
+import { localIsoDateTime } from '../time/local-date';
 import { logError } from '../logging/log-error';
 import { failedResponseMessage, loggableBody } from './failed-response';
 

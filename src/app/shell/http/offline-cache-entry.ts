@@ -1,7 +1,5 @@
 import { HttpResponse } from '@angular/common/http';
-
-/** Prefix of the stored copy of a read answer; the full request address follows it. */
-export const CACHE_KEY_PREFIX = 'cache-';
+import { CACHE_KEY_PREFIX } from '../storage-keys';
 
 /** The stored copy of one read answer. */
 export interface OfflineCacheEntry {
@@ -14,10 +12,6 @@ export interface OfflineCacheEntry {
   status: number;
   statusText: string;
   url: string;
-}
-
-export function cacheKey(urlWithParams: string): string {
-  return `${CACHE_KEY_PREFIX}${urlWithParams}`;
 }
 
 export function toCacheEntry(

@@ -2,8 +2,9 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.service';
+import { cacheKey } from '../storage-keys';
+import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { OfflineCacheEntry } from './offline-cache-entry';
-import { freshStore, provideRequestChain, sentRequest, settle } from './request-chain.testing';
 
 const HOUR = 3600_000;
 
@@ -29,13 +30,22 @@ describe('OfflineCacheInterceptor', () => {
     vi.useRealTimers();
   });
 
-  /** One GET answered by the server, then let the store write. */
+  /** One GET answered by the server; the key of its copy. */
+  async function answerRead(url: string, body: object, headers: Record<string, string> = {}) {
+    http.get(url).subscribe();
+    const req = await sentRequest(backend, (r) => r.url === url);
+    req.flush(body, { headers });
+    return cacheKey(req.request.urlWithParams);
+  }
+
+  /** One GET answered by the server, once its copy is stored. */
   async function readOnce(url: string, body: object, headers: Record<string, string> = {}) {
-    const seen: unknown[] = [];
-    http.get(url).subscribe((b) => seen.push(b));
-    (await sentRequest(backend, (r) => r.url === url)).flush(body, { headers });
-    await settle();
-    return seen;
+    const key = await answerRead(url, body, headers);
+    await eventually(async () =>
+      expect(await store.getItem<OfflineCacheEntry>(key)).toMatchObject({
+        body: JSON.stringify(body),
+      }),
+    );
   }
 
   /** One GET failing with `status`; what the caller receives. */
@@ -52,7 +62,7 @@ describe('OfflineCacheInterceptor', () => {
     } else {
       req.flush({ statusCode: status }, { status, statusText: 'Gateway Timeout' });
     }
-    await settle();
+    await eventually(() => expect(outcome.body ?? outcome.error).toBeDefined());
     return outcome;
   }
 
@@ -91,8 +101,9 @@ describe('OfflineCacheInterceptor', () => {
         statusText: 'Gateway Timeout',
       },
     );
-    await settle();
-    expect(seen).toEqual({ body: [{ id: 'n1' }], headers: '1', status: 200 });
+    await eventually(() =>
+      expect(seen).toEqual({ body: [{ id: 'n1' }], headers: '1', status: 200 }),
+    );
     expect(network.status).toBe(NetworkStatus.offline);
 
     await readOnce('/api/v2/common/private/notifications', []);
@@ -116,11 +127,16 @@ describe('OfflineCacheInterceptor', () => {
   });
 
   it('never stores an answer read as bytes', async () => {
-    http.get('/api/v2/common/private/account/avatar', { responseType: 'arraybuffer' }).subscribe();
+    let received = false;
+    http
+      .get('/api/v2/common/private/account/avatar', { responseType: 'arraybuffer' })
+      .subscribe(() => (received = true));
     (await sentRequest(backend, (r) => r.url === '/api/v2/common/private/account/avatar')).flush(
       new ArrayBuffer(8),
     );
-    await settle();
+    await eventually(() => expect(received).toBe(true));
+    // A copy is written as its answer passes; one stored after it lands after that write would.
+    await readOnce('/api/v2/driver/orders', [1]);
     expect((await store.keys()).filter((k) => k.includes('avatar'))).toEqual([]);
   });
 
@@ -133,8 +149,7 @@ describe('OfflineCacheInterceptor', () => {
       status: 0,
       statusText: '',
     });
-    await settle();
-    expect(failure?.status).toBe(0);
+    await eventually(() => expect(failure?.status).toBe(0));
     expect(network.status).toBe(NetworkStatus.online);
   });
 
@@ -157,10 +172,12 @@ describe('OfflineCacheInterceptor', () => {
     // The store puts its driver's methods in place once ready; only then can one be replaced.
     await store.ready();
     vi.spyOn(store, 'setItem').mockRejectedValue(new Error('quota'));
-    await readOnce('/api/v2/driver/orders', [1]);
-    expect(errors).toHaveBeenCalledWith(
-      'storage cache-/api/v2/driver/orders?lang=en',
-      expect.objectContaining({ error: expect.anything() }),
+    await answerRead('/api/v2/driver/orders', [1]);
+    await eventually(() =>
+      expect(errors).toHaveBeenCalledWith(
+        'storage cache-/api/v2/driver/orders?lang=en',
+        expect.objectContaining({ error: expect.anything() }),
+      ),
     );
   });
 });

@@ -15,7 +15,8 @@ import { TokenAddressService } from '../auth/token-address';
 import { KEY_VALUE_STORE } from '../config/key-value-store';
 import { NetworkLayoutService } from '../feedback/network-layout.service';
 import { logError } from '../logging/log-error';
-import { OfflineCacheEntry, cacheKey, toCacheEntry } from './offline-cache-entry';
+import { cacheKey } from '../storage-keys';
+import { OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
 
 const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
   error instanceof HttpErrorResponse && (error.status === 0 || error.status === 504);

@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { DeviceInfoService } from '../../device/device-info.service';
+import { DeviceInfoService } from '../../device';
 import { Environment } from '../config/environment';
 import { logError } from '../logging/log-error';
 import { failedResponseMessage } from './failed-response';

@@ -2,8 +2,6 @@ import appEn from '../../../../public/assets/i18n/en.json';
 import appFr from '../../../../public/assets/i18n/fr.json';
 import kitEn from '../../../../public/assets/shared/i18n/en.json';
 import kitFr from '../../../../public/assets/shared/i18n/fr.json';
-import { DEFAULT_SIDE_MENUS, DEFAULT_TAB_MENUS } from '../menus/menu-items';
-import { LANGUAGES } from '../settings/languages';
 
 type Catalogue = Record<string, unknown>;
 
@@ -25,6 +23,7 @@ function isSorted(catalogue: Catalogue): boolean {
   );
 }
 
+// That every key the sources use is shipped is checked by scripts/check-catalogues.ts (npm test).
 describe('shipped catalogues', () => {
   it.each([
     ['application', appEn, appFr],
@@ -39,31 +38,4 @@ describe('shipped catalogues', () => {
       }
     },
   );
-
-  it('holds every key the shell shows', () => {
-    const shipped = new Set([...keysOf(appEn), ...keysOf(kitEn)]);
-    const used = [
-      ...DEFAULT_SIDE_MENUS.map((m) => m.title),
-      ...DEFAULT_TAB_MENUS.map((m) => m.title),
-      ...LANGUAGES.map((l) => l.name),
-      'APP_DRIVER.EXIT_APP',
-      'APP_DRIVER.QUESTION_EXIT_APP',
-      'APP_DRIVER.EXIT',
-      'CALENDAR.FIRST_DAY_OF_WEEK',
-      'COMMON.CANCEL',
-      'COMMON.ERROR',
-      'COMMON.INFO',
-      'COMMON.PLEASE_WAIT',
-      'COMMON.SERVER_ERROR',
-      'COMMON.SUCCESS',
-      'COMMON.VERIFY_EMAIL',
-      'COMMON.WARNING',
-      'MESSAGE-LAYOUT.NO_NETWORK',
-      'MESSAGE-LAYOUT.OFFLINE',
-      'START-PAGE_COMPONENT.PLATFORM',
-      'START-PAGE_COMPONENT.SUBTITLE',
-      'START-PAGE_COMPONENT.TITLE',
-    ];
-    expect(used.filter((key) => !shipped.has(key))).toEqual([]);
-  });
 });

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { Subject } from 'rxjs';
-import { DeviceInfoService } from '../../device/device-info.service';
+import { DeviceInfoService } from '../../device';
 import { Environment } from '../config/environment';
 import { WatchLogUser, initWatchLog } from './init-watch-log';
 import { WatchLogService } from './watch-log.service';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { DeviceInfoService } from '../../device/device-info.service';
+import { DeviceInfoService } from '../../device';
 import { Environment } from '../config/environment';
 import { WatchLogService } from './watch-log.service';
 

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subscription, interval, take, timeout } from 'rxjs';
-import { DeviceInfo } from '../../device/device-info.service';
+import { DeviceInfo } from '../../device';
 import { EnvService } from '../config/env.service';
-import { localIsoDateTime } from '../time/local-iso-date-time';
+import { localIsoDateTime } from '../time/local-date';
 import { capLogRecord } from './cap-log-record';
 import { publicDriverValues, redactLogUser, redactLogValue } from './redact-log-record';
 

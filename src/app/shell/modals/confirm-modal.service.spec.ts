@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from '../dialogs';
-import { click, dialogHosts, lastDialog, pressEscape, tapBeside, texts } from '../dialogs/testing';
-import { setUpModalTest, settleOverlays } from './modal-testing';
+import {
+  click,
+  dialogHosts,
+  lastDialog,
+  pressEscape,
+  tapBeside,
+  texts,
+} from '../testing/dialog-dom';
+import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
 import { ConfirmModalExtras } from './confirm-modal.component';
 import { ConfirmModalService } from './confirm-modal.service';
 
@@ -20,12 +27,10 @@ function setUp() {
       next: (answer) => events.push(`answer ${answer}`),
       complete: () => events.push('complete'),
     });
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     return events;
   };
 }
-
-const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DIALOG_ANIMATION_MS);
 
 const text = (selector: string) => texts(lastDialog(), selector);
 
@@ -61,10 +66,10 @@ describe('ConfirmModalService', () => {
     const confirm = setUp();
     const ok = confirm();
     click(lastDialog(), '.positive');
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     const dismissed = confirm();
     tapBeside(lastDialog());
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(ok).toEqual(['answer undefined', 'complete']);
     expect(dismissed).toEqual(ok);
   });
@@ -73,7 +78,7 @@ describe('ConfirmModalService', () => {
     const confirm = setUp();
     const kept = confirm({ extraKey1: 'LINE_1' });
     pressEscape(lastDialog());
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(kept).toEqual([]);
     expect(dialogHosts()).toHaveLength(1);
   });

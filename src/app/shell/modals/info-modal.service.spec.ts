@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from '../dialogs';
-import { click, dialogHosts, lastDialog, pressEscape, tapBeside, texts } from '../dialogs/testing';
-import { setUpModalTest, settleOverlays } from './modal-testing';
+import {
+  click,
+  dialogHosts,
+  lastDialog,
+  pressEscape,
+  tapBeside,
+  texts,
+} from '../testing/dialog-dom';
+import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
 import { InfoModalService } from './info-modal.service';
 
 function setUp() {
@@ -20,8 +27,6 @@ function setUp() {
   return { service: TestBed.inject(InfoModalService), translate };
 }
 
-const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DIALOG_ANIMATION_MS);
-
 const text = (selector: string) => texts(lastDialog(), selector);
 
 describe('InfoModalService', () => {
@@ -35,7 +40,7 @@ describe('InfoModalService', () => {
   ])('opens with the dialog class %j as %s', (dialogClass, expected) => {
     const { service } = setUp();
     service.showInfo('TITLE', 'MESSAGE', dialogClass).subscribe();
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(lastDialog().querySelector('.modal-dialog')?.classList).toContain(expected);
   });
 
@@ -43,13 +48,13 @@ describe('InfoModalService', () => {
     const { service } = setUp();
     const answers: unknown[] = [];
     service.showInfo('TITLE', 'MESSAGE').subscribe((a) => answers.push(a));
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     pressEscape(lastDialog());
     tapBeside(lastDialog());
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(dialogHosts()).toHaveLength(1);
     click(lastDialog(), '.btn-close');
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(answers).toEqual([undefined]);
   });
 
@@ -64,12 +69,12 @@ describe('InfoModalService', () => {
         { messageKey3: 'LINE_3', messageParams2: { n: 2 } },
       )
       .subscribe();
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(text('.modal-title')).toEqual(['Notice']);
     expect(text('.message')).toEqual(['Hello Ana', 'Three']);
 
     translate.use('fr');
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(text('.modal-title')).toEqual(['Avis']);
     expect(text('.message')).toEqual(['Hello Ana', 'Three']);
   });

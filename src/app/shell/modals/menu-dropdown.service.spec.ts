@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DROPDOWN_ANIMATION_MS } from '../dropdown';
-import { setUpModalTest, settleOverlays } from './modal-testing';
+import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
 import { DropdownOption } from './dropdown-option';
 import { MenuDropdownService } from './menu-dropdown.service';
 
@@ -30,12 +30,10 @@ function setUp() {
   TestBed.inject(MenuDropdownService)
     .chooseOptions(anchor, OPTIONS, 'damages', { maxHeight: '50vh' })
     .subscribe((a) => answers.push(a));
-  settle();
+  runOverlayAnimation(DROPDOWN_ANIMATION_MS);
   const panel = document.querySelector<HTMLElement>('.zarp-dropdown-menu')!;
   return { answers, panel, anchor };
 }
-
-const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DROPDOWN_ANIMATION_MS);
 
 describe('MenuDropdownService', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -71,11 +69,11 @@ describe('MenuDropdownService', () => {
     const [header, pictures, , , , checks] = Array.from(panel.children) as HTMLElement[];
     header.click();
     checks.click();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(answers).toEqual([]);
 
     pictures.click();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(answers).toEqual(['pictures']);
     expect(document.querySelector('.zarp-dropdown-menu')).toBeNull();
   });
@@ -83,7 +81,7 @@ describe('MenuDropdownService', () => {
   it('answers nothing when closed by a tap outside', () => {
     const { answers } = setUp();
     document.querySelector<HTMLElement>('.zarp-dropdown-backdrop')!.click();
-    settle();
+    runOverlayAnimation(DROPDOWN_ANIMATION_MS);
     expect(answers).toEqual([undefined]);
   });
 });

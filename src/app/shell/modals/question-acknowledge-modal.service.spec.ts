@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS, ModalService } from '../dialogs';
-import { click, lastDialog, pressEscape } from '../dialogs/testing';
-import { setUpModalTest, settleOverlays } from './modal-testing';
+import { click, lastDialog, pressEscape } from '../testing/dialog-dom';
+import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
 import { QuestionAcknowledgeModalService } from './question-acknowledge-modal.service';
 import { QuestionModalOptions } from './question-modal.types';
 
@@ -13,12 +13,10 @@ function setUp() {
     service
       .showQuestion('TITLE', 'QUESTION', 'YES', 'NO', false, options)
       .subscribe((a) => answers.push(a));
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     return answers;
   };
 }
-
-const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DIALOG_ANIMATION_MS);
 
 function tick(box: HTMLInputElement): void {
   box.checked = true;
@@ -34,7 +32,7 @@ describe('QuestionAcknowledgeModalService', () => {
     const answers = ask();
     expect(lastDialog().querySelector('#checkBox')).toBeNull();
     click(lastDialog(), '.positive');
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(answers).toEqual([{ result: true, checkbox: false }]);
   });
 
@@ -52,7 +50,7 @@ describe('QuestionAcknowledgeModalService', () => {
     );
     tick(box);
     click(lastDialog(), button);
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(answers).toEqual([{ result, checkbox: true }]);
   });
 
@@ -60,15 +58,15 @@ describe('QuestionAcknowledgeModalService', () => {
     const ask = setUp();
     const dismissed = ask();
     pressEscape(lastDialog());
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(dismissed).toEqual([undefined]);
 
     const kept = ask({ acknowledgeKey: 'SHOW_AGAIN' });
     pressEscape(lastDialog());
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(kept).toEqual([]);
     TestBed.inject(ModalService).hideLastModal();
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(kept).toEqual([undefined]);
   });
 });

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS, ModalService } from '../dialogs';
-import { click, dialogHosts, lastDialog, pressEscape, tapBeside, texts } from '../dialogs/testing';
-import { setUpModalTest, settleOverlays } from './modal-testing';
+import {
+  click,
+  dialogHosts,
+  lastDialog,
+  pressEscape,
+  tapBeside,
+  texts,
+} from '../testing/dialog-dom';
+import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
 import { QuestionModalService } from './question-modal.service';
 import { QuestionModalOptions } from './question-modal.types';
 
@@ -22,13 +29,11 @@ function setUp() {
     service
       .showQuestion('TITLE', 'QUESTION', 'YES', 'NO', false, options)
       .subscribe((a) => answers.push(a));
-    settle();
+    runOverlayAnimation(DIALOG_ANIMATION_MS);
     return answers;
   };
   return { ask, modals: TestBed.inject(ModalService) };
 }
-
-const settle = () => settleOverlays((ms) => vi.advanceTimersByTime(ms), DIALOG_ANIMATION_MS);
 
 const text = (selector: string) => texts(lastDialog(), selector);
 
@@ -82,7 +87,7 @@ describe('QuestionModalService', () => {
       const { ask } = setUp();
       const answers = ask(options);
       act(lastDialog());
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(answers).toEqual(expected);
       expect(dialogHosts()).toHaveLength(expected.length ? 0 : 1);
     });
@@ -95,11 +100,11 @@ describe('QuestionModalService', () => {
       expect(lastDialog().querySelector('.modal-footer .positive')).not.toBeNull();
       pressEscape(lastDialog());
       tapBeside(lastDialog());
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(answers).toEqual([]);
 
       modals.hideLastModal();
-      settle();
+      runOverlayAnimation(DIALOG_ANIMATION_MS);
       expect(answers).toEqual([undefined]);
     });
   });

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTimeService } from '../settings/date-time.service';
-import { DateFormat, TimeFormat } from '../settings/settings';
+import { DateFormat, TimeFormat } from '../config/settings';
 import { DateTranslatePipe } from './date-translate.pipe';
 import { ZarpPipesModule } from './zarp-pipes.module';
 

@@ -11,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, merge } from 'rxjs';
 import { logError } from '../logging/log-error';
 import { DateTimeService } from '../settings/date-time.service';
-import { DateFormat, TimeFormat } from '../settings/settings';
+import { DateFormat, TimeFormat } from '../config/settings';
 
 /** What `dateTranslate` accepts besides dates and ISO-8601 texts. */
 export interface DateRecord {

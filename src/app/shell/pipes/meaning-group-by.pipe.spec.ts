@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { GroupByPipe } from './group-by.pipe';
-import { MeaningPipe, MultilingualLabel } from './meaning.pipe';
+import { MultilingualLabel } from '../i18n/multilingual-label';
+import { MeaningPipe } from './meaning.pipe';
 
 describe('MeaningPipe', () => {
   function setUp(lang: string) {

@@ -8,9 +8,7 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-
-/** A text per language code; `default` serves languages without their own. */
-export type MultilingualLabel = Record<string, string | null | undefined>;
+import { MultilingualLabel } from '../i18n/multilingual-label';
 
 /** Screens compare with this exact text to hide a label that has no text. */
 export const NOTHING_LABEL = '!NOTHING_LABEL!';

@@ -6,6 +6,3 @@ export const resumeStateFlags = {
   isEnabled: false,
   hasResumeEvent: false,
 };
-
-/** Storage key of the address saved by the root pause handler. */
-export const APP_COMPONENT_STATE = 'app_component_state';

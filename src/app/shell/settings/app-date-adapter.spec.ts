@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppDateAdapter, APP_DATE_FORMATS, provideAppDateAdapter } from './app-date-adapter';
 import { DateTimeService } from './date-time.service';
-import { DateFormat } from './settings';
+import { DateFormat } from '../config/settings';
 
 function setUp(dateFormat: DateFormat = 'DD_MM_YYYY') {
   TestBed.configureTestingModule({

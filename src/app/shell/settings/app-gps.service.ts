@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavigationApp } from './settings';
+import { NavigationApp } from '../config/settings';
 
 /** Which navigation application opens directions, and its link. */
 @Injectable({ providedIn: 'root' })

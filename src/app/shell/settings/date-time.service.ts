@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { DateFormat, TimeFormat } from './settings';
+import { DateFormat, TimeFormat } from '../config/settings';
 
 /** The current date order and 12/24-hour choice; the date pipes follow its events. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { AppGPSService } from './app-gps.service';
 import { DistanceService } from './distance.service';
-import { NavigationApp } from './settings';
+import { NavigationApp } from '../config/settings';
 
 describe('DistanceService.getDistance', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { DistanceFormat } from './settings';
+import { DistanceFormat } from '../config/settings';
 
 export const MILES_PER_KILOMETRE = 0.62137119;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CoreConfig } from '../config/core-config';
 import { KEY_VALUE_STORE } from '../config/key-value-store';
-import { Settings } from './settings';
+import { Settings } from '../config/settings';
 import { SettingsService } from './settings.service';
 
 const defaults: Settings = {
@@ -43,8 +43,6 @@ function setUp(stored: unknown, fail = false) {
   return { ...fake, service, seen };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('SettingsService', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -53,15 +51,13 @@ describe('SettingsService', () => {
     expect(seen).toEqual([]);
     expect(service.getSettingsForKey('language')).toBe('ja');
     release();
-    await settle();
-    expect(seen).toEqual([defaults]);
+    await vi.waitFor(() => expect(seen).toEqual([defaults]));
   });
 
   it('lays the stored fields over the defaults', async () => {
     const { service, seen, release } = setUp({ language: 'de' });
     release();
-    await settle();
-    expect(seen).toEqual([{ ...defaults, language: 'de' }]);
+    await vi.waitFor(() => expect(seen).toEqual([{ ...defaults, language: 'de' }]));
     expect(service.getSettingsForKey('distanceFormat')).toBe('KM');
   });
 
@@ -69,15 +65,14 @@ describe('SettingsService', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { seen, release } = setUp(null, true);
     release();
-    await settle();
-    expect(seen).toEqual([defaults]);
+    await vi.waitFor(() => expect(seen).toEqual([defaults]));
     expect(errors.mock.calls[0][0]).toBe('Failed to read storage');
   });
 
   it('stores the whole record and emits it on a change', async () => {
     const { service, seen, writes, release } = setUp({ language: 'de' });
     release();
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     const language: string[] = [];
     service.getSettingsForKey$('language').subscribe((l) => language.push(l ?? ''));
     service.setSettingsForKey('dateFormat', 'MM_DD_YYYY');
@@ -94,9 +89,8 @@ describe('SettingsService', () => {
     expect(seen).toEqual([]);
     expect(writes).toEqual([]);
     release();
-    await settle();
     const expected = { ...defaults, language: 'fr', distanceFormat: 'MI' };
-    expect(seen).toEqual([expected]);
+    await vi.waitFor(() => expect(seen).toEqual([expected]));
     expect(writes).toEqual([expected]);
   });
 });

@@ -3,7 +3,8 @@ import { Observable, ReplaySubject, map } from 'rxjs';
 import { CoreConfig } from '../config/core-config';
 import { KEY_VALUE_STORE } from '../config/key-value-store';
 import { logError } from '../logging/log-error';
-import { SETTINGS_STORAGE_KEY, Settings } from './settings';
+import { SETTINGS_STORAGE_KEY } from '../storage-keys';
+import { Settings } from '../config/settings';
 
 /**
  * The user's settings over the key-value store. Changes made before the stored record has been

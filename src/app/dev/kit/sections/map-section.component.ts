@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { Map as MaplibreMap } from 'maplibre-gl';
-import { MapConfig } from '../../../kit/map/map-config';
-import { MapModule } from '../../../kit/map/map.module';
-import { SettingsService } from '../../../shell/settings/settings.service';
+import { MapConfig, MapModule } from '../../../kit';
+import { SettingsService } from '../../../shell';
 
 declare global {
   interface Window {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { Tag } from '../../../kit/tags-input/tag-list';
-import { ZarpTagsInputComponent } from '../../../kit/tags-input/zarp-tags-input.component';
+import { Tag, ZarpTagsInputComponent } from '../../../kit';
 
 const VEHICLES = [
   { id: 1, name: 'VF1ABC', plate: 'AB-123-CD' },

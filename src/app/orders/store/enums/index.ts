@@ -1,6 +1,5 @@
 export * from './action-name.enum';
 export * from './call-name.enum';
-export * from './component-state-key.enum';
 export * from './delegate-service-name.enum';
 export * from './order-status.enum';
 export * from './step-name';

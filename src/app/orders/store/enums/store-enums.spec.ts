@@ -2,7 +2,6 @@ import {
   ACTION_NAMES,
   ActionName,
   CallName,
-  ComponentStateKey,
   DelegateServiceName,
   OrderStatus,
   STEP_NAMES,
@@ -71,18 +70,6 @@ describe('driver-order enumerations', () => {
         'addVehiclePicture',
         'deleteVehiclePicture',
         'addAttachment',
-      ],
-    ],
-    [
-      'ComponentStateKey',
-      Object.values(ComponentStateKey),
-      [
-        'app_component_state',
-        'checks_edit_component_state',
-        'checks_component_state',
-        'damage_add_modal_component_state',
-        'step_approval_component_state',
-        'camera_state',
       ],
     ],
   ])('%s keeps its stored spellings in order', (_name, actual, expected) => {

@@ -1,4 +1,4 @@
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType } from '../../../shell';
 import { VehicleDamage } from '../models';
 import {
   addUrlsAttachments2Damages,

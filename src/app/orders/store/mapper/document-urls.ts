@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType } from '../../../shell';
 import { AttachmentItem, DocumentRecord, VehicleDamage } from '../models';
 import { presentEntries, withoutNull } from './present-entries';
 

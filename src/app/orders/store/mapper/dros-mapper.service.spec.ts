@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import rtosJson from '../../../../../server/seed/orders/rtos.json';
 import tripsJson from '../../../../../server/seed/orders/trips.json';
-import { Environment } from '../../../shell/config/environment';
+import { Environment } from '../../../shell';
 import { Rto, Trip } from '../models';
 import { DrosMapperService } from './dros-mapper.service';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Environment, EnvironmentValues } from '../../../shell/config/environment';
+import { Environment, EnvironmentValues } from '../../../shell';
 import { DriverOrder, DriverOrderVehicle, OrderUser, Rto, Trip } from '../models';
 import { buildAdressKey, buildGroupKey, buildPosition } from './address-keys';
 import { setCheckAttachementUrls, setSubCheckAttachementUrls } from './check-attachment-urls';

@@ -1,4 +1,4 @@
-import { logError } from '../../../shell/logging/log-error';
+import { logError } from '../../../shell';
 
 /** The entries of a server list that are there; null ones are skipped (an absent list is empty). */
 export function withoutNull<T>(list: readonly (T | null | undefined)[] | null | undefined): T[] {

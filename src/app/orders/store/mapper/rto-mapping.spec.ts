@@ -1,6 +1,5 @@
 import rtosJson from '../../../../../server/seed/orders/rtos.json';
-import { EnvironmentValues } from '../../../shell/config/environment';
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType, EnvironmentValues } from '../../../shell';
 import {
   AttachmentItem,
   CheckResponse,

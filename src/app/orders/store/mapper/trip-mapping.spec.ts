@@ -1,5 +1,5 @@
 import tripsJson from '../../../../../server/seed/orders/trips.json';
-import { EnvironmentValues } from '../../../shell/config/environment';
+import { EnvironmentValues } from '../../../shell';
 import { DocumentLinkAttachment, DriverOrder, OrderUser, Trip, TripVehicle } from '../models';
 import { TRIP_DOCUMENT_PATH, buildTripSuffix } from './document-urls';
 import { mapTrip, mapTripVehicles } from './trip-mapping';

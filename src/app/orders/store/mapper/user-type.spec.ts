@@ -1,4 +1,4 @@
-import { User } from '../../../shell/auth/auth.types';
+import { User } from '../../../shell';
 import { OrderUser } from '../models';
 import { findUserType, rtoDisable } from './user-type';
 

@@ -1,4 +1,4 @@
-import { EnvironmentValues } from '../../../shell/config/environment';
+import { EnvironmentValues } from '../../../shell';
 import { STEP_NAMES, StepName, VehicleStepStatus } from '../enums';
 import {
   DocumentRecord,

@@ -1,4 +1,4 @@
-import { ActionStatus } from '../../../shell/enums';
+import { ActionStatus } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName } from '../enums';
 
 /** One server call of a queued action, replayed with its positional arguments. */

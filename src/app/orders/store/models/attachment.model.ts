@@ -1,4 +1,4 @@
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType } from '../../../shell';
 
 /** A local copy of a picture or file, as the attachments grid makes it. */
 export interface Attach64Attachment {

@@ -1,4 +1,4 @@
-import { MultilingualLabel } from '../../../shell/pipes/meaning.pipe';
+import { MultilingualLabel } from '../../../shell';
 import { AttachmentItem, DocumentRecord } from './attachment.model';
 
 export type DamageType = 'INT' | 'EXT';

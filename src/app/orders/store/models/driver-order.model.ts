@@ -1,11 +1,9 @@
-import { EnvironmentValues } from '../../../shell/config/environment';
-import { WheelPosition } from '../../../shell/enums';
+import { EnvironmentValues, MultilingualLabel, WheelPosition } from '../../../shell';
 import { StepName, UserType, VehicleStepStatus } from '../enums';
 import { AttachmentItem, DocumentRecord } from './attachment.model';
 import { CheckQuestion, CheckResponse } from './check.model';
 import { DamagesElementsRef, VehicleDamage } from './damage.model';
 import { Expense } from './expense.model';
-import { MultilingualLabel } from '../../../shell/pipes/meaning.pipe';
 import { StepModalResponse } from './step-modal-response.model';
 
 /** The place and contact of a step; every field present, `undefined` when the server gave none. */

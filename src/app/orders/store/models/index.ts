@@ -5,7 +5,7 @@ export * from './connection-infos.model';
 export * from './damage.model';
 export * from './driver-order.model';
 export * from './expense.model';
-export type { MultilingualLabel } from '../../../shell/pipes/meaning.pipe';
+export type { MultilingualLabel } from '../../../shell';
 export * from './order-user.model';
 export * from './repositories-state.model';
 export * from './rto.model';

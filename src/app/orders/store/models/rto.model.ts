@@ -1,4 +1,4 @@
-import { WheelPosition } from '../../../shell/enums';
+import { WheelPosition } from '../../../shell';
 import { DocumentRecord } from './attachment.model';
 import { CheckQuestion, CheckResponse } from './check.model';
 import { DamagesElementsRef, VehicleDamage } from './damage.model';

@@ -15,7 +15,7 @@ import {
 import { FirstRead } from '../repositories/first-read';
 import { KeyedTurns } from '../repositories/keyed-turns';
 import { StorageService } from '../storage/storage.service';
-import { ACTION_DROS_KEY } from '../storage/storage-keys';
+import { ACTION_DROS_KEY } from '../../../shell';
 import { fromStoreRequest } from '../storage/store-request';
 import {
   QueuedOrder,

@@ -2,7 +2,7 @@ import { isPlainObject } from 'lodash-es';
 import { v4 as uuidv4 } from 'uuid';
 import { ActionStatus } from '../../../shell/enums';
 import { ActionDros, DroAction, DroActionCall } from '../models';
-import { localNow } from '../storage/local-date';
+import { localNow } from '../../../shell';
 import { checkActionStatus } from './action-status';
 
 /** Records the queue has frozen, whole: shared between versions of the queue, never copied. */

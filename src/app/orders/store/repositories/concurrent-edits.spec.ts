@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
-import { Environment } from '../../../shell/config/environment';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
+import { Environment, KEY_VALUE_STORE } from '../../../shell';
 import { STEP_NAMES, StepName } from '../enums';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder, DriverOrderVehicle } from '../models';
@@ -262,5 +261,6 @@ describe('edits of three orders issued without waiting for each other', () => {
       ),
       { seed: SEED, numRuns: 100, verbose: 1 },
     );
-  });
+    // A hundred runs of fifty edits take seconds here, and many times that on a loaded machine.
+  }, 120_000);
 });

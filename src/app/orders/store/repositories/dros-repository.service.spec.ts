@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { Environment } from '../../../shell/config/environment';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
+import { Environment, KEY_VALUE_STORE } from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder } from '../models';
 import { StorageService } from '../storage/storage.service';
-import { seedRto } from '../testing';
+import { seedRto } from '../testing/fixtures';
 import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
 import { CollectionDrosRepositoryService } from './collection-dros-repository.service';

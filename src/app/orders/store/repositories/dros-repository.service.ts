@@ -4,7 +4,7 @@ import { cloneDeep } from 'lodash-es';
 import { Observable, filter, firstValueFrom, map, tap } from 'rxjs';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder, DriverOrderVehicle } from '../models';
-import { localNow, newLocalUpdatedDate, stampTime } from '../storage/local-date';
+import { localNow, newLocalUpdatedDate, stampTime } from '../../../shell';
 import { StorageService } from '../storage/storage.service';
 import { fromStoreRequest } from '../storage/store-request';
 import {

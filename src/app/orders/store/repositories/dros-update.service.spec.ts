@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { Environment } from '../../../shell/config/environment';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType, Environment, KEY_VALUE_STORE } from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import {
   Attach64Attachment,
@@ -12,7 +10,7 @@ import {
   DriverOrderVehicle,
   VehicleDamage,
 } from '../models';
-import { picture, seedRto, unsentDamage } from '../testing';
+import { picture, seedRto, unsentDamage } from '../testing/fixtures';
 import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
 import { DrosUpdateService } from './dros-update.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
 import { Observable, filter, map } from 'rxjs';
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType, newLocalUpdatedDate } from '../../../shell';
 import { StepName } from '../enums';
 import {
   AttachmentItem,
@@ -13,7 +13,6 @@ import {
   VehicleDamage,
   VehicleStep,
 } from '../models';
-import { newLocalUpdatedDate } from '../storage/local-date';
 import { MissingTargetError, requireOrder, requireVehicle } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
 import { withoutFiles } from './without-files';

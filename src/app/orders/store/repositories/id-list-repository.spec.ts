@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
+import { KEY_VALUE_STORE } from '../../../shell';
 import { StorageService } from '../storage/storage.service';
 import { CollectionDrosRepositoryService } from './collection-dros-repository.service';
 import { OngoingDrosRepositoryService } from './ongoing-dros-repository.service';

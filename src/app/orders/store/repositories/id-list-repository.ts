@@ -1,7 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, firstValueFrom, of } from 'rxjs';
-import { logError } from '../../../shell/logging/log-error';
+import { logError } from '../../../shell';
 import { StorageService } from '../storage/storage.service';
 import { fromStoreRequest } from '../storage/store-request';
 import { FirstRead } from './first-read';

@@ -1,4 +1,4 @@
-import { ActionStatus, AttachmentType } from '../../../shell/enums';
+import { ActionStatus, AttachmentType } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName } from '../enums';
 import { CheckResponse, DriverOrder, DroAction, StepModalResponse } from '../models';
 import {

@@ -1,5 +1,6 @@
-import { AttachmentType } from '../../../shell/enums';
-import { ActionName, CallName, ComponentStateKey, STEP_NAMES } from '../enums';
+import { AttachmentType } from '../../../shell';
+import { ComponentStateKey } from '../../../shell';
+import { ActionName, CallName, STEP_NAMES } from '../enums';
 import {
   ActionDros,
   CheckResponse,

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType, KEY_VALUE_STORE } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName } from '../enums';
 import { ActionDros, ConnectionInfos, DriverOrder } from '../models';
 import { StorageService } from './storage.service';

@@ -1,8 +1,24 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { logError } from '../../../shell/logging/log-error';
-import { ComponentStateKey } from '../enums';
+import {
+  ACTION_DROS_KEY,
+  COLLECTION_DROS_KEY,
+  COMPONENT_STATE_SUFFIX,
+  CONNECTION_INFOS_KEY,
+  ComponentStateKey,
+  DRO_KEY_PREFIX,
+  HISTORY_DROS_KEY,
+  KEY_VALUE_STORE,
+  LOCAL_USER_KEY,
+  MOBILE_APP_VERSION_KEY,
+  ONGOING_DROS_KEY,
+  ON_SERVICE_KEY,
+  SCROLL_POSITION_INPROGRESS_KEY,
+  SHOW_APPROVAL_MODAL_KEY,
+  droKey,
+  localNow,
+  logError,
+} from '../../../shell';
 import {
   ActionDros,
   ComponentStates,
@@ -22,22 +38,6 @@ import {
   toLightDros,
   toLightDrosActions,
 } from './light-copies';
-import { localNow } from './local-date';
-import {
-  ACTION_DROS_KEY,
-  COLLECTION_DROS_KEY,
-  COMPONENT_STATE_SUFFIX,
-  CONNECTION_INFOS_KEY,
-  DRO_KEY_PREFIX,
-  HISTORY_DROS_KEY,
-  LOCAL_USER_KEY,
-  MOBILE_APP_VERSION_KEY,
-  ON_SERVICE_KEY,
-  ONGOING_DROS_KEY,
-  SCROLL_POSITION_INPROGRESS_KEY,
-  SHOW_APPROVAL_MODAL_KEY,
-  droKey,
-} from './storage-keys';
 import { fromStoreRequest } from './store-request';
 
 const SCREEN_STATE_KEYS: readonly string[] = Object.values(ComponentStateKey);

@@ -11,7 +11,7 @@ import { StepName } from '../../store/enums';
 import { DrosMapperService } from '../../store/mapper/dros-mapper.service';
 import { DriverOrder, Rto } from '../../store/models';
 import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
-import { newLocalUpdatedDate } from '../../store/storage/local-date';
+import { newLocalUpdatedDate } from '../../../shell';
 import { seedRto } from '../../store/testing';
 import {
   RecordingFileService,

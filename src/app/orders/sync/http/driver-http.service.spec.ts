@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { positionFix, setUpClient } from '../testing';
+import { DevicePosition } from '../../../device';
+import { positionFix, setUpClient } from '../testing/rest-client';
 import { DriverHttpService } from './driver-http.service';
 
 const fix = (timestamp: number, latitude = 45.75, accuracy = 5) =>

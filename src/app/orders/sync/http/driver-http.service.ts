@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, of } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { User } from '../../../shell/auth/auth.types';
-import { Environment } from '../../../shell/config/environment';
+import { DevicePosition } from '../../../device';
+import { Environment, User } from '../../../shell';
 import { segment } from './request-parts';
 
 /** A position is reported again only once this much time has passed since the last one sent. */

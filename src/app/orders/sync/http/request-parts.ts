@@ -1,7 +1,6 @@
 import { HttpParams } from '@angular/common/http';
-import { StrictQueryCodec } from '../../../shell/auth/public-http.service';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { PdfDocumentType } from '../../../shell/enums';
+import { PdfDocumentType, StrictQueryCodec } from '../../../shell';
+import { DevicePosition } from '../../../device';
 import { StepBody, StepPosition } from './http.models';
 
 /** One path segment; identifiers come from the server and from typed text. */

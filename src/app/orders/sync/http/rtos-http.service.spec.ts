@@ -1,9 +1,9 @@
 import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { positionFix, setUpClient } from '../testing';
-import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
+import { DevicePosition } from '../../../device';
+import { positionFix, setUpClient } from '../testing/rest-client';
+import { PdfDocumentType, WheelPosition } from '../../../shell';
 import { RtosHttpService } from './rtos-http.service';
 
 // Identifiers that would change the address if they went in unencoded.

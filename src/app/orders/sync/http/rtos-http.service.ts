@@ -2,17 +2,16 @@ import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { omit } from 'lodash-es';
 import { Observable, map, of } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { Environment } from '../../../shell/config/environment';
-import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
-import { StepName } from '../../store/enums';
+import { DevicePosition } from '../../../device';
+import { Environment, PdfDocumentType, WheelPosition } from '../../../shell';
 import {
   CheckResponse,
   DocumentLinkAttachment,
   Expense,
   Rto,
+  StepName,
   VehicleDamage,
-} from '../../store/models';
+} from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer, VehicleWarning } from './http.models';
 import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
 

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { setUpClient } from '../testing';
-import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
+import { setUpClient } from '../testing/rest-client';
+import { PdfDocumentType, WheelPosition } from '../../../shell';
 import { TripsHttpService } from './trips-http.service';
 
 const TRIP = 'TRIP-27-5002';

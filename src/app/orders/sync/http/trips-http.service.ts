@@ -1,11 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map, of } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { Environment } from '../../../shell/config/environment';
-import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
-import { StepName } from '../../store/enums';
-import { CheckResponse, DocumentLinkAttachment, Trip, VehicleDamage } from '../../store/models';
+import { DevicePosition } from '../../../device';
+import { Environment, PdfDocumentType, WheelPosition } from '../../../shell';
+import { CheckResponse, DocumentLinkAttachment, StepName, Trip, VehicleDamage } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer } from './http.models';
 import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
 

@@ -19,7 +19,7 @@ import {
   VehicleStep,
 } from '../../store/models';
 import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
-import { newLocalUpdatedDate, stampTime } from '../../store/storage/local-date';
+import { newLocalUpdatedDate, stampTime } from '../../../shell';
 import { DocumentBytes } from '../http/http.models';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';
 import { TripsDelegateService } from '../delegates/trips-delegate.service';

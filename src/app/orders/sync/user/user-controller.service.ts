@@ -18,7 +18,7 @@ import { fileToDataUrl } from '../../../shell/files';
 import { I18nService } from '../../../shell/i18n/i18n.service';
 import { logAndReturn, logError } from '../../../shell/logging/log-error';
 import { MenuService } from '../../../shell/menus/menu.service';
-import { LOCAL_USER_KEY } from '../../store/storage/storage-keys';
+import { LOCAL_USER_KEY } from '../../../shell';
 import { DriverHttpService } from '../http/driver-http.service';
 import { TmpDocumentAnswer } from '../http/http.models';
 import { TripsHttpService } from '../http/trips-http.service';

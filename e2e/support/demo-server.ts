@@ -1,0 +1,38 @@
+import { type APIRequestContext, expect } from '@playwright/test';
+import type { FaultSettings } from '../../server/lib/faults.ts';
+import type { JournalEntry } from '../../server/lib/journal.ts';
+
+export type { FaultSettings, JournalEntry };
+
+/** The demo server's test routes (/api/__test), reached through the app's own origin. */
+export interface DemoServer {
+  /** Seed state again, an empty journal, no faults. */
+  reset(): Promise<void>;
+  /** The journal of the last writes, oldest first. */
+  journal(): Promise<JournalEntry[]>;
+  /** Fault rules and the token lifetime, replacing those set before. */
+  faults(settings: FaultSettings): Promise<void>;
+  /** Ends the lifetime of every access token issued so far: the next private call answers 498. */
+  expireTokens(): Promise<number>;
+}
+
+export function demoServer(request: APIRequestContext): DemoServer {
+  return {
+    async reset() {
+      expect((await request.post('/api/__test/reset')).status()).toBe(204);
+    },
+    async journal() {
+      const answer = await request.get('/api/__test/journal');
+      expect(answer.status()).toBe(200);
+      return (await answer.json()) as JournalEntry[];
+    },
+    async faults(settings) {
+      expect((await request.put('/api/__test/faults', { data: settings })).status()).toBe(200);
+    },
+    async expireTokens() {
+      const answer = await request.post('/api/__test/expire-tokens');
+      expect(answer.status()).toBe(200);
+      return ((await answer.json()) as { expired: number }).expired;
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import { Routes } from '@angular/router';
+
+/** Developer pages of the development and browser-test builds (see dev-routes.ts). */
+export const devRoutes: Routes = [
+  {
+    path: 'dev/modals',
+    loadComponent: () =>
+      import('./modals-playground.component').then((m) => m.ModalsPlaygroundComponent),
+  },
+  {
+    path: 'dev/settings',
+    loadComponent: () =>
+      import('./settings-playground.component').then((m) => m.SettingsPlaygroundComponent),
+  },
+  {
+    path: 'dev/kit',
+    loadChildren: () => import('./kit/dev-kit.routes').then((m) => m.DEV_KIT_ROUTES),
+  },
+  {
+    path: 'dev/documents',
+    loadComponent: () =>
+      import('./documents/dev-documents-page.component').then((m) => m.DevDocumentsPageComponent),
+  },
+];

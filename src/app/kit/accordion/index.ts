@@ -1,0 +1,3 @@
+// The accordion family.
+export * from './simple-accordion.component';
+export * from './simple-accordion.module';

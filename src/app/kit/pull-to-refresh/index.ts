@@ -1,0 +1,2 @@
+// The pull to refresh family.
+export * from './pull-to-refresh.service';

@@ -1,0 +1,2 @@
+// The spinner family.
+export * from './loading-spinner.component';

@@ -1,0 +1,2 @@
+// The store family.
+export * from './zarp-store';

@@ -1,0 +1,2 @@
+// Test helpers of the sync engine, for specs only (not part of the application build).
+export * from './rest-client';

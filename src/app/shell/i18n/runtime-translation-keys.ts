@@ -1,0 +1,30 @@
+import { LANGUAGES } from '../settings/languages';
+
+/** Translation keys that a source file builds at run time from a prefix and a value. */
+export interface RuntimeTranslationKeys {
+  /** The file that builds them, from the repository root. */
+  file: string;
+  /** The literal part the file writes before the value. */
+  prefix: string;
+  /** Every key it can build. */
+  keys: readonly string[];
+}
+
+/**
+ * The table the catalogue check (scripts/check-catalogues.ts) reads besides the sources: a key
+ * built at run time is invisible to it, so each place that builds keys is listed here with all
+ * the keys it builds. The check fails on a place missing from this table.
+ */
+export const RUNTIME_TRANSLATION_KEYS: readonly RuntimeTranslationKeys[] = [
+  {
+    file: 'src/app/shell/settings/languages.ts',
+    prefix: 'LANGUAGES.',
+    keys: LANGUAGES.map((language) => language.name),
+  },
+  {
+    // The developer page that switches the language shows its name.
+    file: 'src/app/dev/settings-playground.component.ts',
+    prefix: 'LANGUAGES.',
+    keys: LANGUAGES.map((language) => language.name),
+  },
+];

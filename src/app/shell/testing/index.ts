@@ -1,0 +1,5 @@
+// Test helpers of the shell, for specs only (not part of the application build).
+export * from './dialog-dom';
+export * from './eventually';
+export * from './modal-test-bed';
+export * from './request-chain';

@@ -1,0 +1,81 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import {
+  InAppBrowserService,
+  KeyboardService,
+  LifecycleService,
+  SplashScreenService,
+  StatusBarService,
+  TextZoomService,
+} from './device';
+import { Environment, initWatchLog, logError } from './shell';
+
+/** The root component's own steps, which the device-ready sequence calls at their places. */
+export interface RootStartSteps {
+  initUniversalLink(): void;
+  localNotificationHasPermission(): Promise<void>;
+  onBackButton(): void;
+  onResume(): Promise<void>;
+  onPause(): Promise<void>;
+}
+
+/**
+ * The start of the background services and, on the phone, the device-ready sequence, in the order
+ * the rest of the application relies on. Services still to come join `startServices`; those of
+ * the sync engine are reached by a dynamic import from here, which keeps them out of the start
+ * bundle.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartSequenceService {
+  private readonly injector = inject(Injector);
+  private readonly env = inject(Environment);
+  private readonly lifecycle = inject(LifecycleService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly textZoom = inject(TextZoomService);
+  private readonly inAppBrowser = inject(InAppBrowserService);
+
+  /**
+   * The last step of the root start: the phone build waits for device ready and then runs the
+   * sequence once; the desktop browser build starts the services at once. What it subscribes is
+   * released with the returned subscription.
+   */
+  start(root: RootStartSteps): Subscription {
+    const subscriptions = new Subscription();
+    if (this.env.nativeApp) {
+      subscriptions.add(
+        this.lifecycle.deviceReady$.subscribe(() => this.onDeviceReady(root, subscriptions)),
+      );
+    } else {
+      this.startServices(subscriptions);
+    }
+    return subscriptions;
+  }
+
+  /** Phone build only: runs once, when the native bridge is ready. */
+  private onDeviceReady(root: RootStartSteps, subscriptions: Subscription): void {
+    this.startServices(subscriptions);
+    root.initUniversalLink();
+    void root.localNotificationHasPermission();
+    this.keyboard.hideFormAccessoryBar(true);
+    this.statusBar.styleLightContent();
+    this.splashScreen.hide();
+    this.textZoom.usePreferredTextZoom(false);
+    subscriptions.add(this.lifecycle.backButton$.subscribe(() => root.onBackButton()));
+    subscriptions.add(this.lifecycle.resume$.subscribe(() => void root.onResume()));
+    subscriptions.add(this.lifecycle.pause$.subscribe(() => void root.onPause()));
+    this.inAppBrowser.takeOverWindowOpen();
+  }
+
+  /** Background services, in the order the rest of the start relies on. */
+  private startServices(subscriptions: Subscription): void {
+    void import('./orders/sync')
+      .then((m) => this.injector.get(m.UserControllerService).init())
+      .catch((error: unknown) => logError('Failed to start the user controller', { error }));
+    const watchLog = initWatchLog(this.injector);
+    if (watchLog) {
+      subscriptions.add(watchLog);
+    }
+  }
+}
