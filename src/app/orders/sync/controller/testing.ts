@@ -59,18 +59,15 @@ export class RecordingReplay extends DrosReplay {
   }
 }
 
-/** A delegate whose every operation is a recording function answering `answer`. */
+/**
+ * A delegate whose every operation is a recording function answering `answer`; the operations
+ * called become its own keys.
+ */
 export function recordingDelegate(
   answer: unknown = 'answered',
 ): Record<string, ReturnType<typeof fn>> {
-  const calls = new Map<string, ReturnType<typeof fn>>();
   return new Proxy({} as Record<string, ReturnType<typeof fn>>, {
-    get: (_target, name: string) => {
-      if (!calls.has(name)) {
-        calls.set(name, fn(answer));
-      }
-      return calls.get(name);
-    },
+    get: (target, name: string) => (target[name] ??= fn(answer)),
   });
 }
 
@@ -124,7 +121,7 @@ export function setUpController(): ControllerWorld {
   };
   const findOne = (idNo: string) =>
     of(structuredClone(world.server.orders.find((o) => o.id_no === idNo)));
-  world.rtos = Object.assign(recordingDelegate(), {});
+  world.rtos = recordingDelegate();
   const rtos = new Proxy(world.rtos, {
     get: (target, name: string) =>
       name === 'delegFindAll' ? findAll : name === 'delegFindOne' ? findOne : target[name],
