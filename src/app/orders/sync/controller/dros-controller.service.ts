@@ -4,7 +4,6 @@ import {
   EMPTY,
   Observable,
   Subject,
-  asapScheduler,
   catchError,
   combineLatest,
   concatMap,
@@ -21,7 +20,6 @@ import {
   of,
   shareReplay,
   startWith,
-  subscribeOn,
   switchMap,
   take,
   takeUntil,
@@ -620,7 +618,6 @@ export class DrosControllerService extends DrosOperations {
       ),
       tap((orders) => badges && this.countBadges(orders)),
       distinctUntilChanged<DriverOrder[]>(customCompareCollections),
-      subscribeOn(asapScheduler),
       takeUntil(this.destroy$),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
