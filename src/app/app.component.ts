@@ -127,9 +127,22 @@ export class AppComponent implements OnInit {
 
   /** Background services, in the order the rest of the start relies on. */
   private startServices(): void {
-    void import('./orders/sync/user')
-      .then((m) => this.injector.get(m.UserControllerService).init())
+    void Promise.all([
+      import('./orders/sync/user'),
+      import('./shell/menus/menu-controller.service'),
+    ])
+      .then(([user, menu]) => {
+        const users = this.injector.get(user.UserControllerService);
+        users.init();
+        this.injector.get(menu.MenuControllerService).init({ user$: users.user$ });
+      })
       .catch((error: unknown) => logError('Failed to start the user controller', { error }));
+    // The sync engine arrives in its own chunk; the later steps do not wait for it.
+    void import('./orders/sync/controller')
+      .then((m) => this.injector.get(m.DrosControllerService).init())
+      .catch((error: unknown) =>
+        logError('Failed to start the driver-order controller', { error }),
+      );
     const watchLog = initWatchLog(this.injector);
     if (watchLog) {
       this.subscriptions.push(watchLog);

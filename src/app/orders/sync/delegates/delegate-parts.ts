@@ -1,5 +1,4 @@
 import { isValid, parseISO } from 'date-fns';
-import { isEmpty } from 'lodash-es';
 import {
   Observable,
   catchError,
@@ -51,7 +50,8 @@ export function hasAnswer(answer: unknown): boolean {
   if (answer === null || answer === undefined || answer === '') {
     return false;
   }
-  return typeof answer !== 'object' || !isEmpty(answer);
+  // By hand: lodash here would pull more of it into the start bundle's shared lodash chunk.
+  return typeof answer !== 'object' || Object.keys(answer).length > 0;
 }
 
 function readyAt(vehicle: DriverOrderVehicle, moment: Date): boolean {

@@ -184,14 +184,14 @@ describe('TripsDelegateService', () => {
       expect(localTrips(await stored().getItem<User>('local-user'))).toEqual(['TRIP-27-5002']);
     });
 
-    it('stays, as stored, while one of its queued actions is unfinished', async () => {
+    it('stays stored, out of the answer, while one of its queued actions is unfinished', async () => {
       const queue = TestBed.inject(ActionDrosRepositoryService);
       const tripOrder = { id_no: 'TRIP-27-5001', user_type: trip.user_type, username: PLATE };
       await firstValueFrom(
         queue.setAddVehiclePictureAction(tripOrder, 'pickup', 'tveh-5001-1', picture('p1')),
       );
       const [orders] = await readAll(['TRIP-27-5001']);
-      expect(orders.map((o) => o.id_no).sort()).toEqual(TRIPS.slice().sort());
+      expect(orders.map((o) => o.id_no).sort()).toEqual(['TRIP-27-5002', 'TRIP-27-5003']);
       expect(await stored().getItem('dro-TRIP-27-5001')).not.toBeNull();
       expect(await lists()).toEqual([TRIPS, TRIPS]);
       expect(users.currentUser?.apps?.['driver']?.context?.localTrips).toEqual(TRIPS);

@@ -1,0 +1,21 @@
+import { Observable } from 'rxjs';
+import { ActionName } from '../../store/enums';
+import { DriverOrder, DroAction } from '../../store/models';
+
+/**
+ * What the controller needs of the replay of queued actions: a pass over a list of orders, and
+ * the adjustments of a merged order before it is stored. Provided by the replay service; while
+ * none is provided the network tick only cleans up finished actions.
+ */
+export abstract class DrosReplay {
+  /** One replay pass over the queued actions of these orders; true once it has ended. */
+  abstract launchOfflinePendingActions(idNos: string[]): Observable<boolean>;
+
+  /** The better copy of a merged order, adjusted for one action name; yields the order. */
+  abstract switchBeforeSyncCall(
+    actionName: ActionName,
+    dro: DriverOrder,
+    actions: DroAction[],
+    stored: DriverOrder | undefined,
+  ): Observable<DriverOrder>;
+}
