@@ -1,12 +1,15 @@
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ActionName } from '../../store/enums';
 import { DriverOrder, DroAction } from '../../store/models';
+import { DrosSyncService } from '../replay/dros-sync.service';
 
 /**
  * What the controller needs of the replay of queued actions: a pass over a list of orders, and
- * the adjustments of a merged order before it is stored. Provided by the replay service; while
- * none is provided the network tick only cleans up finished actions.
+ * the adjustments of a merged order before it is stored. The replay service answers it; tests
+ * give their own.
  */
+@Injectable({ providedIn: 'root', useFactory: (): DrosReplay => inject(DrosSyncService) })
 export abstract class DrosReplay {
   /** One replay pass over the queued actions of these orders; true once it has ended. */
   abstract launchOfflinePendingActions(idNos: string[]): Observable<boolean>;
