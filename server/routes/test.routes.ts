@@ -1,6 +1,21 @@
 import { expireAccessTokens } from '../lib/accounts.ts';
 import type { RouteFamily } from '../lib/context.ts';
 import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '../lib/faults.ts';
+import { generateOrders } from '../lib/generated-orders.ts';
+import { refuse } from '../lib/replies.ts';
+
+/** Most orders one request may generate: enough for the benchmark, not for the memory. */
+const MAX_GENERATED_ORDERS = 1000;
+
+const GENERATE_ORDERS_SCHEMA = {
+  type: 'object',
+  required: ['email', 'count'],
+  additionalProperties: false,
+  properties: {
+    email: { type: 'string', minLength: 1, maxLength: 254 },
+    count: { type: 'integer', minimum: 1, maximum: MAX_GENERATED_ORDERS },
+  },
+} as const;
 
 /**
  * Test-only controls under /api/__test: the journal, fault injection, the expiry of the access
@@ -24,6 +39,18 @@ export const testRoutes: RouteFamily = (app, ctx) => {
     },
   );
   app.post('/__test/expire-tokens', async () => ({ expired: expireAccessTokens(ctx) }));
+  // N orders in progress of eight vehicles for one driver, for the fault suite and the benchmark.
+  app.post<{ Body: { email: string; count: number } }>(
+    '/__test/orders',
+    { schema: { body: GENERATE_ORDERS_SCHEMA } },
+    async (req, reply) => {
+      const made = generateOrders(ctx, req.body.email, req.body.count);
+      if (!made) {
+        return refuse(reply, 404, 'Unknown account');
+      }
+      return reply.code(201).send({ order_nos: made });
+    },
+  );
   app.post('/__test/reset', async (_req, reply) => {
     ctx.reset();
     ctx.journal.clear();

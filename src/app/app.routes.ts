@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loadErrorsModule, loadLegalModule } from './kit/kit-routes';
+import { loadErrorsModule, loadLegalModule } from './kit';
 import { devRoutes } from './dev';
 import { StartPageComponent } from './shell';
 

@@ -70,9 +70,15 @@ export class StartSequenceService {
 
   /** Background services, in the order the rest of the start relies on. */
   private startServices(subscriptions: Subscription): void {
-    void import('./orders/sync')
-      .then((m) => this.injector.get(m.UserControllerService).init())
-      .catch((error: unknown) => logError('Failed to start the user controller', { error }));
+    void Promise.all([import('./orders/sync'), import('./shell/menus/menu-controller.service')])
+      .then(([sync, menu]) => {
+        const users = this.injector.get(sync.UserControllerService);
+        users.init();
+        this.injector.get(menu.MenuControllerService).init({ user$: users.user$ });
+        // The sync engine arrives in this chunk; the later steps do not wait for it.
+        this.injector.get(sync.DrosControllerService).init();
+      })
+      .catch((error: unknown) => logError('Failed to start the sync engine', { error }));
     const watchLog = initWatchLog(this.injector);
     if (watchLog) {
       subscriptions.add(watchLog);

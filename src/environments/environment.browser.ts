@@ -1,4 +1,4 @@
-import { EnvironmentValues } from '../app/shell/config/environment';
+import type { EnvironmentValues } from '../app/shell';
 import { mapStyles } from './map-styles';
 import { APP_VERSION } from './version';
 

@@ -1,4 +1,4 @@
-import { EnvironmentValues } from '../app/shell/config/environment';
+import type { EnvironmentValues } from '../app/shell';
 import { browserEnvironment } from './environment.browser';
 
 /** The browser tests' build: the production browser build, its logos from the demo server. */

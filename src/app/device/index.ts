@@ -16,3 +16,6 @@ export * from './splash-screen.service';
 export * from './status-bar.service';
 export * from './text-zoom.service';
 export * from './universal-links.service';
+export * from './background-mode.service';
+export * from './camera.service';
+export * from './document-scanner.service';

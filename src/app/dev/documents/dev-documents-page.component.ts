@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { format } from 'date-fns';
 import { Observable } from 'rxjs';
 import { RtosDelegateService, TripsDelegateService } from '../../orders/sync';
-import { PdfDocumentType } from '../../shell/enums';
+import { PdfDocumentType } from '../../shell';
 
 const DOCUMENTS = [
   { type: PdfDocumentType.LOADING_SHEET, label: 'Loading sheet' },

@@ -1,6 +1,6 @@
-import { ActionName, DelegateServiceName } from '../../orders/store/enums';
-import { AttachmentItem, DroAction } from '../../orders/store/models';
-import { ActionStatus, AttachmentType } from '../../shell/enums';
+import { ActionName, DelegateServiceName } from '../../shell';
+import type { AttachmentItem, DroAction } from '../../orders/store';
+import { ActionStatus, AttachmentType } from '../../shell';
 import { attachSyncStatus } from './attach-sync-status.pipe';
 
 const item: AttachmentItem = {

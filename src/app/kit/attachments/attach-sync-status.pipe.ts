@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ActionName } from '../../orders/store/enums';
-import { AttachmentItem, DroAction } from '../../orders/store/models';
-import { ActionStatus } from '../../shell/enums';
+import { ActionName } from '../../shell';
+import type { AttachmentItem, DroAction } from '../../orders/store';
+import { ActionStatus } from '../../shell';
 
 /** The queued actions that name a picture by its `sync_id`. */
 const PICTURE_ACTIONS: ReadonlySet<string> = new Set([

@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { BackgroundModeService } from '../../device/background-mode.service';
-import { CameraOptions, CameraService } from '../../device/camera.service';
-import {
-  DocumentScannerService,
-  ScanOptions,
-  ScanResult,
-} from '../../device/document-scanner.service';
-import { FilesService } from '../../device/files.service';
+import { BackgroundModeService } from '../../device';
+import { CameraOptions, CameraService } from '../../device';
+import { DocumentScannerService, ScanOptions, ScanResult } from '../../device';
+import { FilesService } from '../../device';
 import { MemoryFilesService } from '../../device/testing';
-import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell/dialogs';
-import { dataUrlToFile } from '../../shell/files';
+import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell';
+import { dataUrlToFile } from '../../shell';
 import { setUpTranslations } from '../testing';
 import { AttachmentsActionModalComponent } from './attachments-action-modal.component';
 

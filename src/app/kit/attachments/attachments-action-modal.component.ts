@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { BackgroundModeService } from '../../device/background-mode.service';
-import { CameraOptions, CameraService } from '../../device/camera.service';
-import { DocumentScannerService, ScanOptions } from '../../device/document-scanner.service';
-import { FilesService } from '../../device/files.service';
-import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell/dialogs';
-import { dataUrlToFile, loadResizedImage, loadScannedPdf, resizeImage } from '../../shell/files';
-import { logError } from '../../shell/logging/log-error';
+import { BackgroundModeService } from '../../device';
+import { CameraOptions, CameraService } from '../../device';
+import { DocumentScannerService, ScanOptions } from '../../device';
+import { FilesService } from '../../device';
+import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell';
+import { dataUrlToFile, loadResizedImage, loadScannedPdf, resizeImage } from '../../shell';
+import { logError } from '../../shell';
 import { AttachmentsActionData, PickedFile } from './picked-file';
 
 /** Every picture of the kit is redrawn at 3 × 1,024 = 3,072 px on its longer side. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { Environment } from '../../shell/config/environment';
+import { Environment } from '../../shell';
 
 /**
  * The new document's id in an upload's answer. The answer is the id itself; the demo server

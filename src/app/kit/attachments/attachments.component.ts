@@ -14,19 +14,19 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subject, of, switchMap, take, takeUntil } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import {
+import type {
   Attach64Attachment,
   AttachmentItem,
   DocumentLinkAttachment,
   DroAction,
-} from '../../orders/store/models';
-import { Environment } from '../../shell/config/environment';
-import { ZarpDialogService } from '../../shell/dialogs';
-import { ActionStatus, AttachmentType } from '../../shell/enums';
-import { PopupService } from '../../shell/feedback/popup.service';
-import { attachmentToFormData, dataUrlToFile, fileToDataUrl, resizeImage } from '../../shell/files';
-import { logError } from '../../shell/logging/log-error';
-import { QuestionModalService } from '../../shell/modals';
+} from '../../orders/store';
+import { Environment } from '../../shell';
+import { ZarpDialogService } from '../../shell';
+import { ActionStatus, AttachmentType } from '../../shell';
+import { PopupService } from '../../shell';
+import { attachmentToFormData, dataUrlToFile, fileToDataUrl, resizeImage } from '../../shell';
+import { logError } from '../../shell';
+import { QuestionModalService } from '../../shell';
 import { ImageViewerModalService } from '../image-viewer/image-viewer-modal.service';
 import { SecurePipe } from '../image-viewer/secure.pipe';
 import { LoadingSpinnerComponent } from '../spinner/loading-spinner.component';

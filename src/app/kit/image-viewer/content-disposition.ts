@@ -1,4 +1,4 @@
-import { safeFileName } from '../../shell/files';
+import { safeFileName } from '../../shell';
 
 /** Saved under this name when the answer names no file. */
 export const DEFAULT_IMAGE_NAME = 'image.jpg';

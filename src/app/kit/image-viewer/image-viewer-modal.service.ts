@@ -6,7 +6,7 @@ import {
 import { ComponentPortal } from '@angular/cdk/portal';
 import { Injectable, Injector, inject } from '@angular/core';
 import { take } from 'rxjs';
-import { ModalService } from '../../shell/dialogs';
+import { ModalService } from '../../shell';
 import { IMAGE_VIEWER_DIALOG_DATA, ImageViewerData, ImageViewerRef } from './image-viewer-ref';
 import { ImageViewerOverlayComponent } from './image-viewer-overlay.component';
 

@@ -9,10 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Environment } from '../../shell/config/environment';
-import { PopupService } from '../../shell/feedback/popup.service';
-import { dataUrlToFile } from '../../shell/files';
-import { logError } from '../../shell/logging/log-error';
+import { Environment } from '../../shell';
+import { PopupService } from '../../shell';
+import { dataUrlToFile } from '../../shell';
+import { logError } from '../../shell';
 import { LoadingSpinnerComponent } from '../spinner/loading-spinner.component';
 import { TooltipDirective } from '../tooltip/tooltip.directive';
 import { DEFAULT_IMAGE_NAME, contentDispositionName } from './content-disposition';

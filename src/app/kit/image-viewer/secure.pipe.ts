@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { Environment } from '../../shell/config/environment';
+import { Environment } from '../../shell';
 import { UrlHelperService } from './url-helper.service';
 
 /**

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Environment } from '../../shell/config/environment';
-import { FileService } from '../../shell/files';
+import { Environment } from '../../shell';
+import { FileService } from '../../shell';
 import { safeBaseName } from './content-disposition';
 
 /**

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Environment } from '../../shell/config/environment';
+import { Environment } from '../../shell';
 import { LogoBrandComponent } from './logo-brand.component';
 import { LogoBrandOptions } from './logo-brand-options';
 

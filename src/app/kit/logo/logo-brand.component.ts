@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { Environment } from '../../shell/config/environment';
+import { Environment } from '../../shell';
 import { LogoBrandOptions, resolveLogoBrandOptions } from './logo-brand-options';
 import { LogoBrandService } from './logo-brand.service';
 

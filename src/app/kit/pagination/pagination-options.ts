@@ -1,8 +1,4 @@
-import {
-  DEFAULT_NUM_PAGES,
-  DEFAULT_PER_PAGE,
-  DEFAULT_PER_PAGES,
-} from '../../shell/config/pagination';
+import { DEFAULT_NUM_PAGES, DEFAULT_PER_PAGE, DEFAULT_PER_PAGES } from '../../shell';
 
 /** What a host passes to its pager: the state of its list. */
 export interface PaginationOptions {

@@ -3,7 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import { DROPDOWN_ANIMATION_MS } from '../../shell/dropdown';
+import { DROPDOWN_ANIMATION_MS } from '../../shell';
 import { runOverlayAnimation } from '../../shell/testing';
 import { ContainerService, ContainerSize } from '../layouts/container.service';
 import { setUpTranslations } from '../testing';

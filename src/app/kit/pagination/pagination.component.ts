@@ -13,8 +13,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { interval, map } from 'rxjs';
-import { completeConfig } from '../../shell/dialogs';
-import { MenuDropdownService } from '../../shell/modals';
+import { completeConfig } from '../../shell';
+import { MenuDropdownService } from '../../shell';
 import { ContainerService, ContainerSize } from '../layouts/container.service';
 import { PageWindow, countKey, pageWindow } from './page-window';
 import { PaginationItemsComponent } from './pagination-items.component';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import * as pullToRefreshModule from 'pulltorefreshjs';
 import { Observable } from 'rxjs';
-import { logError } from '../../shell/logging/log-error';
+import { logError } from '../../shell';
 import { ContainerService } from '../layouts/container.service';
 
 /** What a screen passes to switch the gesture on; every field is optional. */

@@ -8,7 +8,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { ZARP_DROPDOWN_DATA } from '../../shell/dropdown';
+import { ZARP_DROPDOWN_DATA } from '../../shell';
 import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 import { TooltipData, isVerticalSide } from './tooltip-options';
 

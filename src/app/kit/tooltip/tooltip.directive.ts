@@ -11,7 +11,7 @@ import {
   numberAttribute,
 } from '@angular/core';
 import { Subscription, timer } from 'rxjs';
-import { DropdownAnimationType, ZarpDropdownRef, ZarpDropdownService } from '../../shell/dropdown';
+import { DropdownAnimationType, ZarpDropdownRef, ZarpDropdownService } from '../../shell';
 import { TooltipDropdownComponent } from './tooltip-dropdown.component';
 import {
   TooltipContent,

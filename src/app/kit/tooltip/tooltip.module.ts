@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { ZarpDropdownModule } from '../../shell/dropdown';
+import { ZarpDropdownModule } from '../../shell';
 import { TooltipDirective } from './tooltip.directive';
 
 @NgModule({

@@ -13,3 +13,4 @@ export * from './repositories/dros-update.service';
 export * from './repositories/ongoing-dros-repository.service';
 export * from './storage/light-copies';
 export * from './storage/storage.service';
+export * from './queue';

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { DEFAULT_SIDE_MENUS, MenuItem, SideMenuId } from './menu-items';
+import { MenuList } from './menu-list';
 
 /** The side-menu header: who is signed in, and the truck's plate. */
 export interface UserMenuInfo {
@@ -9,11 +11,15 @@ export interface UserMenuInfo {
   local?: boolean;
 }
 
-/** The side menu's state: here its header information and picture, set by the user controller. */
+/** The side menu's state: its entries, and the header information and picture. */
 @Injectable({ providedIn: 'root' })
-export class MenuService {
+export class MenuService extends MenuList<MenuItem, SideMenuId> {
   private readonly info = new BehaviorSubject<UserMenuInfo | null>(null);
   private readonly picture = new BehaviorSubject<string | null>(null);
+
+  constructor() {
+    super(DEFAULT_SIDE_MENUS);
+  }
 
   get infoUser(): UserMenuInfo | null {
     return this.info.value;

@@ -14,21 +14,16 @@ import {
   AttachmentsModule,
   PickedFile,
 } from '../../../kit';
-import { StepName } from '../../../orders/store/enums';
-import { DrosMapperService } from '../../../orders/store/mapper/dros-mapper.service';
-import {
-  AttachmentItem,
-  DriverOrder,
-  DriverOrderVehicle,
-  DroAction,
-} from '../../../orders/store/models';
-import { ActionDrosRepositoryService } from '../../../orders/store/queue';
-import { DrosRepositoryService } from '../../../orders/store/repositories/dros-repository.service';
-import { DrosUpdateService } from '../../../orders/store/repositories/dros-update.service';
-import { AuthProviderService } from '../../../shell/auth/auth-provider.service';
-import { Environment } from '../../../shell/config/environment';
-import { ZarpDialogService } from '../../../shell/dialogs';
-import { SettingsService } from '../../../shell/settings/settings.service';
+import { StepName } from '../../../orders/store';
+import { DrosMapperService } from '../../../orders/store';
+import { AttachmentItem, DriverOrder, DriverOrderVehicle, DroAction } from '../../../orders/store';
+import { ActionDrosRepositoryService } from '../../../orders/store';
+import { DrosRepositoryService } from '../../../orders/store';
+import { DrosUpdateService } from '../../../orders/store';
+import { AuthProviderService } from '../../../shell';
+import { Environment } from '../../../shell';
+import { ZarpDialogService } from '../../../shell';
+import { SettingsService } from '../../../shell';
 
 /** A seeded order of the valid demo driver, with two server pictures at its vehicle's pick-up. */
 const ORDER_NO = 'RTO-27-000103';

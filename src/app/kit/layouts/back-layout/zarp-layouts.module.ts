@@ -4,7 +4,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ZarpDropdownModule } from '../../../shell/dropdown';
+import { ZarpDropdownModule } from '../../../shell';
 import { provideBreadcrumbsFeature } from '../breadcrumbs/breadcrumbs.state';
 import { ContainerDirective } from '../container.directive';
 import { BackLayoutComponent } from './back-layout.component';

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AuthProviderService } from '../../../shell/auth/auth-provider.service';
+import { AuthProviderService } from '../../../shell';
 import { setUpTranslations } from '../../testing';
 import { ForbiddenComponent } from './forbidden.component';
 

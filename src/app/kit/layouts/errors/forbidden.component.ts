@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthProviderService } from '../../../shell/auth/auth-provider.service';
+import { AuthProviderService } from '../../../shell';
 
 /** The state the access guards give for an account not yet validated. */
 export const NOT_VALID_STATE = 'NO_VALID';

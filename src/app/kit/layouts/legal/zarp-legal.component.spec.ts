@@ -4,7 +4,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { ReplaySubject } from 'rxjs';
-import { SettingsService } from '../../../shell/settings/settings.service';
+import { SettingsService } from '../../../shell';
 import { setUpTranslations } from '../../testing';
 import { ZarpLegalComponent } from './zarp-legal.component';
 

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, map, switchMap, take } from 'rxjs';
-import { SettingsService } from '../../../shell/settings/settings.service';
+import { SettingsService } from '../../../shell';
 
 /** Where the legal notices live, one HTML fragment per language ("en.html", "fr.html"). */
 export const LEGAL_PATH = 'assets/shared/i18n/legal/';

@@ -1,6 +1,5 @@
-export * from './action-name.enum';
-export * from './call-name.enum';
-export * from './delegate-service-name.enum';
+// The queue's kind names live with the shell's shared enumerations, where the kit reads them too.
+export { ACTION_NAMES, ActionName, CallName, DelegateServiceName } from '../../../shell';
 export * from './order-status.enum';
 export * from './step-name';
 export * from './user-type.enum';

@@ -1,4 +1,4 @@
-import { ActionStatus, AttachmentType, WheelPosition } from '../../../shell/enums';
+import { ActionStatus, AttachmentType, WheelPosition } from '../../../shell';
 import { UserType } from '../enums';
 import { AttachmentItem, CheckResponse, DroAction } from '../models';
 import { picture, unsentDamage } from '../testing';

@@ -1,6 +1,6 @@
 import { cloneDeep } from 'lodash-es';
 import { v4 as uuidv4 } from 'uuid';
-import { ActionStatus, AttachmentType, WheelPosition } from '../../../shell/enums';
+import { ActionStatus, AttachmentType, WheelPosition } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../enums';
 import {
   AttachmentItem,

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { ActionStatus } from '../../../shell/enums';
+import { KEY_VALUE_STORE } from '../../../shell';
+import { ActionStatus } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, UserType } from '../enums';
 import { ActionDros, ConnectionInfos, DroAction } from '../models';
 import { StorageService } from '../storage/storage.service';

@@ -1,8 +1,8 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, firstValueFrom, from, mergeMap, of } from 'rxjs';
-import { ActionStatus, WheelPosition } from '../../../shell/enums';
-import { logError } from '../../../shell/logging/log-error';
+import { ActionStatus, WheelPosition } from '../../../shell';
+import { logError } from '../../../shell';
 import { CallName, StepName } from '../enums';
 import {
   ActionDros,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { ActionStatus, AttachmentType } from '../../../shell/enums';
+import { KEY_VALUE_STORE } from '../../../shell';
+import { ActionStatus, AttachmentType } from '../../../shell';
 import { UserType } from '../enums';
 import { ActionDros, AttachmentItem, CheckResponse, DroAction } from '../models';
 import { picture, unsentDamage } from '../testing';

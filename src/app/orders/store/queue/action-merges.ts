@@ -1,4 +1,4 @@
-import { ActionStatus } from '../../../shell/enums';
+import { ActionStatus } from '../../../shell';
 import { ActionName, StepName } from '../enums';
 import { CheckResponse, DroAction } from '../models';
 import { isUnsent } from './action-status';

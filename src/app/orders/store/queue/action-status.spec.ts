@@ -1,4 +1,4 @@
-import { ActionStatus } from '../../../shell/enums';
+import { ActionStatus } from '../../../shell';
 import { DroAction, DroActionCall } from '../models';
 import { checkActionStatus, checkIfOneIsInProgress, isUnsent } from './action-status';
 

@@ -1,4 +1,4 @@
-import { ActionStatus, AttachmentType } from '../../../shell/enums';
+import { ActionStatus, AttachmentType } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName } from '../enums';
 import { AttachmentItem, CheckResponse, DocumentRecord, DroAction } from '../models';
 import { picture } from '../testing';

@@ -1,4 +1,4 @@
-import { AttachmentType } from '../../../shell/enums';
+import { AttachmentType } from '../../../shell';
 import {
   AnswerAttachments,
   AttachmentItem,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
 import { Observable, lastValueFrom } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { ActionStatus } from '../../../shell/enums';
+import { KEY_VALUE_STORE } from '../../../shell';
+import { ActionStatus } from '../../../shell';
 import {
   ActionName,
   CallName,

@@ -1,6 +1,6 @@
 import { isPlainObject } from 'lodash-es';
 import { v4 as uuidv4 } from 'uuid';
-import { ActionStatus } from '../../../shell/enums';
+import { ActionStatus } from '../../../shell';
 import { ActionDros, DroAction, DroActionCall } from '../models';
 import { localNow } from '../../../shell';
 import { checkActionStatus } from './action-status';

@@ -1,5 +1,5 @@
-import { Environment } from '../../../shell/config/environment';
-import { StepName } from '../../store/enums';
+import { Environment } from '../../../shell';
+import { StepName } from '../../store';
 
 export type CheckSumSettings = Pick<Environment, 'checkSumInitialValue' | 'checkSumMultiplier'>;
 

@@ -1,5 +1,4 @@
 import { isValid, parseISO } from 'date-fns';
-import { isEmpty } from 'lodash-es';
 import {
   Observable,
   catchError,
@@ -13,12 +12,12 @@ import {
   take,
   toArray,
 } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { PdfDocumentType } from '../../../shell/enums';
-import { attachmentToFormData, dataUrlToFile } from '../../../shell/files';
-import { logAndReturn, logError } from '../../../shell/logging/log-error';
-import { addUrlsAttachments2Damages } from '../../store/mapper/document-urls';
-import { DriverOrderVehicle, VehicleDamage } from '../../store/models';
+import { DevicePosition } from '../../../device';
+import { PdfDocumentType } from '../../../shell';
+import { attachmentToFormData, dataUrlToFile } from '../../../shell';
+import { logAndReturn, logError } from '../../../shell';
+import { addUrlsAttachments2Damages } from '../../store';
+import { DriverOrderVehicle, VehicleDamage } from '../../store';
 
 /** Logs the delegates' one message for a call they cannot address, and answers `answer`. */
 export function parameterMissing<T>(operation: string, answer: T): Observable<T> {
@@ -51,7 +50,8 @@ export function hasAnswer(answer: unknown): boolean {
   if (answer === null || answer === undefined || answer === '') {
     return false;
   }
-  return typeof answer !== 'object' || !isEmpty(answer);
+  // By hand: lodash here would pull more of it into the start bundle's shared lodash chunk.
+  return typeof answer !== 'object' || Object.keys(answer).length > 0;
 }
 
 function readyAt(vehicle: DriverOrderVehicle, moment: Date): boolean {

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { format } from 'date-fns';
 import { Observable, catchError, defer, finalize, forkJoin, of, tap, throwError } from 'rxjs';
-import { Environment } from '../../../shell/config/environment';
-import { PdfDocumentType } from '../../../shell/enums';
-import { WaitingService } from '../../../shell/feedback/waiting.service';
-import { FileService, bytesToFile } from '../../../shell/files';
-import { logError } from '../../../shell/logging/log-error';
+import { Environment } from '../../../shell';
+import { PdfDocumentType } from '../../../shell';
+import { WaitingService } from '../../../shell';
+import { FileService, bytesToFile } from '../../../shell';
+import { logError } from '../../../shell';
 
 /** File-name prefix of each downloadable document. */
 export const PDF_FILE_PREFIXES: Readonly<Partial<Record<PdfDocumentType, string>>> = {

@@ -1,16 +1,18 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+// The demo server's own computation is the reference the phone's code must match.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { seededPlaceCodes } from '../../../../../server/lib/contactless-codes';
 import checkSum from '../../../../../server/seed/check-sum.json';
 import rtosJson from '../../../../../server/seed/orders/rtos.json';
 import tripsJson from '../../../../../server/seed/orders/trips.json';
-import { PdfDocumentType } from '../../../shell/enums';
-import { WaitingService } from '../../../shell/feedback/waiting.service';
-import { StepName } from '../../store/enums';
-import { DrosMapperService } from '../../store/mapper/dros-mapper.service';
-import { DriverOrder, Rto } from '../../store/models';
-import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
+import { PdfDocumentType } from '../../../shell';
+import { WaitingService } from '../../../shell';
+import { StepName } from '../../store';
+import { DrosMapperService } from '../../store';
+import { DriverOrder, Rto } from '../../store';
+import { DrosRepositoryService } from '../../store';
 import { newLocalUpdatedDate } from '../../../shell';
 import { seedRto } from '../../store/testing';
 import {

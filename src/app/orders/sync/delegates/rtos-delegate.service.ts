@@ -11,13 +11,13 @@ import {
   takeLast,
   throwError,
 } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { Environment } from '../../../shell/config/environment';
-import { PdfDocumentType, WheelPosition } from '../../../shell/enums';
-import { logError } from '../../../shell/logging/log-error';
-import { StepName } from '../../store/enums';
-import { DrosMapperService } from '../../store/mapper/dros-mapper.service';
-import { RTO_DOCUMENT_PATH } from '../../store/mapper/document-urls';
+import { DevicePosition } from '../../../device';
+import { Environment } from '../../../shell';
+import { PdfDocumentType, WheelPosition } from '../../../shell';
+import { logError } from '../../../shell';
+import { StepName } from '../../store';
+import { DrosMapperService } from '../../store';
+import { RTO_DOCUMENT_PATH } from '../../store';
 import {
   CheckResponse,
   DocumentLinkAttachment,
@@ -27,8 +27,8 @@ import {
   Rto,
   RtoLight,
   VehicleDamage,
-} from '../../store/models';
-import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
+} from '../../store';
+import { DrosRepositoryService } from '../../store';
 import { DocumentBytes, QrVerification, VehicleWarning } from '../http/http.models';
 import { RtosHttpService } from '../http/rtos-http.service';
 import { OnlineService } from '../online/online.service';

@@ -1,12 +1,7 @@
-import { AttachmentType } from '../../../shell/enums';
-import { appendWithoutFileName, dataUrlToFile } from '../../../shell/files';
-import { StepName } from '../../store/enums';
-import {
-  AttachmentItem,
-  DocumentRecord,
-  StepModalResponse,
-  VehicleDamage,
-} from '../../store/models';
+import { AttachmentType } from '../../../shell';
+import { appendWithoutFileName, dataUrlToFile } from '../../../shell';
+import { StepName } from '../../store';
+import { AttachmentItem, DocumentRecord, StepModalResponse, VehicleDamage } from '../../store';
 
 /** What signatures, proofs and damage pictures hold: the file and its base64 copy. */
 interface FileEntry {

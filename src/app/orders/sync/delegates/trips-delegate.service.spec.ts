@@ -1,16 +1,16 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, of, toArray } from 'rxjs';
-import { AuthProviderService } from '../../../shell/auth/auth-provider.service';
-import { User } from '../../../shell/auth/auth.types';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { ActionStatus, PdfDocumentType } from '../../../shell/enums';
-import { DrosMapperService } from '../../store/mapper/dros-mapper.service';
-import { DriverOrder } from '../../store/models';
-import { ActionDrosRepositoryService } from '../../store/queue';
-import { CollectionDrosRepositoryService } from '../../store/repositories/collection-dros-repository.service';
-import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
-import { OngoingDrosRepositoryService } from '../../store/repositories/ongoing-dros-repository.service';
+import { AuthProviderService } from '../../../shell';
+import { User } from '../../../shell';
+import { KEY_VALUE_STORE } from '../../../shell';
+import { ActionStatus, PdfDocumentType } from '../../../shell';
+import { DrosMapperService } from '../../store';
+import { DriverOrder } from '../../store';
+import { ActionDrosRepositoryService } from '../../store';
+import { CollectionDrosRepositoryService } from '../../store';
+import { DrosRepositoryService } from '../../store';
+import { OngoingDrosRepositoryService } from '../../store';
 import { picture, seedTrip } from '../../store/testing';
 import { TEST_ENVIRONMENT, formParts, setUpDelegates } from '../testing';
 import { UserControllerService } from '../user/user-controller.service';
@@ -184,14 +184,14 @@ describe('TripsDelegateService', () => {
       expect(localTrips(await stored().getItem<User>('local-user'))).toEqual(['TRIP-27-5002']);
     });
 
-    it('stays, as stored, while one of its queued actions is unfinished', async () => {
+    it('stays stored, out of the answer, while one of its queued actions is unfinished', async () => {
       const queue = TestBed.inject(ActionDrosRepositoryService);
       const tripOrder = { id_no: 'TRIP-27-5001', user_type: trip.user_type, username: PLATE };
       await firstValueFrom(
         queue.setAddVehiclePictureAction(tripOrder, 'pickup', 'tveh-5001-1', picture('p1')),
       );
       const [orders] = await readAll(['TRIP-27-5001']);
-      expect(orders.map((o) => o.id_no).sort()).toEqual(TRIPS.slice().sort());
+      expect(orders.map((o) => o.id_no).sort()).toEqual(['TRIP-27-5002', 'TRIP-27-5003']);
       expect(await stored().getItem('dro-TRIP-27-5001')).not.toBeNull();
       expect(await lists()).toEqual([TRIPS, TRIPS]);
       expect(users.currentUser?.apps?.['driver']?.context?.localTrips).toEqual(TRIPS);

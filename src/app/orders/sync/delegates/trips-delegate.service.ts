@@ -12,14 +12,14 @@ import {
   throwError,
   toArray,
 } from 'rxjs';
-import { DevicePosition } from '../../../device/geolocation.service';
-import { User } from '../../../shell/auth/auth.types';
-import { Environment } from '../../../shell/config/environment';
-import { ActionStatus, PdfDocumentType, WheelPosition } from '../../../shell/enums';
-import { logError } from '../../../shell/logging/log-error';
-import { StepName } from '../../store/enums';
-import { TRIP_DOCUMENT_PATH, buildTripSuffix } from '../../store/mapper/document-urls';
-import { DrosMapperService } from '../../store/mapper/dros-mapper.service';
+import { DevicePosition } from '../../../device';
+import { User } from '../../../shell';
+import { Environment } from '../../../shell';
+import { ActionStatus, PdfDocumentType, WheelPosition } from '../../../shell';
+import { logError } from '../../../shell';
+import { StepName } from '../../store';
+import { TRIP_DOCUMENT_PATH, buildTripSuffix } from '../../store';
+import { DrosMapperService } from '../../store';
 import {
   CheckResponse,
   DocumentLinkAttachment,
@@ -28,11 +28,11 @@ import {
   DroAction,
   Trip,
   VehicleDamage,
-} from '../../store/models';
-import { ActionDrosRepositoryService, checkActionStatus } from '../../store/queue';
-import { CollectionDrosRepositoryService } from '../../store/repositories/collection-dros-repository.service';
-import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
-import { OngoingDrosRepositoryService } from '../../store/repositories/ongoing-dros-repository.service';
+} from '../../store';
+import { ActionDrosRepositoryService, checkActionStatus } from '../../store';
+import { CollectionDrosRepositoryService } from '../../store';
+import { DrosRepositoryService } from '../../store';
+import { OngoingDrosRepositoryService } from '../../store';
 import { DocumentBytes, QrVerification } from '../http/http.models';
 import { TripsHttpService } from '../http/trips-http.service';
 import { OnlineService } from '../online/online.service';
@@ -90,8 +90,8 @@ export class TripsDelegateService {
 
   /**
    * The trip mapped with its stored copy. A 404 without `rethrow` removes the trip from the phone
-   * and answers null, unless queued actions of the trip are unfinished: then the stored copy is
-   * answered and kept. Every other failure, and a 404 with `rethrow`, reaches the caller.
+   * and answers null; while queued actions of the trip are unfinished it stays stored, and the
+   * answer is null too. Every other failure, and a 404 with `rethrow`, reaches the caller.
    */
   delegFindOne(
     trip_no: string,
@@ -464,14 +464,17 @@ export class TripsDelegateService {
 
   /**
    * The trip leaves the stored orders, both lists and the user's trips. While the queue is not
-   * read yet, or a queued action of the trip is unfinished, the trip stays as stored.
+   * read yet, or a queued action of the trip is unfinished, the trip stays stored and listed
+   * (the sync then keeps it out of the ongoing list only); either way the answer is null.
    */
   private dropTrip(trip_no: string, user: User | null | undefined): Observable<DriverOrder | null> {
     return this.queue.getAllActionsForOneActionDro(trip_no).pipe(
       switchMap((actions) => {
         if (!this.queue.loaded() || actions.some(isUnfinished)) {
+          // Left out of the answer, so that the sync takes it out of the ongoing list, and kept
+          // stored and collected until its actions have been sent.
           logError(`trip ${trip_no} unknown to the server is kept for its queued actions`);
-          return this.dros.get(trip_no).pipe(map((stored) => stored ?? null));
+          return of(null);
         }
         return this.dros.delete(trip_no).pipe(
           switchMap(() => this.ongoing.removeOngoingDro(trip_no)),

@@ -1,6 +1,5 @@
 import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { omit } from 'lodash-es';
 import { Observable, map, of } from 'rxjs';
 import { DevicePosition } from '../../../device';
 import { Environment, PdfDocumentType, WheelPosition } from '../../../shell';
@@ -18,9 +17,18 @@ import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './reque
 /** An attachment record of an expense. */
 export type ExpenseAttachment = NonNullable<Expense['attachments']>[number];
 
+/** The picture as sent: its phone-only `sync_id` stays on the phone. */
+function withoutSyncId<T extends { sync_id?: unknown }>(attachment: T): Omit<T, 'sync_id'> {
+  const sent: Partial<T> = { ...attachment };
+  delete sent.sync_id;
+  return sent as Omit<T, 'sync_id'>;
+}
+
 /** An expense as sent: the server keeps its own `_id` out of the body. */
 function withoutId(expense: Expense): Omit<Expense, '_id'> {
-  return omit(expense, '_id');
+  const sent: Partial<Expense> = { ...expense };
+  delete sent._id;
+  return sent as Omit<Expense, '_id'>;
 }
 
 /**
@@ -129,7 +137,7 @@ export class RtosHttpService {
   ): Observable<unknown> {
     return this.http.post(
       `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures`,
-      omit(attachment, 'sync_id'),
+      withoutSyncId(attachment),
     );
   }
 

@@ -2,10 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { cloneDeep, isEqual } from 'lodash-es';
 import { Observable, defer, filter, firstValueFrom, from } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { AttachmentType } from '../../../shell/enums';
-import { bytesToFile, fileToDataUrl } from '../../../shell/files';
-import { logError } from '../../../shell/logging/log-error';
-import { UserType } from '../../store/enums';
+import { AttachmentType } from '../../../shell';
+import { bytesToFile, fileToDataUrl } from '../../../shell';
+import { logError } from '../../../shell';
+import { UserType } from '../../store';
 import {
   Attach64Attachment,
   AttachmentItem,
@@ -17,8 +17,8 @@ import {
   SubcheckAnswer,
   VehicleDamage,
   VehicleStep,
-} from '../../store/models';
-import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
+} from '../../store';
+import { DrosRepositoryService } from '../../store';
 import { newLocalUpdatedDate, stampTime } from '../../../shell';
 import { DocumentBytes } from '../http/http.models';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';

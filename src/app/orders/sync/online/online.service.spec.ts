@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
-import { Environment } from '../../../shell/config/environment';
+import { Environment } from '../../../shell';
 import {
   ScriptedGeolocationService,
   TEST_ENVIRONMENT,

@@ -10,14 +10,10 @@ import {
   tap,
   timeout,
 } from 'rxjs';
-import {
-  DevicePosition,
-  GeolocationService,
-  HIGH_ACCURACY_FIX,
-} from '../../../device/geolocation.service';
-import { Environment } from '../../../shell/config/environment';
-import { logAndReturn, logError } from '../../../shell/logging/log-error';
-import { IgnoredLogMessage } from '../../../shell/logging/watch-log.service';
+import { DevicePosition, GeolocationService, HIGH_ACCURACY_FIX } from '../../../device';
+import { Environment } from '../../../shell';
+import { logAndReturn, logError } from '../../../shell';
+import { IgnoredLogMessage } from '../../../shell';
 import { DriverHttpService } from '../http/driver-http.service';
 
 /** A fix that has not come by then is given up, whatever the facility still does. */

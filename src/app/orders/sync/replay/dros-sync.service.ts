@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from } from 'rxjs';
-import { ActionStatus } from '../../../shell/enums';
-import { SyncDirection, SyncLayoutService } from '../../../shell/feedback/sync-layout.service';
-import { logAndReturn, logError } from '../../../shell/logging/log-error';
-import { SettingsService } from '../../../shell/settings/settings.service';
-import { ActionName, CallName, DelegateServiceName, StepName } from '../../store/enums';
+import { ActionStatus } from '../../../shell';
+import { SyncDirection, SyncLayoutService } from '../../../shell';
+import { logAndReturn, logError } from '../../../shell';
+import { SettingsService } from '../../../shell';
+import { ActionName, CallName, DelegateServiceName, StepName } from '../../store';
 import {
   CheckResponse,
   DriverOrder,
@@ -12,10 +12,10 @@ import {
   DroAction,
   DroActionCall,
   VehicleDamage,
-} from '../../store/models';
-import { ActionDrosRepositoryService, checkActionStatus } from '../../store/queue';
-import { DrosRepositoryService } from '../../store/repositories/dros-repository.service';
-import { DrosUpdateService } from '../../store/repositories/dros-update.service';
+} from '../../store';
+import { ActionDrosRepositoryService, checkActionStatus } from '../../store';
+import { DrosRepositoryService } from '../../store';
+import { DrosUpdateService } from '../../store';
 import { UploadedDocument } from '../delegates/delegate-parts';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';
 import { TripsDelegateService } from '../delegates/trips-delegate.service';

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
-import { CallName, DelegateServiceName } from '../../store/enums';
-import { DroActionCall } from '../../store/models';
+import { CallName, DelegateServiceName } from '../../store';
+import { DroActionCall } from '../../store';
 import { isGiven } from '../delegates/delegate-parts';
 
 /** The queueable operations, as both delegates offer them. */

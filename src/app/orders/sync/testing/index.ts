@@ -1,2 +1,3 @@
 // Test helpers of the sync engine, for specs only (not part of the application build).
 export * from './rest-client';
+export * from './controller-world';

@@ -2,6 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+// The build's own record, as the delegates read it, with the test address.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { environment } from '../../../../environments/environment';
 import { DevicePosition, GeolocationService } from '../../../device';
 import { Environment, EnvironmentValues, FileService, KEY_VALUE_STORE } from '../../../shell';

@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
-import { AuthProviderService } from '../../../shell/auth/auth-provider.service';
-import { User } from '../../../shell/auth/auth.types';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { I18nService } from '../../../shell/i18n/i18n.service';
-import { MenuService } from '../../../shell/menus/menu.service';
+import { AuthProviderService } from '../../../shell';
+import { User } from '../../../shell';
+import { KEY_VALUE_STORE } from '../../../shell';
+import { I18nService } from '../../../shell';
+import { MenuService } from '../../../shell';
 import { setUpDelegates } from '../testing';
 import { UserControllerService } from './user-controller.service';
 

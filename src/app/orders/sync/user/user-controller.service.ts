@@ -10,14 +10,14 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import { AuthProviderService } from '../../../shell/auth/auth-provider.service';
-import { DriverContext, User } from '../../../shell/auth/auth.types';
-import { CommonHttpService } from '../../../shell/auth/common-http.service';
-import { KEY_VALUE_STORE } from '../../../shell/config/key-value-store';
-import { fileToDataUrl } from '../../../shell/files';
-import { I18nService } from '../../../shell/i18n/i18n.service';
-import { logAndReturn, logError } from '../../../shell/logging/log-error';
-import { MenuService } from '../../../shell/menus/menu.service';
+import { AuthProviderService } from '../../../shell';
+import { DriverContext, User } from '../../../shell';
+import { CommonHttpService } from '../../../shell';
+import { KEY_VALUE_STORE } from '../../../shell';
+import { fileToDataUrl } from '../../../shell';
+import { I18nService } from '../../../shell';
+import { logAndReturn, logError } from '../../../shell';
+import { MenuService } from '../../../shell';
 import { LOCAL_USER_KEY } from '../../../shell';
 import { DriverHttpService } from '../http/driver-http.service';
 import { TmpDocumentAnswer } from '../http/http.models';

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { buildApp } from '../app.ts';
+import { bearerOf } from './route-testing.ts';
+
+const DRIVER = 'driver@demo.velmora.test';
+
+interface ListedOrder {
+  order_no: string;
+  status: string;
+  manifests: { vehicles: { _id: string; vin?: string }[] }[];
+}
+
+describe('test route: generated orders', () => {
+  it('adds N orders of eight vehicles that the driver then reads', async () => {
+    const app = await buildApp({ testMode: true });
+    const auth = await bearerOf(app, 'valid');
+    const before = (await app.inject({ url: '/api/v2/driver/orders', headers: auth })).json();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/__test/orders',
+      payload: { email: DRIVER, count: 3 },
+    });
+    assert.equal(res.statusCode, 201);
+    const made = res.json().order_nos as string[];
+    assert.deepEqual(made, ['RTO-GEN-000001', 'RTO-GEN-000002', 'RTO-GEN-000003']);
+
+    const listed = (
+      await app.inject({ url: '/api/v2/driver/orders?per_page=100', headers: auth })
+    ).json() as ListedOrder[];
+    assert.equal(listed.length, before.length + 3);
+    const generated = listed.filter((o) => made.includes(o.order_no));
+    assert.equal(generated.length, 3);
+    for (const order of generated) {
+      const vehicles = order.manifests.flatMap((m) => m.vehicles);
+      assert.equal(vehicles.length, 8);
+      assert.equal(new Set(vehicles.map((v) => v._id)).size, 8);
+      assert.equal(order.status, 'CUR');
+    }
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/__test/orders',
+      payload: { email: DRIVER, count: 1 },
+    });
+    assert.deepEqual(again.json().order_nos, ['RTO-GEN-000004']);
+    await app.close();
+  });
+
+  it('refuses an unknown account and counts outside 1 to 1000', async () => {
+    const app = await buildApp({ testMode: true });
+    const post = (payload: unknown) =>
+      app.inject({ method: 'POST', url: '/api/__test/orders', payload: payload as object });
+    assert.equal((await post({ email: 'nobody@demo.velmora.test', count: 1 })).statusCode, 404);
+    for (const count of [0, 1001, 2.5]) {
+      assert.equal((await post({ email: DRIVER, count })).statusCode, 400, `count ${count}`);
+    }
+    await app.close();
+  });
+
+  it('does not exist without the test flag', async () => {
+    const app = await buildApp({ testMode: false });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/__test/orders',
+      payload: { email: DRIVER, count: 1 },
+    });
+    assert.equal(res.statusCode, 404);
+    await app.close();
+  });
+});

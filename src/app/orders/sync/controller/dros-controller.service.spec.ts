@@ -1,0 +1,329 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { User } from '../../../shell';
+import { ActionStatus } from '../../../shell';
+import { NetworkStatus } from '../../../shell';
+import { TabMenuService } from '../../../shell';
+import { StepName } from '../../store';
+import { DriverOrder } from '../../store';
+import { ActionDrosRepositoryService } from '../../store';
+import { CollectionDrosRepositoryService } from '../../store';
+import { DrosRepositoryService } from '../../store';
+import { OngoingDrosRepositoryService } from '../../store';
+import { DrosControllerService, REMOTE_SYNC_PERIOD_MS } from './dros-controller.service';
+import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
+
+const APPROVED = 'RTO-27-000101';
+const CURRENT = 'RTO-27-000103';
+const OTHER = 'RTO-27-000104';
+
+describe('DrosControllerService', () => {
+  let world: ControllerWorld;
+  let controller: DrosControllerService;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  const ongoingIds = () => firstValueFrom(TestBed.inject(OngoingDrosRepositoryService).get());
+  const collectionIds = () => firstValueFrom(TestBed.inject(CollectionDrosRepositoryService).get());
+  const stored = (idNo: string) => world.store.data.get(`dro-${idNo}`) as DriverOrder | undefined;
+  const badges = async () =>
+    (await firstValueFrom(TestBed.inject(TabMenuService).items$())).map((i) => i.count ?? 0);
+  /** Lets the stores answer: the loop's timers do not move. */
+  const settle = async () => {
+    for (let i = 0; i < 30; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  const start = async (user: User = DRIVER) => {
+    controller.init();
+    world.users.next(user);
+    await settle();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    world = setUpController();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    controller = TestBed.inject(DrosControllerService);
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  describe('periodic loop', () => {
+    beforeEach(() => (world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)]));
+
+    it('reads the server at once, then every 15 s and on demand', async () => {
+      await start();
+      expect(world.server.fetches).toBe(1);
+      await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS - 1);
+      expect(world.server.fetches).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(world.server.fetches).toBe(2);
+      controller.reSyncAll();
+      await settle();
+      expect(world.server.fetches).toBe(3);
+    });
+
+    it('waits for a user before its first pass', async () => {
+      controller.init();
+      await vi.advanceTimersByTimeAsync(3 * REMOTE_SYNC_PERIOD_MS);
+      expect(world.server.fetches).toBe(0);
+      world.users.next(DRIVER);
+      await settle();
+      expect(world.server.fetches).toBe(1);
+    });
+
+    it('goes on after a failed pass: logged, the next tick stores', async () => {
+      world.server.failures = 1;
+      await start();
+      expect(errors).toHaveBeenCalledWith('remote sync pass failed (fetch)', expect.anything());
+      expect(stored(APPROVED)).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
+      await settle();
+      expect(stored(APPROVED)?.id_no).toBe(APPROVED);
+    });
+
+    it('stores the orders, lists them and counts the badges', async () => {
+      await start();
+      expect(stored(APPROVED)?.id_no).toBe(APPROVED);
+      expect(stored(CURRENT)?.id_no).toBe(CURRENT);
+      expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+      expect(await collectionIds()).toEqual([APPROVED, CURRENT]);
+      const ongoing = await firstValueFrom(controller.ongoingDros$);
+      expect(ongoing.map((o) => o.id_no)).toEqual([APPROVED, CURRENT]);
+      // Home, approved, in progress, inspections, trip search, trips
+      expect(await badges()).toEqual([0, 1, 1, 0, 0, 0]);
+    });
+
+    it('stores nothing when the server list is unchanged', async () => {
+      await start();
+      const writes = world.store.writes.length;
+      await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
+      await settle();
+      expect(world.server.fetches).toBe(2);
+      expect(world.store.writes.slice(writes).filter((k) => k !== 'connection-infos')).toEqual([]);
+    });
+
+    it('keeps the stored copy, with its edits, when no rule lets the server copy win', async () => {
+      await start();
+      const order = stored(CURRENT)!;
+      await firstValueFrom(
+        controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'scratched'),
+      );
+      controller.reSyncAll();
+      await settle();
+      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('scratched');
+    });
+  });
+
+  describe('merges and deletions', () => {
+    it('keeps the unsent edits of a vehicle step when the server copy wins', async () => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await start();
+      const order = stored(CURRENT)!;
+      const [first, second] = order.vehicles.map((v) => v.id_veh);
+      await firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, first, 'dented'));
+      const newer = serverOrder(CURRENT);
+      newer.updated_date = '2099-01-01T00:00:00.000Z';
+      newer.vehicles[0].pickup.comment = 'from the office';
+      newer.vehicles[1].pickup.comment = 'office note';
+      world.server.orders = [newer];
+      controller.reSyncAll();
+      await settle();
+      const merged = stored(CURRENT)!;
+      expect(merged.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      expect(merged.vehicles.find((v) => v.id_veh === first)!.pickup.comment).toBe('dented');
+      expect(merged.vehicles.find((v) => v.id_veh === second)!.pickup.comment).toBe('office note');
+    });
+
+    it('takes the server copy whole once the queued edit is done', async () => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await start();
+      const order = stored(CURRENT)!;
+      const idVeh = order.vehicles[0].id_veh;
+      await firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, idVeh, 'dented'));
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
+      await firstValueFrom(
+        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
+      );
+      const newer = serverOrder(CURRENT);
+      newer.updated_date = '2099-01-01T00:00:00.000Z';
+      newer.vehicles[0].pickup.comment = 'from the office';
+      world.server.orders = [newer];
+      controller.reSyncAll();
+      await settle();
+      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('from the office');
+    });
+
+    it('an empty server list deletes the orders, except those with unsent actions', async () => {
+      world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+      await start();
+      const order = stored(CURRENT)!;
+      await firstValueFrom(
+        controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'x'),
+      );
+      world.server.orders = [];
+      controller.reSyncAll();
+      await settle();
+      expect(stored(APPROVED)).toBeUndefined();
+      expect(stored(CURRENT)?.id_no).toBe(CURRENT);
+      expect(await ongoingIds()).toEqual([]);
+      expect(await collectionIds()).toEqual([CURRENT]);
+      expect((await firstValueFrom(controller.collectionDros$)).map((o) => o.id_no)).toEqual([
+        CURRENT,
+      ]);
+    });
+
+    it('a single-order resync stores nothing for an order outside the ongoing list', async () => {
+      world.server.orders = [serverOrder(APPROVED)];
+      await start();
+      world.server.orders = [serverOrder(APPROVED), serverOrder(OTHER)];
+      await firstValueFrom(controller.reSyncOne(OTHER));
+      expect(stored(OTHER)).toBeUndefined();
+      expect(await ongoingIds()).toEqual([APPROVED]);
+    });
+
+    it('a single-order resync rewrites that order only', async () => {
+      world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+      await start();
+      const before = stored(APPROVED);
+      const newer = serverOrder(CURRENT);
+      newer.updated_date = '2099-01-01T00:00:00.000Z';
+      world.server.orders = [serverOrder(APPROVED), newer];
+      await firstValueFrom(controller.reSyncOne(CURRENT));
+      expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      expect(stored(APPROVED)).toEqual(before);
+    });
+  });
+
+  describe('stored orders at start', () => {
+    async function storeFor(idNo: string, username: string, carrier?: unknown) {
+      const order = { ...serverOrder(idNo), username, carrier_id: carrier };
+      await firstValueFrom(TestBed.inject(DrosRepositoryService).save(order));
+      await firstValueFrom(TestBed.inject(CollectionDrosRepositoryService).addCollectionDro(idNo));
+    }
+
+    it('hands the current user only the orders of exactly their name and carrier', async () => {
+      await storeFor(APPROVED, 'DRIVER@demo.velmora.test', 'CARRIER-1');
+      await storeFor(CURRENT, 'driver@demo.velmora.test');
+      await storeFor(OTHER, 'driver@demo-velmora.test', 'CARRIER-1');
+      await storeFor('RTO-27-000105', 'driver@demo.velmora.test', 'CARRIER-2');
+      world.network.next(NetworkStatus.offline);
+      await start();
+      expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+    });
+  });
+
+  describe('network tick', () => {
+    beforeEach(() => (world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)]));
+
+    async function queueComment(idNo: string) {
+      const order = stored(idNo)!;
+      await firstValueFrom(
+        controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'c'),
+      );
+    }
+
+    it('online: a replay pass over the ongoing orders for each order with actions', async () => {
+      await start();
+      await queueComment(APPROVED);
+      await queueComment(CURRENT);
+      world.replay.passes.length = 0;
+      world.network.next(NetworkStatus.online);
+      await settle();
+      expect(world.replay.passes).toEqual([
+        [APPROVED, CURRENT],
+        [APPROVED, CURRENT],
+      ]);
+    });
+
+    it('offline: running calls go back to pending and the missing network is marked', async () => {
+      await start();
+      await queueComment(APPROVED);
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(APPROVED));
+      await firstValueFrom(
+        queue.updateCallStatus(APPROVED, action.calls[0].call_id, ActionStatus.INPROGRESS),
+      );
+      world.replay.passes.length = 0;
+      world.network.next(NetworkStatus.offline);
+      await settle();
+      const [after] = await firstValueFrom(queue.getAllActionsForOneActionDro(APPROVED));
+      expect(after.calls[0].status).toBe(ActionStatus.PENDING);
+      expect(world.replay.passes).toEqual([]);
+      const infos = world.store.data.get('connection-infos') as Record<string, string>;
+      expect(infos['network_unavailable_since_date']).toBeTruthy();
+    });
+
+    it('survives a failed replay: logged, and the next tick replays again', async () => {
+      await start();
+      await queueComment(APPROVED);
+      world.replay.failing = true;
+      world.network.next(NetworkStatus.online);
+      await settle();
+      expect(errors).toHaveBeenCalledWith('network tick', expect.anything());
+      world.replay.failing = false;
+      world.replay.passes.length = 0;
+      world.network.next(NetworkStatus.online);
+      await settle();
+      expect(world.replay.passes).toEqual([[APPROVED, CURRENT]]);
+    });
+
+    it('replays the kept orders of the current user too', async () => {
+      await start();
+      await queueComment(CURRENT);
+      world.server.orders = [serverOrder(APPROVED)];
+      controller.reSyncAll();
+      await settle();
+      expect(await ongoingIds()).toEqual([APPROVED]);
+      world.replay.passes.length = 0;
+      world.network.next(NetworkStatus.online);
+      await settle();
+      expect(world.replay.passes).toEqual([[APPROVED, CURRENT]]);
+    });
+  });
+
+  it('logout empties the lists and badges and keeps the orders and the queue', async () => {
+    world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+    await start();
+    const order = stored(CURRENT)!;
+    await firstValueFrom(
+      controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'x'),
+    );
+    world.logout.next(true);
+    await settle();
+    expect(await ongoingIds()).toEqual([]);
+    expect(await firstValueFrom(controller.ongoingDros$)).toEqual([]);
+    expect(await badges()).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(await collectionIds()).toEqual([APPROVED, CURRENT]);
+    expect(stored(APPROVED)).toBeDefined();
+    expect(Object.keys(world.store.data.get('action-dros') as object)).toEqual([CURRENT]);
+    expect(controller.user).toBeUndefined();
+  });
+
+  it('a soft clear runs a pass at once', async () => {
+    world.server.orders = [serverOrder(APPROVED)];
+    await start();
+    vi.setSystemTime(Date.now() + 1000);
+    await firstValueFrom(controller.clearStorageSoft());
+    await settle();
+    expect(world.server.fetches).toBe(2);
+    expect(stored(APPROVED)?.id_no).toBe(APPROVED);
+  });
+
+  it('reSyncAll$ ends without a value offline', async () => {
+    world.server.orders = [serverOrder(APPROVED)];
+    await start();
+    world.network.next(NetworkStatus.offline);
+    const values: unknown[] = [];
+    controller.reSyncAll$().subscribe((v) => values.push(v));
+    await settle();
+    expect(values).toEqual([]);
+    expect(world.server.fetches).toBe(1);
+  });
+});

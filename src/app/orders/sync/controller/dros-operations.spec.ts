@@ -1,0 +1,259 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
+import { AttachmentType, PdfDocumentType } from '../../../shell';
+import { StepName, UserType, VehicleStepStatus } from '../../store';
+import { DriverOrder, DriverOrderVehicle } from '../../store';
+import { ActionDrosRepositoryService } from '../../store';
+import { DrosRepositoryService } from '../../store';
+import { picture, unsentDamage } from '../../store/testing';
+import { SignatureData } from '../delegates/signature-forms';
+import { DrosControllerService } from './dros-controller.service';
+import { ControllerWorld, serverOrder, setUpController } from '../testing';
+
+type Recorded = Record<string, { calls: unknown[][] }>;
+
+const PLATE = 'GH-482-KL';
+const DATE = '2027-01-12T10:00:00';
+const SIGNATURES = { signatures: [] } as unknown as SignatureData;
+
+describe('DrosControllerService operations', () => {
+  let world: ControllerWorld;
+  let controller: DrosControllerService;
+  const vehicles = [{ id_veh: 'v1' }, { id_veh: 'v2' }] as DriverOrderVehicle[];
+  const internal = { id_no: 'RTO-1', user_type: UserType.INTERNAL } as DriverOrder;
+  const external = {
+    id_no: 'TRIP-1',
+    user_type: UserType.EXTERNAL,
+    username: PLATE,
+  } as DriverOrder;
+
+  beforeEach(() => {
+    world = setUpController();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    controller = TestBed.inject(DrosControllerService);
+  });
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  type Case = [
+    string,
+    (dro: DriverOrder) => Observable<unknown> | undefined,
+    string,
+    (dro: DriverOrder) => unknown[],
+    ((dro: DriverOrder) => unknown[]) | null,
+  ];
+  const cases: Case[] = [
+    ['doStart', (d) => controller.doStart(d, DATE), 'delegDoStart', (d) => [d, DATE], null],
+    [
+      'doWay2Pickup',
+      (d) => controller.doWay2Pickup(d, DATE, 'Lyon'),
+      'delegDoWay2Pickup',
+      (d) => [d, DATE, 'Lyon'],
+      (d) => [d, DATE, 'Lyon', PLATE],
+    ],
+    [
+      'doParkWay2Pickup',
+      (d) => controller.doParkWay2Pickup(d, DATE, 'Lyon'),
+      'delegDoParkWay2Pickup',
+      (d) => [d, DATE, 'Lyon'],
+      (d) => [d, DATE, 'Lyon', PLATE],
+    ],
+    [
+      'doPickup',
+      (d) => controller.doPickup(d, DATE, 'Lyon', ['v1'], SIGNATURES),
+      'delegDoPickup',
+      (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES],
+      (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES, PLATE],
+    ],
+    [
+      'doParkPickup',
+      (d) => controller.doParkPickup(d, DATE, 'Lyon', ['v1'], SIGNATURES),
+      'delegDoParkPickup',
+      (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES],
+      (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES, PLATE],
+    ],
+    [
+      'doWay2Delivery',
+      (d) => controller.doWay2Delivery(d, DATE, 'Metz'),
+      'delegDoWay2Delivery',
+      (d) => [d, DATE, 'Metz'],
+      (d) => [d, DATE, 'Metz', PLATE],
+    ],
+    [
+      'doDelivery',
+      (d) => controller.doDelivery(d, DATE, 'Metz', ['v2'], SIGNATURES),
+      'delegDoDelivery',
+      (d) => [d, DATE, 'Metz', ['v2'], SIGNATURES],
+      (d) => [d, DATE, 'Metz', ['v2'], SIGNATURES, PLATE],
+    ],
+    [
+      'verifyQrCode',
+      (d) => controller.verifyQrCode(d, 'party-1', 'QR'),
+      'delegVerifyQrCode',
+      () => ['party-1', 'QR'],
+      (d) => [d, 'party-1', 'QR', PLATE],
+    ],
+    [
+      'printDocs',
+      (d) => controller.printDocs(d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET], DATE),
+      'delegPrintDocs',
+      (d) => [d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET]],
+      (d) => [d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET], DATE, PLATE],
+    ],
+    [
+      'verifyContactlessCode',
+      (d) => controller.verifyContactlessCode(d, StepName.DELIVERY, '123456', vehicles),
+      'delegVerifyContactlessCode',
+      (d) => [d, StepName.DELIVERY, '123456', vehicles],
+      (d) => [d, StepName.DELIVERY, '123456', PLATE, vehicles],
+    ],
+    [
+      'checkExpediability',
+      (d) => controller.checkExpediability(d, vehicles, DATE),
+      'delegCheckExpediability',
+      (d) => [d, vehicles, DATE],
+      (d) => [d, vehicles, DATE, PLATE],
+    ],
+    [
+      'warningVehicle',
+      (d) => controller.warningVehicle(d, vehicles[0], 'broken mirror'),
+      'delegWarningVehicle',
+      (d) => [d, vehicles[0], 'broken mirror'],
+      null,
+    ],
+    [
+      'getTmpDocument',
+      (d) => controller.getTmpDocument(d, 'doc-1', true),
+      'delegGetTmpDocument',
+      () => ['doc-1', true],
+      (d) => ['doc-1', true, d.id_no, PLATE],
+    ],
+    [
+      'addTmpDocument',
+      (d) => controller.addTmpDocument(d.id_no, PLATE, d.user_type, { base64: 'b64' }),
+      'delegAddTmpDocument',
+      () => [{ base64: 'b64' }],
+      (d) => [{ base64: 'b64' }, d.id_no, PLATE],
+    ],
+  ];
+
+  it.each(cases)('%s goes to the delegate of the user type', async (_op, run, name, rto, trip) => {
+    const rtos = world.rtos as Recorded;
+    const trips = world.trips as Recorded;
+    expect(await firstValueFrom(run(internal)!)).toBe('answered');
+    expect(rtos[name].calls).toEqual([rto(internal)]);
+    const tripAnswer = await firstValueFrom(run(external)!);
+    expect(trips[name].calls).toEqual(trip ? [trip(external)] : []);
+    // A trip has no start call and no warnings.
+    expect(tripAnswer).toBe(trip ? 'answered' : name === 'delegDoStart' ? true : null);
+    expect(rtos[name].calls).toHaveLength(1);
+  });
+
+  it('routes nothing for an order of no known user type, but starts it like a trip', async () => {
+    const unknown = { id_no: 'X', user_type: 'OTHER' } as unknown as DriverOrder;
+    expect(controller.doWay2Pickup(unknown, DATE, 'Lyon')).toBeUndefined();
+    expect(controller.warningVehicle(unknown, vehicles[0], 't')).toBeUndefined();
+    expect(await firstValueFrom(controller.doStart(unknown, DATE))).toBe(true);
+  });
+
+  it.each([
+    [VehicleStepStatus.PICKUP, 'delegDoPickup'],
+    [VehicleStepStatus.PARK_PICKUP, 'delegDoParkPickup'],
+    [VehicleStepStatus.DELIVERY, 'delegDoDelivery'],
+  ])('doSignatureStep after %s ends that step for the listed vehicles', async (status, name) => {
+    const listed = [
+      { id_veh: 'v1', status },
+      { id_veh: 'v2', status: VehicleStepStatus.WAY_2_DELIVERY },
+    ] as DriverOrderVehicle[];
+    await firstValueFrom(controller.doSignatureStep(internal, DATE, 'Lyon', listed, SIGNATURES)!);
+    expect((world.rtos as Recorded)[name].calls).toEqual([
+      [internal, DATE, 'Lyon', ['v1', 'v2'], SIGNATURES],
+    ]);
+  });
+
+  it.each([[[{ id_veh: 'v1', status: VehicleStepStatus.WAY_2_PICKUP }]], [[]]])(
+    'doSignatureStep with %j ends no step',
+    async (listed) => {
+      const answer = controller.doSignatureStep(
+        internal,
+        DATE,
+        'Lyon',
+        listed as DriverOrderVehicle[],
+        SIGNATURES,
+      );
+      expect(await firstValueFrom(answer!)).toBeNull();
+      expect(Object.keys(world.rtos).filter((k) => k.startsWith('deleg'))).toEqual([]);
+    },
+  );
+
+  describe('edits written locally and queued', () => {
+    let order: DriverOrder;
+    const queued = async () =>
+      (
+        await firstValueFrom(
+          TestBed.inject(ActionDrosRepositoryService).getAllActionsForOneActionDro(order.id_no),
+        )
+      ).map((a) => a.action_name);
+    const storedOrder = () =>
+      firstValueFrom(TestBed.inject(DrosRepositoryService).get(order.id_no));
+
+    beforeEach(async () => {
+      order = serverOrder('RTO-27-000103');
+      await firstValueFrom(TestBed.inject(DrosRepositoryService).save(order));
+    });
+
+    it('a picture: the picked file leaves the item, the store and the queue', async () => {
+      const item = picture('p1');
+      (item.attachment as { file?: Blob }).file = new Blob(['x']);
+      const idVeh = order.vehicles[0].id_veh;
+      const answer = await firstValueFrom(
+        controller.addVehiclePicture(order, StepName.PICKUP, idVeh, item),
+      );
+      expect(answer.type).toBe(AttachmentType.attach64);
+      expect(answer.attachment).toMatchObject({ sync_id: 'p1', isLoaded: true });
+      expect('file' in item.attachment).toBe(false);
+      const photos = (await storedOrder())!.vehicles[0].pickup.photos!;
+      expect(photos.map((p) => p.attachment.sync_id)).toContain('p1');
+      expect(await queued()).toEqual(['addVehiclePicture']);
+    });
+
+    it('a damage deleted by its server id; one never sent by its sync id', async () => {
+      const vehicle = order.vehicles[0];
+      const sent = { ...unsentDamage('d1'), _id: 'server-d1' };
+      await firstValueFrom(controller.putDamage(order, vehicle, StepName.PICKUP, null, sent));
+      const fresh = unsentDamage('d2');
+      await firstValueFrom(controller.putDamage(order, vehicle, StepName.PICKUP, null, fresh));
+      await firstValueFrom(
+        controller.deleteDamage(order, vehicle, StepName.PICKUP, { ...sent, sync_id: 'other' }),
+      );
+      await firstValueFrom(controller.deleteDamage(order, vehicle, StepName.PICKUP, fresh));
+      const damages = (await storedOrder())!.vehicles[0].pickup.damages!;
+      expect(damages.map((d) => d.sync_id)).not.toContain('d1');
+      expect(damages.map((d) => d.sync_id)).not.toContain('d2');
+      // The unsent damage's upload left the queue with it.
+      expect(await queued()).toEqual(['putDamage', 'deleteDamage']);
+    });
+
+    it('a comment and the answers of a step', async () => {
+      const vehicle = order.vehicles[1];
+      await firstValueFrom(
+        controller.commentVehicle(order, StepName.DELIVERY, vehicle.id_veh, 'ok'),
+      );
+      await firstValueFrom(
+        controller.putMandatoryChecks(order, vehicle, StepName.DELIVERY, [], 'checks-1'),
+      );
+      await firstValueFrom(
+        controller.addAttachment(order, picture('a1'), 'checks-1', vehicle.id_veh),
+      );
+      expect((await storedOrder())!.vehicles[1].delivery.comment).toBe('ok');
+      expect(await queued()).toEqual(['CommentVehicle', 'putMandatoryChecks', 'addAttachment']);
+    });
+
+    it('an edit of a vehicle the order does not hold fails and queues nothing', async () => {
+      await expect(
+        firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, 'no-such', 'x')),
+      ).rejects.toThrow(/no vehicle/);
+      expect(await queued()).toEqual([]);
+    });
+  });
+});

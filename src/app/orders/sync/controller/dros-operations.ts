@@ -1,0 +1,357 @@
+import { inject } from '@angular/core';
+import { Observable, last, map, of, switchMap, throwError } from 'rxjs';
+import { AttachmentType, PdfDocumentType, WheelPosition } from '../../../shell';
+import { StepName, UserType, VehicleStepStatus } from '../../store';
+import {
+  AttachmentItem,
+  CheckResponse,
+  DriverOrder,
+  DriverOrderVehicle,
+  VehicleDamage,
+} from '../../store';
+import { ActionDrosRepositoryService } from '../../store';
+import { MissingTargetError } from '../../store';
+import { DrosRepositoryService } from '../../store';
+import { DrosUpdateService } from '../../store';
+import { RtosDelegateService } from '../delegates/rtos-delegate.service';
+import { SignatureData } from '../delegates/signature-forms';
+import { TripsDelegateService } from '../delegates/trips-delegate.service';
+
+type Routed<T> = Observable<T> | undefined;
+
+function vehicleOf(dro: DriverOrder, idVeh: string): Observable<DriverOrderVehicle> {
+  const vehicle = dro?.vehicles?.find((v) => v.id_veh === idVeh);
+  return vehicle
+    ? of(vehicle)
+    : throwError(() => new MissingTargetError(`order "${dro?.id_no}" holds no vehicle "${idVeh}"`));
+}
+
+/** The local edit, then the queued action; yields `result` once both are stored. */
+function thenQueue<T>(edit: Observable<unknown>, queue: () => Observable<unknown>, result: T) {
+  return edit.pipe(
+    last(),
+    switchMap(() => queue()),
+    last(),
+    map(() => result),
+  );
+}
+
+/**
+ * The operations a screen runs on one driver order. Edits of a vehicle are written into the
+ * stored order and queued for the replay; everything else goes at once to the delegate of the
+ * order's user type, the trip delegate taking the truck's plate (`username`) last.
+ */
+export abstract class DrosOperations {
+  protected readonly rtosDelegate = inject(RtosDelegateService);
+  protected readonly tripsDelegate = inject(TripsDelegateService);
+  protected readonly dros = inject(DrosRepositoryService);
+  protected readonly queue = inject(ActionDrosRepositoryService);
+  private readonly update = inject(DrosUpdateService);
+
+  // Written locally and queued
+
+  /** Yields the picture as an "attach64" item; the picked file never reaches the store. */
+  addVehiclePicture(
+    dro: DriverOrder,
+    step: StepName,
+    idVeh: string,
+    item: AttachmentItem,
+  ): Observable<AttachmentItem> {
+    delete (item.attachment as { file?: unknown }).file;
+    const result = {
+      type: AttachmentType.attach64,
+      attachment: { ...item.attachment, isLoaded: true },
+    } as AttachmentItem;
+    return vehicleOf(dro, idVeh).pipe(
+      switchMap((vehicle) =>
+        thenQueue(
+          this.update.setVehicleAttach(vehicle, step, item),
+          () => this.queue.setAddVehiclePictureAction(dro, step, idVeh, item),
+          result,
+        ),
+      ),
+    );
+  }
+
+  deleteVehiclePicture(
+    dro: DriverOrder,
+    step: StepName,
+    idVeh: string,
+    item: AttachmentItem,
+  ): Observable<true> {
+    let stored: AttachmentItem | undefined;
+    return vehicleOf(dro, idVeh).pipe(
+      switchMap((vehicle) =>
+        thenQueue(
+          this.update.unsetVehicleAttach64(vehicle, step, item).pipe(map((p) => (stored = p))),
+          () => this.queue.setDeleteVehiclePictureAction(dro, step, idVeh, item, stored),
+          true as const,
+        ),
+      ),
+    );
+  }
+
+  commentVehicle(
+    dro: DriverOrder,
+    step: StepName,
+    idVeh: string,
+    comment: string,
+  ): Observable<true> {
+    return vehicleOf(dro, idVeh).pipe(
+      switchMap((vehicle) =>
+        thenQueue(
+          this.update.setCommentVehicle(vehicle, step, comment),
+          () => this.queue.setCommentVehicleAction(dro, step, idVeh, comment),
+          true as const,
+        ),
+      ),
+    );
+  }
+
+  putMandatoryChecks(
+    dro: DriverOrder,
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    answers: CheckResponse[],
+    actionId: string,
+  ): Observable<true> {
+    return thenQueue(
+      this.update.setVehicleMandatoryChecks(vehicle, step, answers),
+      () => this.queue.setPutMandatoryChecksAction(actionId, dro, vehicle, step, answers),
+      true as const,
+    );
+  }
+
+  putDamage(
+    dro: DriverOrder,
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    wheelPosition: WheelPosition | string | null | undefined,
+    damage: VehicleDamage,
+  ): Observable<VehicleDamage> {
+    return thenQueue(
+      this.update.setVehicleDamage(vehicle, step, damage),
+      () => this.queue.setPutDamageAction(dro, vehicle, step, wheelPosition, damage),
+      damage,
+    );
+  }
+
+  /**
+   * Removes the damage of that server `_id`; a damage the server has not acknowledged yet has
+   * none and is found by its `sync_id`, so that its unsent upload leaves the queue with it.
+   */
+  deleteDamage(
+    dro: DriverOrder,
+    vehicle: DriverOrderVehicle,
+    step: StepName,
+    damage: VehicleDamage,
+  ): Observable<true> {
+    let stored: VehicleDamage | undefined;
+    const unset = damage?._id
+      ? this.update.unsetVehicleDamage(vehicle, step, damage._id)
+      : this.update.unsetVehicleDamage(vehicle, step, undefined, damage?.sync_id);
+    return thenQueue(
+      unset.pipe(map((d) => (stored = d))),
+      () => this.queue.setDeleteDamageAction(dro, vehicle, step, damage, stored),
+      true as const,
+    );
+  }
+
+  addAttachment(
+    dro: DriverOrder,
+    item: AttachmentItem,
+    mainActionId: string | undefined,
+    idVeh: string,
+  ): Observable<true> {
+    return this.queue.setAddAttachment(dro, item, mainActionId, idVeh).pipe(last());
+  }
+
+  // Sent at once
+
+  /** A trip has no start call. */
+  doStart(dro: DriverOrder, date: string): Observable<boolean> {
+    return dro?.user_type === UserType.INTERNAL
+      ? this.rtosDelegate.delegDoStart(dro, date)
+      : of(true);
+  }
+
+  doWay2Pickup(dro: DriverOrder, date: string, name: string): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegDoWay2Pickup(dro, date, name),
+      (plate) => this.tripsDelegate.delegDoWay2Pickup(dro, date, name, plate),
+    );
+  }
+
+  doParkWay2Pickup(dro: DriverOrder, date: string, name: string): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegDoParkWay2Pickup(dro, date, name),
+      (plate) => this.tripsDelegate.delegDoParkWay2Pickup(dro, date, name, plate),
+    );
+  }
+
+  doPickup(
+    dro: DriverOrder,
+    date: string,
+    name: string,
+    ids: string[],
+    signatures: SignatureData,
+  ): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegDoPickup(dro, date, name, ids, signatures),
+      (plate) => this.tripsDelegate.delegDoPickup(dro, date, name, ids, signatures, plate),
+    );
+  }
+
+  doParkPickup(
+    dro: DriverOrder,
+    date: string,
+    name: string,
+    ids: string[],
+    signatures: SignatureData,
+  ): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegDoParkPickup(dro, date, name, ids, signatures),
+      (plate) => this.tripsDelegate.delegDoParkPickup(dro, date, name, ids, signatures, plate),
+    );
+  }
+
+  doWay2Delivery(dro: DriverOrder, date: string, name: string): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegDoWay2Delivery(dro, date, name),
+      (plate) => this.tripsDelegate.delegDoWay2Delivery(dro, date, name, plate),
+    );
+  }
+
+  doDelivery(
+    dro: DriverOrder,
+    date: string,
+    name: string,
+    ids: string[],
+    signatures: SignatureData,
+  ): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegDoDelivery(dro, date, name, ids, signatures),
+      (plate) => this.tripsDelegate.delegDoDelivery(dro, date, name, ids, signatures, plate),
+    );
+  }
+
+  /** Ends the step that the step approval signed, chosen by the first vehicle's status. */
+  doSignatureStep(
+    dro: DriverOrder,
+    date: string,
+    name: string,
+    vehicles: DriverOrderVehicle[],
+    signatures: SignatureData,
+  ): Routed<boolean | null> {
+    const ids = (vehicles ?? []).map((v) => v.id_veh);
+    switch (vehicles?.[0]?.status) {
+      case VehicleStepStatus.PICKUP:
+        return this.doPickup(dro, date, name, ids, signatures);
+      case VehicleStepStatus.PARK_PICKUP:
+        return this.doParkPickup(dro, date, name, ids, signatures);
+      case VehicleStepStatus.DELIVERY:
+        return this.doDelivery(dro, date, name, ids, signatures);
+      default:
+        return of(null);
+    }
+  }
+
+  verifyQrCode(dro: DriverOrder, pickupId: string, qrCode: string) {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegVerifyQrCode(pickupId, qrCode),
+      (plate) => this.tripsDelegate.delegVerifyQrCode(dro, pickupId, qrCode, plate),
+    );
+  }
+
+  printDocs(
+    dro: DriverOrder,
+    vehicles: DriverOrderVehicle[],
+    printerId: string,
+    types: PdfDocumentType[],
+    date: string,
+  ): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegPrintDocs(dro, vehicles, printerId, types),
+      (plate) => this.tripsDelegate.delegPrintDocs(dro, vehicles, printerId, types, date, plate),
+    );
+  }
+
+  verifyContactlessCode(
+    dro: DriverOrder,
+    step: StepName,
+    code: string,
+    vehicles: DriverOrderVehicle[],
+  ): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegVerifyContactlessCode(dro, step, code, vehicles),
+      (plate) => this.tripsDelegate.delegVerifyContactlessCode(dro, step, code, plate, vehicles),
+    );
+  }
+
+  checkExpediability(
+    dro: DriverOrder,
+    vehicles: DriverOrderVehicle[],
+    date: string,
+  ): Routed<boolean> {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegCheckExpediability(dro, vehicles, date),
+      (plate) => this.tripsDelegate.delegCheckExpediability(dro, vehicles, date, plate),
+    );
+  }
+
+  /** A trip has no warnings: null without a request. */
+  warningVehicle(dro: DriverOrder, vehicle: DriverOrderVehicle, text: string) {
+    return this.route<string | null>(
+      dro,
+      () => this.rtosDelegate.delegWarningVehicle(dro, vehicle, text),
+      () => of(null),
+    );
+  }
+
+  getTmpDocument(dro: DriverOrder, documentId: string, preview: boolean) {
+    return this.route(
+      dro,
+      () => this.rtosDelegate.delegGetTmpDocument(documentId, preview),
+      (plate) => this.tripsDelegate.delegGetTmpDocument(documentId, preview, dro.id_no, plate),
+    );
+  }
+
+  /** Routed by the user type given, not by an order. */
+  addTmpDocument(
+    idNo: string,
+    username: string,
+    userType: UserType | string | undefined,
+    file: { base64: string; name?: string },
+  ) {
+    return this.route(
+      { user_type: userType, username },
+      () => this.rtosDelegate.delegAddTmpDocument(file),
+      () => this.tripsDelegate.delegAddTmpDocument(file, idNo, username),
+    );
+  }
+
+  /** The RTO side for "INTERNAL", the trip side for "EXTERNAL"; nothing for any other type. */
+  private route<T>(
+    dro: Pick<DriverOrder, 'username'> & { user_type?: UserType | string },
+    internal: () => Observable<T>,
+    external: (plate: string) => Observable<T>,
+  ): Routed<T> {
+    if (dro?.user_type === UserType.INTERNAL) {
+      return internal();
+    }
+    if (dro?.user_type === UserType.EXTERNAL) {
+      return external(dro.username ?? '');
+    }
+    return undefined;
+  }
+}

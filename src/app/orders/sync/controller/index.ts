@@ -1,0 +1,8 @@
+export * from './dros-controller.service';
+export { DrosReplay } from './dros-replay';
+export {
+  belongsToUser,
+  customCompareCollections,
+  customCompareDros,
+  isRemoteBetter,
+} from './dro-comparisons';

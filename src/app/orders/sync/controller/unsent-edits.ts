@@ -1,0 +1,86 @@
+import { cloneDeep } from 'lodash-es';
+import { ActionStatus } from '../../../shell';
+import { ActionName, StepName } from '../../store';
+import { DriverOrder, DriverOrderVehicle, DroAction, VehicleStep } from '../../store';
+import { checkActionStatus } from '../../store';
+
+/** A queued action not yet carried through: what the driver recorded still waits in it. */
+export function isUnfinished(action: DroAction): boolean {
+  return checkActionStatus(action?.calls, action?.status) !== ActionStatus.DONE;
+}
+
+type EditedPart = 'photos' | 'comment' | 'checks' | 'damages';
+
+const PART_OF_ACTION: Partial<Record<ActionName, EditedPart>> = {
+  [ActionName.addVehiclePicture]: 'photos',
+  [ActionName.deleteVehiclePicture]: 'photos',
+  [ActionName.commentVehicle]: 'comment',
+  [ActionName.putMandatoryChecks]: 'checks',
+  [ActionName.addAttachment]: 'checks',
+  [ActionName.putDamage]: 'damages',
+  [ActionName.deleteDamage]: 'damages',
+};
+
+const BOTH_STEPS: readonly StepName[] = [StepName.PICKUP, StepName.DELIVERY];
+
+function isStep(value: unknown): value is StepName {
+  return value === StepName.PICKUP || value === StepName.DELIVERY;
+}
+
+/** The steps an action edits: its own, the comment's argument, or its main action's. */
+function stepsOf(action: DroAction, actions: readonly DroAction[]): readonly StepName[] {
+  const step = action.shared_info?.step;
+  if (isStep(step)) {
+    return [step];
+  }
+  if (action.action_name === ActionName.commentVehicle) {
+    const argument = action.calls?.[0]?.args?.[1];
+    return isStep(argument) ? [argument] : BOTH_STEPS;
+  }
+  const mainId = action.shared_info?.main_action_id;
+  const main = mainId ? actions.find((a) => a?.action_id === mainId) : undefined;
+  return isStep(main?.shared_info?.step) ? [main.shared_info.step] : BOTH_STEPS;
+}
+
+function copyPart(target: VehicleStep, source: VehicleStep | undefined, part: EditedPart): void {
+  if (part === 'checks') {
+    target.checks = { ...target.checks, responses: cloneDeep(source?.checks?.responses) };
+  } else {
+    (target as unknown as Record<string, unknown>)[part] = cloneDeep(source?.[part]);
+  }
+}
+
+/**
+ * The server's copy of an order taking the place of the stored one, except for what the driver
+ * changed and the queue has not sent yet: each vehicle step keeps its stored pictures, comment,
+ * answers or damages while an unfinished action edits them. The phone-only state is the stored
+ * copy's. `current` is the stored copy as it stands at the write.
+ */
+export function withUnsentEdits(
+  server: DriverOrder,
+  current: DriverOrder,
+  actions: readonly DroAction[],
+): DriverOrder {
+  const merged = cloneDeep(server);
+  merged.local = cloneDeep(current.local);
+  merged.local_created_date = current.local_created_date;
+  const storedVehicles = new Map<string, DriverOrderVehicle>(
+    (current.vehicles ?? []).map((v) => [v.id_veh, v]),
+  );
+  for (const action of actions) {
+    const part = PART_OF_ACTION[action?.action_name];
+    const idVeh = action?.shared_info?.id_veh;
+    if (!part || !idVeh || !isUnfinished(action)) {
+      continue;
+    }
+    const vehicle = merged.vehicles?.find((v) => v.id_veh === idVeh);
+    const stored = storedVehicles.get(idVeh);
+    if (!vehicle || !stored) {
+      continue;
+    }
+    for (const step of stepsOf(action, actions)) {
+      copyPart((vehicle[step] ??= {} as VehicleStep), stored[step], part);
+    }
+  }
+  return merged;
+}

@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { User } from '../auth/auth.types';
+import { MenuControllerService } from './menu-controller.service';
+import { MenuService } from './menu.service';
+import { TabMenuService } from './tab-menu.service';
+
+function driver(valid: boolean, roles: string[], local = false): User {
+  return {
+    username: 'someone',
+    apps: { driver: { valid, roles, context: local ? { local: true } : {} } },
+  } as unknown as User;
+}
+
+async function visible(): Promise<{ side: string[]; tabs: string[] }> {
+  const side = await firstValueFrom(TestBed.inject(MenuService).items$());
+  const tabs = await firstValueFrom(TestBed.inject(TabMenuService).items$());
+  const shown = (items: { link?: string; hide: boolean; disable: boolean }[]) =>
+    items.filter((i) => !i.hide).map((i) => `${i.link}${i.disable ? ' (disabled)' : ''}`);
+  return { side: shown(side), tabs: shown(tabs) };
+}
+
+describe('MenuControllerService', () => {
+  let users: BehaviorSubject<User | null>;
+  let onDuty: Subject<boolean>;
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    users = new BehaviorSubject<User | null>(null);
+    onDuty = new Subject<boolean>();
+    TestBed.inject(MenuControllerService).init({ user$: users, isOnline$: onDuty });
+  });
+
+  it('shows the start state before any user', async () => {
+    expect(await visible()).toEqual({
+      side: [
+        '/settings (disabled)',
+        '/local-settings (disabled)',
+        '/sync (disabled)',
+        '/local-sync (disabled)',
+      ],
+      tabs: ['/home'],
+    });
+  });
+
+  it.each([
+    {
+      kind: 'transport driver not yet valid',
+      user: driver(false, []),
+      side: ['/area', '/settings'],
+      tabs: ['/home'],
+    },
+    {
+      kind: 'valid transport driver, independent and debugging',
+      user: driver(true, ['independent', 'debug_mode']),
+      side: ['/area', '/rto/history', '/orders/refused', '/settings', '/sync'],
+      tabs: ['/home', '/rto/approved', '/rto/in-progress'],
+    },
+    {
+      kind: 'valid transport driver',
+      user: driver(true, []),
+      side: ['/area', '/rto/history', '/settings'],
+      tabs: ['/home', '/rto/approved', '/rto/in-progress'],
+    },
+    {
+      kind: 'valid inspector',
+      user: driver(true, ['inspection']),
+      side: ['/io/history', '/settings'],
+      tabs: ['/home', '/io/in-progress'],
+    },
+    {
+      kind: 'inspector not yet valid',
+      user: driver(false, ['inspection']),
+      side: ['/settings'],
+      tabs: ['/home'],
+    },
+    {
+      kind: 'public trip driver',
+      user: driver(false, [], true),
+      side: ['/local-settings', '/local-sync'],
+      tabs: ['/trip/search', '/trip/in-progress'],
+    },
+  ])('$kind', async ({ user, side, tabs }) => {
+    users.next(user);
+    expect(await visible()).toEqual({ side, tabs });
+  });
+
+  it('keeps the menus at sign-out until the next user or going on duty', async () => {
+    users.next(driver(true, []));
+    const signedIn = await visible();
+    users.next(null);
+    expect(await visible()).toEqual(signedIn);
+    onDuty.next(true);
+    expect((await visible()).side).toEqual(['/settings (disabled)']);
+    expect((await visible()).tabs).toEqual(['/home']);
+  });
+
+  it('updates again when the same user arrives anew, and on each change to on duty', async () => {
+    users.next(driver(true, []));
+    TestBed.inject(MenuService).show(2);
+    onDuty.next(false);
+    expect((await visible()).side).toContain('/io/history');
+    onDuty.next(true);
+    expect((await visible()).side).not.toContain('/io/history');
+  });
+
+  it('logs a failure of the followed streams, updates once more and stops following', async () => {
+    const failing = new Subject<User | null>();
+    TestBed.resetTestingModule();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(MenuControllerService).init({ user$: failing });
+    failing.next(driver(true, []));
+    failing.error(new Error('broken'));
+    expect(errors).toHaveBeenCalledWith('menu error : ', expect.anything());
+    failing.next(driver(false, [], true));
+    expect((await visible()).tabs).toEqual(['/home', '/rto/approved', '/rto/in-progress']);
+    errors.mockRestore();
+  });
+
+  it('counts a badge on the tab and publishes the whole list', async () => {
+    const tabs = TestBed.inject(TabMenuService);
+    tabs.count(1, 12);
+    const items = await firstValueFrom(tabs.items$());
+    expect(items.map((i) => i.count ?? 0)).toEqual([0, 12, 0, 0, 0, 0]);
+  });
+});
