@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
@@ -16,10 +17,6 @@ declare global {
     zarpScanner: { setPage(dataUrl: string): void };
   }
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/api/__test/reset');
-});
 
 /** A JPEG drawn by the page itself: a gradient, so that it is no blank picture. */
 async function drawJpeg(page: Page, width: number, height: number): Promise<Picture> {

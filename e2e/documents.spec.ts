@@ -1,14 +1,11 @@
-import { type Download, type Page, expect, test } from '@playwright/test';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { readFile } from 'node:fs/promises';
 import { PDFDocument } from 'pdf-lib';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const TIME = String.raw`(\d{4})-(\d{2})-(\d{2})-(\d{2})-(\d{2})-(\d{2})`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/api/__test/reset');
-});
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');

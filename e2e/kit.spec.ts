@@ -1,4 +1,5 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
@@ -133,9 +134,7 @@ test.describe('error and legal pages', () => {
 
   test('"/403?state=NO_VALID" shows only the sign-in link, which signs the user out', async ({
     page,
-    request,
   }) => {
-    await request.post('/api/__test/reset');
     await page.goto('/login');
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
