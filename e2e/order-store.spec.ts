@@ -116,6 +116,7 @@ test('a stored order and the ongoing and collection lists survive a page reload'
 
 test('a queued picture action and its statuses survive a page reload unchanged', async ({
   page,
+  driverdb,
 }) => {
   await openApp(page);
   await page.evaluate(([trip, user]) => window.zarpStore.storeTrip(trip, user), [
@@ -165,7 +166,7 @@ test('a queued picture action and its statuses survive a page reload unchanged',
   await page.waitForFunction(() => !!window.zarpStore);
 
   await expect.poll(() => page.evaluate(() => window.zarpStore.actionDros())).toEqual(before);
-  expect(await indexedDbKeys(page)).toContain('action-dros');
+  expect(await driverdb.keys()).toContain('action-dros');
 });
 
 /** The address of the script that publishes the handle, as a phone-mode start loads it. */

@@ -13,3 +13,4 @@ export * from './spinner';
 export * from './store';
 export * from './tags-input';
 export * from './tooltip';
+export * from './kit-routes';
