@@ -168,7 +168,8 @@ export class AttachmentsSectionComponent {
       if (!mapped) {
         throw new Error('the order could not be mapped');
       }
-      await firstValueFrom(this.dros.save(mapped));
+      // The sync engine may have stored a newer copy of the order first: either is the order.
+      await firstValueFrom(this.dros.saveWithResult(mapped));
       this.stored.set(true);
       this.state.set('stored');
     } catch (error) {
