@@ -154,7 +154,7 @@ test.describe('attachments grid, upload mode', () => {
   });
 });
 
-test('local mode: a picture added with the offline setting on shows its pending badge', async ({
+test('local mode: a picture added with the offline setting on shows its pending badge until the queue has sent it', async ({
   page,
 }) => {
   const section = await openGrid(page);
@@ -170,6 +170,17 @@ test('local mode: a picture added with the offline setting on shows its pending 
   await expect(section.getByTestId('sync-badge')).toHaveAttribute('data-status', 'pending');
   await expect(section.getByTestId('attachments-added')).toHaveText('1');
   expect(uploads).toEqual([]);
+
+  await section.getByTestId('attachments-send-queue').click();
+  await expect(section.getByTestId('attachments-state')).toHaveText('sent');
+  // The picture's upload, then its link to the vehicle step.
+  expect(uploads).toEqual([
+    expect.stringContaining(TMP_DOCUMENTS),
+    expect.stringMatching(/\/vehicles\/veh-000103-41\/pickup\/pictures\?/),
+  ]);
+  // Still this mode's local copy, now without a badge: its action is done.
+  await expect(section.getByTestId('sync-badge')).toHaveCount(0);
+  await expect(pictures(section)).toHaveCount(1);
 });
 
 test.describe('image viewer', () => {
