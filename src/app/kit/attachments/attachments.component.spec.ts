@@ -392,11 +392,10 @@ describe('AttachmentsComponent', () => {
     /** The uploads sent so far, taken off the backend, once there are `count` of them. */
     async function posts(backend: HttpTestingController, count = 1): Promise<TestRequest[]> {
       const sent: TestRequest[] = [];
-      const deadline = Date.now() + 3000;
-      while (sent.length < count && Date.now() < deadline) {
+      await vi.waitFor(() => {
         sent.push(...backend.match((r) => r.method === 'POST'));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
+        expect(sent.length).toBeGreaterThanOrEqual(count);
+      });
       return sent;
     }
 
