@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, type Request, expect, test } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
@@ -78,8 +78,11 @@ test.describe('attachments grid, upload mode', () => {
   }) => {
     const section = await openGrid(page);
     const uploads: string[] = [];
+    // Taken from the start: the picture may be read before the upload's answer is handled here.
+    const reads: Request[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes(TMP_DOCUMENTS)) uploads.push(r.url());
+      if (r.method() === 'GET' && r.url().includes(TMP_DOCUMENTS)) reads.push(r);
     });
     const answered = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().includes(TMP_DOCUMENTS),
@@ -91,9 +94,9 @@ test.describe('attachments grid, upload mode', () => {
     expect(answer.request().headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const { document_id } = (await answer.json()) as { document_id: string };
 
-    const read = page.waitForRequest((r) => r.url().includes(`${TMP_DOCUMENTS}/${document_id}`));
+    const readOf = () => reads.find((r) => r.url().includes(`${TMP_DOCUMENTS}/${document_id}`));
     await expect(pictures(section)).toHaveCount(3);
-    expect((await read).headers()['authorization']).toMatch(/^Bearer \S+$/);
+    await expect.poll(() => readOf()?.headers()['authorization']).toMatch(/^Bearer \S+$/);
     const added = pictures(section).nth(2);
     await expect.poll(() => naturalSize(added)).toEqual([3072, 2304]);
     await expect(section.getByTestId('attachments-added')).toHaveText('1');
