@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 
@@ -75,8 +75,11 @@ test.describe('attachments grid, upload mode', () => {
   }) => {
     const section = await openGrid(page);
     const uploads: string[] = [];
+    // Taken from the start: the picture may be read before the upload's answer is handled here.
+    const reads: Request[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes(TMP_DOCUMENTS)) uploads.push(r.url());
+      if (r.method() === 'GET' && r.url().includes(TMP_DOCUMENTS)) reads.push(r);
     });
     const answered = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().includes(TMP_DOCUMENTS),
@@ -88,9 +91,9 @@ test.describe('attachments grid, upload mode', () => {
     expect(answer.request().headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const { document_id } = (await answer.json()) as { document_id: string };
 
-    const read = page.waitForRequest((r) => r.url().includes(`${TMP_DOCUMENTS}/${document_id}`));
+    const readOf = () => reads.find((r) => r.url().includes(`${TMP_DOCUMENTS}/${document_id}`));
     await expect(pictures(section)).toHaveCount(3);
-    expect((await read).headers()['authorization']).toMatch(/^Bearer \S+$/);
+    await expect.poll(() => readOf()?.headers()['authorization']).toMatch(/^Bearer \S+$/);
     const added = pictures(section).nth(2);
     await expect.poll(() => naturalSize(added)).toEqual([3072, 2304]);
     await expect(section.getByTestId('attachments-added')).toHaveText('1');
@@ -151,7 +154,7 @@ test.describe('attachments grid, upload mode', () => {
   });
 });
 
-test('local mode: a picture added with the offline setting on shows its pending badge', async ({
+test('local mode: a picture added with the offline setting on shows its pending badge until the queue has sent it', async ({
   page,
 }) => {
   const section = await openGrid(page);
@@ -167,6 +170,17 @@ test('local mode: a picture added with the offline setting on shows its pending 
   await expect(section.getByTestId('sync-badge')).toHaveAttribute('data-status', 'pending');
   await expect(section.getByTestId('attachments-added')).toHaveText('1');
   expect(uploads).toEqual([]);
+
+  await section.getByTestId('attachments-send-queue').click();
+  await expect(section.getByTestId('attachments-state')).toHaveText('sent');
+  // The picture's upload, then its link to the vehicle step.
+  expect(uploads).toEqual([
+    expect.stringContaining(TMP_DOCUMENTS),
+    expect.stringMatching(/\/vehicles\/veh-000103-41\/pickup\/pictures\?/),
+  ]);
+  // Still this mode's local copy, now without a badge: its action is done.
+  await expect(section.getByTestId('sync-badge')).toHaveCount(0);
+  await expect(pictures(section)).toHaveCount(1);
 });
 
 test.describe('image viewer', () => {

@@ -392,11 +392,10 @@ describe('AttachmentsComponent', () => {
     /** The uploads sent so far, taken off the backend, once there are `count` of them. */
     async function posts(backend: HttpTestingController, count = 1): Promise<TestRequest[]> {
       const sent: TestRequest[] = [];
-      const deadline = Date.now() + 3000;
-      while (sent.length < count && Date.now() < deadline) {
+      await vi.waitFor(() => {
         sent.push(...backend.match((r) => r.method === 'POST'));
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
+        expect(sent.length).toBeGreaterThanOrEqual(count);
+      });
       return sent;
     }
 
@@ -454,6 +453,26 @@ describe('AttachmentsComponent', () => {
       await draw();
       expect(host.added.map((i) => i.type)).toEqual(['documentLink']);
       expect(root.querySelectorAll('[data-testid="failed-tile"]').length).toBe(0);
+    });
+
+    it('a failed picture retried after the host went over to local mode is handed out as a local copy', async () => {
+      const { host, draw, root, backend, sent } = await uploading(1);
+      sent[0].flush(null, { status: 500, statusText: 'Server Error' });
+      await draw();
+      host.directUpload.set(false);
+      await draw();
+      (root.querySelector('.retry-button') as HTMLElement).click();
+      await draw();
+      backend.expectNone((r) => r.method === 'POST');
+      expect(host.added).toEqual([
+        {
+          type: AttachmentType.attach64,
+          attachment: expect.objectContaining({ base64: JPEG, name: 'file_image.jpeg' }),
+        },
+      ]);
+      expect(host.changed.at(-1)).toEqual(host.added);
+      expect(root.querySelectorAll('[data-testid="failed-tile"]').length).toBe(0);
+      expect(root.querySelectorAll('.picture-tile img').length).toBe(1);
     });
 
     it("a trip's failed upload leaves no trip number or plate in the uploaded log", async () => {

@@ -304,6 +304,12 @@ export class AttachmentsComponent {
     if (this.retrying().has(copy.sync_id)) {
       return;
     }
+    if (this.localMode()) {
+      // The host went over to local mode meanwhile: a document link would show "No photo" there.
+      this.forgetFailed(copy);
+      this.emitAddChanges(copy);
+      return;
+    }
     this.retrying.update((ids) => new Set([...ids, copy.sync_id]));
     this.uploadCopy(copy);
   }

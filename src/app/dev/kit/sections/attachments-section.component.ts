@@ -24,11 +24,14 @@ import { AuthProviderService } from '../../../shell';
 import { Environment } from '../../../shell';
 import { ZarpDialogService } from '../../../shell';
 import { SettingsService } from '../../../shell';
+import { ActionStatus } from '../../../shell';
 
 /** A seeded order of the valid demo driver, with two server pictures at its vehicle's pick-up. */
 const ORDER_NO = 'RTO-27-000103';
 const VEHICLE_ID = 'veh-000103-41';
 const STEP: StepName = StepName.PICKUP;
+/** Each call of a queued action takes a pass of its own; a few more than a picture needs. */
+const MAX_SEND_PASSES = 5;
 
 /**
  * The attachments grid over a seeded order's vehicle, in upload mode, or in local mode with the
@@ -69,6 +72,14 @@ const STEP: StepName = StepName.PICKUP;
           />
           editable
         </label>
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="attachments-send-queue"
+          (click)="sendQueue()"
+        >
+          Send the queue
+        </button>
         <button
           type="button"
           class="btn btn-outline-primary"
@@ -172,6 +183,29 @@ export class AttachmentsSectionComponent {
       await firstValueFrom(this.dros.saveWithResult(mapped));
       this.stored.set(true);
       this.state.set('stored');
+    } catch (error) {
+      this.state.set(`failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /**
+   * Replay passes over the order until its queue holds nothing unsent, as the periodic sync will
+   * run them; a pass sends one call per action, and a picture takes an upload and its link.
+   */
+  protected async sendQueue(): Promise<void> {
+    this.state.set('sending');
+    try {
+      const { DrosSyncService } = await import('../../../orders/sync/replay/dros-sync.service');
+      const sync = this.injector.get(DrosSyncService);
+      for (let pass = 0; pass < MAX_SEND_PASSES; pass++) {
+        await firstValueFrom(sync.launchOfflinePendingActions([ORDER_NO]));
+        const actions = await firstValueFrom(this.queue.getAllActionsForOneActionDro(ORDER_NO));
+        if (actions.every((a) => a?.status === ActionStatus.DONE)) {
+          this.state.set('sent');
+          return;
+        }
+      }
+      this.state.set('not all sent');
     } catch (error) {
       this.state.set(`failed: ${error instanceof Error ? error.message : String(error)}`);
     }
