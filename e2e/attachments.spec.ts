@@ -167,17 +167,19 @@ test('local mode: a picture added with the offline setting on shows its pending 
   });
   await choose(section, 'rear.jpg', (await drawJpeg(page, 400, 300)).buffer);
   await expect(pictures(section)).toHaveCount(1);
-  await expect(section.getByTestId('sync-badge')).toHaveAttribute('data-status', 'pending');
+  // Queued, then taken by the sync engine's replay at its next network ticks.
+  await expect(section.getByTestId('sync-badge')).toHaveAttribute(
+    'data-status',
+    /^(pending|inprogress)$/,
+  );
   await expect(section.getByTestId('attachments-added')).toHaveText('1');
-  expect(uploads).toEqual([]);
-
-  await section.getByTestId('attachments-send-queue').click();
-  await expect(section.getByTestId('attachments-state')).toHaveText('sent');
-  // The picture's upload, then its link to the vehicle step.
-  expect(uploads).toEqual([
-    expect.stringContaining(TMP_DOCUMENTS),
-    expect.stringMatching(/\/vehicles\/veh-000103-41\/pickup\/pictures\?/),
-  ]);
+  // The picture's upload, then its link to the vehicle step, one call per pass.
+  await expect
+    .poll(() => uploads)
+    .toEqual([
+      expect.stringContaining(TMP_DOCUMENTS),
+      expect.stringMatching(/\/vehicles\/veh-000103-41\/pickup\/pictures\?/),
+    ]);
   // Still this mode's local copy, now without a badge: its action is done.
   await expect(section.getByTestId('sync-badge')).toHaveCount(0);
   await expect(pictures(section)).toHaveCount(1);
