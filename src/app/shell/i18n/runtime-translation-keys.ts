@@ -27,4 +27,15 @@ export const RUNTIME_TRANSLATION_KEYS: readonly RuntimeTranslationKeys[] = [
     prefix: 'LANGUAGES.',
     keys: LANGUAGES.map((language) => language.name),
   },
+  {
+    // The pager's count text: long or short, with or without the total.
+    file: 'src/app/kit/pagination/page-window.ts',
+    prefix: 'PAGINATION_COMPONENT.',
+    keys: [
+      'PAGINATION_COMPONENT.PAGINATION_COUNT',
+      'PAGINATION_COMPONENT.PAGINATION_COUNT_WITHOUT_TOTAL',
+      'PAGINATION_COMPONENT.SIMPLE_PAGINATION_COUNT',
+      'PAGINATION_COMPONENT.SIMPLE_PAGINATION_COUNT_WITHOUT_TOTAL',
+    ],
+  },
 ];
