@@ -116,32 +116,35 @@ test('an expired access token is renewed without the user noticing', async ({
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
 
-  // From the reload on: the reads of the first page (user, picture) have long been answered.
+  // From the reload on: the reads of the first page (user, picture, orders) have long been answered.
   const seen: string[] = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.includes('/account/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
+    if (path.startsWith('/api/v2/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
   });
   await expire(demo, request, tokens);
   await page.reload();
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  // The start page and the user controller each read the user: one renewal serves both, and
-  // nothing but their expired reads fails.
-  const expired = '498 GET /api/v2/common/private/account/whoami';
+  // The start page, the user controller and the order sync each read with the expired token:
+  // whichever is refused first starts the one renewal that serves them all, and nothing but
+  // expired reads fails.
   const renewal = seen.indexOf('200 PUT /api/v2/common/public/account/refresh');
   expect(
     seen.filter((s) => s.includes('/refresh')),
     seen.join(', '),
   ).toHaveLength(1);
-  expect(seen.slice(0, renewal), seen.join(', ')).toContain(expired);
   expect(
-    seen.filter((s) => !s.startsWith('200 ') && s !== expired),
+    seen.slice(0, renewal).some((s) => s.startsWith('498 ')),
+    seen.join(', '),
+  ).toBe(true);
+  expect(
+    seen.filter((s) => !/^(2\d\d|498) /.test(s)),
     seen.join(', '),
   ).toEqual([]);
-  expect(seen.slice(renewal + 1), seen.join(', ')).toContain(
-    '200 GET /api/v2/common/private/account/whoami',
-  );
+  await expect
+    .poll(() => seen.slice(renewal + 1))
+    .toContain('200 GET /api/v2/common/private/account/whoami');
 });
 
 test('signing out while a token renewal is in flight ends signed out, also after a reload', async ({
