@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 4300);
 const apiPort = Number(process.env['E2E_API_PORT'] ?? 3100);
+const journalSize = process.env['DEMO_JOURNAL_SIZE'] ?? '20000';
 
 /** Debian's Chromium (or CHROMIUM_PATH); Playwright's own browser download is never used. */
 function chromiumPath(): string {
@@ -63,7 +64,8 @@ export default defineConfig({
     {
       command: 'node --import tsx server/main.ts --test',
       url: `http://127.0.0.1:${apiPort}/api/`,
-      env: { DEMO_API_PORT: String(apiPort) },
+      // The fault suite reads back every write of its run from the journal.
+      env: { DEMO_API_PORT: String(apiPort), DEMO_JOURNAL_SIZE: journalSize },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT, buildApp } from './app.ts';
 import type { Account, Credential } from './lib/accounts.ts';
 import { partsOf } from './lib/multipart.ts';
+import { multipart } from './routes/route-testing.ts';
 
 /** A test server with a route that tells what body it was given. */
 async function echoApp(): Promise<FastifyInstance> {
@@ -78,6 +79,62 @@ describe('demo platform server', () => {
     });
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 503);
     assert.equal((await app.inject({ method: 'GET', url: '/api/' })).statusCode, 200);
+  });
+
+  it('draws the failures of a rate from the seed: the same seed, the same requests fail', async () => {
+    const statuses = async (seed: number) => {
+      const app = await buildApp({ testMode: true });
+      await app.inject({
+        method: 'PUT',
+        url: '/api/__test/faults',
+        payload: { seed, rules: [{ path: '/api/', failureRate: 0.2 }] },
+      });
+      const seen: number[] = [];
+      for (let i = 0; i < 200; i++)
+        seen.push((await app.inject({ method: 'GET', url: '/api/' })).statusCode);
+      return seen;
+    };
+    const first = await statuses(42);
+    assert.deepEqual(await statuses(42), first);
+    assert.notDeepEqual(await statuses(43), first);
+    assert.deepEqual([...new Set(first)].sort(), [200, 500]);
+    const failed = first.filter((s) => s === 500).length;
+    assert.ok(failed > 20 && failed < 60, `${failed} of 200 failed`);
+  });
+
+  it('delays a request by its latency, and drops the connection of a dropped one', async () => {
+    const app = await buildApp({ testMode: true });
+    await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: {
+        rules: [
+          { path: '/api/v2/x', drop: true },
+          { path: '/api/', latencyMs: 300 },
+        ],
+      },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    after(() => app.close());
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const started = Date.now();
+    assert.equal((await fetch(`${base}/api/`)).status, 200);
+    assert.ok(Date.now() - started >= 290, `answered after ${Date.now() - started} ms`);
+    await assert.rejects(fetch(`${base}/api/v2/x`), /fetch failed/);
+  });
+
+  it('journals the text parts of a multipart write and the name and size of its files', async () => {
+    const app = await echoApp();
+    const form = multipart([
+      { name: 'data', value: '{"sync_id":"d-1"}' },
+      { name: 'file_0', value: Buffer.alloc(1234), filename: 'dent.jpg', type: 'image/jpeg' },
+    ]);
+    await app.inject({ method: 'POST', url: '/api/echo', ...form });
+    const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+    assert.deepEqual(journal[0].body, {
+      data: '{"sync_id":"d-1"}',
+      file_0: { filename: 'dent.jpg', bytes: 1234 },
+    });
   });
 
   it('records writes in the journal and forgets them on reset', async () => {

@@ -3,7 +3,7 @@ import { type AuthTimings, DEFAULT_AUTH_TIMINGS, type DemoContext } from './lib/
 import { Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
-import { acceptMultipart } from './lib/multipart.ts';
+import { acceptMultipart, partsOf } from './lib/multipart.ts';
 import { StateFile } from './lib/state-file.ts';
 import { outsideApiRouteFamilies, routeFamilies } from './routes/index.ts';
 import { testRoutes } from './routes/test.routes.ts';
@@ -81,7 +81,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       method: req.method,
       path: req.url,
       status: reply.statusCode,
-      body: isJsonBody(req.headers['content-type']) ? req.body : undefined,
+      body: journalBody(req.headers['content-type'], req.body),
     });
     stateFile?.save(() => ctx.state);
   });
@@ -98,8 +98,22 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   return app;
 }
 
-function isJsonBody(contentType: string | undefined): boolean {
-  return (contentType ?? '').includes('application/json');
+/**
+ * What the journal keeps of a body: a JSON body as it came; of a multipart form, its text parts
+ * (a damage's "data" record) and the name and size of its files, not their bytes.
+ */
+function journalBody(contentType: string | undefined, body: unknown): unknown {
+  const type = contentType ?? '';
+  if (type.includes('application/json')) return body;
+  if (!type.includes('multipart/form-data')) return undefined;
+  const summary: Record<string, unknown> = {};
+  for (const part of partsOf(body)) {
+    summary[part.name] =
+      part.filename === undefined
+        ? part.data.toString('utf8')
+        : { filename: part.filename, bytes: part.data.length };
+  }
+  return summary;
 }
 
 declare module 'fastify' {

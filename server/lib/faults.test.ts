@@ -72,6 +72,7 @@ describe('fault settings route', () => {
     ['an unknown method', { rules: [{ path: '/api/', method: 'FETCH', drop: true }] }, 'method'],
     ['rules that are not a list', { rules: { path: '/api/', status: 503 } }, 'rules must be array'],
     ['a negative token lifetime', { rules: [], tokenLifetimeSeconds: -1 }, 'tokenLifetimeSeconds'],
+    ['a seed that is no integer', { rules: [], seed: 1.5 }, 'seed'],
   ] as const) {
     it(`answers 400 to ${name} and keeps the rules it had`, async () => {
       const { app, res } = await put(payload);

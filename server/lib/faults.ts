@@ -23,6 +23,11 @@ export interface FaultSettings {
   rules?: FaultRule[];
   /** Lifetime of access tokens in seconds (the default when absent). */
   tokenLifetimeSeconds?: number;
+  /**
+   * Seed of the draws of `failureRate`, so that a run's faults can be replayed; without it they
+   * are drawn from Math.random.
+   */
+  seed?: number;
 }
 
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'];
@@ -33,6 +38,7 @@ export const FAULT_SETTINGS_SCHEMA = {
   additionalProperties: false,
   properties: {
     tokenLifetimeSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
+    seed: { type: 'integer', minimum: 0, maximum: 4_294_967_295 },
     rules: {
       type: 'array',
       maxItems: 100,
@@ -135,14 +141,32 @@ interface ActiveRule {
   used: number;
 }
 
+/** A small seeded generator of numbers in [0, 1) (mulberry32): the same seed, the same draws. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
 export class Faults {
   settings: FaultSettings = { rules: [] };
   private active: ActiveRule[] = [];
+  private random: () => number = Math.random;
 
   /** Takes settings that passed FAULT_SETTINGS_SCHEMA. */
   set(settings: FaultSettings): void {
     const rules = settings.rules ?? [];
-    this.settings = { rules, tokenLifetimeSeconds: settings.tokenLifetimeSeconds };
+    this.settings = {
+      rules,
+      tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+      ...(settings.seed === undefined ? {} : { seed: settings.seed }),
+    };
+    this.random = settings.seed === undefined ? Math.random : seededRandom(settings.seed);
     this.active = rules.map((rule) => ({
       rule,
       matches: pathMatcher(rule.path),
@@ -155,7 +179,7 @@ export class Faults {
   }
 
   /** The rule that applies to this request (`url` may carry a query), counting it as used. */
-  match(method: string, url: string, random: () => number = Math.random): FaultRule | undefined {
+  match(method: string, url: string, random: () => number = this.random): FaultRule | undefined {
     const path = url.split('?', 1)[0];
     for (const active of this.active) {
       const { rule } = active;
