@@ -102,6 +102,19 @@ describe('demo platform server', () => {
     assert.ok(failed > 20 && failed < 60, `${failed} of 200 failed`);
   });
 
+  it('tells how many requests each rule has hit', async () => {
+    const app = await buildApp({ testMode: true });
+    const rules = [
+      { path: '/api/v2/x', status: 503 },
+      { path: '/api/', latencyMs: 1 },
+    ];
+    await app.inject({ method: 'PUT', url: '/api/__test/faults', payload: { rules } });
+    for (const url of ['/api/', '/api/v2/x', '/api/v2/x/y', '/api/__test/journal'])
+      await app.inject({ method: 'GET', url });
+    const answer = (await app.inject({ method: 'GET', url: '/api/__test/faults' })).json();
+    assert.deepEqual(answer, { rules, hits: [2, 1] });
+  });
+
   it('delays a request by its latency, and drops the connection of a dropped one', async () => {
     const app = await buildApp({ testMode: true });
     await app.inject({

@@ -12,6 +12,10 @@ export interface DemoServer {
   journal(): Promise<JournalEntry[]>;
   /** Fault rules and the token lifetime, replacing those set before. */
   faults(settings: FaultSettings): Promise<void>;
+  /** How many requests each fault rule in force has hit, in the order of the rules. */
+  faultHits(): Promise<number[]>;
+  /** Adds `count` orders in progress of eight vehicles for that driver; answers their numbers. */
+  generateOrders(email: string, count: number): Promise<string[]>;
   /** Ends the lifetime of every access token issued so far: the next private call answers 498. */
   expireTokens(): Promise<number>;
 }
@@ -28,6 +32,16 @@ export function demoServer(request: APIRequestContext): DemoServer {
     },
     async faults(settings) {
       expect((await request.put('/api/__test/faults', { data: settings })).status()).toBe(200);
+    },
+    async faultHits() {
+      const answer = await request.get('/api/__test/faults');
+      expect(answer.status()).toBe(200);
+      return ((await answer.json()) as { hits: number[] }).hits;
+    },
+    async generateOrders(email, count) {
+      const answer = await request.post('/api/__test/orders', { data: { email, count } });
+      expect(answer.status()).toBe(201);
+      return ((await answer.json()) as { order_nos: string[] }).order_nos;
     },
     async expireTokens() {
       const answer = await request.post('/api/__test/expire-tokens');

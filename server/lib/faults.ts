@@ -178,6 +178,11 @@ export class Faults {
     this.set({ rules: [] });
   }
 
+  /** How many requests each rule has taken so far, in the order of the rules. */
+  hits(): number[] {
+    return this.active.map((a) => a.used);
+  }
+
   /** The rule that applies to this request (`url` may carry a query), counting it as used. */
   match(method: string, url: string, random: () => number = this.random): FaultRule | undefined {
     const path = url.split('?', 1)[0];

@@ -27,6 +27,8 @@ export const testRoutes: RouteFamily = (app, ctx) => {
     ctx.journal.clear();
     return reply.code(204).send();
   });
+  // The rules in force and how many requests each has hit, for a test to report what it injected.
+  app.get('/__test/faults', async () => ({ ...ctx.faults.settings, hits: ctx.faults.hits() }));
   app.put<{ Body: FaultSettings }>(
     '/__test/faults',
     {
