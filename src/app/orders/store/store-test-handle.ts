@@ -97,6 +97,10 @@ export function createStoreTestHandle(injector: Injector): StoreTestHandle {
   };
 }
 
-export function exposeStoreTestHandle(injector: Injector): void {
-  (window as unknown as { zarpStore: StoreTestHandle }).zarpStore = createStoreTestHandle(injector);
+/** Publishes the handle, joined by `more` (the sync engine's operations, which this area cannot import). */
+export function exposeStoreTestHandle(injector: Injector, more: object = {}): void {
+  (window as unknown as { zarpStore: StoreTestHandle }).zarpStore = {
+    ...createStoreTestHandle(injector),
+    ...more,
+  };
 }

@@ -1,0 +1,109 @@
+import { Injector } from '@angular/core';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
+import {
+  ActionDrosRepositoryService,
+  AttachmentItem,
+  CheckResponse,
+  DriverOrder,
+  DriverOrderVehicle,
+  DrosRepositoryService,
+  RESET_CALL_FIELDS,
+  StepName,
+  VehicleDamage,
+} from '../store';
+import { DrosControllerService } from './controller/dros-controller.service';
+import { CALL_FAILURE_LIMIT } from './replay/dros-sync.service';
+
+/**
+ * What the browser tests drive of the sync engine while no screen edits vehicles yet: the edits a
+ * vehicle screen runs (written locally and queued, through the controller's routed operations),
+ * the queue page's reset of calls left at their failure limit, and a sync pass on demand. Joined
+ * to `window.zarpStore`, in the phone-mode simulation only.
+ */
+export interface SyncTestHandle {
+  commentVehicle(idNo: string, step: StepName, idVeh: string, comment: string): Promise<true>;
+  addVehiclePicture(
+    idNo: string,
+    step: StepName,
+    idVeh: string,
+    item: AttachmentItem,
+  ): Promise<AttachmentItem>;
+  /** The answers of a step under the checks editor's `actionId` (a second save replaces them). */
+  putMandatoryChecks(
+    idNo: string,
+    idVeh: string,
+    step: StepName,
+    answers: CheckResponse[],
+    actionId: string,
+  ): Promise<true>;
+  putDamage(
+    idNo: string,
+    idVeh: string,
+    step: StepName,
+    wheelPosition: string | null,
+    damage: VehicleDamage,
+  ): Promise<VehicleDamage>;
+  /** Resets every call left at its failure limit, as the queue page does; answers how many. */
+  resetFailedCalls(): Promise<number>;
+  /** One full remote sync pass now. */
+  syncNow(): Promise<void>;
+}
+
+export function createSyncTestHandle(injector: Injector): SyncTestHandle {
+  // Resolved at each use: the start sequence creates and starts the controller itself.
+  const controller = () => injector.get(DrosControllerService);
+  const dros = injector.get(DrosRepositoryService);
+  const queue = injector.get(ActionDrosRepositoryService);
+
+  const orderOf = async (idNo: string): Promise<DriverOrder> => {
+    const order = await firstValueFrom(dros.get(idNo));
+    if (!order) {
+      throw new Error(`order "${idNo}" is not stored`);
+    }
+    return order;
+  };
+  const vehicleOf = (order: DriverOrder, idVeh: string): DriverOrderVehicle => {
+    const vehicle = order.vehicles.find((v) => v.id_veh === idVeh);
+    if (!vehicle) {
+      throw new Error(`order "${order.id_no}" holds no vehicle "${idVeh}"`);
+    }
+    return vehicle;
+  };
+
+  return {
+    commentVehicle: async (idNo, step, idVeh, comment) =>
+      lastValueFrom(controller().commentVehicle(await orderOf(idNo), step, idVeh, comment)),
+    addVehiclePicture: async (idNo, step, idVeh, item) =>
+      lastValueFrom(controller().addVehiclePicture(await orderOf(idNo), step, idVeh, item)),
+    putMandatoryChecks: async (idNo, idVeh, step, answers, actionId) => {
+      const order = await orderOf(idNo);
+      return lastValueFrom(
+        controller().putMandatoryChecks(order, vehicleOf(order, idVeh), step, answers, actionId),
+      );
+    },
+    putDamage: async (idNo, idVeh, step, wheelPosition, damage) => {
+      const order = await orderOf(idNo);
+      return lastValueFrom(
+        controller().putDamage(order, vehicleOf(order, idVeh), step, wheelPosition, damage),
+      );
+    },
+    resetFailedCalls: async () => {
+      const all = await firstValueFrom(queue.getAllActionDros());
+      let reset = 0;
+      for (const [idNo, actions] of Object.entries(all)) {
+        for (const call of actions.flatMap((a) => a?.calls ?? [])) {
+          if ((call?.error_count ?? 0) >= CALL_FAILURE_LIMIT) {
+            await lastValueFrom(queue.updateCall(idNo, call.call_id, RESET_CALL_FIELDS), {
+              defaultValue: undefined,
+            });
+            reset += 1;
+          }
+        }
+      }
+      return reset;
+    },
+    syncNow: async () => {
+      await lastValueFrom(controller().reSyncAll$(), { defaultValue: true });
+    },
+  };
+}
