@@ -1,7 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { seededRandom } from '../server/lib/faults.ts';
-import { type DriverDb, type JournalEntry, expect, test } from './support/fixtures';
+import {
+  type DriverDb,
+  type FaultSettings,
+  type JournalEntry,
+  expect,
+  test,
+} from './support/fixtures';
 import { driverDb } from './support/indexed-db';
 
 /*
@@ -20,6 +26,8 @@ const EDITS = Number(process.env['FAULT_SUITE_EDITS'] ?? 200);
 const ORDERS = 4;
 const KILL_RATE = 0.04;
 const EXPIRY_RATE = 0.03;
+/** An outage: every write fails until a call has reached the replay's failure limit. */
+const OUTAGE_RATE = 0.015;
 /** Edits between two waits for the replay to catch up, down to this many actions waiting. */
 const EDITS_PER_PROGRESS = 10;
 const MAX_WAITING = 4;
@@ -32,12 +40,32 @@ type Step = (typeof STEPS)[number];
 
 const REFRESH_PATH = '/api/v2/common/public/account/refresh';
 const WRITES = ['/api/v2/driver/**', '/api/v2/common/private/tmp-documents'];
-/** First match wins: a few dropped connections, a fifth of the rest failing, latency on all others. */
-const FAULT_RULES = [
-  ...WRITES.map((path) => ({ path, drop: true, failureRate: 0.05 })),
-  ...WRITES.map((path) => ({ path, status: 500, failureRate: 0.2 })),
-  { path: '/api/v2/', latencyMs: 120 },
-];
+type FaultRule = NonNullable<FaultSettings['rules']>[number];
+type FaultKind = 'dropped' | 'failed' | 'delayed';
+interface KindedRule {
+  kind: FaultKind;
+  rule: FaultRule;
+}
+/**
+ * First match wins: a few dropped connections, a fifth of the rest failing with 500, latency on
+ * all the others; in an outage every write fails.
+ */
+function faultRules(outage: boolean): KindedRule[] {
+  return [
+    ...(outage
+      ? WRITES.map((path) => ({ kind: 'failed' as const, rule: { path, status: 500 } }))
+      : []),
+    ...WRITES.map((path) => ({
+      kind: 'dropped' as const,
+      rule: { path, drop: true, failureRate: 0.05 },
+    })),
+    ...WRITES.map((path) => ({
+      kind: 'failed' as const,
+      rule: { path, status: 500, failureRate: 0.2 },
+    })),
+    { kind: 'delayed', rule: { path: '/api/v2/', latencyMs: 120 } },
+  ];
+}
 /** A 1×1 JPEG. */
 const JPEG =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
@@ -107,15 +135,6 @@ type Edit =
   | { kind: 'checks'; idNo: string; idVeh: string; step: Step; marker: string }
   | { kind: 'damage'; idNo: string; idVeh: string; step: Step; syncId: string };
 
-const seen = {
-  edits: 0,
-  byKind: { picture: 0, comment: 0, checks: 0, damage: 0 } as Record<Edit['kind'], number>,
-  kills: 0,
-  renewalsCut: 0,
-  signIns: 0,
-  expiries: 0,
-};
-
 test('random edits under latency, failures, dropped connections, token expiry and kills all reach the server once', async ({
   context,
   demo,
@@ -125,6 +144,15 @@ test('random edits under latency, failures, dropped connections, token expiry an
   test.skip(testInfo.project.name !== 'desktop', 'runs in the desktop project only');
   test.setTimeout(240_000);
   const random = seededRandom(SEED);
+  const seen = {
+    edits: 0,
+    byKind: { picture: 0, comment: 0, checks: 0, damage: 0 } as Record<Edit['kind'], number>,
+    kills: 0,
+    outages: 0,
+    renewalsCut: 0,
+    signIns: 0,
+    expiries: 0,
+  };
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   console.log(`fault suite: seed ${SEED} (FAULT_SUITE_SEED=${SEED} replays this run)`);
 
@@ -134,7 +162,16 @@ test('random edits under latency, failures, dropped connections, token expiry an
   await signIn(page);
   seen.signIns += 1;
   const vehicles = await storedVehicles(page, orderNos);
-  await demo.faults({ seed: SEED, rules: FAULT_RULES });
+  // What the rules in force and those set before them have hit.
+  const hits: Record<FaultKind, number> = { dropped: 0, failed: 0, delayed: 0 };
+  let inForce: KindedRule[] = [];
+  const setFaults = async (rules: KindedRule[]) => {
+    const counted = await demo.faultHits();
+    inForce.forEach(({ kind }, i) => (hits[kind] += counted[i] ?? 0));
+    inForce = rules;
+    await demo.faults({ seed: (SEED + seen.outages) >>> 0, rules: rules.map((r) => r.rule) });
+  };
+  await setFaults(faultRules(false));
 
   const edits: Edit[] = [];
   const kills: number[] = [];
@@ -172,14 +209,21 @@ test('random edits under latency, failures, dropped connections, token expiry an
     const idNo = pick(orderNos);
     const idVeh = pick(vehicles[idNo]);
     const step = pick(STEPS);
-    const edit = await makeEdit(page, n, pick(['picture', 'comment', 'checks', 'damage'] as const), {
-      idNo,
-      idVeh,
-      step,
-    });
+    const kind = pick(['picture', 'comment', 'checks', 'damage'] as const);
+    const edit = await makeEdit(page, n, kind, { idNo, idVeh, step });
     edits.push(edit);
     seen.edits += 1;
     seen.byKind[edit.kind] += 1;
+    if (random() < OUTAGE_RATE) {
+      seen.outages += 1;
+      await setFaults(faultRules(true));
+      await expect
+        .poll(async () => mostFailures(await page.evaluate(() => window.zarpStore.actionDros())), {
+          timeout: 30_000,
+        })
+        .toBeGreaterThanOrEqual(CALL_FAILURE_LIMIT);
+      await setFaults(faultRules(false));
+    }
     if ((n + 1) % EDITS_PER_PROGRESS === 0) {
       // The driver works at the pace of the replay, so that it sends through the faults.
       await expect
@@ -190,8 +234,7 @@ test('random edits under latency, failures, dropped connections, token expiry an
     }
   }
 
-  const hits = await demo.faultHits();
-  await demo.faults({});
+  await setFaults([]);
   let resets = 0;
   // The queue page's reset for calls left at their failure limit, until every action is done.
   await expect
@@ -210,7 +253,7 @@ test('random edits under latency, failures, dropped connections, token expiry an
     [
       `fault suite counts (seed ${SEED}):`,
       `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks}, damages ${seen.byKind.damage})`,
-      `faults: dropped ${hits[0] + hits[1]}, failed with 500 ${hits[2] + hits[3]}, delayed ${hits[4]}, token expiries ${seen.expiries}`,
+      `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, token expiries ${seen.expiries}, outages ${seen.outages}`,
       `kills ${seen.kills} (of which during a renewal ${seen.renewalsCut}), sign-ins ${seen.signIns}`,
       `calls reset at their failure limit ${resets}`,
       `duplicates ${duplicates.applied} (repeated uploads ${duplicates.uploads})`,
@@ -276,8 +319,7 @@ async function makeEdit(
         attachment: { base64: JPEG, name, sync_id: `pic-${tag}`, isLoaded: true },
       };
       await page.evaluate(
-        ([w, picture]) =>
-          window.zarpStore.addVehiclePicture(w.idNo, w.step, w.idVeh, picture),
+        ([w, picture]) => window.zarpStore.addVehiclePicture(w.idNo, w.step, w.idVeh, picture),
         [where, item] as const,
       );
       return { kind, ...where, name };
@@ -302,7 +344,12 @@ async function makeEdit(
       return { kind, ...where, marker: tag };
     }
     case 'damage': {
-      const damage: Damage = { sync_id: `dmg-${tag}`, type: 'SCRATCH', zone: 1 + (n % 9), comment: tag };
+      const damage: Damage = {
+        sync_id: `dmg-${tag}`,
+        type: 'SCRATCH',
+        zone: 1 + (n % 9),
+        comment: tag,
+      };
       await page.evaluate(
         ([w, d]) => window.zarpStore.putDamage(w.idNo, w.idVeh, w.step, null, d),
         [where, damage] as const,
@@ -320,6 +367,15 @@ function waiting(queue: Record<string, QueuedAction[]>): number {
       (a) =>
         a.status !== 'done' && !a.calls.some((c) => (c.error_count ?? 0) >= CALL_FAILURE_LIMIT),
     ).length;
+}
+
+function mostFailures(queue: Record<string, QueuedAction[]>): number {
+  return Math.max(
+    0,
+    ...Object.values(queue)
+      .flat()
+      .flatMap((a) => a.calls.map((c) => c.error_count ?? 0)),
+  );
 }
 
 function unfinished(queue: Record<string, QueuedAction[]>): number {
@@ -459,10 +515,7 @@ async function serverOrders(
   return views;
 }
 
-async function storedOrders(
-  db: DriverDb,
-  orderNos: string[],
-): Promise<Record<string, OrderView>> {
+async function storedOrders(db: DriverDb, orderNos: string[]): Promise<Record<string, OrderView>> {
   const views: Record<string, OrderView> = {};
   for (const orderNo of orderNos) {
     const order = await db.get<{ vehicles: Vehicle[] }>(`dro-${orderNo}`);
@@ -489,9 +542,15 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
   for (const edit of edits) {
     const step = server[edit.idNo][edit.idVeh][edit.step];
     if (edit.kind === 'picture') {
-      expect(step.photos.filter((p) => p === edit.name), edit.name).toHaveLength(1);
+      expect(
+        step.photos.filter((p) => p === edit.name),
+        edit.name,
+      ).toHaveLength(1);
     } else if (edit.kind === 'damage') {
-      expect(step.damages.filter((d) => d.startsWith(`${edit.syncId} saved`)), edit.syncId).toHaveLength(1);
+      expect(
+        step.damages.filter((d) => d.startsWith(`${edit.syncId} saved`)),
+        edit.syncId,
+      ).toHaveLength(1);
     } else {
       last.set(`${edit.kind} ${edit.idNo} ${edit.idVeh} ${edit.step}`, edit);
     }
@@ -499,6 +558,7 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
   for (const edit of last.values()) {
     const step = server[edit.idNo][edit.idVeh][edit.step];
     if (edit.kind === 'comment') expect(step.comment, edit.text).toBe(edit.text);
-    if (edit.kind === 'checks') expect(step.checks[0], edit.marker).toBe(`chk-condition=${edit.marker}`);
+    if (edit.kind === 'checks')
+      expect(step.checks[0], edit.marker).toBe(`chk-condition=${edit.marker}`);
   }
 }
