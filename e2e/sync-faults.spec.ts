@@ -236,29 +236,37 @@ test('random edits under latency, failures, dropped connections, token expiry an
 
   await setFaults([]);
   let resets = 0;
-  // The queue page's reset for calls left at their failure limit, until every action is done.
-  await expect
-    .poll(
-      async () => {
-        resets += await page.evaluate(() => window.zarpStore.resetFailedCalls());
-        return unfinished(await page.evaluate(() => window.zarpStore.actionDros()));
-      },
-      { timeout: 90_000, intervals: [500] },
-    )
-    .toBe(0);
-
-  const journal = (await demo.journal()).filter((e) => e.status >= 200 && e.status < 300);
-  const duplicates = checkJournal(journal, edits, kills);
-  console.log(
-    [
-      `fault suite counts (seed ${SEED}):`,
-      `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks}, damages ${seen.byKind.damage})`,
-      `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, token expiries ${seen.expiries}, outages ${seen.outages}`,
-      `kills ${seen.kills} (of which during a renewal ${seen.renewalsCut}), sign-ins ${seen.signIns}`,
-      `calls reset at their failure limit ${resets}`,
-      `duplicates ${duplicates.applied} (repeated uploads ${duplicates.uploads})`,
-    ].join('\n  '),
-  );
+  let duplicates: JournalCheck | undefined;
+  try {
+    // The queue page's reset for calls left at their failure limit, until every action is done.
+    await expect
+      .poll(
+        async () => {
+          resets += await page.evaluate(() => window.zarpStore.resetFailedCalls());
+          return unfinished(await page.evaluate(() => window.zarpStore.actionDros()));
+        },
+        { timeout: 90_000, intervals: [500] },
+      )
+      .toBe(0);
+    const journal = (await demo.journal()).filter((e) => e.status >= 200 && e.status < 300);
+    duplicates = checkJournal(journal, edits, kills);
+  } finally {
+    // Printed also when the queue did not drain, with what was seen up to then.
+    console.log(
+      [
+        `fault suite counts (seed ${SEED}):`,
+        `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks}, damages ${seen.byKind.damage})`,
+        `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, token expiries ${seen.expiries}, outages ${seen.outages}`,
+        `kills ${seen.kills} (of which during a renewal ${seen.renewalsCut}), sign-ins ${seen.signIns}`,
+        `calls reset at their failure limit ${resets}`,
+        duplicates
+          ? `duplicates ${duplicates.applied} (repeated uploads ${duplicates.uploads})`
+          : 'queue not drained',
+      ].join('\n  '),
+    );
+  }
+  expect(duplicates.missing, 'edits the server never accepted').toEqual([]);
+  expect(duplicates.unexplained, 'edits applied twice without a kill between').toEqual([]);
   expect(duplicates.applied).toBeLessThanOrEqual(seen.kills);
 
   // The server's orders as it stores them, and the phone's after one more sync pass.
@@ -409,25 +417,29 @@ function editKeyOf(entry: JournalEntry): string | undefined {
  * Every picture and damage accepted, the newest comment and checks of each step accepted; an
  * edit accepted twice must follow a kill that could have cut its first answer off.
  */
-function checkJournal(
-  journal: JournalEntry[],
-  edits: Edit[],
-  kills: number[],
-): { applied: number; uploads: number } {
+interface JournalCheck {
+  /** Writes of an edit accepted again. */
+  applied: number;
+  uploads: number;
+  /** Pictures and damages never accepted. */
+  missing: string[];
+  /** Edits accepted again with no kill that could have cut the first answer off. */
+  unexplained: string[];
+}
+
+function checkJournal(journal: JournalEntry[], edits: Edit[], kills: number[]): JournalCheck {
   const accepted = new Map<string, JournalEntry[]>();
   for (const entry of journal) {
     const key = editKeyOf(entry);
     if (key) accepted.set(key, [...(accepted.get(key) ?? []), entry]);
   }
-  for (const edit of edits) {
-    if (edit.kind === 'picture') {
-      expect(accepted.get(`picture ${edit.name}`), edit.name).toBeDefined();
-    }
-    if (edit.kind === 'damage') {
-      expect(accepted.get(`damage ${edit.syncId}`), edit.syncId).toBeDefined();
-    }
-  }
+  const missing = edits
+    .map((e) =>
+      e.kind === 'picture' ? `picture ${e.name}` : e.kind === 'damage' ? `damage ${e.syncId}` : '',
+    )
+    .filter((key) => key && !accepted.has(key));
   let applied = 0;
+  const unexplained: string[] = [];
   const unused = [...kills];
   for (const [key, entries] of accepted) {
     for (const again of entries.slice(1)) {
@@ -435,8 +447,8 @@ function checkJournal(
       // A kill after the first request could have been sent (its latency included), before the second.
       const first = Date.parse(entries[0].at) - 5_000;
       const at = unused.findIndex((k) => k >= first && k <= Date.parse(again.at));
-      expect(at, `${key} applied again without a kill in between`).toBeGreaterThanOrEqual(0);
-      unused.splice(at, 1);
+      if (at < 0) unexplained.push(key);
+      else unused.splice(at, 1);
     }
   }
   // Uploads carry no name of their own: one per picture, the others were sent again.
@@ -444,7 +456,7 @@ function checkJournal(
     (e) => e.method === 'POST' && e.path.startsWith('/api/v2/common/private/tmp-documents'),
   ).length;
   const repeatedUploads = uploads - edits.filter((e) => e.kind === 'picture').length;
-  return { applied, uploads: repeatedUploads };
+  return { applied, uploads: repeatedUploads, missing, unexplained };
 }
 
 /** One vehicle step as both sides can be compared: what the driver's edits change. */
