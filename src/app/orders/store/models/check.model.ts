@@ -41,6 +41,9 @@ export interface NoSide {
   no_subcheck?: SubcheckQuestion;
 }
 
+/** One side of a yes/no question or sub-check. */
+export type YesNoSide = YesSide | NoSide;
+
 export interface FreeTextQuestion {
   check_name: MultilingualLabel;
   type: FreeTextType;

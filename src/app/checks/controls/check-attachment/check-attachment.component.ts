@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AttachmentsModule } from '../../../kit';
+import type { AttachmentItem, AttachmentQuestion, AttachmentValue } from '../../../orders/store';
+import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
+import { isFilled, isRequired, requirementMet } from '../../model/check-requirement';
+
+/** One or more pictures, with a comment when the question asks for one. */
+@Component({
+  selector: 'zarp-check-attachment',
+  imports: [ReactiveFormsModule, TranslatePipe, MeaningPipe, AttachmentsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './check-attachment.component.html',
+  styleUrl: '../check-controls.scss',
+  providers: checkControlProviders(() => CheckAttachmentComponent),
+})
+export class CheckAttachmentComponent extends CheckControlBase<AttachmentValue> {
+  readonly attachmentQuestion = input<AttachmentQuestion | null | undefined>();
+
+  protected readonly nothing = NOTHING_LABEL;
+  protected readonly isRequired = isRequired;
+
+  protected buildForm(): FormGroup {
+    return new FormGroup({
+      value: new FormControl<AttachmentItem[] | null>(null),
+      check_comment: new FormControl<string | null>(null),
+    });
+  }
+
+  /** Only the grid follows `isEditable`; a read-only host blocks touches on the whole questionnaire. */
+  protected disablesForm(): boolean {
+    return false;
+  }
+
+  protected layOver(value: AttachmentValue): void {
+    this.form.patchValue(value);
+  }
+
+  protected onInnerChange(): void {
+    this.emit();
+  }
+
+  protected isComplete(): boolean {
+    const question = this.attachmentQuestion();
+    const { value, check_comment } = this.form.getRawValue() as AttachmentValue;
+    if (question && isFilled(value) && requirementMet(question.check_comment, check_comment)) {
+      return true;
+    }
+    if (!isFilled(value) && !isFilled(check_comment)) {
+      this.changes = 0;
+    }
+    return false;
+  }
+
+  protected onAttachListChanged(list: AttachmentItem[]): void {
+    this.form.controls['value'].setValue(list);
+  }
+}
