@@ -67,8 +67,14 @@ export class DevChecksPageComponent {
     this.added.update((n) => n + 1);
   }
 
+  /** The form's value; picture contents cut short, the page would not scroll otherwise. */
   private serialised(): string {
-    return JSON.stringify(this.form.getRawValue(), null, 2);
+    return JSON.stringify(
+      this.form.getRawValue(),
+      (_, field: unknown) =>
+        typeof field === 'string' && field.startsWith('data:') ? `${field.slice(0, 32)}…` : field,
+      2,
+    );
   }
 
   private readStatuses(): Record<string, CheckStatus> {
