@@ -25,14 +25,23 @@ import { Observable } from 'rxjs';
 import type { AttachmentsEnvironment } from '../../kit';
 import type { AttachmentItem, DroAction } from '../../orders/store';
 
-const NO_ITEMS: AttachmentItem[] = [];
-
 /** The value accessor and validator providers of one check or sub-check control. */
 export function checkControlProviders(component: () => Type<unknown>): Provider[] {
   return [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(component), multi: true },
   ];
+}
+
+/** What every picture grid of a control is given. */
+export interface CheckGridSettings {
+  directUpload: boolean | undefined;
+  environment: AttachmentsEnvironment;
+  editable: boolean;
+  forceGrid4: boolean;
+  baseUrl: string;
+  suffixUrl: string | null | undefined;
+  actions$: Observable<DroAction[] | null | undefined> | null | undefined;
 }
 
 /** Whether the sub-check answer field is complete: no sub-check, or a value its control accepts. */
@@ -69,8 +78,16 @@ export abstract class CheckControlBase<V extends object>
 
   readonly attachAdded = output<AttachmentItem>();
 
-  /** The grids' address: `prefix_attach_url` when set, else `baseUrl`. */
-  protected readonly gridBase = computed(() => this.prefix_attach_url() || this.baseUrl() || '');
+  /** The grids' inputs; their address is `prefix_attach_url` when set, else `baseUrl`. */
+  protected readonly grid = computed<CheckGridSettings>(() => ({
+    directUpload: this.directUpload(),
+    environment: this.environment(),
+    editable: this.isEditable(),
+    forceGrid4: this.forceA4(),
+    baseUrl: this.prefix_attach_url() || this.baseUrl() || '',
+    suffixUrl: this.suffix_attach_url(),
+    actions$: this.actions$(),
+  }));
 
   /** The inner form's raw value, for the template. */
   protected readonly view = signal<V | null>(null);
@@ -145,11 +162,6 @@ export abstract class CheckControlBase<V extends object>
 
   protected refreshView(): void {
     this.view.set(this.form.getRawValue() as V);
-  }
-
-  /** A stored list as the grid takes it; one shared empty list in place of none. */
-  protected items(list: unknown): AttachmentItem[] {
-    return Array.isArray(list) ? (list as AttachmentItem[]) : NO_ITEMS;
   }
 
   protected onAttachAdded(item: AttachmentItem): void {

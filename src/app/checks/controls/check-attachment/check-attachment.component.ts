@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type { AttachmentItem, AttachmentQuestion, AttachmentValue } from '../../../orders/store';
 import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
-import { isFilled, isRequired, requirementMet } from '../../model/check-requirement';
+import { isFilled, requirementMet } from '../../model/check-requirement';
+import { CheckCommentComponent } from '../parts/check-comment.component';
+import { CheckPicturesComponent } from '../parts/check-pictures.component';
 
 /** One or more pictures, with a comment when the question asks for one. */
 @Component({
   selector: 'zarp-check-attachment',
-  imports: [ReactiveFormsModule, TranslatePipe, MeaningPipe, AttachmentsModule],
+  imports: [TranslatePipe, MeaningPipe, CheckCommentComponent, CheckPicturesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-attachment.component.html',
   styleUrl: '../check-controls.scss',
@@ -20,7 +21,6 @@ export class CheckAttachmentComponent extends CheckControlBase<AttachmentValue> 
   readonly attachmentQuestion = input<AttachmentQuestion | null | undefined>();
 
   protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
 
   protected buildForm(): FormGroup {
     return new FormGroup({

@@ -1,17 +1,31 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
-import type { AttachmentItem, FreeTextQuestion, FreeTextValue } from '../../../orders/store';
+import type {
+  AttachmentItem,
+  FreeTextQuestion,
+  FreeTextType,
+  FreeTextValue,
+} from '../../../orders/store';
 import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
 import { AutofocusDirective } from '../../container/autofocus.directive';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
-import { isFilled, isRequired, requirementMet } from '../../model/check-requirement';
+import { isFilled, requirementMet } from '../../model/check-requirement';
+import { CheckPicturesComponent } from '../parts/check-pictures.component';
+
+/** The text input of the phone and e-mail kinds: the keyboard the phone shows. */
+const INPUT_KINDS: Partial<Record<FreeTextType, string>> = { phone_number: 'tel', email: 'email' };
 
 /** One typed entry (text, whole or decimal number, phone number, e-mail), with pictures when asked. */
 @Component({
   selector: 'zarp-check-free-text',
-  imports: [ReactiveFormsModule, TranslatePipe, MeaningPipe, AttachmentsModule, AutofocusDirective],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    MeaningPipe,
+    AutofocusDirective,
+    CheckPicturesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-free-text.component.html',
   styleUrl: '../check-controls.scss',
@@ -21,7 +35,7 @@ export class CheckFreeTextComponent extends CheckControlBase<FreeTextValue> {
   readonly freetextQuestion = input<FreeTextQuestion | null | undefined>();
 
   protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
+  protected readonly inputKinds = INPUT_KINDS;
 
   protected buildForm(): FormGroup {
     return new FormGroup({

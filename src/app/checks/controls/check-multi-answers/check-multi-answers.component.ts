@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormArray, FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type {
   CheckChoice,
   CheckPath,
@@ -14,16 +13,22 @@ import { checkControlProviders, subcheckComplete } from '../../model/check-contr
 import { countBadge, isFilled, isRequired } from '../../model/check-requirement';
 import { MultiRowsBase, multiRowGroup } from '../../model/multi-rows.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
+import { CheckOptionComponent } from '../parts/check-option.component';
+import { CheckAreaButtonsComponent } from '../parts/check-area-buttons.component';
+import { CheckPicturesComponent } from '../parts/check-pictures.component';
+import { CheckCommentComponent } from '../parts/check-comment.component';
 
 /** Any number of choices ticked; each keeps its own comment, pictures and sub-answer. */
 @Component({
   selector: 'zarp-check-multi-answers',
   imports: [
-    ReactiveFormsModule,
     CheckTapDirective,
     TranslatePipe,
     MeaningPipe,
-    AttachmentsModule,
+    CheckOptionComponent,
+    CheckAreaButtonsComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
     SubchecksComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

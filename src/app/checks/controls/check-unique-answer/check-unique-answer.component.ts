@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type {
   AttachmentItem,
   CheckChoice,
@@ -19,6 +18,10 @@ import {
 } from '../../model/check-control.base';
 import { countBadge, isFilled, isRequired, requirementMet } from '../../model/check-requirement';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
+import { CheckOptionComponent } from '../parts/check-option.component';
+import { CheckAreaButtonsComponent } from '../parts/check-area-buttons.component';
+import { CheckPicturesComponent } from '../parts/check-pictures.component';
+import { CheckCommentComponent } from '../parts/check-comment.component';
 
 /** The inner record of one chosen choice, with the four sub-check fields. */
 export function choiceAnswerGroup(): FormGroup {
@@ -45,11 +48,13 @@ export function subcheckAnswerGroup(): FormGroup {
 @Component({
   selector: 'zarp-check-unique-answer',
   imports: [
-    ReactiveFormsModule,
     CheckTapDirective,
     TranslatePipe,
     MeaningPipe,
-    AttachmentsModule,
+    CheckOptionComponent,
+    CheckAreaButtonsComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
     SubchecksComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { FormControl, FormGroup, ValidationErrors } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type {
   AttachmentItem,
   CheckPath,
@@ -21,6 +20,9 @@ import { isRequired, requirementMet } from '../../model/check-requirement';
 import { subcheckAnswerGroup } from '../check-unique-answer/check-unique-answer.component';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
 import { sideOffer } from '../../sub-checks/subcheck-yes-no/subcheck-yes-no.component';
+import { CheckOptionComponent } from '../parts/check-option.component';
+import { CheckPicturesComponent } from '../parts/check-pictures.component';
+import { CheckCommentComponent } from '../parts/check-comment.component';
 
 /**
  * Yes or no; the chosen side may offer pictures, a comment and a sub-check. Both sides share one
@@ -30,11 +32,12 @@ import { sideOffer } from '../../sub-checks/subcheck-yes-no/subcheck-yes-no.comp
 @Component({
   selector: 'zarp-check-yes-no',
   imports: [
-    ReactiveFormsModule,
     CheckTapDirective,
     TranslatePipe,
     MeaningPipe,
-    AttachmentsModule,
+    CheckOptionComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
     SubchecksComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { FormArray, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormArray, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type {
   CheckChoice,
   CheckPath,
@@ -13,11 +12,23 @@ import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders } from '../../model/check-control.base';
 import { countBadge, isFilled, isRequired } from '../../model/check-requirement';
 import { MultiRowsBase, multiRowGroup } from '../../model/multi-rows.base';
+import { CheckOptionComponent } from '../../controls/parts/check-option.component';
+import { CheckAreaButtonsComponent } from '../../controls/parts/check-area-buttons.component';
+import { CheckPicturesComponent } from '../../controls/parts/check-pictures.component';
+import { CheckCommentComponent } from '../../controls/parts/check-comment.component';
 
 /** Any number of a sub-check's choices ticked, each with its own comment and pictures. */
 @Component({
   selector: 'zarp-subcheck-multi-answers',
-  imports: [ReactiveFormsModule, CheckTapDirective, TranslatePipe, MeaningPipe, AttachmentsModule],
+  imports: [
+    CheckTapDirective,
+    TranslatePipe,
+    MeaningPipe,
+    CheckOptionComponent,
+    CheckAreaButtonsComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subcheck-multi-answers.component.html',
   styleUrl: '../../controls/check-controls.scss',

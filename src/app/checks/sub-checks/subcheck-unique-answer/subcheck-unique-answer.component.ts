@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type {
   AttachmentItem,
   CheckChoice,
@@ -12,11 +11,22 @@ import type {
 import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
 import { countBadge, isFilled, isRequired, requirementMet } from '../../model/check-requirement';
+import { CheckOptionComponent } from '../../controls/parts/check-option.component';
+import { CheckAreaButtonsComponent } from '../../controls/parts/check-area-buttons.component';
+import { CheckPicturesComponent } from '../../controls/parts/check-pictures.component';
+import { CheckCommentComponent } from '../../controls/parts/check-comment.component';
 
 /** One choice out of a sub-check's list; comment and pictures move with the choice. */
 @Component({
   selector: 'zarp-subcheck-unique-answer',
-  imports: [ReactiveFormsModule, TranslatePipe, MeaningPipe, AttachmentsModule],
+  imports: [
+    TranslatePipe,
+    MeaningPipe,
+    CheckOptionComponent,
+    CheckAreaButtonsComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subcheck-unique-answer.component.html',
   styleUrl: '../../controls/check-controls.scss',

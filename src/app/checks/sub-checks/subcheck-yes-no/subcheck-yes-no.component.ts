@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AttachmentsModule } from '../../../kit';
 import type {
   AttachmentItem,
   CheckRequirement,
@@ -12,6 +11,9 @@ import type {
 import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
 import { isRequired, requirementMet } from '../../model/check-requirement';
+import { CheckOptionComponent } from '../../controls/parts/check-option.component';
+import { CheckPicturesComponent } from '../../controls/parts/check-pictures.component';
+import { CheckCommentComponent } from '../../controls/parts/check-comment.component';
 
 /** What the chosen side of a yes/no question or sub-check offers. */
 export interface SideOffer {
@@ -36,7 +38,13 @@ export function sideOffer(
 /** A yes/no sub-check: one comment and one picture list shared by both sides. */
 @Component({
   selector: 'zarp-subcheck-yes-no',
-  imports: [ReactiveFormsModule, TranslatePipe, MeaningPipe, AttachmentsModule],
+  imports: [
+    TranslatePipe,
+    MeaningPipe,
+    CheckOptionComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subcheck-yes-no.component.html',
   styleUrl: '../../controls/check-controls.scss',
