@@ -24,6 +24,8 @@ import {
 import { Observable } from 'rxjs';
 import type { AttachmentsEnvironment } from '../../kit';
 import type { AttachmentItem, DroAction } from '../../orders/store';
+import { NOTHING_LABEL } from '../../shell';
+import { isFilled, isRequired } from './check-requirement';
 
 /** The value accessor and validator providers of one check or sub-check control. */
 export function checkControlProviders(component: () => Type<unknown>): Provider[] {
@@ -88,6 +90,10 @@ export abstract class CheckControlBase<V extends object>
     suffixUrl: this.suffix_attach_url(),
     actions$: this.actions$(),
   }));
+
+  protected readonly nothing = NOTHING_LABEL;
+  protected readonly isRequired = isRequired;
+  protected readonly isFilled = isFilled;
 
   /** The inner form's raw value, for the template. */
   protected readonly view = signal<V | null>(null);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AttachmentItem, AttachmentQuestion, AttachmentValue } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
 import { isFilled, requirementMet } from '../../model/check-requirement';
 import { CheckCommentComponent } from '../parts/check-comment.component';
@@ -19,8 +19,6 @@ import { CheckPicturesComponent } from '../parts/check-pictures.component';
 })
 export class CheckAttachmentComponent extends CheckControlBase<AttachmentValue> {
   readonly attachmentQuestion = input<AttachmentQuestion | null | undefined>();
-
-  protected readonly nothing = NOTHING_LABEL;
 
   protected buildForm(): FormGroup {
     return new FormGroup({

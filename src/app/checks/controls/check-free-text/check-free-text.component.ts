@@ -7,7 +7,7 @@ import type {
   FreeTextType,
   FreeTextValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { AutofocusDirective } from '../../container/autofocus.directive';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
 import { isFilled, requirementMet } from '../../model/check-requirement';
@@ -34,7 +34,6 @@ const INPUT_KINDS: Partial<Record<FreeTextType, string>> = { phone_number: 'tel'
 export class CheckFreeTextComponent extends CheckControlBase<FreeTextValue> {
   readonly freetextQuestion = input<FreeTextQuestion | null | undefined>();
 
-  protected readonly nothing = NOTHING_LABEL;
   protected readonly inputKinds = INPUT_KINDS;
 
   protected buildForm(): FormGroup {

@@ -7,10 +7,9 @@ import type {
   MultiAnswersQuestion,
   MultiAnswersValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders, subcheckComplete } from '../../model/check-control.base';
-import { countBadge, isFilled, isRequired } from '../../model/check-requirement';
 import { MultiRowsBase, multiRowGroup } from '../../model/multi-rows.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
 import { CheckOptionComponent } from '../parts/check-option.component';
@@ -39,11 +38,6 @@ import { CheckCommentComponent } from '../parts/check-comment.component';
 export class CheckMultiAnswersComponent extends MultiRowsBase<MultiAnswersValue> {
   readonly multiQuestion = input<MultiAnswersQuestion | null | undefined>();
   readonly checkPathChanged = output<CheckPath>();
-
-  protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
-  protected readonly isFilled = isFilled;
-  protected readonly countBadge = countBadge;
 
   protected questionChoices(): CheckChoice[] | undefined {
     return this.multiQuestion()?.choices;

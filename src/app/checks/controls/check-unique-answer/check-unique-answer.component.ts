@@ -9,14 +9,14 @@ import type {
   UniqueAnswerQuestion,
   UniqueAnswerValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import {
   CheckControlBase,
   checkControlProviders,
   subcheckComplete,
 } from '../../model/check-control.base';
-import { countBadge, isFilled, isRequired, requirementMet } from '../../model/check-requirement';
+import { requirementMet } from '../../model/check-requirement';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
 import { CheckOptionComponent } from '../parts/check-option.component';
 import { CheckAreaButtonsComponent } from '../parts/check-area-buttons.component';
@@ -65,11 +65,6 @@ export function subcheckAnswerGroup(): FormGroup {
 export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerValue> {
   readonly uniqueQuestion = input<UniqueAnswerQuestion | null | undefined>();
   readonly checkPathChanged = output<CheckPath>();
-
-  protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
-  protected readonly isFilled = isFilled;
-  protected readonly countBadge = countBadge;
 
   /** One default answer per choice, in the question's order. */
   readonly choiceStructureList = computed<ChoiceAnswer[]>(() =>

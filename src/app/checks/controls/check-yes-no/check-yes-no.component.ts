@@ -9,14 +9,14 @@ import type {
   YesNoQuestion,
   YesNoValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import {
   CheckControlBase,
   checkControlProviders,
   subcheckComplete,
 } from '../../model/check-control.base';
-import { isRequired, requirementMet } from '../../model/check-requirement';
+import { requirementMet } from '../../model/check-requirement';
 import { subcheckAnswerGroup } from '../check-unique-answer/check-unique-answer.component';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
 import { sideOffer } from '../../sub-checks/subcheck-yes-no/subcheck-yes-no.component';
@@ -48,9 +48,6 @@ import { CheckCommentComponent } from '../parts/check-comment.component';
 export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
   readonly yesNoQuestion = input<YesNoQuestion | null | undefined>();
   readonly checkPathChanged = output<CheckPath>();
-
-  protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
 
   /** The default record of each side. */
   readonly yesNoStructure = computed(() => ({

@@ -7,10 +7,9 @@ import type {
   MultiSubcheckQuestion,
   MultiSubcheckValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders } from '../../model/check-control.base';
-import { countBadge, isFilled, isRequired } from '../../model/check-requirement';
 import { MultiRowsBase, multiRowGroup } from '../../model/multi-rows.base';
 import { CheckOptionComponent } from '../../controls/parts/check-option.component';
 import { CheckAreaButtonsComponent } from '../../controls/parts/check-area-buttons.component';
@@ -37,11 +36,6 @@ import { CheckCommentComponent } from '../../controls/parts/check-comment.compon
 export class SubcheckMultiAnswersComponent extends MultiRowsBase<MultiSubcheckValue> {
   readonly multiSubcheckQuestion = input<MultiSubcheckQuestion | null | undefined>();
   readonly checkPathChanged = output<CheckPath>();
-
-  protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
-  protected readonly isFilled = isFilled;
-  protected readonly countBadge = countBadge;
 
   protected questionChoices(): CheckChoice[] | undefined {
     return this.multiSubcheckQuestion()?.choices;

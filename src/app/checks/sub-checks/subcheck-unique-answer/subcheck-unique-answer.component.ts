@@ -8,9 +8,9 @@ import type {
   UniqueSubcheckQuestion,
   UniqueSubcheckValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
-import { countBadge, isFilled, isRequired, requirementMet } from '../../model/check-requirement';
+import { requirementMet } from '../../model/check-requirement';
 import { CheckOptionComponent } from '../../controls/parts/check-option.component';
 import { CheckAreaButtonsComponent } from '../../controls/parts/check-area-buttons.component';
 import { CheckPicturesComponent } from '../../controls/parts/check-pictures.component';
@@ -34,11 +34,6 @@ import { CheckCommentComponent } from '../../controls/parts/check-comment.compon
 })
 export class SubcheckUniqueAnswerComponent extends CheckControlBase<UniqueSubcheckValue> {
   readonly uniqueSubcheckQuestion = input<UniqueSubcheckQuestion | null | undefined>();
-
-  protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
-  protected readonly isFilled = isFilled;
-  protected readonly countBadge = countBadge;
 
   readonly subChoiceStructureList = computed<ChoiceAnswer[]>(() =>
     (this.uniqueSubcheckQuestion()?.choices ?? []).map((choice) => ({

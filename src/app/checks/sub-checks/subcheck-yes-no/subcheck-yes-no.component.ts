@@ -8,9 +8,9 @@ import type {
   YesNoSubcheckQuestion,
   YesNoSubcheckValue,
 } from '../../../orders/store';
-import { MeaningPipe, NOTHING_LABEL } from '../../../shell';
+import { MeaningPipe } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
-import { isRequired, requirementMet } from '../../model/check-requirement';
+import { requirementMet } from '../../model/check-requirement';
 import { CheckOptionComponent } from '../../controls/parts/check-option.component';
 import { CheckPicturesComponent } from '../../controls/parts/check-pictures.component';
 import { CheckCommentComponent } from '../../controls/parts/check-comment.component';
@@ -53,8 +53,6 @@ export function sideOffer(
 export class SubcheckYesNoComponent extends CheckControlBase<YesNoSubcheckValue> {
   readonly yesNoSubcheckQuestion = input<YesNoSubcheckQuestion | null | undefined>();
 
-  protected readonly nothing = NOTHING_LABEL;
-  protected readonly isRequired = isRequired;
   protected readonly selectedValue = computed(() => this.view()?.choice?.value ?? null);
   protected readonly offer = computed(() =>
     sideOffer(this.yesNoSubcheckQuestion(), this.selectedValue()),
