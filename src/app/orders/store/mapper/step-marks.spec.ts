@@ -55,7 +55,13 @@ describe('step counters', () => {
     ],
     [
       'a check question',
-      { full_inspection: { questions: { pickup: { checks: [{ _id: 'q', type: 'yes_no' as const }], damages: false } } } },
+      {
+        full_inspection: {
+          questions: {
+            pickup: { checks: [{ _id: 'q', type: 'yes_no' as const }], damages: false },
+          },
+        },
+      },
       true,
     ],
     ['a damage survey', { full_inspection: { questions: { pickup: { damages: true } } } }, true],
