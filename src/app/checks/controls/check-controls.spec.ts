@@ -520,6 +520,27 @@ describe('check controls over the fixture questions', () => {
     expect(check.grids().map((g) => g.editable())).toEqual([false]);
   });
 
+  it.each(['free_text', 'attachment', 'unique_answer', 'multi_answers', 'yes_no'] as const)(
+    'a %s check without its question record says there is no data and stays incomplete',
+    async (type) => {
+      const check = await mountCheck({ _id: 'bare', type });
+      expect(check.root.textContent?.trim()).toBe('No data to display');
+      expect(check.standing()).toBe('not started');
+    },
+  );
+
+  it('a sub-check of a type it does not know shows nothing and counts as unanswered', async () => {
+    const question = checkQuestion('ma-equipment');
+    const kit = question.multi_answers!.choices[3];
+    kit.choice_subcheck = { ...kit.choice_subcheck!, type: 'signature' as never };
+    const check = await mountCheck(question);
+    const dispatcher = check.root.querySelectorAll('zarp-subchecks')[1];
+    expect(dispatcher.textContent?.trim()).toBe('');
+    expect(dispatcher.querySelector('[role=radio], [role=checkbox]')).toBeNull();
+    await check.tap('Repair kit');
+    expect(check.standing()).toBe('started');
+  });
+
   it('passes every picture a grid adds on, unchanged', async () => {
     const check = await mountCheck('att-dashboard');
     const item: AttachmentItem = picture('new');
