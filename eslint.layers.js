@@ -46,7 +46,8 @@ function areaPatterns(area, layer, depth, spec) {
   );
   const alternatives = allowed.map(escape);
   if (layer.environments) alternatives.push(`${escape(reach('../environments'))}/[\\w.-]+`);
-  if (spec) alternatives.push('.*\\.json');
+  // Specs and the dev pages may read the seed fixtures (JSON) that the demo server serves.
+  if (spec || area === 'dev') alternatives.push('.*\\.json');
   const patterns = [
     {
       regex: `^(?:\\.\\./){${up}}${alternatives.length ? `(?!(?:${alternatives.join('|')})$)` : ''}`,

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type AuthTimings, DEFAULT_AUTH_TIMINGS, type DemoContext } from './lib/context.ts';
 import { Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
+import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
 import { StateFile } from './lib/state-file.ts';
@@ -34,12 +35,12 @@ const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const seedDir = options.seedDir ?? SEED_DIR;
   const ctx: DemoContext = {
-    state: loadSeed(seedDir),
+    state: withCheckFixtures(loadSeed(seedDir)),
     journal: new Journal(options.journalSize ?? DEFAULT_JOURNAL_SIZE),
     faults: new Faults(),
     testMode: options.testMode ?? false,
     reset() {
-      ctx.state = loadSeed(seedDir);
+      ctx.state = withCheckFixtures(loadSeed(seedDir));
     },
     now: options.now ?? Date.now,
     timings: { ...DEFAULT_AUTH_TIMINGS, ...options.timings },

@@ -5,6 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 import { buildApp } from '../app.ts';
 import { type Rto, addressKey, rtos } from '../lib/orders.ts';
 import { PNG_BYTES, bearerOf, journalOf, multipart } from './route-testing.ts';
+import checkQuestions from '../seed/checks/check-questions.json' with { type: 'json' };
 
 const ORDERS = '/api/v2/driver/orders';
 const DATE = '2027-01-14T08:00:00';
@@ -72,6 +73,33 @@ describe('RTO reads', () => {
     const plain = (await call('GET', `${ORDERS}/RTO-27-000101`)).json() as Rto;
     assert.equal(plain.manifests[0].vehicles[0].full_inspection, undefined);
     assert.equal((await call('GET', `${ORDERS}/RTO-27-999999`)).statusCode, 404);
+  });
+
+  it("asks the shared check questions at both steps of the fixture order's vehicles, leaving the others", async () => {
+    const questions = (checkQuestions as { _id: string }[]).map((q) => q._id);
+    const idsOf = (rto: Rto, step: 'pickup' | 'delivery') =>
+      rto.manifests.flatMap((m) =>
+        m.vehicles.map((v) =>
+          (
+            (v.full_inspection?.['questions'] as Record<string, { checks: { _id: string }[] }>)[
+              step
+            ].checks ?? []
+          ).map((q) => q._id),
+        ),
+      );
+    const fixture = (await call('GET', `${ORDERS}/RTO-27-000104?inspections=true`)).json() as Rto;
+    for (const step of ['pickup', 'delivery'] as const) {
+      const asked = idsOf(fixture, step);
+      assert.ok(asked.length > 1);
+      asked.forEach((ids) => assert.deepEqual(ids, questions));
+    }
+    const other = (await call('GET', `${ORDERS}/RTO-27-000101?inspections=true`)).json() as Rto;
+    assert.deepEqual(idsOf(other, 'pickup')[0], [
+      'chk-pu-docs',
+      'chk-pu-km',
+      'chk-pu-keys',
+      'chk-pu-dash',
+    ]);
   });
 
   it('pages the history with X-Total and X-Total-Pages, sorted by the end date', async () => {

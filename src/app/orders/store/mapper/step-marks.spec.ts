@@ -55,7 +55,13 @@ describe('step counters', () => {
     ],
     [
       'a check question',
-      { full_inspection: { questions: { pickup: { checks: [{ _id: 'q' }], damages: false } } } },
+      {
+        full_inspection: {
+          questions: {
+            pickup: { checks: [{ _id: 'q', type: 'yes_no' as const }], damages: false },
+          },
+        },
+      },
       true,
     ],
     ['a damage survey', { full_inspection: { questions: { pickup: { damages: true } } } }, true],
@@ -81,7 +87,12 @@ describe('step counters', () => {
 });
 
 describe('step counters at mapping', () => {
-  const twoQuestions = { checks: [{ _id: 'q1' }, { _id: 'q2' }] };
+  const twoQuestions = {
+    checks: [
+      { _id: 'q1', type: 'yes_no' as const },
+      { _id: 'q2', type: 'yes_no' as const },
+    ],
+  };
   it.each<
     [string, ServerVehicle, string[], Partial<VehicleStep> | undefined, Partial<VehicleStepMarks>]
   >([

@@ -37,9 +37,9 @@ function isItem(entry: unknown): entry is AttachmentItem {
  * record with the uploaded document id, a server document its plain record; the rest stays.
  */
 export function replaceAttach64ToActionResponse(
-  list: AnswerAttachments | undefined,
+  list: AnswerAttachments | null | undefined,
   subAction: DroAction,
-): AnswerAttachments | undefined {
+): AnswerAttachments | null | undefined {
   if (!Array.isArray(list)) {
     return list;
   }
@@ -67,7 +67,7 @@ function withChoice(choice: ChoiceAnswer | undefined, subAction: DroAction): Cho
 }
 
 function withSubcheckChoice(
-  choice: { choice_attachment?: AnswerAttachments } | undefined,
+  choice: { choice_attachment?: AnswerAttachments | null } | undefined,
   subAction: DroAction,
 ) {
   return rebuilt(choice, {
@@ -76,7 +76,7 @@ function withSubcheckChoice(
 }
 
 /** The lists of one sub-check answer, rewritten as `replaceCheckAttachmentOnAction` does. */
-export function replaceSubCheckAttachmentOnAction<T extends SubcheckAnswer | undefined>(
+export function replaceSubCheckAttachmentOnAction<T extends SubcheckAnswer | null | undefined>(
   answer: T,
   subAction: DroAction,
 ): T {
@@ -122,7 +122,7 @@ export function replaceCheckAttachmentOnAction(
   if (!answer) {
     return answer;
   }
-  const lists = (list: AnswerAttachments | undefined) =>
+  const lists = (list: AnswerAttachments | null | undefined) =>
     replaceAttach64ToActionResponse(list, subAction);
   switch (answer.type) {
     case 'attachment':

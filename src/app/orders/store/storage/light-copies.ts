@@ -38,7 +38,7 @@ function cutEntry<T>(entry: T): T {
   return copy as T;
 }
 
-function cutList<T>(list: T[] | undefined): T[] | undefined {
+function cutList<T>(list: T[] | null | undefined): T[] | null | undefined {
   return list?.length ? list.map(cutEntry) : list;
 }
 

@@ -104,7 +104,11 @@ function choiceById(record: Holder, choiceId: unknown): Holder {
 }
 
 /** `setLocalSubCheckAttachement`'s lists: those of a sub-check answer, paired with the stored one's. */
-function subCheckSlots(out: Slot[], answer: SubcheckAnswer | undefined, stored: Holder): void {
+function subCheckSlots(
+  out: Slot[],
+  answer: SubcheckAnswer | null | undefined,
+  stored: Holder,
+): void {
   switch (answer?.type) {
     case 'yes_no':
     case 'unique_answer': {

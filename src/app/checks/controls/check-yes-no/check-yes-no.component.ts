@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { FormControl, FormGroup, ValidationErrors } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import type {
+  AttachmentItem,
+  CheckPath,
+  ChoiceAnswer,
+  SubcheckQuestion,
+  YesNoQuestion,
+  YesNoValue,
+} from '../../../orders/store';
+import { MeaningPipe } from '../../../shell';
+import { CheckTapDirective } from '../../model/check-tap.directive';
+import {
+  CheckControlBase,
+  checkControlProviders,
+  subcheckComplete,
+} from '../../model/check-control.base';
+import { requirementMet } from '../../model/check-requirement';
+import { subcheckAnswerGroup } from '../check-unique-answer/check-unique-answer.component';
+import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
+import { sideOffer } from '../../sub-checks/subcheck-yes-no/subcheck-yes-no.component';
+import { CheckOptionComponent } from '../parts/check-option.component';
+import { CheckPicturesComponent } from '../parts/check-pictures.component';
+import { CheckCommentComponent } from '../parts/check-comment.component';
+
+/**
+ * Yes or no; the chosen side may offer pictures, a comment and a sub-check. Both sides share one
+ * comment, one list and the sub-answers. A question asking for a check-level comment or pictures
+ * gets those inputs too, stored as `check_comment` and `check_attachment` of the value.
+ */
+@Component({
+  selector: 'zarp-check-yes-no',
+  imports: [
+    CheckTapDirective,
+    TranslatePipe,
+    MeaningPipe,
+    CheckOptionComponent,
+    CheckPicturesComponent,
+    CheckCommentComponent,
+    SubchecksComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './check-yes-no.component.html',
+  styleUrl: '../check-controls.scss',
+  providers: checkControlProviders(() => CheckYesNoComponent),
+})
+export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
+  readonly yesNoQuestion = input<YesNoQuestion | null | undefined>();
+  readonly checkPathChanged = output<CheckPath>();
+
+  /** The default record of each side. */
+  readonly yesNoStructure = computed(() => ({
+    yes: sideDefault(true, this.yesNoQuestion()?.yes?.yes_subcheck),
+    no: sideDefault(false, this.yesNoQuestion()?.no?.no_subcheck),
+  }));
+  protected readonly selectedValue = computed(() => this.view()?.choice?.value ?? null);
+  protected readonly offer = computed(() => sideOffer(this.yesNoQuestion(), this.selectedValue()));
+  protected readonly sideSubcheck = computed(() => this.subcheckOf(this.selectedValue()));
+
+  protected get choiceGroup(): FormGroup {
+    return this.form.controls['choice'] as FormGroup;
+  }
+
+  protected buildForm(): FormGroup {
+    const question = this.yesNoQuestion();
+    const checkLevel: Record<string, FormControl> = {};
+    if (question?.check_comment) {
+      checkLevel['check_comment'] = new FormControl<string | null>(null);
+    }
+    if (question?.check_attachment) {
+      checkLevel['check_attachment'] = new FormControl<AttachmentItem[] | null>(null);
+    }
+    return new FormGroup({
+      choice: new FormGroup({
+        value: new FormControl<boolean | null>(null),
+        choice_attachment: new FormControl<AttachmentItem[] | null>(null),
+        choice_comment: new FormControl<string | null>(null),
+        choice_subcheck: subcheckAnswerGroup(),
+      }),
+      ...checkLevel,
+    });
+  }
+
+  protected disablesForm(): boolean {
+    return true;
+  }
+
+  protected layOver(value: YesNoValue): void {
+    this.form.patchValue(value);
+  }
+
+  protected onInnerChange(): void {
+    const value = this.choiceGroup.controls['value'].value as boolean | null;
+    if (value !== true && value !== false) {
+      return;
+    }
+    this.choiceGroup
+      .get(['choice_subcheck', 'type'])
+      ?.setValue(this.subcheckOf(value)?.type ?? null, { emitEvent: false });
+    this.refreshView();
+    this.emit();
+  }
+
+  protected override errorRecord(): ValidationErrors {
+    return { ...super.errorRecord(), valid: false };
+  }
+
+  protected isComplete(): boolean {
+    const question = this.yesNoQuestion();
+    const value = this.form.getRawValue() as YesNoValue;
+    const choice = (value.choice ?? {}) as ChoiceAnswer;
+    if (!question || (choice.value !== true && choice.value !== false)) {
+      return false;
+    }
+    const offer = sideOffer(question, choice.value);
+    return (
+      subcheckComplete(this.choiceGroup.get('choice_subcheck')) &&
+      requirementMet(offer.comment, choice.choice_comment) &&
+      requirementMet(offer.attachment, choice.choice_attachment) &&
+      requirementMet(question.check_comment, value.check_comment) &&
+      requirementMet(question.check_attachment, value.check_attachment)
+    );
+  }
+
+  protected answer(value: boolean): void {
+    if (this.form.enabled) {
+      this.choiceGroup.controls['value'].setValue(value);
+    }
+  }
+
+  onChoiceAttachListChanged(list: AttachmentItem[]): void {
+    this.choiceGroup.controls['choice_attachment'].setValue(list);
+  }
+
+  protected onCheckAttachListChanged(list: AttachmentItem[]): void {
+    this.form.controls['check_attachment']?.setValue(list);
+  }
+
+  doChangeCheckPath(path: CheckPath): void {
+    this.checkPathChanged.emit(path);
+  }
+
+  onCheckPathChanged(prefix: string, path: CheckPath): void {
+    this.checkPathChanged.emit(`${prefix}${path}`);
+  }
+
+  private subcheckOf(value: boolean | null): SubcheckQuestion | undefined {
+    const question = this.yesNoQuestion();
+    if (value === true) {
+      return question?.yes?.yes_subcheck;
+    }
+    return value === false ? question?.no?.no_subcheck : undefined;
+  }
+}
+
+function sideDefault(value: boolean, subcheck: SubcheckQuestion | undefined): ChoiceAnswer {
+  return {
+    value,
+    choice_subcheck: subcheck?.type
+      ? { type: subcheck.type, yes_no: null, unique_answer: null, multi_answers: null }
+      : null,
+  };
+}

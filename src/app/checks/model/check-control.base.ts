@@ -1,0 +1,197 @@
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  output,
+  signal,
+  Type,
+  Provider,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  ControlValueAccessor,
+  FormGroup,
+  NG_VALIDATORS,
+  NG_VALUE_ACCESSOR,
+  ValidationErrors,
+  Validator,
+} from '@angular/forms';
+import { Observable } from 'rxjs';
+import type { AttachmentsEnvironment } from '../../kit';
+import type { AttachmentItem, DroAction } from '../../orders/store';
+import { NOTHING_LABEL } from '../../shell';
+import { isFilled, isRequired } from './check-requirement';
+
+/** The value accessor and validator providers of one check or sub-check control. */
+export function checkControlProviders(component: () => Type<unknown>): Provider[] {
+  return [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
+    { provide: NG_VALIDATORS, useExisting: forwardRef(component), multi: true },
+  ];
+}
+
+/** What every picture grid of a control is given. */
+export interface CheckGridSettings {
+  directUpload: boolean | undefined;
+  environment: AttachmentsEnvironment;
+  editable: boolean;
+  forceGrid4: boolean;
+  baseUrl: string;
+  suffixUrl: string | null | undefined;
+  actions$: Observable<DroAction[] | null | undefined> | null | undefined;
+}
+
+/** Whether the sub-check answer field is complete: no sub-check, or a value its control accepts. */
+export function subcheckComplete(group: AbstractControl | null | undefined): boolean {
+  if (!group || !(group instanceof FormGroup)) {
+    return true;
+  }
+  const type = group.get('type')?.value as string | null | undefined;
+  if (type === null || type === undefined) {
+    return true;
+  }
+  const field = group.get(type);
+  return !!field && field.value !== null && field.value !== undefined && !field.invalid;
+}
+
+/**
+ * What every check and sub-check control shares: the common inputs, the written value laid over
+ * an inner form, the change counter behind the {init} error, and the fields a control does not
+ * edit carried from the last written value into every value it passes up.
+ */
+@Directive()
+export abstract class CheckControlBase<V extends object>
+  implements ControlValueAccessor, Validator, OnInit
+{
+  readonly environment = input.required<AttachmentsEnvironment>();
+  readonly defaultValue = input<V | null | undefined>();
+  readonly isEditable = input<boolean>(true);
+  readonly forceA4 = input<boolean>(false);
+  readonly baseUrl = input<string | null | undefined>();
+  readonly prefix_attach_url = input<string | null | undefined>();
+  readonly suffix_attach_url = input<string | null | undefined>();
+  readonly directUpload = input<boolean | undefined>(true);
+  readonly actions$ = input<Observable<DroAction[] | null | undefined> | null | undefined>(null);
+
+  readonly attachAdded = output<AttachmentItem>();
+
+  /** The grids' inputs; their address is `prefix_attach_url` when set, else `baseUrl`. */
+  protected readonly grid = computed<CheckGridSettings>(() => ({
+    directUpload: this.directUpload(),
+    environment: this.environment(),
+    editable: this.isEditable(),
+    forceGrid4: this.forceA4(),
+    baseUrl: this.prefix_attach_url() || this.baseUrl() || '',
+    suffixUrl: this.suffix_attach_url(),
+    actions$: this.actions$(),
+  }));
+
+  protected readonly nothing = NOTHING_LABEL;
+  protected readonly isRequired = isRequired;
+  protected readonly isFilled = isFilled;
+
+  /** The inner form's raw value, for the template. */
+  protected readonly view = signal<V | null>(null);
+
+  /** Validations since creation; -1 so that the one made when the host binds yields 0. */
+  protected changes = -1;
+
+  private readonly destroyRef = inject(DestroyRef);
+  private formInstance?: FormGroup;
+  private onChangeFn?: (value: V) => void;
+  private defaultApplied = false;
+  private carried: Record<string, unknown> = {};
+
+  /** The inner form, built on first use from the question. */
+  protected get form(): FormGroup {
+    if (!this.formInstance) {
+      const form = this.buildForm();
+      this.formInstance = form;
+      if (this.disablesForm() && !this.isEditable()) {
+        form.disable({ emitEvent: false });
+      }
+      form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+        this.refreshView();
+        this.onInnerChange();
+      });
+      this.refreshView();
+    }
+    return this.formInstance;
+  }
+
+  ngOnInit(): void {
+    void this.form;
+  }
+
+  writeValue(value: V | null | undefined): void {
+    const initial = this.defaultValue();
+    if (initial && !this.defaultApplied) {
+      this.defaultApplied = true;
+      this.writeIn(initial);
+    }
+    if (value !== null && value !== undefined) {
+      this.writeIn(value);
+    }
+  }
+
+  registerOnChange(fn: (value: V) => void): void {
+    this.onChangeFn = fn;
+  }
+
+  registerOnTouched(): void {
+    // The questionnaire shows its marks from the values, not from touches.
+  }
+
+  validate(): ValidationErrors | null {
+    this.changes += 1;
+    return this.isComplete() ? null : this.errorRecord();
+  }
+
+  /** The whole value: carried fields under the inner form's. */
+  value(): V {
+    return { ...this.carried, ...this.form.getRawValue() } as V;
+  }
+
+  protected errorRecord(): ValidationErrors {
+    return { init: String(this.changes) };
+  }
+
+  /** Passes the whole value up. */
+  protected emit(): void {
+    this.onChangeFn?.(this.value());
+  }
+
+  protected refreshView(): void {
+    this.view.set(this.form.getRawValue() as V);
+  }
+
+  protected onAttachAdded(item: AttachmentItem): void {
+    this.attachAdded.emit(item);
+  }
+
+  private writeIn(value: V): void {
+    const form = this.form;
+    const edited = Object.keys(form.controls);
+    for (const [key, field] of Object.entries(value)) {
+      if (!edited.includes(key)) {
+        this.carried[key] = field;
+      }
+    }
+    this.layOver(value);
+    this.refreshView();
+  }
+
+  /** Whether `isEditable` false disables the inner form (checks) or only the grids (sub-checks). */
+  protected abstract disablesForm(): boolean;
+  protected abstract buildForm(): FormGroup;
+  /** Lays a written value over the inner form, field by field. */
+  protected abstract layOver(value: V): void;
+  /** Runs on every change of the inner form. */
+  protected abstract onInnerChange(): void;
+  protected abstract isComplete(): boolean;
+}

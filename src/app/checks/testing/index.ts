@@ -1,0 +1,3 @@
+// Test helpers of the checks, for specs only.
+export * from './fixtures';
+export * from './check-host';
