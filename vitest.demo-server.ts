@@ -2,6 +2,8 @@
 // the integration specs of the sync engine, which read its address with `inject('demoServerUrl')`.
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// The module the augmentation at the end extends.
+import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 
 export default async function startDemoServer(
