@@ -30,7 +30,10 @@ import { DrosControllerService } from '../controller/dros-controller.service';
 import { UserControllerService } from '../user/user-controller.service';
 import { TEST_ENVIRONMENT } from './rest-client';
 
-/** One write the demo server recorded. */
+// The layers keep the application's code off server/: these mirror the parts of its own types
+// (server/lib/journal.ts, server/lib/faults.ts) that the specs use.
+
+/** One write the demo server recorded; `path` holds the query. */
 export interface JournalEntry {
   seq: number;
   method: string;
@@ -39,13 +42,11 @@ export interface JournalEntry {
   body?: unknown;
 }
 
-/** A fault rule of the demo server (see server/lib/faults.ts). */
+/** A fault on the requests whose path matches (a prefix, or a glob with "*" and "**"). */
 export interface FaultRule {
   path: string;
   method?: string;
   status?: number;
-  failureRate?: number;
-  latencyMs?: number;
   drop?: boolean;
   times?: number;
 }
