@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { User } from '../../../shell';
 import { ActionStatus } from '../../../shell';
 import { NetworkStatus } from '../../../shell';
@@ -27,16 +27,39 @@ describe('DrosControllerService', () => {
   const stored = (idNo: string) => world.store.data.get(`dro-${idNo}`) as DriverOrder | undefined;
   const badges = async () =>
     (await firstValueFrom(TestBed.inject(TabMenuService).items$())).map((i) => i.count ?? 0);
-  /** Lets the stores answer: the loop's timers do not move. */
-  const settle = async () => {
-    for (let i = 0; i < 30; i++) {
+  /** Merges started and ended, stores started and ended, over the loop's passes. */
+  let passes: { merged: number; storing: number; stored: number };
+
+  /**
+   * Lets the stores answer until the condition holds; the loop's timers do not move. The bound
+   * only ends a wait whose condition never comes.
+   */
+  const until = async (assertion: () => unknown) => {
+    for (let turn = 0; ; turn++) {
+      try {
+        return await assertion();
+      } catch (error) {
+        if (turn >= 1000) {
+          throw error;
+        }
+      }
       await vi.advanceTimersByTimeAsync(0);
     }
   };
-  const start = async (user: User = DRIVER) => {
+  /** The `count`th merge of a pass has ended, and the store it started, if any. */
+  const passEnded = (count: number) =>
+    until(() => {
+      expect(passes.merged).toBeGreaterThanOrEqual(count);
+      expect(passes.stored).toBe(passes.storing);
+    });
+  const begin = (user: User = DRIVER) => {
     controller.init();
     world.users.next(user);
-    await settle();
+  };
+  /** The controller started for `user`, its first pass ended. */
+  const start = async (user: User = DRIVER) => {
+    begin(user);
+    await passEnded(1);
   };
 
   beforeEach(() => {
@@ -45,6 +68,16 @@ describe('DrosControllerService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     controller = TestBed.inject(DrosControllerService);
+    passes = { merged: 0, storing: 0, stored: 0 };
+    const checkRemote = controller.checkRemote.bind(controller);
+    vi.spyOn(controller, 'checkRemote').mockImplementation((fetched) =>
+      checkRemote(fetched).pipe(finalize(() => passes.merged++)),
+    );
+    const syncRemote = controller.syncRemote.bind(controller);
+    vi.spyOn(controller, 'syncRemote').mockImplementation((merged, idNo) => {
+      passes.storing++;
+      return syncRemote(merged, idNo).pipe(finalize(() => passes.stored++));
+    });
   });
 
   afterEach(() => {
@@ -61,10 +94,10 @@ describe('DrosControllerService', () => {
       await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS - 1);
       expect(world.server.fetches).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      await settle();
+      await passEnded(2);
       expect(world.server.fetches).toBe(2);
       controller.reSyncAll();
-      await settle();
+      await passEnded(3);
       expect(world.server.fetches).toBe(3);
     });
 
@@ -73,17 +106,20 @@ describe('DrosControllerService', () => {
       await vi.advanceTimersByTimeAsync(3 * REMOTE_SYNC_PERIOD_MS);
       expect(world.server.fetches).toBe(0);
       world.users.next(DRIVER);
-      await settle();
+      await passEnded(1);
       expect(world.server.fetches).toBe(1);
     });
 
     it('goes on after a failed pass: logged, the next tick stores', async () => {
       world.server.failures = 1;
-      await start();
-      expect(errors).toHaveBeenCalledWith('remote sync pass failed (fetch)', expect.anything());
+      begin();
+      await until(() =>
+        expect(errors).toHaveBeenCalledWith('remote sync pass failed (fetch)', expect.anything()),
+      );
       expect(stored(APPROVED)).toBeUndefined();
       await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
-      await settle();
+      await passEnded(1);
+      expect(world.server.fetches).toBe(2);
       expect(stored(APPROVED)?.id_no).toBe(APPROVED);
     });
 
@@ -96,15 +132,16 @@ describe('DrosControllerService', () => {
       const ongoing = await firstValueFrom(controller.ongoingDros$);
       expect(ongoing.map((o) => o.id_no)).toEqual([APPROVED, CURRENT]);
       // Home, approved, in progress, inspections, trip search, trips
-      expect(await badges()).toEqual([0, 1, 1, 0, 0, 0]);
+      await until(async () => expect(await badges()).toEqual([0, 1, 1, 0, 0, 0]));
     });
 
     it('stores nothing when the server list is unchanged', async () => {
       await start();
       const writes = world.store.writes.length;
       await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
-      await settle();
+      await passEnded(2);
       expect(world.server.fetches).toBe(2);
+      expect(passes.storing).toBe(1);
       expect(world.store.writes.slice(writes).filter((k) => k !== 'connection-infos')).toEqual([]);
     });
 
@@ -115,7 +152,7 @@ describe('DrosControllerService', () => {
         controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'scratched'),
       );
       controller.reSyncAll();
-      await settle();
+      await passEnded(2);
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('scratched');
     });
   });
@@ -133,7 +170,7 @@ describe('DrosControllerService', () => {
       newer.vehicles[1].pickup.comment = 'office note';
       world.server.orders = [newer];
       controller.reSyncAll();
-      await settle();
+      await passEnded(2);
       const merged = stored(CURRENT)!;
       expect(merged.updated_date).toBe('2099-01-01T00:00:00.000Z');
       expect(merged.vehicles.find((v) => v.id_veh === first)!.pickup.comment).toBe('dented');
@@ -156,7 +193,7 @@ describe('DrosControllerService', () => {
       newer.vehicles[0].pickup.comment = 'from the office';
       world.server.orders = [newer];
       controller.reSyncAll();
-      await settle();
+      await passEnded(2);
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('from the office');
     });
 
@@ -169,7 +206,7 @@ describe('DrosControllerService', () => {
       );
       world.server.orders = [];
       controller.reSyncAll();
-      await settle();
+      await passEnded(2);
       expect(stored(APPROVED)).toBeUndefined();
       expect(stored(CURRENT)?.id_no).toBe(CURRENT);
       expect(await ongoingIds()).toEqual([]);
@@ -214,8 +251,9 @@ describe('DrosControllerService', () => {
       await storeFor(OTHER, 'driver@demo-velmora.test', 'CARRIER-1');
       await storeFor('RTO-27-000105', 'driver@demo.velmora.test', 'CARRIER-2');
       world.network.next(NetworkStatus.offline);
-      await start();
-      expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+      begin();
+      await until(async () => expect(await ongoingIds()).toEqual([APPROVED, CURRENT]));
+      expect(world.server.fetches).toBe(0);
     });
   });
 
@@ -235,11 +273,12 @@ describe('DrosControllerService', () => {
       await queueComment(CURRENT);
       world.replay.passes.length = 0;
       world.network.next(NetworkStatus.online);
-      await settle();
-      expect(world.replay.passes).toEqual([
-        [APPROVED, CURRENT],
-        [APPROVED, CURRENT],
-      ]);
+      await until(() =>
+        expect(world.replay.passes).toEqual([
+          [APPROVED, CURRENT],
+          [APPROVED, CURRENT],
+        ]),
+      );
     });
 
     it('offline: running calls go back to pending and the missing network is marked', async () => {
@@ -252,9 +291,10 @@ describe('DrosControllerService', () => {
       );
       world.replay.passes.length = 0;
       world.network.next(NetworkStatus.offline);
-      await settle();
-      const [after] = await firstValueFrom(queue.getAllActionsForOneActionDro(APPROVED));
-      expect(after.calls[0].status).toBe(ActionStatus.PENDING);
+      await until(async () => {
+        const [after] = await firstValueFrom(queue.getAllActionsForOneActionDro(APPROVED));
+        expect(after.calls[0].status).toBe(ActionStatus.PENDING);
+      });
       expect(world.replay.passes).toEqual([]);
       const infos = world.store.data.get('connection-infos') as Record<string, string>;
       expect(infos['network_unavailable_since_date']).toBeTruthy();
@@ -265,13 +305,11 @@ describe('DrosControllerService', () => {
       await queueComment(APPROVED);
       world.replay.failing = true;
       world.network.next(NetworkStatus.online);
-      await settle();
-      expect(errors).toHaveBeenCalledWith('network tick', expect.anything());
+      await until(() => expect(errors).toHaveBeenCalledWith('network tick', expect.anything()));
       world.replay.failing = false;
       world.replay.passes.length = 0;
       world.network.next(NetworkStatus.online);
-      await settle();
-      expect(world.replay.passes).toEqual([[APPROVED, CURRENT]]);
+      await until(() => expect(world.replay.passes).toEqual([[APPROVED, CURRENT]]));
     });
 
     it('replays the kept orders of the current user too', async () => {
@@ -279,12 +317,11 @@ describe('DrosControllerService', () => {
       await queueComment(CURRENT);
       world.server.orders = [serverOrder(APPROVED)];
       controller.reSyncAll();
-      await settle();
+      await passEnded(2);
       expect(await ongoingIds()).toEqual([APPROVED]);
       world.replay.passes.length = 0;
       world.network.next(NetworkStatus.online);
-      await settle();
-      expect(world.replay.passes).toEqual([[APPROVED, CURRENT]]);
+      await until(() => expect(world.replay.passes).toEqual([[APPROVED, CURRENT]]));
     });
   });
 
@@ -296,9 +333,8 @@ describe('DrosControllerService', () => {
       controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'x'),
     );
     world.logout.next(true);
-    await settle();
+    await until(async () => expect(await firstValueFrom(controller.ongoingDros$)).toEqual([]));
     expect(await ongoingIds()).toEqual([]);
-    expect(await firstValueFrom(controller.ongoingDros$)).toEqual([]);
     expect(await badges()).toEqual([0, 0, 0, 0, 0, 0]);
     expect(await collectionIds()).toEqual([APPROVED, CURRENT]);
     expect(stored(APPROVED)).toBeDefined();
@@ -311,7 +347,7 @@ describe('DrosControllerService', () => {
     await start();
     vi.setSystemTime(Date.now() + 1000);
     await firstValueFrom(controller.clearStorageSoft());
-    await settle();
+    await passEnded(2);
     expect(world.server.fetches).toBe(2);
     expect(stored(APPROVED)?.id_no).toBe(APPROVED);
   });
@@ -321,8 +357,11 @@ describe('DrosControllerService', () => {
     await start();
     world.network.next(NetworkStatus.offline);
     const values: unknown[] = [];
-    controller.reSyncAll$().subscribe((v) => values.push(v));
-    await settle();
+    let ended = false;
+    controller
+      .reSyncAll$()
+      .subscribe({ next: (v) => values.push(v), complete: () => (ended = true) });
+    await until(() => expect(ended).toBe(true));
     expect(values).toEqual([]);
     expect(world.server.fetches).toBe(1);
   });
