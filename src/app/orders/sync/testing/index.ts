@@ -1,3 +1,4 @@
 // Test helpers of the sync engine, for specs only (not part of the application build).
 export * from './rest-client';
 export * from './controller-world';
+export * from './busy-main-thread';
