@@ -6,7 +6,8 @@
 // writes it to bench/results/sync-bench.md.
 //
 //   node bench/sync-bench.mjs [dist/bench-dev-pages/browser]
-//   BENCH_APP_PORT, BENCH_API_PORT: ports of the static server and the demo server (4390, 3390)
+//   BENCH_APP_PORT, BENCH_API_PORT: ports of the static server and the demo server (else
+//     E2E_APP_PORT, E2E_API_PORT, else 4390, 3390)
 //   BENCH_SIZES: order counts of the sync passes (10,100,500)
 //   BENCH_CPU_RATE: Chromium's CPU slow-down factor (1: none; 4: about a mid-range phone)
 import { chromium } from '@playwright/test';
@@ -15,12 +16,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist/bench-dev-pages/browser';
-const appPort = Number(process.env.BENCH_APP_PORT ?? 4390);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 3390);
+const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
+const apiPort = Number(process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? 3390);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 1);
 const base = `http://127.0.0.1:${appPort}`;
 const SIZES = (process.env.BENCH_SIZES ?? '10,100,500').split(',').map(Number);
 const REPLAYED = 200;
+/** Passes over an unchanged and over a changed list per size; the median one is shown. */
+const REPEATS = 3;
 const LIST_PATH = '/api/v2/driver/orders';
 const driver = JSON.parse(readFileSync('server/seed/demo-accounts.json', 'utf8')).find(
   (a) => a.kind === 'valid driver',
@@ -79,11 +82,15 @@ async function api(method, path, body) {
 async function signedInPage(browser) {
   const context = await browser.newContext({ baseURL: base });
   const page = await context.newPage();
-  const gate = { open: false, listReads: 0 };
+  const gate = { open: false, listReads: 0, lastRefused: 0, refused: [] };
   await page.route(
     (url) => url.pathname === LIST_PATH,
     (route) => {
-      if (!gate.open) return route.abort('failed');
+      if (!gate.open) {
+        gate.lastRefused = Date.now();
+        gate.refused.splice(0).forEach((resolve) => resolve());
+        return route.abort('failed');
+      }
       gate.listReads++;
       return route.continue();
     },
@@ -104,19 +111,28 @@ async function signedInPage(browser) {
   return { context, page, gate };
 }
 
+/** The loop reads every 15 s: a pass starts early in that window, so that none runs alongside. */
+const LOOP_WINDOW_MS = 7_000;
+
 async function measuredPass(session, label) {
-  session.gate.open = true;
-  session.gate.listReads = 0;
+  const { gate } = session;
+  if (Date.now() - gate.lastRefused > LOOP_WINDOW_MS) {
+    await new Promise((resolve) => gate.refused.push(resolve));
+  }
+  gate.open = true;
+  gate.listReads = 0;
   try {
     const figures = await session.page.evaluate((l) => window.zarpBench.syncPass(l), label);
-    if (session.gate.listReads !== 1) {
-      throw new Error(`${label}: ${session.gate.listReads} list reads in one pass`);
+    if (gate.listReads !== 1) {
+      throw new Error(`${label}: ${gate.listReads} list reads in one pass`);
     }
     return figures;
   } finally {
-    session.gate.open = false;
+    gate.open = false;
   }
 }
+
+const median = (passes) => [...passes].sort((a, b) => a.ms - b.ms)[Math.floor(passes.length / 2)];
 
 async function syncRows(browser) {
   const rows = [];
@@ -126,13 +142,17 @@ async function syncRows(browser) {
     await api('POST', '/api/__test/orders', { email: driver.email, count: size });
     const fresh = await measuredPass(session, `new ${size}`);
     const stored = await session.page.evaluate(() => window.zarpBench.ongoingCount());
-    const unchanged = await measuredPass(session, `unchanged ${size}`);
-    await api('POST', '/api/__test/orders/touch', { email: driver.email });
-    const changed = await measuredPass(session, `changed ${size}`);
+    const unchanged = [];
+    const changed = [];
+    for (let i = 0; i < REPEATS; i++) {
+      unchanged.push(await measuredPass(session, `unchanged ${size}`));
+      await api('POST', '/api/__test/orders/touch', { email: driver.email });
+      changed.push(await measuredPass(session, `changed ${size}`));
+    }
     rows.push(
       { size, stored, list: 'new to the phone', ...fresh },
-      { size, stored, list: 'unchanged', ...unchanged },
-      { size, stored, list: 'every order changed', ...changed },
+      { size, stored, list: 'unchanged', ...median(unchanged) },
+      { size, stored, list: 'every order changed', ...median(changed) },
     );
     await session.context.close();
   }
@@ -263,7 +283,8 @@ try {
     const commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
     const text =
       `Sync bench, ${new Date().toISOString()}, commit ${commit}, Chromium CPU rate ${cpuRate}\n` +
-      `(time per pass between performance marks; long tasks of 50 ms or more; bytes as JSON text)\n\n` +
+      `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
+      `changed lists; long tasks of 50 ms or more; bytes as JSON text)\n\n` +
       table(rows, replay);
     console.log(text);
     mkdirSync('bench/results', { recursive: true });
