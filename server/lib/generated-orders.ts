@@ -60,7 +60,8 @@ export function touchOrders(ctx: DemoContext, email: string): number | undefined
   if (!account) return undefined;
   const orders = ordersOf(ctx, account);
   for (const order of orders) {
-    const since = Math.max(Date.parse(order.updated_date ?? '') || 0, Date.now());
+    const stamp = typeof order.updated_date === 'string' ? Date.parse(order.updated_date) : NaN;
+    const since = Math.max(stamp || 0, Date.now());
     order.updated_date = new Date(since + 1000).toISOString();
   }
   return orders.length;
