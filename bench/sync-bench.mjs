@@ -13,6 +13,7 @@
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist/bench-dev-pages/browser';
@@ -282,7 +283,8 @@ try {
     const replay = await replayRow(browser);
     const commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
     const text =
-      `Sync bench, ${new Date().toISOString()}, commit ${commit}, Chromium CPU rate ${cpuRate}\n` +
+      `Sync bench, ${new Date().toISOString()}, commit ${commit}, Chromium CPU rate ${cpuRate}, ` +
+      `machine load ${loadavg()[0].toFixed(1)} at the end\n` +
       `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
       `changed lists; long tasks of 50 ms or more; bytes as JSON text)\n\n` +
       table(rows, replay);
