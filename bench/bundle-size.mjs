@@ -66,3 +66,20 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
     : 'not in this build';
   console.log(`${library.padEnd(18)} ${where}`);
 }
+
+// Nor any of the driver orders: the store and the sync engine arrive with the start sequence's
+// dynamic import.
+const lazyAreas = ['src/app/orders/'];
+for (const area of Object.keys(outputs).length ? lazyAreas : []) {
+  const leaked = initial
+    .flatMap((file) => Object.entries(outputs[file]?.inputs ?? {}))
+    .filter(([input]) => input.startsWith(area));
+  const bytes = leaked.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+  console.log(
+    `${area.padEnd(18)} ${
+      leaked.length
+        ? `START BUNDLE ${kB(bytes)}: ${leaked.map(([input]) => input).join(', ')}`
+        : 'lazy only'
+    }`,
+  );
+}

@@ -1,6 +1,6 @@
 import { findAccount } from './accounts.ts';
 import type { DemoContext } from './context.ts';
-import { type Rto, rtos } from './orders.ts';
+import { type Rto, ordersOf, rtos } from './orders.ts';
 
 /** Vehicles of every generated order, as the fault suite and the benchmark expect them. */
 export const GENERATED_VEHICLES = 8;
@@ -49,4 +49,20 @@ export function generateOrders(
     made.push(orderNo);
   }
   return made;
+}
+
+/**
+ * Marks every order of the account of `email` as changed on the server: its `updated_date` moves
+ * a second past the later of its own and now. Answers how many, or undefined for an unknown account.
+ */
+export function touchOrders(ctx: DemoContext, email: string): number | undefined {
+  const account = findAccount(ctx, email);
+  if (!account) return undefined;
+  const orders = ordersOf(ctx, account);
+  for (const order of orders) {
+    const stamp = typeof order.updated_date === 'string' ? Date.parse(order.updated_date) : NaN;
+    const since = Math.max(stamp || 0, Date.now());
+    order.updated_date = new Date(since + 1000).toISOString();
+  }
+  return orders.length;
 }

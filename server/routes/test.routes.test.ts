@@ -57,6 +57,38 @@ describe('test route: generated orders', () => {
     await app.close();
   });
 
+  it('marks every order of the driver as changed, later than before', async () => {
+    const app = await buildApp({ testMode: true });
+    const auth = await bearerOf(app, 'valid');
+    const dates = async () =>
+      new Map(
+        (
+          (await app.inject({ url: '/api/v2/driver/orders', headers: auth })).json() as {
+            order_no: string;
+            updated_date?: string;
+          }[]
+        ).map((o) => [o.order_no, o.updated_date ?? '']),
+      );
+    await app.inject({
+      method: 'POST',
+      url: '/api/__test/orders',
+      payload: { email: DRIVER, count: 2 },
+    });
+    const before = await dates();
+    const touch = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/__test/orders/touch', payload: { email } });
+    const res = await touch(DRIVER);
+    assert.equal(res.statusCode, 200);
+    assert.ok(res.json().touched >= before.size);
+    const after = await dates();
+    assert.deepEqual([...after.keys()], [...before.keys()]);
+    for (const [orderNo, date] of after) {
+      assert.ok(date > before.get(orderNo)!, `${orderNo}: ${date} after ${before.get(orderNo)}`);
+    }
+    assert.equal((await touch('nobody@demo.velmora.test')).statusCode, 404);
+    await app.close();
+  });
+
   it('does not exist without the test flag', async () => {
     const app = await buildApp({ testMode: false });
     const res = await app.inject({

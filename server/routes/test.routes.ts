@@ -1,7 +1,7 @@
 import { expireAccessTokens } from '../lib/accounts.ts';
 import type { RouteFamily } from '../lib/context.ts';
 import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '../lib/faults.ts';
-import { generateOrders } from '../lib/generated-orders.ts';
+import { generateOrders, touchOrders } from '../lib/generated-orders.ts';
 import { refuse } from '../lib/replies.ts';
 
 /** Most orders one request may generate: enough for the benchmark, not for the memory. */
@@ -15,6 +15,13 @@ const GENERATE_ORDERS_SCHEMA = {
     email: { type: 'string', minLength: 1, maxLength: 254 },
     count: { type: 'integer', minimum: 1, maximum: MAX_GENERATED_ORDERS },
   },
+} as const;
+
+const TOUCH_ORDERS_SCHEMA = {
+  type: 'object',
+  required: ['email'],
+  additionalProperties: false,
+  properties: { email: GENERATE_ORDERS_SCHEMA.properties.email },
 } as const;
 
 /**
@@ -51,6 +58,18 @@ export const testRoutes: RouteFamily = (app, ctx) => {
         return refuse(reply, 404, 'Unknown account');
       }
       return reply.code(201).send({ order_nos: made });
+    },
+  );
+  // Every order of one driver changed on the server, for the benchmark's changed list.
+  app.post<{ Body: { email: string } }>(
+    '/__test/orders/touch',
+    { schema: { body: TOUCH_ORDERS_SCHEMA } },
+    async (req, reply) => {
+      const touched = touchOrders(ctx, req.body.email);
+      if (touched === undefined) {
+        return refuse(reply, 404, 'Unknown account');
+      }
+      return { touched };
     },
   );
   app.post('/__test/reset', async (_req, reply) => {

@@ -11,7 +11,7 @@ import { CollectionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { DrosControllerService, REMOTE_SYNC_PERIOD_MS } from './dros-controller.service';
-import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
+import { ControllerWorld, DRIVER, busyMainThread, serverOrder, setUpController } from '../testing';
 
 const APPROVED = 'RTO-27-000101';
 const CURRENT = 'RTO-27-000103';
@@ -155,6 +155,23 @@ describe('DrosControllerService', () => {
       await passEnded(2);
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('scratched');
     });
+  });
+
+  it('merges and stores a long list in slices, giving the main thread back between orders', async () => {
+    world.server.orders = Array.from({ length: 12 }, (_, i) => ({
+      ...serverOrder(CURRENT),
+      id_no: `RTO-27-9${String(i).padStart(5, '0')}`,
+    }));
+    await start();
+    const thread = busyMainThread();
+    const merged = await firstValueFrom(controller.checkRemote(world.server.orders));
+    const merging = thread.yields();
+    await firstValueFrom(controller.syncDros(merged));
+    vi.unstubAllGlobals();
+    vi.mocked(performance.now).mockRestore();
+    expect(merged.map((o) => o.id_no)).toEqual(world.server.orders.map((o) => o.id_no));
+    expect(merging).toBeGreaterThanOrEqual(3);
+    expect(thread.yields() - merging).toBeGreaterThanOrEqual(3);
   });
 
   describe('merges and deletions', () => {

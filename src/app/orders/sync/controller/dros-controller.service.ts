@@ -52,6 +52,7 @@ import {
 } from './dro-comparisons';
 import { DrosOperations } from './dros-operations';
 import { DrosReplay } from './dros-replay';
+import { MainThreadSlices } from '../main-thread-slices';
 import { isUnfinished, withUnsentEdits } from './unsent-edits';
 
 /** Time between two passes of the periodic remote sync. */
@@ -253,8 +254,9 @@ export class DrosControllerService extends DrosOperations {
    * stored; a failure of the whole step leaves the fetched list as it came.
    */
   checkRemote(fetched: DriverOrder[]): Observable<DriverOrder[]> {
+    const slices = new MainThreadSlices();
     return from(fetched).pipe(
-      concatMap((order) => this.mergeOne(order)),
+      concatMap((order) => slices.pause().pipe(switchMap(() => this.mergeOne(order)))),
       toArray(),
       catchError((error: unknown) => logAndReturn('dros prepareLocalBeforeSync', error, fetched)),
     );
@@ -306,8 +308,15 @@ export class DrosControllerService extends DrosOperations {
             const remove = new Set(ongoingIds.filter((id) => !workingIds.includes(id)));
             const all = [...new Set([...workingIds, ...ongoingIds])].filter((id) => !!id);
             const byId = new Map(working.map((o) => [o.id_no, o]));
+            const slices = new MainThreadSlices();
             return from(all).pipe(
-              concatMap((id) => this.storeOne(id, byId.get(id), add.has(id), remove.has(id))),
+              concatMap((id) =>
+                slices
+                  .pause()
+                  .pipe(
+                    switchMap(() => this.storeOne(id, byId.get(id), add.has(id), remove.has(id))),
+                  ),
+              ),
               last(undefined, true),
               map(() => true as const),
             );

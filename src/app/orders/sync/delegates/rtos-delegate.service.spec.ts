@@ -18,6 +18,7 @@ import { seedRto } from '../../store/testing';
 import {
   RecordingFileService,
   ScriptedGeolocationService,
+  busyMainThread,
   formParts,
   positionFix,
   setUpDelegates,
@@ -532,6 +533,21 @@ describe('RtosDelegateService', () => {
         ['RTO-27-000105', []],
         [ID, ['VF1']],
       ]);
+    });
+
+    it('maps a long list in slices, giving the main thread back, in the server order', async () => {
+      const thread = busyMainThread();
+      const list = Array.from({ length: 12 }, (_, i) => ({
+        ...seedRto(ID),
+        order_no: `RTO-27-9${String(i).padStart(5, '0')}`,
+      }));
+      const answer = firstValueFrom(delegate.delegFindAll(USER));
+      (await sent())[0].flush(list);
+      const orders = await answer;
+      vi.unstubAllGlobals();
+      vi.mocked(performance.now).mockRestore();
+      expect(orders.map((o) => o?.id_no)).toEqual(list.map((r) => r.order_no));
+      expect(thread.yields()).toBeGreaterThanOrEqual(3);
     });
 
     it('answers an empty server list with an empty list', async () => {

@@ -2,14 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import {
   Observable,
   catchError,
+  concatMap,
   defaultIfEmpty,
   defer,
-  forkJoin,
+  from,
   map,
   of,
   switchMap,
   takeLast,
   throwError,
+  toArray,
 } from 'rxjs';
 import { DevicePosition } from '../../../device';
 import { Environment } from '../../../shell';
@@ -31,6 +33,7 @@ import {
 import { DrosRepositoryService } from '../../store';
 import { DocumentBytes, QrVerification, VehicleWarning } from '../http/http.models';
 import { RtosHttpService } from '../http/rtos-http.service';
+import { MainThreadSlices } from '../main-thread-slices';
 import { OnlineService } from '../online/online.service';
 import { isContactlessCode } from './contactless-code';
 import {
@@ -193,13 +196,16 @@ export class RtosDelegateService {
 
   /** The driver's orders in the server's order; an order the mapper drops is an empty entry. */
   delegFindAll(user: OrderUser | null | undefined): Observable<(DriverOrder | undefined)[]> {
-    return this.rtosHttp
-      .findAll()
-      .pipe(
-        switchMap((rtos) =>
-          rtos?.length ? forkJoin(rtos.map((rto) => this.mapWithStored(rto, user))) : of([]),
-        ),
-      );
+    return this.rtosHttp.findAll().pipe(
+      switchMap((rtos) => {
+        // One order after the other, in slices: hundreds mapped at once hold the screen.
+        const slices = new MainThreadSlices();
+        return from(rtos ?? []).pipe(
+          concatMap((rto) => slices.pause().pipe(switchMap(() => this.mapWithStored(rto, user)))),
+          toArray(),
+        );
+      }),
+    );
   }
 
   delegFindOne(

@@ -2,3 +2,4 @@
 export * from './rest-client';
 export * from './controller-world';
 export * from './demo-server-world';
+export * from './busy-main-thread';

@@ -1,0 +1,303 @@
+// The sync engine on Debian's Chromium against the demo server: one remote sync pass over 10, 100
+// and 500 orders of eight vehicles (new to the phone, unchanged, every order changed on the
+// server), and the replay of 200 queued comments against the same 200 requests sent by a bare
+// sequential fetch loop. The pages run the browser-test build in the phone-mode simulation and
+// are driven through `window.zarpBench` (src/app/dev/sync-bench-handle.ts). Prints a table and
+// writes it to bench/results/sync-bench.md.
+//
+//   node bench/sync-bench.mjs [dist/bench-dev-pages/browser]
+//   BENCH_APP_PORT, BENCH_API_PORT: ports of the static server and the demo server (else
+//     E2E_APP_PORT, E2E_API_PORT, else 4390, 3390)
+//   BENCH_SIZES: order counts of the sync passes (10,100,500)
+//   BENCH_CPU_RATE: Chromium's CPU slow-down factor (1: none; 4: about a mid-range phone)
+import { chromium } from '@playwright/test';
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+
+const dist = process.argv[2] ?? 'dist/bench-dev-pages/browser';
+const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
+const apiPort = Number(process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? 3390);
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 1);
+const base = `http://127.0.0.1:${appPort}`;
+const SIZES = (process.env.BENCH_SIZES ?? '10,100,500').split(',').map(Number);
+const REPLAYED = 200;
+/** Passes over an unchanged and over a changed list per size; the median one is shown. */
+const REPEATS = 3;
+const LIST_PATH = '/api/v2/driver/orders';
+const driver = JSON.parse(readFileSync('server/seed/demo-accounts.json', 'utf8')).find(
+  (a) => a.kind === 'valid driver',
+);
+
+/** Debian's Chromium (or CHROMIUM_PATH), as the browser tests find it. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const children = [];
+function start(args, env) {
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  children.push(child);
+  return child;
+}
+
+async function until(url, what) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what} did not answer at ${url}`);
+}
+
+async function api(method, path, body) {
+  const answer = await fetch(`${base}${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
+  return answer.status === 204 ? undefined : answer.json();
+}
+
+/**
+ * A signed-in phone-mode page. The periodic sync loop's reads of the order list are refused
+ * outside a measured pass, so that it never runs alongside one.
+ */
+async function signedInPage(browser) {
+  const context = await browser.newContext({ baseURL: base });
+  const page = await context.newPage();
+  const gate = { open: false, listReads: 0, lastRefused: 0, refused: [] };
+  await page.route(
+    (url) => url.pathname === LIST_PATH,
+    (route) => {
+      if (!gate.open) {
+        gate.lastRefused = Date.now();
+        gate.refused.splice(0).forEach((resolve) => resolve());
+        return route.abort('failed');
+      }
+      gate.listReads++;
+      return route.continue();
+    },
+  );
+  if (cpuRate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  await page.goto('/?phone-mode');
+  await page.waitForFunction(() => !!window.zarpDevice && !!window.zarpBench);
+  await page.evaluate(() => window.zarpDevice.deviceReady());
+  await page.getByRole('link', { name: 'Sign in' }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(driver.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(driver.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.waitForURL(/\/home$/);
+  await page.evaluate(() => window.zarpBench.ongoingCount());
+  return { context, page, gate };
+}
+
+/** The loop reads every 15 s: a pass starts early in that window, so that none runs alongside. */
+const LOOP_WINDOW_MS = 7_000;
+
+async function measuredPass(session, label) {
+  const { gate } = session;
+  if (Date.now() - gate.lastRefused > LOOP_WINDOW_MS) {
+    await new Promise((resolve) => gate.refused.push(resolve));
+  }
+  gate.open = true;
+  gate.listReads = 0;
+  try {
+    const figures = await session.page.evaluate((l) => window.zarpBench.syncPass(l), label);
+    if (gate.listReads !== 1) {
+      throw new Error(`${label}: ${gate.listReads} list reads in one pass`);
+    }
+    return figures;
+  } finally {
+    gate.open = false;
+  }
+}
+
+const median = (passes) => [...passes].sort((a, b) => a.ms - b.ms)[Math.floor(passes.length / 2)];
+
+async function syncRows(browser) {
+  const rows = [];
+  for (const size of SIZES) {
+    await api('POST', '/api/__test/reset');
+    const session = await signedInPage(browser);
+    await api('POST', '/api/__test/orders', { email: driver.email, count: size });
+    const fresh = await measuredPass(session, `new ${size}`);
+    const stored = await session.page.evaluate(() => window.zarpBench.ongoingCount());
+    const unchanged = [];
+    const changed = [];
+    for (let i = 0; i < REPEATS; i++) {
+      unchanged.push(await measuredPass(session, `unchanged ${size}`));
+      await api('POST', '/api/__test/orders/touch', { email: driver.email });
+      changed.push(await measuredPass(session, `changed ${size}`));
+    }
+    rows.push(
+      { size, stored, list: 'new to the phone', ...fresh },
+      { size, stored, list: 'unchanged', ...median(unchanged) },
+      { size, stored, list: 'every order changed', ...median(changed) },
+    );
+    await session.context.close();
+  }
+  return rows;
+}
+
+/** Replay of REPLAYED queued comments, then the same requests sent one after the other by fetch. */
+async function replayRow(browser) {
+  await api('POST', '/api/__test/reset');
+  const session = await signedInPage(browser);
+  const { page, context } = session;
+  await api('POST', '/api/__test/orders', { email: driver.email, count: REPLAYED / 8 });
+  await measuredPass(session, 'replay orders');
+
+  await context.setOffline(true);
+  const queued = await page.evaluate((n) => window.zarpBench.queueComments(n, 'bench'), REPLAYED);
+  if (queued !== REPLAYED) throw new Error(`only ${queued} comments queued`);
+  await page.evaluate(() => window.zarpBench.takeReplayPasses());
+
+  const sent = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/comment')) sent.push(request);
+  });
+  await context.setOffline(false);
+  const deadline = Date.now() + 120_000;
+  while ((await page.evaluate(() => window.zarpBench.unfinishedActions())) > 0) {
+    if (Date.now() > deadline) throw new Error('the replay did not drain the queue in 2 minutes');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  const passes = (await page.evaluate(() => window.zarpBench.takeReplayPasses())).filter(
+    (p) => p.requests > 0,
+  );
+  const replay = passes.reduce(
+    (sum, p) => ({
+      ms: sum.ms + p.ms,
+      longestTaskMs: Math.max(sum.longestTaskMs, p.longestTaskMs),
+      writes: sum.writes + p.writes,
+      bytesWritten: sum.bytesWritten + p.bytesWritten,
+      requests: sum.requests + p.requests,
+      bytesByKey: Object.fromEntries(
+        [...new Set([...Object.keys(sum.bytesByKey), ...Object.keys(p.bytesByKey)])].map((k) => [
+          k,
+          (sum.bytesByKey[k] ?? 0) + (p.bytesByKey[k] ?? 0),
+        ]),
+      ),
+    }),
+    { ms: 0, longestTaskMs: 0, writes: 0, bytesWritten: 0, requests: 0, bytesByKey: {} },
+  );
+
+  const dropped =
+    /^(host|content-length|cookie|origin|referer|user-agent|connection|accept-encoding|sec-)/i;
+  const replayed = sent.splice(0);
+  const requests = await Promise.all(
+    replayed.map(async (request) => ({
+      url: request.url(),
+      method: request.method(),
+      body: request.postData(),
+      headers: Object.fromEntries(
+        Object.entries(await request.allHeaders()).filter(([name]) => !dropped.test(name)),
+      ),
+    })),
+  );
+  const bareMs = await page.evaluate(async (list) => {
+    const started = performance.now();
+    for (const { url, method, headers, body } of list) {
+      const answer = await fetch(url, { method, headers, body });
+      if (!answer.ok) throw new Error(`${method} ${url}: ${answer.status}`);
+      await answer.arrayBuffer();
+    }
+    return performance.now() - started;
+  }, requests);
+  await context.close();
+  return { ...replay, passes: passes.length, comments: replayed.length, bareMs };
+}
+
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const ms = (n) => `${Math.round(n)} ms`;
+
+function table(rows, replay) {
+  const head = ['orders', 'server list', 'pass', 'longest task', 'writes', 'written', 'requests'];
+  const lines = rows.map((r) => [
+    `${r.size} (+${r.stored - r.size} seed)`,
+    r.list,
+    ms(r.ms),
+    r.longestTaskMs ? ms(r.longestTaskMs) : '< 50 ms',
+    String(r.writes),
+    kB(r.bytesWritten),
+    String(r.requests),
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    row(head),
+    row(widths.map((w) => '-'.repeat(w))),
+    ...lines.map(row),
+    '',
+    `Replay of ${replay.comments} queued comments: ${ms(replay.ms)} in ${replay.passes} pass(es), ` +
+      `longest task ${replay.longestTaskMs ? ms(replay.longestTaskMs) : '< 50 ms'}, ` +
+      `${replay.writes} writes (${kB(replay.bytesWritten)}), ${replay.requests} requests; ` +
+      `bare sequential fetch loop of the same requests: ${ms(replay.bareMs)}; ` +
+      `ratio ${(replay.ms / replay.bareMs).toFixed(2)}`,
+  ].join('\n');
+}
+
+try {
+  start(['--import', 'tsx', 'server/main.ts', '--test'], { DEMO_API_PORT: String(apiPort) });
+  start(['e2e/static-server.mjs'], {
+    APP_DIST: dist,
+    APP_PORT: String(appPort),
+    DEMO_API_PORT: String(apiPort),
+  });
+  await until(`http://127.0.0.1:${apiPort}/api/`, 'the demo server');
+  await until(`${base}/`, 'the static server');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const rows = await syncRows(browser);
+    const replay = await replayRow(browser);
+    const commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
+    const text =
+      `Sync bench, ${new Date().toISOString()}, commit ${commit}, Chromium CPU rate ${cpuRate}, ` +
+      `machine load ${loadavg()[0].toFixed(1)} at the end\n` +
+      `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
+      `changed lists; long tasks of 50 ms or more; bytes as JSON text)\n\n` +
+      table(rows, replay);
+    console.log(text);
+    mkdirSync('bench/results', { recursive: true });
+    writeFileSync(join('bench/results', 'sync-bench.md'), `${text}\n`);
+    writeFileSync(
+      join('bench/results', 'sync-bench.json'),
+      `${JSON.stringify({ commit, cpuRate, rows, replay }, null, 2)}\n`,
+    );
+  } finally {
+    await browser.close();
+  }
+} finally {
+  for (const child of children) child.kill();
+}

@@ -1,0 +1,180 @@
+import { Injector } from '@angular/core';
+import { Observable, defer, finalize, firstValueFrom, lastValueFrom } from 'rxjs';
+import {
+  ActionDrosRepositoryService,
+  DrosRepositoryService,
+  OngoingDrosRepositoryService,
+  StepName,
+  checkActionStatus,
+} from '../orders/store';
+import { DrosControllerService, DrosReplay } from '../orders/sync';
+import { ActionStatus, KEY_VALUE_STORE } from '../shell';
+
+/** What one measured piece of work cost on the page's main thread and in the store. */
+export interface BenchFigures {
+  /** Wall time between its two performance marks. */
+  ms: number;
+  /** The longest task of 50 ms or more that started meanwhile (0: none that long). */
+  longestTaskMs: number;
+  /** Items written to the key-value store, and their size as JSON text. */
+  writes: number;
+  bytesWritten: number;
+  /** Requests to the demo server that started meanwhile. */
+  requests: number;
+  /** The written size by key, "dro-*" counted together. */
+  bytesByKey: Record<string, number>;
+}
+
+/**
+ * What the benchmark (bench/sync-bench.mjs) drives of the sync engine, published as
+ * `window.zarpBench` in the phone-mode simulation of the browser-test build only.
+ */
+export interface SyncBenchHandle {
+  /** One full remote sync pass now (the on-demand one, which stores even an unchanged list). */
+  syncPass(label: string): Promise<BenchFigures>;
+  ongoingCount(): Promise<number>;
+  /** Queues one comment on each of `count` vehicles of the ongoing orders; answers how many. */
+  queueComments(count: number, text: string): Promise<number>;
+  unfinishedActions(): Promise<number>;
+  /** The replay passes the network ticks ran since the last call, each measured. */
+  takeReplayPasses(): Promise<BenchFigures[]>;
+}
+
+/** Seen by a store write: what it wrote, sized once the measured work is over. */
+interface StoreWrite {
+  at: number;
+  key: string;
+  value: unknown;
+}
+
+class Probe {
+  private readonly writes: StoreWrite[] = [];
+  private readonly longTasks: PerformanceEntry[] = [];
+  private readonly observer = PerformanceObserver.supportedEntryTypes.includes('longtask')
+    ? new PerformanceObserver((list) => this.longTasks.push(...list.getEntries()))
+    : undefined;
+  private next = 0;
+
+  constructor(store: LocalForage) {
+    // Counting only: the value goes on to the store unchanged.
+    const setItem = store.setItem.bind(store);
+    store.setItem = <T>(key: string, value: T, callback?: (err: unknown, value: T) => void) => {
+      this.writes.push({ at: performance.now(), key, value });
+      return setItem(key, value, callback);
+    };
+    this.observer?.observe({ type: 'longtask', buffered: true });
+    performance.setResourceTimingBufferSize(100_000);
+  }
+
+  /** Marks the start of a measured piece of work; `end` yields its figures. */
+  start(label: string): { end: () => Promise<BenchFigures> } {
+    const name = `${label}#${++this.next}`;
+    performance.mark(`${name}:start`);
+    return {
+      end: async () => {
+        performance.mark(`${name}:end`);
+        const { startTime, duration } = performance.measure(name, `${name}:start`, `${name}:end`);
+        // Long-task entries are queued once their task has ended.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        this.longTasks.push(...(this.observer?.takeRecords() ?? []));
+        return this.figures(startTime, startTime + duration);
+      },
+    };
+  }
+
+  private figures(from: number, to: number): BenchFigures {
+    const within = (at: number) => at >= from && at <= to;
+    const written = this.writes
+      .filter((w) => within(w.at))
+      .map((w) => ({
+        key: w.key.startsWith('dro-') ? 'dro-*' : w.key,
+        size: JSON.stringify(w.value)?.length ?? 0,
+      }));
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((r) => within(r.startTime) && new URL(r.name).pathname.startsWith('/api/'));
+    return {
+      ms: to - from,
+      longestTaskMs: Math.max(
+        0,
+        ...this.longTasks.filter((t) => within(t.startTime)).map((t) => t.duration),
+      ),
+      writes: written.length,
+      bytesWritten: written.reduce((sum, w) => sum + w.size, 0),
+      requests: requests.length,
+      bytesByKey: written.reduce<Record<string, number>>((sizes, w) => {
+        sizes[w.key] = (sizes[w.key] ?? 0) + w.size;
+        return sizes;
+      }, {}),
+    };
+  }
+}
+
+/** The engine's services, the store counter and the replay timing, set up at the first use. */
+function setUp(injector: Injector) {
+  const probe = new Probe(injector.get(KEY_VALUE_STORE));
+  const replay = injector.get(DrosReplay);
+  // Every replay pass the network ticks start is timed as it runs.
+  const replayPasses: Promise<BenchFigures>[] = [];
+  const launch = replay.launchOfflinePendingActions.bind(replay);
+  replay.launchOfflinePendingActions = (idNos): Observable<boolean> =>
+    defer(() => {
+      const measured = probe.start('replay');
+      return launch(idNos).pipe(finalize(() => replayPasses.push(measured.end())));
+    });
+  return {
+    probe,
+    replayPasses,
+    controller: injector.get(DrosControllerService),
+    ongoing: injector.get(OngoingDrosRepositoryService),
+    dros: injector.get(DrosRepositoryService),
+    queue: injector.get(ActionDrosRepositoryService),
+  };
+}
+
+export function createSyncBenchHandle(injector: Injector): SyncBenchHandle {
+  // Nothing is touched before the benchmark asks: the start runs as in the browser tests.
+  let engine: ReturnType<typeof setUp> | undefined;
+  const use = () => (engine ??= setUp(injector));
+
+  return {
+    syncPass: async (label) => {
+      const { probe, controller } = use();
+      const measured = probe.start(label);
+      await lastValueFrom(controller.reSyncAll$(), { defaultValue: true });
+      return measured.end();
+    },
+    ongoingCount: async () => (await firstValueFrom(use().ongoing.get())).length,
+    queueComments: async (count, text) => {
+      const { ongoing, dros, queue } = use();
+      let queued = 0;
+      for (const idNo of await firstValueFrom(ongoing.get())) {
+        const order = await firstValueFrom(dros.get(idNo));
+        for (const vehicle of order?.vehicles ?? []) {
+          if (queued === count || !order) {
+            return queued;
+          }
+          await firstValueFrom(
+            queue.setCommentVehicleAction(
+              order,
+              StepName.PICKUP,
+              vehicle.id_veh,
+              `${text} ${queued}`,
+            ),
+          );
+          queued++;
+        }
+      }
+      return queued;
+    },
+    unfinishedActions: async () =>
+      Object.values(await firstValueFrom(use().queue.getAllActionDros()))
+        .flat()
+        .filter((a) => checkActionStatus(a?.calls, a?.status) !== ActionStatus.DONE).length,
+    takeReplayPasses: () => Promise.all(use().replayPasses.splice(0)),
+  };
+}
+
+export function exposeSyncBenchHandle(injector: Injector): void {
+  (window as unknown as { zarpBench: SyncBenchHandle }).zarpBench = createSyncBenchHandle(injector);
+}

@@ -1,0 +1,55 @@
+import { MainThreadSlices } from './main-thread-slices';
+
+describe('MainThreadSlices', () => {
+  let clock: number;
+
+  beforeEach(() => {
+    clock = 0;
+    vi.useFakeTimers();
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const pauses = (slices: MainThreadSlices) => {
+    let resumed = 0;
+    slices.pause().subscribe(() => resumed++);
+    return () => resumed;
+  };
+
+  it('goes on at once within the slice, and after a timer once it has run out', async () => {
+    const slices = new MainThreadSlices(25);
+    clock = 24;
+    expect(pauses(slices)()).toBe(1);
+
+    clock = 25;
+    const late = pauses(slices);
+    expect(late()).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late()).toBe(1);
+
+    // A new slice starts when the work resumes.
+    clock = 40;
+    expect(pauses(slices)()).toBe(1);
+    clock = 50;
+    expect(pauses(slices)()).toBe(0);
+  });
+
+  it('yields through scheduler.yield where the browser has it', async () => {
+    const yieldTask = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yieldTask });
+    const slices = new MainThreadSlices(25);
+    clock = 30;
+    const late = pauses(slices);
+    expect(yieldTask).toHaveBeenCalledTimes(1);
+    expect(late()).toBe(0);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(late()).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
