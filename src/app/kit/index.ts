@@ -9,6 +9,7 @@ export * from './map';
 export * from './pagination';
 export * from './password-quality';
 export * from './pull-to-refresh';
+export * from './signature';
 export * from './spinner';
 export * from './store';
 export * from './tags-input';
