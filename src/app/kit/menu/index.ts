@@ -1,0 +1,8 @@
+// The menu family: the tab bar, the applications menu, the dropdown directive, the side drawer
+// and the menu layout.
+export * from './applications/applications.service';
+export * from './applications/platform-applications';
+export * from './applications/url-http.service';
+export * from './dropdown.directive';
+export * from './tab-menu/tab-badge';
+export * from './tab-menu/tab-menu.component';
