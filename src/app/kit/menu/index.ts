@@ -6,3 +6,7 @@ export * from './applications/url-http.service';
 export * from './dropdown.directive';
 export * from './tab-menu/tab-badge';
 export * from './tab-menu/tab-menu.component';
+export * from './sidenav/avatar-address';
+export * from './sidenav/menu-sidenav.component';
+export * from './sidenav/menu.component';
+export * from './sidenav/sidenav-version';
