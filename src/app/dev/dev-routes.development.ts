@@ -17,6 +17,11 @@ export const devRoutes: Routes = [
     loadChildren: () => import('./kit/dev-kit.routes').then((m) => m.DEV_KIT_ROUTES),
   },
   {
+    path: 'dev/menu-layout',
+    loadChildren: () =>
+      import('./menu-layout/dev-menu-layout.routes').then((m) => m.DEV_MENU_LAYOUT_ROUTES),
+  },
+  {
     path: 'dev/documents',
     loadComponent: () =>
       import('./documents/dev-documents-page.component').then((m) => m.DevDocumentsPageComponent),

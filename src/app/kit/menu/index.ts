@@ -10,3 +10,6 @@ export * from './sidenav/avatar-address';
 export * from './sidenav/menu-sidenav.component';
 export * from './sidenav/menu.component';
 export * from './sidenav/sidenav-version';
+export * from './menu-layout/layout-message';
+export * from './menu-layout/menu-layout-context';
+export * from './menu-layout/menu-layout.component';
