@@ -23,6 +23,9 @@ import {
         <a routerLink="/dev/menu-layout/context" data-testid="to-context">context</a>
       </p>
       <div class="d-flex flex-wrap gap-2">
+        <button type="button" class="btn btn-outline-primary" (click)="fill()">
+          driver tabs and header
+        </button>
         <button type="button" class="btn btn-outline-primary" (click)="count(1)">
           count +1 on Approved
         </button>
@@ -53,16 +56,20 @@ export class DevMenuScreenComponent {
   protected readonly out = SyncDirection.out;
   private approved = 12;
 
-  constructor() {
-    // Tabs of a signed-in driver, with each kind of badge.
+  private readonly menu = inject(MenuService);
+
+  /**
+   * Tabs of a signed-in driver with each kind of badge, and a header; on a tap, since the start
+   * sequence's menu rules may reset both once they have run.
+   */
+  protected fill(): void {
     this.tabs.show(TabMenuId.RtoApproved);
     this.tabs.show(TabMenuId.RtoInProgress);
     this.tabs.enable(TabMenuId.RtoInProgress);
     this.tabs.count(TabMenuId.Home, 3);
     this.tabs.count(TabMenuId.RtoApproved, this.approved);
     this.tabs.count(TabMenuId.RtoInProgress, -1);
-    const menu = inject(MenuService);
-    menu.infoUser ??= { firstname: 'Camille', lastname: 'Martin', description: 'AB-123-CD' };
+    this.menu.infoUser = { firstname: 'Camille', lastname: 'Martin', description: 'AB-123-CD' };
   }
 
   protected count(step: number): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { Environment, TabMenuId, TabMenuItem, TabMenuService } from '../../../shell';
@@ -78,6 +78,20 @@ describe('TabMenuComponent', () => {
     await settle();
     expect(root.querySelector('[data-testid="tab-badge"]')).toBeNull();
     expect(root.querySelectorAll('.zarp-tab.disable')).toHaveLength(1);
+  });
+
+  it('a tab is active on its route and below it', async () => {
+    const { root, settle } = await render('bottom', {
+      before: (tabs) => tabs.show(TabMenuId.RtoApproved),
+    });
+    await TestBed.inject(Router).navigateByUrl('/rto/approved/R-1');
+    await settle();
+    const active = () =>
+      [...root.querySelectorAll('.zarp-tab.active .zarp-tab-title')].map((t) => t.textContent);
+    expect(active()).toEqual(['Approved']);
+    await TestBed.inject(Router).navigateByUrl('/home');
+    await settle();
+    expect(active()).toEqual(['Home']);
   });
 
   it('a growing count swells the badge once; a shrinking one does not', async () => {
