@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../lib/context.ts';
 import { accountRoutes } from './account.routes.ts';
+import { commonRoutes } from './common.routes.ts';
 import { documentsRoutes } from './documents.routes.ts';
 import { healthRoutes } from './health.routes.ts';
 import { i18nRoutes } from './i18n.routes.ts';
@@ -15,6 +16,7 @@ export const routeFamilies: RouteFamily[] = [
   healthRoutes,
   i18nRoutes,
   accountRoutes,
+  commonRoutes,
   rtoRoutes,
   tripRoutes,
   profileRoutes,

@@ -3,6 +3,7 @@ export * from './back-layout/back-layout.component';
 export * from './back-layout/zarp-layouts.module';
 export * from './back-header/zarp-back-header.component';
 export * from './back-header/zarp-back-header.module';
+export * from './breadcrumbs/breadcrumbs.component';
 export * from './breadcrumbs/breadcrumbs.state';
 export * from './close-action-layout/close-action-layout.component';
 export * from './close-action-layout/close-action-layout.module';

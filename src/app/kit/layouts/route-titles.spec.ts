@@ -1,5 +1,12 @@
 import { PRIMARY_OUTLET } from '@angular/router';
-import { TitleRecord, TitledRoute, applyTitleRecord, lastData } from './route-titles';
+import {
+  MenuRecord,
+  TitleRecord,
+  TitledRoute,
+  applyTitleRecord,
+  lastData,
+  lastMenuData,
+} from './route-titles';
 import { RouteData } from './title-options';
 
 /** A route of the primary outlet with its data and children. */
@@ -114,5 +121,53 @@ describe('applyTitleRecord', () => {
       { setSubtitle: (...args) => calls.push(['subtitle', ...args]) },
     );
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('lastMenuData', () => {
+  class ParentContext {}
+  class ChildContext {}
+  it.each<[string, TitledRoute, MenuRecord | null]>([
+    [
+      'a child with only contextData is passed over: the parent context is used',
+      route(
+        { contextComponentType: ParentContext, contextData: { from: 'parent' } },
+        route({ contextData: { from: 'child' } }),
+      ),
+      { contextComponentType: ParentContext, contextData: { from: 'parent' } },
+    ],
+    [
+      "a child's context component wins, with the parent's data when it has none",
+      route(
+        { title: 'PARENT', contextComponentType: ParentContext, contextData: { from: 'parent' } },
+        route({ contextComponentType: ChildContext }),
+      ),
+      { title: 'PARENT', contextComponentType: ChildContext, contextData: { from: 'parent' } },
+    ],
+    [
+      'the deepest title comes with its own options, the subtitle from its own route',
+      route(
+        { title: 'LAYOUT', subtitle: 'SUB', subtitleOptions: { noTranslate: true } },
+        route({}, route({ title: 'SCREEN', titleOptions: { titleWindowOnly: true } })),
+      ),
+      {
+        title: 'SCREEN',
+        titleOptions: { titleWindowOnly: true },
+        subtitle: 'SUB',
+        subtitleOptions: { noTranslate: true },
+      },
+    ],
+    [
+      'a later child that carries something wins over an earlier one',
+      route({}, route({ title: 'FIRST' }), route({ title: 'SECOND' })),
+      { title: 'SECOND' },
+    ],
+    [
+      'a route outside the primary outlet yields nothing',
+      { ...route({ title: 'ASIDE' }), outlet: 'aside' },
+      null,
+    ],
+  ])('%s', (_, branch, expected) => {
+    expect(lastMenuData(branch)).toEqual(expected);
   });
 });

@@ -25,6 +25,9 @@ export interface TitledRoute {
   readonly children: readonly TitledRoute[];
 }
 
+/** The title record plus the toolbar's context component, for the menu layout. */
+export type MenuRecord = TitleRecord & Pick<RouteData, 'contextComponentType' | 'contextData'>;
+
 /**
  * The title record of a route's branch: the title of the deepest route that defines one, and
  * independently the subtitle, each with its own parameters and options. A title or subtitle
@@ -32,13 +35,31 @@ export interface TitledRoute {
  * outlet.
  */
 export function lastData(route: TitledRoute): TitleRecord | null {
+  return mergeBranch(route, false);
+}
+
+/**
+ * As `lastData`, where a child record also counts when it names a context component, and the
+ * context component and its data are each taken from the deepest route that sets them.
+ */
+export function lastMenuData(route: TitledRoute): MenuRecord | null {
+  return mergeBranch(route, true);
+}
+
+function mergeBranch(route: TitledRoute, withContext: boolean): MenuRecord | null {
   if (route.outlet !== PRIMARY_OUTLET) {
     return null;
   }
   const kept = route.children
-    .map(lastData)
-    .filter((record) => record && (record.title !== undefined || record.subtitle !== undefined));
-  const record: TitleRecord = { ...kept[kept.length - 1] };
+    .map((child) => mergeBranch(child, withContext))
+    .filter(
+      (record) =>
+        record &&
+        (record.title !== undefined ||
+          record.subtitle !== undefined ||
+          (withContext && record.contextComponentType !== undefined)),
+    );
+  const record: MenuRecord = { ...kept[kept.length - 1] };
   const own = route.snapshot.data;
   if (record.title === undefined && own.title !== undefined) {
     copyDefined(record, own, ['title', 'titleParams', 'titleOptions']);
@@ -46,10 +67,21 @@ export function lastData(route: TitledRoute): TitleRecord | null {
   if (record.subtitle === undefined && own.subtitle !== undefined) {
     copyDefined(record, own, ['subtitle', 'subtitleParams', 'subtitleOptions']);
   }
+  if (withContext) {
+    copyDefined(
+      record,
+      own,
+      (['contextComponentType', 'contextData'] as const).filter((key) => record[key] === undefined),
+    );
+  }
   return record;
 }
 
-function copyDefined(record: TitleRecord, data: RouteData, keys: (keyof TitleRecord)[]): void {
+function copyDefined(
+  record: MenuRecord,
+  data: RouteData,
+  keys: readonly (keyof MenuRecord)[],
+): void {
   for (const key of keys) {
     if (data[key] !== undefined) {
       (record as Record<string, unknown>)[key] = data[key];

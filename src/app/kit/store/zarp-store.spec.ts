@@ -8,8 +8,8 @@ import {
 } from '../layouts/breadcrumbs/breadcrumbs.state';
 import { StoreAction, ZarpStore } from './zarp-store';
 
-const A = { title: 'A', link: '/a' };
-const B = { title: 'B' };
+const A = { label: 'A', depth: 1, action: { url: '/a' } };
+const B = { label: 'B', depth: 2, action: { url: '/b' } };
 
 describe('ZarpStore with the breadcrumbs slice', () => {
   it('keeps the action type texts the platform uses', () => {

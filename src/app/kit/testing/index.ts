@@ -159,3 +159,35 @@ export function providePictureServices(): (Provider | EnvironmentProviders)[] {
     provideToastr(),
   ];
 }
+
+/**
+ * jsdom has no 2D canvas: every canvas gets a context whose drawing calls are recorded and do
+ * nothing, and `toDataURL` answers a marker that names the canvas size. Returns the undo.
+ */
+export function useFakeCanvas(): { drawn: unknown[][]; restore: () => void } {
+  const proto = HTMLCanvasElement.prototype;
+  const { getContext, toDataURL } = proto;
+  const drawn: unknown[][] = [];
+  const context = new Proxy(
+    {},
+    {
+      get: (_, name) =>
+        typeof name === 'string' &&
+        !['fillStyle', 'strokeStyle', 'globalCompositeOperation'].includes(name)
+          ? (...args: unknown[]) => drawn.push([name, ...args])
+          : undefined,
+      set: () => true,
+    },
+  );
+  proto.getContext = (() => context) as unknown as typeof getContext;
+  proto.toDataURL = function (this: HTMLCanvasElement) {
+    return `data:image/png;base64,fake-${this.width}x${this.height}`;
+  };
+  return {
+    drawn,
+    restore: () => {
+      proto.getContext = getContext;
+      proto.toDataURL = toDataURL;
+    },
+  };
+}

@@ -11,7 +11,8 @@ export interface MenuItem {
 export interface TabMenuItem extends MenuItem {
   count?: number;
   hideIfBottom?: boolean;
-  click?: () => void;
+  /** The action of a tab without link, given the tab's element. */
+  click?: (element: HTMLElement) => void;
 }
 
 /** Side-menu entries by position. */

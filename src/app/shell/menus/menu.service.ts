@@ -11,11 +11,14 @@ export interface UserMenuInfo {
   local?: boolean;
 }
 
+/** The user's picture: PNG bytes, or a PNG data URL. */
+export type MenuAvatar = Blob | string | null;
+
 /** The side menu's state: its entries, and the header information and picture. */
 @Injectable({ providedIn: 'root' })
 export class MenuService extends MenuList<MenuItem, SideMenuId> {
   private readonly info = new BehaviorSubject<UserMenuInfo | null>(null);
-  private readonly picture = new BehaviorSubject<string | null>(null);
+  private readonly picture = new BehaviorSubject<MenuAvatar>(null);
 
   constructor() {
     super(DEFAULT_SIDE_MENUS);
@@ -33,16 +36,15 @@ export class MenuService extends MenuList<MenuItem, SideMenuId> {
     return this.info.asObservable();
   }
 
-  /** A PNG data URL, or null. */
-  get avatar(): string | null {
+  get avatar(): MenuAvatar {
     return this.picture.value;
   }
 
-  set avatar(avatar: string | null) {
+  set avatar(avatar: MenuAvatar) {
     this.picture.next(avatar);
   }
 
-  avatar$(): Observable<string | null> {
+  avatar$(): Observable<MenuAvatar> {
     return this.picture.asObservable();
   }
 }

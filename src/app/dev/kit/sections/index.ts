@@ -10,6 +10,7 @@ export { LogoSectionComponent } from './logo-section.component';
 export { PagesSectionComponent } from './pages-section.component';
 export { PaginationSectionComponent } from './pagination-section.component';
 export { PullToRefreshSectionComponent } from './pull-to-refresh-section.component';
+export { SignatureSectionComponent } from './signature-section.component';
 export { TitlesSectionComponent } from './titles-section.component';
 export { TooltipSectionComponent } from './tooltip-section.component';
 export { TagsSectionComponent } from './tags-section.component';

@@ -1,5 +1,4 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
-import { InterpolationParameters } from '@ngx-translate/core';
 import { StoreAction, ZarpStore } from '../../store/zarp-store';
 
 /** Name of the breadcrumbs slice of the state store. */
@@ -12,11 +11,12 @@ export enum BreadcrumbsActionTypes {
   Update = '[breadcrumbs] updates a breadcrumb',
 }
 
-/** One step of the trail: a translation key and the route it leads back to. */
+/** One step of the trail: its text (shown as it is) and the route it leads back to. */
 export interface Breadcrumb {
-  title: string;
-  titleParams?: InterpolationParameters;
-  link?: string;
+  label: string;
+  /** Identifies the crumb while the trail is redrawn. */
+  depth: number;
+  action: { url: string; queryParams?: Record<string, unknown> };
 }
 
 export interface BreadcrumbsState {

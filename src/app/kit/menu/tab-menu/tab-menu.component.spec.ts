@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { Environment, TabMenuId, TabMenuItem, TabMenuService } from '../../../shell';
+import { ApplicationEntry } from '../applications/platform-applications';
+import { ApplicationsService } from '../applications/applications.service';
+import { tabBadge } from './tab-badge';
+import { TabMenuComponent, TabMenuPlacement } from './tab-menu.component';
+
+const entry = (key: string): ApplicationEntry => ({
+  key,
+  url: `https://${key}.test/`,
+  icon: 'fas fa-th',
+  nameKey: `APPLICATIONS.${key.toUpperCase()}`,
+});
+
+async function render(
+  placement: TabMenuPlacement,
+  {
+    nativeApp = false,
+    applications = [] as ApplicationEntry[],
+    before = (_: TabMenuService): void => undefined,
+  } = {},
+) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([{ path: '**', children: [] }]),
+      provideTranslateService(),
+      { provide: Environment, useValue: { nativeApp } },
+      { provide: ApplicationsService, useValue: { applications$: () => of(applications) } },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('en', {
+    APP_DRIVER: { TAB_MENU: { HOME: 'Home', APPROVED: 'Approved' } },
+  });
+  TestBed.inject(TranslateService).use('en');
+  const tabs = TestBed.inject(TabMenuService);
+  before(tabs);
+  const fixture = TestBed.createComponent(TabMenuComponent);
+  fixture.componentRef.setInput('placement', placement);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  return { tabs, fixture, root, settle: () => fixture.whenStable() };
+}
+
+/** Sets fields the service has no operation for, as a route table's defaults would. */
+function change(tabs: TabMenuService, id: TabMenuId, fields: Partial<TabMenuItem>): void {
+  (tabs as unknown as { change(id: TabMenuId, f: Partial<TabMenuItem>): void }).change(id, fields);
+}
+
+describe('tabBadge', () => {
+  it.each([
+    [{ count: 0 }, { kind: 'none' }],
+    [{}, { kind: 'none' }],
+    [{ count: 1 }, { kind: 'count', text: '1' }],
+    [{ count: 9 }, { kind: 'count', text: '9' }],
+    [{ count: 10 }, { kind: 'count', text: '9+' }],
+    [{ count: 250 }, { kind: 'count', text: '9+' }],
+    [{ count: -1 }, { kind: 'dot' }],
+    [{ count: 5, disable: true }, { kind: 'none' }],
+    [{ count: -3, disable: true }, { kind: 'none' }],
+  ])('%j shows %j', (tab, badge) => {
+    expect(tabBadge(tab)).toEqual(badge);
+  });
+});
+
+describe('TabMenuComponent', () => {
+  it('draws the shown tabs with their badges and follows the service at once', async () => {
+    const { tabs, root, settle } = await render('bottom');
+    tabs.show(TabMenuId.RtoApproved);
+    tabs.count(TabMenuId.RtoApproved, 12);
+    await settle();
+    const titles = () => [...root.querySelectorAll('.zarp-tab-title')].map((t) => t.textContent);
+    expect(titles()).toEqual(['Home', 'Approved']);
+    expect(root.querySelector('[data-testid="tab-badge"]')!.textContent).toBe('9+');
+    tabs.disable(TabMenuId.RtoApproved);
+    await settle();
+    expect(root.querySelector('[data-testid="tab-badge"]')).toBeNull();
+    expect(root.querySelectorAll('.zarp-tab.disable')).toHaveLength(1);
+  });
+
+  it('a tab is active on its route and below it', async () => {
+    const { root, settle } = await render('bottom', {
+      before: (tabs) => tabs.show(TabMenuId.RtoApproved),
+    });
+    await TestBed.inject(Router).navigateByUrl('/rto/approved/R-1');
+    await settle();
+    const active = () =>
+      [...root.querySelectorAll('.zarp-tab.active .zarp-tab-title')].map((t) => t.textContent);
+    expect(active()).toEqual(['Approved']);
+    await TestBed.inject(Router).navigateByUrl('/home');
+    await settle();
+    expect(active()).toEqual(['Home']);
+  });
+
+  it('a growing count swells the badge once; a shrinking one does not', async () => {
+    const { tabs, root, settle } = await render('bottom');
+    tabs.count(TabMenuId.Home, 2);
+    await settle();
+    const badge = () => root.querySelector('[data-testid="tab-badge"]')!;
+    expect(badge().classList).toContain('swell');
+    badge().dispatchEvent(new Event('animationend'));
+    await settle();
+    expect(badge().classList).not.toContain('swell');
+    tabs.count(TabMenuId.Home, 1);
+    await settle();
+    expect(badge().classList).not.toContain('swell');
+  });
+
+  it.each<[TabMenuPlacement, number]>([
+    ['bottom', 1],
+    ['top', 2],
+  ])('a tab hidden at the bottom: placement %s draws %i tabs', async (placement, count) => {
+    const { root } = await render(placement, {
+      before: (tabs) => {
+        tabs.show(TabMenuId.RtoApproved);
+        change(tabs, TabMenuId.RtoApproved, { hideIfBottom: true });
+      },
+    });
+    expect(root.querySelectorAll('.zarp-tab:not(.zarp-applications-button)')).toHaveLength(count);
+  });
+
+  it.each([
+    { placement: 'top' as const, nativeApp: false, count: 1, button: false },
+    { placement: 'top' as const, nativeApp: false, count: 2, button: true },
+    { placement: 'bottom' as const, nativeApp: false, count: 5, button: false },
+    { placement: 'top' as const, nativeApp: true, count: 5, button: false },
+  ])(
+    'applications button, $placement, phone $nativeApp, $count applications: $button',
+    async ({ placement, nativeApp, count, button }) => {
+      const applications = ['a', 'b', 'c', 'd', 'e'].slice(0, count).map(entry);
+      const { root } = await render(placement, { nativeApp, applications });
+      expect(!!root.querySelector('[data-testid="applications-button"]')).toBe(button);
+    },
+  );
+
+  it('a tab without link calls its action with its element; a disabled one does not', async () => {
+    const seen: HTMLElement[] = [];
+    const { root, settle, tabs } = await render('bottom', {
+      before: (tabs) =>
+        change(tabs, TabMenuId.Home, { link: undefined, click: (e: HTMLElement) => seen.push(e) }),
+    });
+    const button = root.querySelector<HTMLButtonElement>('button.zarp-tab')!;
+    button.click();
+    expect(seen).toEqual([button]);
+    tabs.disable(TabMenuId.Home);
+    await settle();
+    root.querySelector<HTMLButtonElement>('button.zarp-tab')!.click();
+    expect(seen).toHaveLength(1);
+  });
+});
