@@ -29,6 +29,7 @@ import {
 import {
   LifecycleService,
   LocalNotificationsService,
+  ResumeEvent,
   UniversalLinkEvent,
   UniversalLinksService,
 } from './device';
@@ -42,6 +43,7 @@ import {
   I18nService,
   KEY_VALUE_STORE,
   ModalService,
+  ResumeStateService,
   Settings,
   SettingsService,
   WaitingOverlayComponent,
@@ -81,6 +83,7 @@ export class AppComponent implements OnInit, RootStartSteps {
   private readonly i18n = inject(I18nService);
   private readonly waitingService = inject(WaitingService);
   private readonly modalService = inject(ModalService);
+  private readonly resumeStates = inject(ResumeStateService);
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
@@ -232,6 +235,7 @@ export class AppComponent implements OnInit, RootStartSteps {
 
   /** Pause handler of the phone build, registered by the device-ready sequence. */
   async onPause(): Promise<void> {
+    this.resumeStates.dropSlot();
     await this.store.removeItem(ComponentStateKey.APP_COMPONENT);
     if (resumeStateFlags.isEnabled) {
       const path = this.router.url.split('?')[0];
@@ -239,14 +243,26 @@ export class AppComponent implements OnInit, RootStartSteps {
     }
   }
 
-  /** Resume handler of the phone build, registered by the device-ready sequence. */
-  async onResume(): Promise<void> {
+  /**
+   * Resume handler of the phone build, registered by the device-ready sequence. The screen it
+   * reopens is created after this event; the states and the camera picture wait for it.
+   */
+  async onResume(event?: ResumeEvent): Promise<void> {
     const saved = await this.store.getItem<string>(ComponentStateKey.APP_COMPONENT);
     if (!saved) {
       return;
     }
-    const { path } = JSON.parse(saved) as { path: string };
+    let path: unknown;
+    try {
+      path = (JSON.parse(saved) as { path?: unknown }).path;
+    } catch (error: unknown) {
+      logError('Failed to read the saved address', { error });
+    }
+    if (typeof path !== 'string' || !isApplicationPath(path)) {
+      return;
+    }
     resumeStateFlags.hasResumeEvent = true;
+    this.resumeStates.fillSlot(event);
     await this.router.navigateByUrl(path);
   }
 }
