@@ -55,15 +55,18 @@ export class ResumeStateService {
       return null;
     }
     try {
-      const base64 = await firstValueFrom(
-        resizeImage(`data:image/jpeg;base64,${pending.result}`, 3),
-      );
+      const base64 = await firstValueFrom(this.redraw(`data:image/jpeg;base64,${pending.result}`));
       const file = dataUrlToFile(base64);
       return { file, base64, name: file.name, sync_id: uuidv4(), isLoaded: true };
     } catch (error: unknown) {
       logError('Failed to read the camera picture of the resume', { error });
       return null;
     }
+  }
+
+  /** The camera's pictures are redrawn as the attachments grid's are (longer side 3 × 1,024). */
+  protected redraw(dataUrl: string): Observable<string> {
+    return resizeImage(dataUrl, 3);
   }
 
   /** The saved states with the resume's camera picture; a picture without states is dropped. */
