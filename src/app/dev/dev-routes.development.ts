@@ -17,6 +17,11 @@ export const devRoutes: Routes = [
     loadChildren: () => import('./kit/dev-kit.routes').then((m) => m.DEV_KIT_ROUTES),
   },
   {
+    path: 'dev/resume',
+    loadComponent: () =>
+      import('./resume-playground.component').then((m) => m.ResumePlaygroundComponent),
+  },
+  {
     path: 'dev/documents',
     loadComponent: () =>
       import('./documents/dev-documents-page.component').then((m) => m.DevDocumentsPageComponent),
