@@ -221,6 +221,15 @@ describe('StoreVersionGuard', () => {
     },
   );
 
+  it('lets the route through when the update check fails, and logs it', () => {
+    const { updates, question } = setUp({ nativeApp: true });
+    updates.mustUpdateVersion.mockReturnValue(throwError(() => new Error('offline')) as never);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(decide(TestBed.inject(StoreVersionGuard).canActivate()).value).toBe(true);
+    expect(logged.mock.calls[0][0]).toBe('Failed to check for a required update');
+    expect(question.showQuestion).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['iOS', 'https://apps.example/driver'],
     ['Android', 'https://play.example/driver'],

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { CanActivate } from '@angular/router';
-import { Observable, map, of, take } from 'rxjs';
+import { Observable, catchError, map, of, take } from 'rxjs';
 import { DeviceInfoService } from '../../device';
 import { Environment } from '../config/environment';
 import { logError } from '../logging/log-error';
@@ -32,6 +32,12 @@ export class StoreVersionGuard implements CanActivate {
         // The route is refused at once; the question stays up until the driver goes to the store.
         void this.askUpdate(platform);
         return false;
+      }),
+      // No answer and no cached one (offline at first start): the driver is not locked out of
+      // the work on the phone; the next attempt asks again.
+      catchError((error: unknown) => {
+        logError('Failed to check for a required update', { error });
+        return of(true);
       }),
     );
   }
