@@ -43,7 +43,6 @@ import {
   I18nService,
   KEY_VALUE_STORE,
   ModalService,
-  ResumeStateService,
   Settings,
   SettingsService,
   WaitingOverlayComponent,
@@ -83,7 +82,6 @@ export class AppComponent implements OnInit, RootStartSteps {
   private readonly i18n = inject(I18nService);
   private readonly waitingService = inject(WaitingService);
   private readonly modalService = inject(ModalService);
-  private readonly resumeStates = inject(ResumeStateService);
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
@@ -235,7 +233,6 @@ export class AppComponent implements OnInit, RootStartSteps {
 
   /** Pause handler of the phone build, registered by the device-ready sequence. */
   async onPause(): Promise<void> {
-    this.resumeStates.dropSlot();
     await this.store.removeItem(ComponentStateKey.APP_COMPONENT);
     if (resumeStateFlags.isEnabled) {
       const path = this.router.url.split('?')[0];
@@ -262,7 +259,9 @@ export class AppComponent implements OnInit, RootStartSteps {
       return;
     }
     resumeStateFlags.hasResumeEvent = true;
-    this.resumeStates.fillSlot(event);
+    // Loaded here, on the phone only: the desktop build never resumes a screen.
+    const { ResumeStateService } = await import('./shell/resume/resume-state.service');
+    this.injector.get(ResumeStateService).fillSlot(event);
     await this.router.navigateByUrl(path);
   }
 }

@@ -89,6 +89,7 @@ export class ResumeStateService {
    * answers "none" to any other. Either way the slot is filled, failures included.
    */
   fillSlot(event: ResumeEvent | undefined): void {
+    // A result that no screen took belongs to an earlier resume; this one replaces it.
     const slot = new ReplaySubject<ResumeState>(1);
     this.slot = slot;
     if (resumeStateFlags.isEnabled) {
@@ -111,10 +112,5 @@ export class ResumeStateService {
     const slot = this.slot;
     this.slot = undefined;
     return slot ? slot.pipe(take(1)) : of(NO_RESULT);
-  }
-
-  /** Forgets a result that no screen took (the next pause starts a new cycle). */
-  dropSlot(): void {
-    this.slot = undefined;
   }
 }
