@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitLongerThan } from './support/fixtures';
+import { signInAs } from './support/sign-in';
 
 interface ZarpDevice {
   deviceReady(): void;
@@ -37,7 +38,7 @@ async function waitOpened(page: Page, count = 1): Promise<void> {
 
 async function openPhone(page: Page, path: string): Promise<void> {
   // The flag sticks to the tab, so the page can then be loaded at its exact address.
-  await page.goto('/home?phone-mode');
+  await page.goto('/local-settings?phone-mode');
   await page.goto(path);
   await page.evaluate(() => window.zarpDevice.deviceReady());
 }
@@ -274,7 +275,12 @@ test.describe('back button (phone-mode simulation)', () => {
   test('on "/home" asks before leaving: Cancel stays, Exit leaves the application', async ({
     page,
   }) => {
+    // "/home" is a signed-in page.
+    await signInAs(page, 'valid driver');
+    await expect(page).toHaveURL(/\/home$/);
     await openPhone(page, '/home');
+    // Entered once its guard has read the user.
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
     await page.evaluate(() => window.zarpDevice.backButton());
     await waitOpened(page);
     await dialogs(page).locator('.negative').click();

@@ -11,7 +11,7 @@ test('an error that nothing caught reaches the collector within the upload perio
   demo,
 }) => {
   await page.goto('/');
-  await expect(page.locator('app-start-page h1')).toHaveText('Driver');
+  await expect(page.locator('#login-username')).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('e2e: nothing caught this');

@@ -129,7 +129,8 @@ test.describe('error and legal pages', () => {
     await expect(page).toHaveURL(/\/404$/);
     await expect(page.getByRole('heading', { name: 'You are lost!' })).toBeVisible();
     await page.getByRole('link', { name: 'Go to home' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    // Home is a signed-in page: without a token it leads on to the sign-in page.
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('"/403?state=NO_VALID" shows only the sign-in link, which signs the user out', async ({
@@ -148,7 +149,7 @@ test.describe('error and legal pages', () => {
     await page403.getByRole('button', { name: 'Return to sign in page' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await page.goto('/');
-    await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('"/403" without a state offers back, home and sign-out', async ({ page }) => {

@@ -34,8 +34,8 @@ async function expire(
 
 /** Signs in through the page; the tokens the server answered. */
 async function signIn(page: Page, email: string, password: string): Promise<TokenAnswer> {
+  // Signed out, the application's first page is the sign-in page.
   await page.goto('/');
-  await page.getByRole('link', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
@@ -163,9 +163,11 @@ test('signing out while a token renewal is in flight ends signed out, also after
   const dropped = page.waitForEvent('console', (m) =>
     m.text().startsWith('Renewal of an earlier session dropped'),
   );
-  await page.reload();
+  // A page outside the access guard, which would hold "/home" until the renewal answers; the
+  // start's own reads (user, orders) send the renewal from here.
+  await page.goto('/403');
   await renewalSent;
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.locator('zarp-forbidden').getByText('Logout').click();
   await expect(page).toHaveURL(/\/login$/);
   // The server renewed the tokens; the phone, signed out meanwhile, kept none of them.
   expect((await renewalAnswered).status()).toBe(200);
@@ -174,7 +176,7 @@ test('signing out while a token renewal is in flight ends signed out, also after
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/home');
-  await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
 });
 
@@ -184,7 +186,8 @@ test('signing out returns to the sign-in page, whose guard then lets it open', a
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/home');
-  await expect(page.getByRole('link', { name: 'Sign in' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 });
 
 test('a signed-in driver opening the sign-in page lands on the redirect address', async ({

@@ -11,14 +11,17 @@ declare global {
   }
 }
 
-test('"/" starts the application in English and reads env.json once', async ({ page }) => {
+test('"/" starts the application in English on the sign-in page and reads env.json once', async ({
+  page,
+}) => {
   const envRequests: string[] = [];
   page.on('request', (req) => {
     if (new URL(req.url()).pathname.endsWith('/env.json')) envRequests.push(req.url());
   });
   const envRead = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/env.json'));
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  // "/" leads to "/home", which sends a user without a token on to the sign-in page.
+  await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('app-root')).not.toBeEmpty();
   await envRead;
@@ -30,17 +33,18 @@ test.describe('phone-mode simulation', () => {
   test('device ready runs the start sequence and the back button goes back one page', async ({
     page,
   }) => {
-    await page.goto('/home?phone-mode');
+    // A public page: "/home" would send this signed-out tab to the sign-in page.
+    await page.goto('/local-settings?phone-mode');
     // Universal links are taken only once the sequence has run.
-    await page.evaluate(() => window.zarpDevice.openPage('/home', { link: 'early' }));
+    await page.evaluate(() => window.zarpDevice.openPage('/local-settings', { link: 'early' }));
     await expect(page).not.toHaveURL(/link=early/);
     await page.evaluate(() => window.zarpDevice.deviceReady());
     await page.evaluate(() =>
-      window.zarpDevice.openPage('/home', { 'phone-mode': '', link: 'a b' }),
+      window.zarpDevice.openPage('/local-settings', { 'phone-mode': '', link: 'a b' }),
     );
     await expect(page).toHaveURL(/link=a%20b/);
     // The mode sticks to the tab: a second page load is the phone build as well.
-    await page.goto('/home?page=2');
+    await page.goto('/local-settings?page=2');
     await page.evaluate(() => window.zarpDevice.deviceReady());
     await expect(page).toHaveURL(/page=2/);
 

@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { signInAs } from './support/sign-in';
 
 const title = (page: Page) => page.locator('app-start-page h1');
 const subtitle = (page: Page) => page.locator('app-start-page .lead');
 const platform = (page: Page) => page.locator('app-start-page .platform');
+
+/** The start page's texts are shown on "/home", a signed-in page. */
+const openStartPage = (page: Page) => signInAs(page, 'valid driver');
 
 /** Serves a shipped catalogue without some of its top-level groups' keys. */
 async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
@@ -23,7 +27,7 @@ test.describe('in an English browser', () => {
   test.use({ locale: 'en-US' });
 
   test('shows English, with the demo server override over the shipped text', async ({ page }) => {
-    await page.goto('/');
+    await openStartPage(page);
     await expect(title(page)).toHaveText('Driver');
     await expect(subtitle(page)).toHaveText('by Velmora');
     await expect(platform(page)).toHaveText('Velmora demo platform');
@@ -34,7 +38,7 @@ test.describe('in an English browser', () => {
     page,
     driverdb,
   }) => {
-    await page.goto('/');
+    await openStartPage(page);
     await expect(subtitle(page)).toHaveText('by Velmora');
     // Written as the settings page does.
     await driverdb.created();
@@ -56,6 +60,8 @@ test.describe('changing the settings on a page', () => {
     page,
     driverdb,
   }) => {
+    await openStartPage(page);
+    await expect(subtitle(page)).toHaveText('by Velmora');
     await page.goto('/dev/settings');
     await expect(page.getByTestId('text')).toHaveText('Cancel');
     await expect(page.getByTestId('language-name')).toHaveText('English');
@@ -84,7 +90,7 @@ test.describe('in a French browser', () => {
   }) => {
     await withoutKeys(page, 'fr.json', 'START-PAGE_COMPONENT', ['SUBTITLE', 'TITLE']);
     await withoutKeys(page, 'en.json', 'START-PAGE_COMPONENT', ['TITLE']);
-    await page.goto('/');
+    await openStartPage(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await expect(platform(page)).toHaveText('Plateforme de démonstration Velmora');
     await expect(subtitle(page)).toHaveText('by Velmora');

@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { AppComponent } from './app.component';
 import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
@@ -22,6 +22,7 @@ import {
   WaitingService,
   WatchLogService,
   ZarpDialogService,
+  ResumeStateService,
   resumeStateFlags,
 } from './shell';
 import { click, dialogHosts, eventually, lastDialog } from './shell/testing';
@@ -62,6 +63,7 @@ function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: bo
         provide: KEY_VALUE_STORE,
         useValue: {
           ready: async () => undefined,
+          keys: async () => [...store.keys()],
           getItem: async (k: string) => store.get(k) ?? null,
           setItem: async (k: string, v: unknown) => void store.set(k, v),
           removeItem: async (k: string) => void store.delete(k),
@@ -274,6 +276,30 @@ describe('AppComponent', () => {
       await handled('onResume');
       expect(router.url).toBe('/rto/in-progress/42/step');
       expect(resumeStateFlags.hasResumeEvent).toBe(true);
+    });
+
+    it('after a restart holds the saved states and the camera result for the screen it reopens', async () => {
+      const { device, router, store, handled } = setUp(true);
+      device.deviceReady();
+      store.set(ComponentStateKey.APP_COMPONENT, JSON.stringify({ path: '/checks/io/7' }));
+      store.set(ComponentStateKey.CHECKS_EDIT_COMPONENT, JSON.stringify({ isEditable: true }));
+      const states = TestBed.inject(ResumeStateService);
+      const picture = { file: new File([], 'file_image.jpeg'), base64: 'data:,' };
+      vi.spyOn(states, 'cameraSuccess').mockResolvedValue(picture as never);
+
+      device.resume({ pluginServiceName: 'Camera', pluginStatus: 'OK', result: 'AA' });
+      await handled('onResume');
+      expect(router.url).toBe('/checks/io/7');
+      expect(resumeStateFlags.hasResumeEvent).toBe(true);
+      const held = await firstValueFrom(states.takeSlot());
+      expect(held).toEqual({
+        hasResult: true,
+        data: {
+          [ComponentStateKey.APP_COMPONENT]: { path: '/checks/io/7' },
+          [ComponentStateKey.CHECKS_EDIT_COMPONENT]: { isEditable: true },
+          camera_state: picture,
+        },
+      });
     });
 
     it('removes the saved path on a pause where no screen saves its state, so resume goes nowhere', async () => {

@@ -29,6 +29,7 @@ import {
 import {
   LifecycleService,
   LocalNotificationsService,
+  ResumeEvent,
   UniversalLinkEvent,
   UniversalLinksService,
 } from './device';
@@ -239,14 +240,28 @@ export class AppComponent implements OnInit, RootStartSteps {
     }
   }
 
-  /** Resume handler of the phone build, registered by the device-ready sequence. */
-  async onResume(): Promise<void> {
+  /**
+   * Resume handler of the phone build, registered by the device-ready sequence. The screen it
+   * reopens is created after this event; the states and the camera picture wait for it.
+   */
+  async onResume(event?: ResumeEvent): Promise<void> {
     const saved = await this.store.getItem<string>(ComponentStateKey.APP_COMPONENT);
     if (!saved) {
       return;
     }
-    const { path } = JSON.parse(saved) as { path: string };
+    let path: unknown;
+    try {
+      path = (JSON.parse(saved) as { path?: unknown }).path;
+    } catch (error: unknown) {
+      logError('Failed to read the saved address', { error });
+    }
+    if (typeof path !== 'string' || !isApplicationPath(path)) {
+      return;
+    }
     resumeStateFlags.hasResumeEvent = true;
+    // Loaded here, on the phone only: the desktop build never resumes a screen.
+    const { ResumeStateService } = await import('./shell/resume/resume-state.service');
+    this.injector.get(ResumeStateService).fillSlot(event);
     await this.router.navigateByUrl(path);
   }
 }

@@ -6,7 +6,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import {
   TranslateService,
   provideMissingTranslationHandler,
@@ -27,6 +27,7 @@ import {
   GroupByModule,
   OfflineCacheInterceptor,
   PlatformVersionInterceptor,
+  StoreRouteReuseStrategy,
   ZarpCoreModule,
   buildEnvironment,
   coreConfigFactory,
@@ -66,6 +67,7 @@ import {
       missingTranslationHandler: provideMissingTranslationHandler(AppMissingTranslationHandler),
     }),
     provideToastr(),
+    { provide: RouteReuseStrategy, useClass: StoreRouteReuseStrategy },
     provideAppDateAdapter(),
     provideDeviceServices({ phoneMode: isPhoneModeSimulation() }),
   ],

@@ -1,12 +1,15 @@
 import { Routes } from '@angular/router';
 import { loadErrorsModule, loadLegalModule } from './kit';
 import { devRoutes } from './dev';
-import { StartPageComponent } from './shell';
+import { PagesModule } from './pages.module';
 
-/** Top-level page table; feature areas join it as they are built. */
+/**
+ * Top-level page table: the sign-in area, the legal notice, the error pages and the application's
+ * pages (`PagesModule`, part of the start: its guards decide the first screen). An address that
+ * matches none of them shows the not-found page.
+ */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
-  { path: 'home', component: StartPageComponent },
   {
     path: 'login',
     loadChildren: () => import('./account/login/login.module').then((m) => m.LoginModule),
@@ -15,5 +18,6 @@ export const routes: Routes = [
   ...devRoutes,
   // "/404" and "/403", where the access guards send a refused user.
   { path: '', loadChildren: loadErrorsModule },
+  { path: '', loadChildren: () => PagesModule },
   { path: '**', redirectTo: '404' },
 ];

@@ -4,6 +4,7 @@ import {
   InAppBrowserService,
   KeyboardService,
   LifecycleService,
+  ResumeEvent,
   SplashScreenService,
   StatusBarService,
   TextZoomService,
@@ -15,7 +16,7 @@ export interface RootStartSteps {
   initUniversalLink(): void;
   localNotificationHasPermission(): Promise<void>;
   onBackButton(): void;
-  onResume(): Promise<void>;
+  onResume(event?: ResumeEvent): Promise<void>;
   onPause(): Promise<void>;
 }
 
@@ -63,7 +64,7 @@ export class StartSequenceService {
     this.splashScreen.hide();
     this.textZoom.usePreferredTextZoom(false);
     subscriptions.add(this.lifecycle.backButton$.subscribe(() => root.onBackButton()));
-    subscriptions.add(this.lifecycle.resume$.subscribe(() => void root.onResume()));
+    subscriptions.add(this.lifecycle.resume$.subscribe((event) => void root.onResume(event)));
     subscriptions.add(this.lifecycle.pause$.subscribe(() => void root.onPause()));
     this.inAppBrowser.takeOverWindowOpen();
   }

@@ -27,6 +27,11 @@ export const devRoutes: Routes = [
       import('./menu-layout/dev-menu-layout.routes').then((m) => m.DEV_MENU_LAYOUT_ROUTES),
   },
   {
+    path: 'dev/resume',
+    loadComponent: () =>
+      import('./resume-playground.component').then((m) => m.ResumePlaygroundComponent),
+  },
+  {
     path: 'dev/documents',
     loadComponent: () =>
       import('./documents/dev-documents-page.component').then((m) => m.DevDocumentsPageComponent),

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { holdPendingResult } from './phone-mode';
 /** Why a chooser gave nothing back: the words the phone's camera plugin answers with. */
 export const NO_IMAGE_SELECTED = 'No Image Selected';
 
@@ -48,12 +49,18 @@ export interface SimulatedCamera {
   refuse(): void;
   /** Back to the browser's file chooser. */
   useBrowser(): void;
+  /**
+   * The next capture never answers, as when the phone ends the application while the camera is
+   * open: the picture comes back with the next resume event instead, even after a reload.
+   */
+  endAppOnCapture(dataUrl: string): void;
 }
 
 /** Phone mode: a test hands in the picture or the refusal; until it does, the chooser opens. */
 @Injectable()
 export class SimulatedCameraService extends BrowserCameraService implements SimulatedCamera {
-  private answer: { kind: 'browser' } | { kind: 'refused' } | { kind: 'picture'; dataUrl: string } =
+  private answer:
+    { kind: 'browser' } | { kind: 'refused' } | { kind: 'picture' | 'ends-app'; dataUrl: string } =
     { kind: 'browser' };
   /** The options of every capture asked for, oldest first. */
   readonly asked: CameraOptions[] = [];
@@ -75,6 +82,10 @@ export class SimulatedCameraService extends BrowserCameraService implements Simu
     this.answer = { kind: 'browser' };
   }
 
+  endAppOnCapture(dataUrl: string): void {
+    this.answer = { kind: 'ends-app', dataUrl };
+  }
+
   override getPicture(options: CameraOptions): Promise<string> {
     this.asked.push({ ...options });
     switch (this.answer.kind) {
@@ -82,6 +93,14 @@ export class SimulatedCameraService extends BrowserCameraService implements Simu
         return this.encode(this.answer.dataUrl, options);
       case 'refused':
         return Promise.reject(new Error(NO_IMAGE_SELECTED));
+      case 'ends-app': {
+        const { dataUrl } = this.answer;
+        this.answer = { kind: 'browser' };
+        return this.encode(dataUrl, options).then((result) => {
+          holdPendingResult({ pluginServiceName: 'Camera', pluginStatus: 'OK', result });
+          return new Promise<string>(() => undefined);
+        });
+      }
       default:
         return super.getPicture(options);
     }

@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NEVER, Observable, ReplaySubject, Subject, fromEvent, filter, map, merge, of } from 'rxjs';
+import { takePendingResult } from './phone-mode';
 import { BrowserUniversalLinksService } from './universal-links.service';
 
 /** A plugin answer that arrived while the app was stopped (e.g. a camera picture). */
@@ -51,6 +52,7 @@ export interface SimulatedDevice {
   deviceReady(): void;
   backButton(): void;
   pause(): void;
+  /** Without a result, carries the one a capture left pending (`zarpCamera.endAppOnCapture`). */
   resume(pendingResult?: PendingResult): void;
   /** Fires the universal-link event "openPage". */
   openPage(path: string, params?: Record<string, string>): void;
@@ -88,7 +90,8 @@ export class SimulatedLifecycleService extends LifecycleService implements Simul
     this.zone.run(() => this.paused.next());
   }
   resume(pendingResult?: PendingResult): void {
-    this.zone.run(() => this.resumed.next(pendingResult ? { pendingResult } : {}));
+    const result = pendingResult ?? takePendingResult();
+    this.zone.run(() => this.resumed.next(result ? { pendingResult: result } : {}));
   }
   openPage(path: string, params?: Record<string, string>): void {
     this.zone.run(() => this.links.emit('openPage', params ? { path, params } : { path }));

@@ -22,3 +22,30 @@ export function isPhoneModeSimulation(
   }
   return session.getItem(PHONE_MODE_FLAG) === '1';
 }
+
+/** Where the simulation keeps a plugin answer that arrived while the application was ended. */
+const PENDING_RESULT_KEY = 'phone-mode-pending-result';
+
+/**
+ * Holds a plugin answer for the next resume event, across a reload of the tab: the simulated
+ * application may be ended (reloaded) while the camera is open, as a phone may end it.
+ */
+export function holdPendingResult(
+  result: { pluginServiceName: string; pluginStatus: string; result: unknown },
+  session: Pick<Storage, 'setItem'> = window.sessionStorage,
+): void {
+  session.setItem(PENDING_RESULT_KEY, JSON.stringify(result));
+}
+
+/** The held plugin answer, once; null when none is held. */
+export function takePendingResult(
+  session: Pick<Storage, 'getItem' | 'removeItem'> = window.sessionStorage,
+): { pluginServiceName: string; pluginStatus: string; result: unknown } | null {
+  const text = session.getItem(PENDING_RESULT_KEY);
+  session.removeItem(PENDING_RESULT_KEY);
+  try {
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
+  }
+}

@@ -14,3 +14,5 @@ export * from './errors/forbidden.component';
 export * from './subtitle.service';
 export * from './title-options';
 export * from './title.service';
+export * from './not-available/not-available-page.component';
+export * from './not-available/not-available-routes';

@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { StartPageComponent } from '../../shell';
+
+/**
+ * The home screen, mounted at "home". Until the transport and inspection homes arrive it shows
+ * the start page: who is signed in, and the way to sign out.
+ */
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        component: StartPageComponent,
+        data: { title: 'HOME_COMPONENT.TITLE', titleOptions: { titleWindowOnly: true } },
+      },
+    ]),
+  ],
+})
+export class HomeModule {}
