@@ -13,7 +13,7 @@ import { ValidGuard } from '../../shell';
     RouterModule.forChild(
       notAvailableRoutes(
         [
-          { path: 'in-progress', title: 'IO.IN_PROGRESS.TITLE' },
+          { path: 'in-progress', title: 'IO.IN_PROGRESS.TITLE', list: true },
           { path: 'history', title: 'IO.HISTORY.TITLE' },
         ],
         { canActivate: [ValidGuard], canActivateChild: [ValidGuard] },

@@ -8,8 +8,8 @@ const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 /** The transport orders of a signed-in driver, mounted at "rto": validated accounts only. */
 export const RTO_ROUTES: Routes = notAvailableRoutes(
   [
-    { path: 'approved', title: 'ORDERS_COMPONENT.TITLE_APPROVED' },
-    { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS' },
+    { path: 'approved', title: 'ORDERS_COMPONENT.TITLE_APPROVED', list: true },
+    { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS', list: true },
     { path: 'history', title: 'HISTORY_COMPONENT.TITLE' },
     { path: ':id/expenses', title: 'ORDER-EXPENSES_COMPONENT.TITLE' },
     { path: ':idNo/details', title: 'RTO_INFO.ORDER' },

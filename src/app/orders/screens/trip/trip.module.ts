@@ -8,8 +8,8 @@ const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 export const TRIP_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'search' },
   ...notAvailableRoutes([
-    { path: 'search', title: 'SEARCH_COMPONENT.TITLE' },
-    { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS' },
+    { path: 'search', title: 'SEARCH_COMPONENT.TITLE', list: true },
+    { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS', list: true },
     { path: ':idNo/details', title: 'RTO_INFO.ORDER' },
     { path: 'in-progress/:idNo/:groupKeyVehiclesIds/step', title: 'RTO_INFO.PICTURES' },
     { path: `${VEHICLE}/checks`, title: 'INSPECTIONS.CHECKS.TITLE' },
