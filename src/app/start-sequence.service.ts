@@ -77,6 +77,7 @@ export class StartSequenceService {
         this.injector.get(menu.MenuControllerService).init({ user$: users.user$ });
         // The sync engine arrives in this chunk; the later steps do not wait for it.
         this.injector.get(sync.DrosControllerService).init();
+        this.injector.get(sync.InspectionOrdersControllerService).init();
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));
     const watchLog = initWatchLog(this.injector);
