@@ -39,7 +39,10 @@ function setUp() {
   const tabs = TestBed.inject(TabMenuService);
   const badges = () => {
     let items: { count?: number }[] = [];
-    tabs.items$().subscribe((list) => (items = list)).unsubscribe();
+    tabs
+      .items$()
+      .subscribe((list) => (items = list))
+      .unsubscribe();
     return { home: items[TabMenuId.Home].count, inProgress: items[TabMenuId.IoInProgress].count };
   };
   const seen: Record<ListName, (InspectionOrder[] | null)[]> = {

@@ -17,7 +17,8 @@ interface Row {
   responseType?: string;
 }
 
-const list = (name: string) => `${BASE}/${name}?page=2&per_page=5&sort=-delivery.planned_date.date&fields=`;
+const list = (name: string) =>
+  `${BASE}/${name}?page=2&per_page=5&sort=-delivery.planned_date.date&fields=`;
 
 const ROWS: Record<string, Row> = {
   whereMyCar: {
