@@ -6,8 +6,10 @@ import {
   HostListener,
   Injector,
   OnInit,
+  ViewContainerRef,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -50,6 +52,7 @@ import {
   registerAppLocales,
   resumeStateFlags,
 } from './shell';
+import { loadNotificationPopup } from './kit';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
 /** The overlay shows only once the waiting flag has held its value this long. */
@@ -84,6 +87,10 @@ export class AppComponent implements OnInit, RootStartSteps {
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
+  /** Where the desktop browser's notification pop-up goes, loaded apart from the start bundle. */
+  private readonly notificationPopup = viewChild.required('notificationPopup', {
+    read: ViewContainerRef,
+  });
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -116,6 +123,12 @@ export class AppComponent implements OnInit, RootStartSteps {
     );
 
     this.subscriptions.push(this.startSequence.start(this));
+    if (!this.isNativeApp) {
+      loadNotificationPopup().then(
+        (popup) => this.notificationPopup().createComponent(popup),
+        (error: unknown) => logError('Failed to load the notification pop-up', { error }),
+      );
+    }
   }
 
   private followSetting<K extends keyof Settings>(key: K): Observable<NonNullable<Settings[K]>> {

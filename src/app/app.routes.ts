@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { loadErrorsModule, loadLegalModule } from './kit';
+import { loadErrorsModule, loadLegalModule, loadNotificationsModule } from './kit';
 import { devRoutes } from './dev';
 import { StartPageComponent } from './shell';
 
@@ -12,6 +12,7 @@ export const routes: Routes = [
     loadChildren: () => import('./account/login/login.module').then((m) => m.LoginModule),
   },
   { path: 'legal', loadChildren: loadLegalModule },
+  { path: 'notifications', loadChildren: loadNotificationsModule },
   ...devRoutes,
   // "/404" and "/403", where the access guards send a refused user.
   { path: '', loadChildren: loadErrorsModule },

@@ -6,6 +6,7 @@ export * from './image-viewer';
 export * from './layouts';
 export * from './logo';
 export * from './map';
+export * from './notifications';
 export * from './pagination';
 export * from './password-quality';
 export * from './pull-to-refresh';
