@@ -42,7 +42,12 @@ import { NotificationsHttpService } from './notifications-http.service';
         [innerHTML]="shown.bodies | meaning | markdown"
       ></div>
       <div class="modal-footer">
-        <button type="button" class="btn btn-outline-secondary" (click)="close()">
+        <button
+          type="button"
+          class="btn btn-outline-secondary"
+          data-testid="notification-modal-close"
+          (click)="close()"
+        >
           {{ 'COMMON.CLOSE' | translate }}
         </button>
         @if (hasNext()) {

@@ -19,6 +19,7 @@ import {
   finalize,
   forkJoin,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 import {
@@ -85,7 +86,6 @@ export class NotificationViewComponent implements OnInit {
   }));
   readonly colour = severityColour;
 
-  private signedIn = false;
   private readonly refreshes = new Subject<void>();
 
   ngOnInit(): void {
@@ -96,12 +96,11 @@ export class NotificationViewComponent implements OnInit {
     );
     this.page.set(paging.page);
     this.perPage.set(paging.perPage);
-    this.auth.authorization$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((signedIn) => (this.signedIn = signedIn));
     this.refreshes
       .pipe(
-        filter(() => this.signedIn),
+        // The sign-in state as it stands, waiting for its first value after a reload.
+        switchMap(() => this.auth.authorization$.pipe(take(1))),
+        filter((signedIn) => signedIn),
         switchMap(() => this.load()),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -125,8 +124,7 @@ export class NotificationViewComponent implements OnInit {
     return this.selection().includes(id);
   }
 
-  toggle(id: string, event: Event): void {
-    event.stopPropagation();
+  toggle(id: string): void {
     this.selection.update((ids) =>
       ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id],
     );
@@ -140,8 +138,7 @@ export class NotificationViewComponent implements OnInit {
     this.modal.open([notification._id]).subscribe(() => this.refresh());
   }
 
-  deleteOne(notification: Notification, event: Event): void {
-    event.stopPropagation();
+  deleteOne(notification: Notification): void {
     this.confirm('NOTIFICATION.DELETE.TITLE', 'NOTIFICATION.DELETE.QUESTION', () =>
       this.http.delete(notification._id),
     );
