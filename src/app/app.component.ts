@@ -92,9 +92,13 @@ export class AppComponent implements OnInit, RootStartSteps {
     read: ViewContainerRef,
   });
   private readonly subscriptions: Subscription[] = [];
+  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.subscriptions.forEach((s) => s.unsubscribe()));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.subscriptions.forEach((s) => s.unsubscribe());
+    });
   }
 
   @HostListener('window:beforeunload')
@@ -124,10 +128,14 @@ export class AppComponent implements OnInit, RootStartSteps {
 
     this.subscriptions.push(this.startSequence.start(this));
     if (!this.isNativeApp) {
-      loadNotificationPopup().then(
-        (popup) => this.notificationPopup().createComponent(popup),
-        (error: unknown) => logError('Failed to load the notification pop-up', { error }),
-      );
+      loadNotificationPopup()
+        .then((popup) => {
+          // The chunk may arrive after the root is gone (tests end while it loads).
+          if (!this.destroyed) {
+            this.notificationPopup().createComponent(popup);
+          }
+        })
+        .catch((error: unknown) => logError('Failed to load the notification pop-up', { error }));
     }
   }
 
