@@ -1,6 +1,6 @@
 // Serves the production build like a web host would (unknown paths fall back to index.html) and
-// forwards /api and the error-log collector (/watchlog) to the demo platform server, so the app
-// talks to them on its own origin.
+// forwards /api, the error-log collector (/watchlog) and the analytics server (/matomo) to the demo
+// platform server, so the app talks to them on its own origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -9,7 +9,7 @@ const root = resolve(process.env.APP_DIST ?? 'dist/driver/browser');
 const underRoot = root.endsWith(sep) ? root : root + sep;
 const port = Number(process.env.APP_PORT ?? 4300);
 const apiPort = Number(process.env.DEMO_API_PORT ?? 3000);
-const forwarded = ['/api', '/watchlog'];
+const forwarded = ['/api', '/watchlog', '/matomo'];
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',

@@ -38,7 +38,7 @@ const children = [
 
 const accounts = JSON.parse(readFileSync('server/seed/demo-accounts.json', 'utf8'));
 console.log(
-  `\nDemo platform server on port ${apiPort}; the app forwards /api and /watchlog to it.`,
+  `\nDemo platform server on port ${apiPort}; the app forwards /api, /watchlog and /matomo to it.`,
 );
 console.log('Open http://127.0.0.1:4200/ once the app has compiled.');
 console.log('Demo sign-in accounts:');

@@ -4,8 +4,11 @@ import { commonRoutes } from './common.routes.ts';
 import { documentsRoutes } from './documents.routes.ts';
 import { healthRoutes } from './health.routes.ts';
 import { i18nRoutes } from './i18n.routes.ts';
+import { inspectionOrdersRoutes } from './inspection-orders.routes.ts';
 import { logoRoutes } from './logo.routes.ts';
 import { mapRoutes } from './map.routes.ts';
+import { matomoRoutes } from './matomo.routes.ts';
+import { notificationsRoutes } from './notifications.routes.ts';
 import { profileRoutes } from './profile.routes.ts';
 import { rtoRoutes } from './rto.routes.ts';
 import { tripRoutes } from './trip.routes.ts';
@@ -23,7 +26,9 @@ export const routeFamilies: RouteFamily[] = [
   documentsRoutes,
   mapRoutes,
   logoRoutes,
+  inspectionOrdersRoutes,
+  notificationsRoutes,
 ];
 
 /** Peers of the application that live outside /api. */
-export const outsideApiRouteFamilies: RouteFamily[] = [watchLogRoutes];
+export const outsideApiRouteFamilies: RouteFamily[] = [watchLogRoutes, matomoRoutes];

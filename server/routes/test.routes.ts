@@ -3,6 +3,7 @@ import type { RouteFamily } from '../lib/context.ts';
 import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '../lib/faults.ts';
 import { generateOrders, touchOrders } from '../lib/generated-orders.ts';
 import { refuse } from '../lib/replies.ts';
+import { analyticsHits } from './matomo.routes.ts';
 
 /** Most orders one request may generate: enough for the benchmark, not for the memory. */
 const MAX_GENERATED_ORDERS = 1000;
@@ -26,7 +27,7 @@ const TOUCH_ORDERS_SCHEMA = {
 
 /**
  * Test-only controls under /api/__test: the journal, fault injection, the expiry of the access
- * tokens issued so far, and a state reset.
+ * tokens issued so far, the hits the analytics endpoint received, and a state reset.
  */
 export const testRoutes: RouteFamily = (app, ctx) => {
   app.get('/__test/journal', async () => ctx.journal.list());
@@ -47,6 +48,8 @@ export const testRoutes: RouteFamily = (app, ctx) => {
       return ctx.faults.settings;
     },
   );
+  // What the analytics endpoint received since the last reset.
+  app.get('/__test/analytics', async () => analyticsHits(ctx));
   app.post('/__test/expire-tokens', async () => ({ expired: expireAccessTokens(ctx) }));
   // N orders in progress of eight vehicles for one driver, for the fault suite and the benchmark.
   app.post<{ Body: { email: string; count: number } }>(

@@ -1,4 +1,6 @@
 import { Location, getLocaleId } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -9,6 +11,7 @@ import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
 import {
   AppGPSService,
+  AuthProviderService,
   ComponentStateKey,
   CoreConfig,
   DateTimeService,
@@ -17,6 +20,8 @@ import {
   I18nService,
   KEY_VALUE_STORE,
   ModalService,
+  NetworkLayoutService,
+  NetworkStatus,
   Settings,
   SettingsService,
   WaitingService,
@@ -51,7 +56,15 @@ function setUp(nativeApp: boolean, options: { settings?: Settings; watchLog?: bo
       provideTranslateService(),
       provideDeviceTesting(),
       { provide: Environment, useValue: { nativeApp, watchLog: options.watchLog ?? false } },
-      { provide: CoreConfig, useValue: { defaultSettings } },
+      { provide: CoreConfig, useValue: { app: 'driver', defaultSettings } },
+      // The desktop build's notification pop-up: signed out, so it asks for nothing.
+      {
+        provide: AuthProviderService,
+        useValue: { authorization$: of(false), removeRedirectUrl: () => undefined },
+      },
+      { provide: NetworkLayoutService, useValue: { networkInfo$: of(NetworkStatus.online) } },
+      provideHttpClient(),
+      provideHttpClientTesting(),
       {
         provide: WatchLogService,
         useFactory: (log: DeviceCallLog) => ({
@@ -130,6 +143,20 @@ describe('AppComponent', () => {
       'inAppBrowser.takeOverWindowOpen',
       'notifications.requestPermission',
     ]);
+  });
+
+  it('places the notification pop-up in the desktop browser build only', async () => {
+    const desktop = setUp(false).fixture;
+    await eventually(() => {
+      desktop.detectChanges();
+      expect(desktop.nativeElement.querySelector('zarp-notification-popup')).not.toBeNull();
+    });
+    TestBed.resetTestingModule();
+    const phone = setUp(true);
+    phone.device.deviceReady();
+    await eventually(() => expect(phone.calls).toContain('notifications.requestPermission'));
+    phone.fixture.detectChanges();
+    expect(phone.fixture.nativeElement.querySelector('zarp-notification-popup')).toBeNull();
   });
 
   it('takes no native event in the desktop browser build', async () => {

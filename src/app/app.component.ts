@@ -6,8 +6,10 @@ import {
   HostListener,
   Injector,
   OnInit,
+  ViewContainerRef,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -51,6 +53,7 @@ import {
   registerAppLocales,
   resumeStateFlags,
 } from './shell';
+import { loadNotificationPopup } from './kit';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
 /** The overlay shows only once the waiting flag has held its value this long. */
@@ -85,10 +88,18 @@ export class AppComponent implements OnInit, RootStartSteps {
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
+  /** Where the desktop browser's notification pop-up goes, loaded apart from the start bundle. */
+  private readonly notificationPopup = viewChild.required('notificationPopup', {
+    read: ViewContainerRef,
+  });
   private readonly subscriptions: Subscription[] = [];
+  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.subscriptions.forEach((s) => s.unsubscribe()));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.subscriptions.forEach((s) => s.unsubscribe());
+    });
   }
 
   @HostListener('window:beforeunload')
@@ -117,6 +128,16 @@ export class AppComponent implements OnInit, RootStartSteps {
     );
 
     this.subscriptions.push(this.startSequence.start(this));
+    if (!this.isNativeApp) {
+      loadNotificationPopup()
+        .then((popup) => {
+          // The chunk may arrive after the root is gone (tests end while it loads).
+          if (!this.destroyed) {
+            this.notificationPopup().createComponent(popup);
+          }
+        })
+        .catch((error: unknown) => logError('Failed to load the notification pop-up', { error }));
+    }
   }
 
   private followSetting<K extends keyof Settings>(key: K): Observable<NonNullable<Settings[K]>> {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { loadNotificationsModule } from './kit';
 import { AuthGuard, StoreVersionGuard } from './shell';
 
 const preload = { preload: true };
@@ -66,8 +67,7 @@ export const PAGES_ROUTES: Routes = [
       },
       {
         path: 'notifications',
-        loadChildren: () =>
-          import('./account/notifications/notifications.module').then((m) => m.NotificationsModule),
+        loadChildren: loadNotificationsModule,
       },
       { path: 'sync', data: preload, loadChildren: loadSync },
     ],

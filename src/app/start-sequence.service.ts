@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import {
   InAppBrowserService,
   KeyboardService,
@@ -9,7 +9,7 @@ import {
   StatusBarService,
   TextZoomService,
 } from './device';
-import { Environment, initWatchLog, logError } from './shell';
+import { Environment, User, initWatchLog, logError } from './shell';
 
 /** The root component's own steps, which the device-ready sequence calls at their places. */
 export interface RootStartSteps {
@@ -78,11 +78,28 @@ export class StartSequenceService {
         this.injector.get(menu.MenuControllerService).init({ user$: users.user$ });
         // The sync engine arrives in this chunk; the later steps do not wait for it.
         this.injector.get(sync.DrosControllerService).init();
+        this.injector.get(sync.InspectionOrdersControllerService).init();
+        this.startAnalytics(users.user$, subscriptions);
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));
     const watchLog = initWatchLog(this.injector);
     if (watchLog) {
       subscriptions.add(watchLog);
     }
+  }
+
+  /** Loaded only when the build tracks, and after the user stream it follows is there. */
+  private startAnalytics(user$: Observable<User | null>, subscriptions: Subscription): void {
+    if (!this.env.analytics) {
+      return;
+    }
+    import('./shell/analytics/matomo-analytics.service')
+      .then((analytics) => {
+        const following = analytics.initMatomo(this.injector, user$);
+        if (following) {
+          subscriptions.add(following);
+        }
+      })
+      .catch((error: unknown) => logError('Failed to start the analytics', { error }));
   }
 }

@@ -23,5 +23,6 @@ export const browserEnvironment: EnvironmentValues = {
   checkSumMultiplier: 31,
   ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
+  matomoHost: 'https://analytics.velmora.example',
   logoServerUrl: 'https://logos.velmora.example',
 };

@@ -20,5 +20,6 @@ export const environment: EnvironmentValues = {
   checkSumMultiplier: 31,
   ...mapStyles,
   watchLogHost: 'http://127.0.0.1:3000',
+  matomoHost: '/matomo',
   logoServerUrl: '/api/logos',
 };

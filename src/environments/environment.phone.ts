@@ -20,5 +20,6 @@ export const environment: EnvironmentValues = {
   checkSumMultiplier: 31,
   ...mapStyles,
   watchLogHost: 'https://watchlog.velmora.example',
+  matomoHost: 'https://analytics.velmora.example',
   logoServerUrl: 'https://logos.velmora.example',
 };

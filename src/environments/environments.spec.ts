@@ -82,7 +82,7 @@ describe('the env.json of each build configuration', () => {
   }
   const build = angularJson.projects.driver.architect.build;
   const configurations = build.configurations as Record<string, { assets?: Asset[] }>;
-  const files: Record<string, { watchLogUrl: string }> = {
+  const files: Record<string, { watchLogUrl: string; matomoBasePath?: string }> = {
     'public/env/browser': browserEnvFile,
     'public/env/phone': phoneEnvFile,
   };
@@ -105,6 +105,14 @@ describe('the env.json of each build configuration', () => {
     'the %s browser build, served beside the collector, names it relatively',
     (name) => {
       expect(shipped(name).watchLogUrl).toBe('/watchlog/PRD_WATCH_LOG?client=driver&env=qal');
+    },
+  );
+
+  it.each(['production', 'development', 'e2e'])(
+    'the %s browser build names the analytics server on its own origin, the phone build the default',
+    (name) => {
+      expect(shipped(name).matomoBasePath).toBe('/matomo');
+      expect(shipped('phone').matomoBasePath).toBeUndefined();
     },
   );
 });

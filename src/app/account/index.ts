@@ -7,7 +7,6 @@ export * from './login/zarp-login.component';
 export * from './login/zarp-login.module';
 export * from './area/area.module';
 export * from './my-change-password/my-change-password.module';
-export * from './notifications/notifications.module';
 export * from './profil/profil.module';
 export * from './settings/settings.module';
 export * from './sync/sync.module';

@@ -7,6 +7,7 @@ export * from './layouts';
 export * from './logo';
 export * from './map';
 export * from './menu';
+export * from './notifications';
 export * from './pagination';
 export * from './password-quality';
 export * from './pull-to-refresh';

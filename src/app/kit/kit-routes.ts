@@ -8,3 +8,13 @@ export const loadErrorsModule = () =>
 /** The legal notice framed by the back layout, for a lazy route. */
 export const loadLegalModule = () =>
   import('./layouts/legal/legal.module').then((m) => m.LegalModule);
+
+/** The notifications page framed by the back layout, for a lazy route. */
+export const loadNotificationsModule = () =>
+  import('./notifications/notifications.module').then((m) => m.NotificationsModule);
+
+/** The desktop browser's notification pop-up, for the root component. */
+export const loadNotificationPopup = () =>
+  import('./notifications/notification-popup/notification-popup.component').then(
+    (m) => m.NotificationPopupComponent,
+  );

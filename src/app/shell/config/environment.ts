@@ -26,6 +26,8 @@ export abstract class Environment {
   abstract readonly mapStyleSatelliteRoadNames: string;
   /** Host of the default error-log collector used when "env.json" cannot be read. */
   abstract readonly watchLogHost: string;
+  /** Default analytics server, used when "env.json" names none (or one that is refused). */
+  abstract readonly matomoHost: string;
   /**
    * Initial value and multiplier of the rolling hash behind the six-digit contactless code. They
    * belong to the party that issues the codes; every build here carries the demo server's values

@@ -1,5 +1,11 @@
 import { formatISO } from 'date-fns';
-import { isEarlier, localIsoDateTime, localNow, newLocalUpdatedDate } from './local-date';
+import {
+  isEarlier,
+  localDateTimeText,
+  localIsoDateTime,
+  localNow,
+  newLocalUpdatedDate,
+} from './local-date';
 
 describe('local dates', () => {
   afterEach(() => vi.useRealTimers());
@@ -52,5 +58,15 @@ describe('localIsoDateTime', () => {
       `$1.${String(date.getMilliseconds()).padStart(3, '0')}$2`,
     );
     expect(localIsoDateTime(date)).toBe(expected.replace(/Z$/, '+00:00'));
+  });
+});
+
+describe('localDateTimeText', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 0), '2024-03-05T14:07:09'],
+    [new Date(2024, 2, 5, 14, 7, 9, 42), '2024-03-05T14:07:09.042'],
+    [new Date(2027, 11, 31, 0, 0, 0, 999), '2027-12-31T00:00:00.999'],
+  ])('writes %s as local time without offset, milliseconds only when not 0', (date, text) => {
+    expect(localDateTimeText(date)).toBe(text);
   });
 });

@@ -39,3 +39,16 @@ export function stampTime(stamp: string | null | undefined): number | undefined 
   const time = stamp ? Date.parse(stamp) : NaN;
   return Number.isNaN(time) ? undefined : time;
 }
+
+/**
+ * Local date and time without offset, to the second, with the milliseconds only when they are not
+ * 0: 2024-03-05T14:07:09 or 2024-03-05T14:07:09.042. The form of the dates in inspection-order
+ * bodies.
+ */
+export function localDateTimeText(date: Date): string {
+  const text =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  const ms = date.getMilliseconds();
+  return ms === 0 ? text : `${text}.${pad(ms, 3)}`;
+}
