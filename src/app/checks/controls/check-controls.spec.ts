@@ -480,6 +480,62 @@ describe('check controls over the fixture questions', () => {
     expect(check.host.paths).toEqual([path]);
   });
 
+  it.each<[string, string, Act, string[]]>([
+    ['a row of a unique check', 'uq-keys', tapped('One key'), ['.choice.choice_attachment']],
+    [
+      'a yes/no sub-check under a unique choice, not also its row',
+      'uq-keys',
+      all(tapped('Two keys'), tapped('Yes', SUB)),
+      ['.choice.choice_attachment', '.choice.choice_subcheck.yes_no.choice.choice_attachment'],
+    ],
+    [
+      'a row of a multi sub-check under a unique choice',
+      'uq-keys',
+      all(tapped('No key'), tapped('Lost', SUB)),
+      [
+        '.choice.choice_attachment',
+        '.choice.choice_subcheck.multi_answers.choices.0.choice_attachment',
+      ],
+    ],
+    ['a yes/no check', 'yn-clean', tapped('Yes'), ['.choice.choice_attachment']],
+    [
+      'a unique sub-check under the yes side',
+      'yn-clean',
+      all(tapped('Yes'), tapped('Just washed', SUB)),
+      [
+        '.choice.choice_attachment',
+        '.choice.choice_subcheck.unique_answer.choice.choice_attachment',
+      ],
+    ],
+    [
+      'the check-level pictures of a yes/no check',
+      'yn-papers',
+      async (c) => {
+        c.root.querySelector<HTMLElement>('[data-testid=check-level-pictures]')!.click();
+        await c.settle();
+      },
+      ['.check_attachment'],
+    ],
+  ])('paths: a tap on %s', async (_, id, act, paths) => {
+    const check = await mountCheck(id);
+    await act(check);
+    expect(check.host.paths).toEqual(paths);
+  });
+
+  it("a stored entry placed by position keeps its row's choice_id and label", async () => {
+    const check = await mountCheck('ma-equipment', {
+      choices: [{ choice_id: null, name: null, checkbox: true, choice_comment: 'by position' }],
+    });
+    await check.tap('Repair kit');
+    const first = check.value<{ choices: Record<string, unknown>[] }>().choices[0];
+    expect(first).toMatchObject({
+      choice_id: 'triangle',
+      name: label('ma-equipment', 'triangle'),
+      checkbox: true,
+      choice_comment: 'by position',
+    });
+  });
+
   it.each([
     [9, '9'],
     [10, '9+'],
