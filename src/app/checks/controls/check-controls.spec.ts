@@ -536,6 +536,52 @@ describe('check controls over the fixture questions', () => {
     });
   });
 
+  it('a carried list follows the last value written: one the host has since dropped stays dropped', async () => {
+    const choice = {
+      choice_id: 'one',
+      name: label('uq-keys', 'one'),
+      choice_comment: '',
+      choice_attachment: [],
+    };
+    const check = await mountCheck('uq-keys', { choice, check_attachment: [picture('old')] });
+    check.host.control.setValue({ choice });
+    await check.settle();
+    await check.tap('Two keys');
+    expect(check.value()).not.toHaveProperty('check_attachment');
+  });
+
+  it.each<[string, string, Act, Record<string, unknown>]>([
+    ['free text untouched', 'ft-remarks', none, { required: true, init: '0' }],
+    ['free text emptied again', 'ft-remarks', all(typed('x'), typed('')), { init: '0' }],
+    ['attachment comment emptied again', 'att-damage', all(typed('x'), typed('')), { init: '0' }],
+    ['unique started', 'uq-keys', tapped('Two keys'), { init: '1' }],
+    [
+      'multi unticked again',
+      'ma-equipment',
+      all(tapped('Safety vest'), tapped('Safety vest')),
+      { init: '0' },
+    ],
+    ['yes/no untouched', 'yn-clean', none, { required: true, init: '0', valid: false }],
+    ['yes/no started', 'yn-clean', tapped('Yes'), { init: '1', valid: false }],
+  ])('the error record of %s', async (_, id, act, errors) => {
+    const check = await mountCheck(id);
+    await act(check);
+    expect(check.host.control.errors).toEqual(errors);
+  });
+
+  it('a default value is laid under the first value written, once, and passes nothing up', async () => {
+    const stored = { check_attachment: [picture('a')] };
+    const check = await mountCheck('ft-fuel', stored, { defaultValue: { value: 5 } });
+    const field = () => check.root.querySelector('input')!;
+    expect(field().value).toBe('5');
+    expect(check.value()).toBe(stored);
+    check.host.control.setValue({ value: 7 });
+    await check.settle();
+    check.host.control.setValue({ check_attachment: null });
+    await check.settle();
+    expect(field().value).toBe('7');
+  });
+
   it.each([
     [9, '9'],
     [10, '9+'],

@@ -206,11 +206,10 @@ export abstract class CheckControlBase<V extends object>
   private writeIn(value: V): void {
     const form = this.checkForm;
     const edited = Object.keys(form.controls);
-    for (const [key, field] of Object.entries(value)) {
-      if (!edited.includes(key)) {
-        this.carried[key] = field;
-      }
-    }
+    // Carried from the last value written only: a list the host has since dropped stays dropped.
+    this.carried = Object.fromEntries(
+      Object.entries(value).filter(([key]) => !edited.includes(key)),
+    );
     this.layOver(value);
     this.refreshView();
   }
