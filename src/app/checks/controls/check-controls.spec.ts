@@ -608,6 +608,34 @@ describe('check controls over the fixture questions', () => {
     expect(commentOfNone.classList).toContain('missing');
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['a number', 1, true],
+    ['a text', 'yes', true],
+    ['false', false, false],
+    ['null', null, false],
+    ['0', 0, false],
+    ['the empty text', '', false],
+    ['missing', undefined, false],
+  ])('a comment required by %s: marks and completion agree', async (_, required, asked) => {
+    const question = checkQuestion('uq-keys');
+    question.unique_answer!.choices[0].choice_comment =
+      required === undefined ? {} : { required: required as never };
+    const check = await mountCheck(question);
+    await check.tap('One key');
+    const button = check.root.querySelectorAll('[data-testid=comment-button]')[0];
+    expect(button.textContent?.includes('*')).toBe(asked);
+    expect(button.classList.contains('missing')).toBe(asked);
+    expect(check.standing()).toBe(asked ? 'started' : 'complete');
+    await openComment(0)(check);
+    expect(check.root.querySelector('textarea')?.placeholder).toBe(
+      asked ? 'Mandatory comments *' : 'Comments',
+    );
+    await check.type('done');
+    expect(check.standing()).toBe('complete');
+    expect(button.classList.contains('missing')).toBe(false);
+  });
+
   it('read-only: nothing can be picked and the grids offer no adding', async () => {
     const stored = {
       choice: {
