@@ -480,6 +480,108 @@ describe('check controls over the fixture questions', () => {
     expect(check.host.paths).toEqual([path]);
   });
 
+  it.each<[string, string, Act, string[]]>([
+    ['a row of a unique check', 'uq-keys', tapped('One key'), ['.choice.choice_attachment']],
+    [
+      'a yes/no sub-check under a unique choice, not also its row',
+      'uq-keys',
+      all(tapped('Two keys'), tapped('Yes', SUB)),
+      ['.choice.choice_attachment', '.choice.choice_subcheck.yes_no.choice.choice_attachment'],
+    ],
+    [
+      'a row of a multi sub-check under a unique choice',
+      'uq-keys',
+      all(tapped('No key'), tapped('Lost', SUB)),
+      [
+        '.choice.choice_attachment',
+        '.choice.choice_subcheck.multi_answers.choices.0.choice_attachment',
+      ],
+    ],
+    ['a yes/no check', 'yn-clean', tapped('Yes'), ['.choice.choice_attachment']],
+    [
+      'a unique sub-check under the yes side',
+      'yn-clean',
+      all(tapped('Yes'), tapped('Just washed', SUB)),
+      [
+        '.choice.choice_attachment',
+        '.choice.choice_subcheck.unique_answer.choice.choice_attachment',
+      ],
+    ],
+    [
+      'the check-level pictures of a yes/no check',
+      'yn-papers',
+      async (c) => {
+        c.root.querySelector<HTMLElement>('[data-testid=check-level-pictures]')!.click();
+        await c.settle();
+      },
+      ['.check_attachment'],
+    ],
+  ])('paths: a tap on %s', async (_, id, act, paths) => {
+    const check = await mountCheck(id);
+    await act(check);
+    expect(check.host.paths).toEqual(paths);
+  });
+
+  it("a stored entry placed by position keeps its row's choice_id and label", async () => {
+    const check = await mountCheck('ma-equipment', {
+      choices: [{ choice_id: null, name: null, checkbox: true, choice_comment: 'by position' }],
+    });
+    await check.tap('Repair kit');
+    const first = check.value<{ choices: Record<string, unknown>[] }>().choices[0];
+    expect(first).toMatchObject({
+      choice_id: 'triangle',
+      name: label('ma-equipment', 'triangle'),
+      checkbox: true,
+      choice_comment: 'by position',
+    });
+  });
+
+  it('a carried list follows the last value written: one the host has since dropped stays dropped', async () => {
+    const choice = {
+      choice_id: 'one',
+      name: label('uq-keys', 'one'),
+      choice_comment: '',
+      choice_attachment: [],
+    };
+    const check = await mountCheck('uq-keys', { choice, check_attachment: [picture('old')] });
+    check.host.control.setValue({ choice });
+    await check.settle();
+    await check.tap('Two keys');
+    expect(check.value()).not.toHaveProperty('check_attachment');
+  });
+
+  it.each<[string, string, Act, Record<string, unknown>]>([
+    ['free text untouched', 'ft-remarks', none, { required: true, init: '0' }],
+    ['free text emptied again', 'ft-remarks', all(typed('x'), typed('')), { init: '0' }],
+    ['attachment comment emptied again', 'att-damage', all(typed('x'), typed('')), { init: '0' }],
+    ['unique started', 'uq-keys', tapped('Two keys'), { init: '1' }],
+    [
+      'multi unticked again',
+      'ma-equipment',
+      all(tapped('Safety vest'), tapped('Safety vest')),
+      { init: '0' },
+    ],
+    ['yes/no untouched', 'yn-clean', none, { required: true, init: '0', valid: false }],
+    ['yes/no started', 'yn-clean', tapped('Yes'), { init: '1', valid: false }],
+  ])('the error record of %s', async (_, id, act, errors) => {
+    const check = await mountCheck(id);
+    await act(check);
+    expect(check.host.control.errors).toEqual(errors);
+  });
+
+  it('a default value is laid under the first value written, once, and passes nothing up', async () => {
+    const stored = { check_attachment: [picture('a')] };
+    const check = await mountCheck('ft-fuel', stored, { defaultValue: { value: 5 } });
+    const field = () => check.root.querySelector('input')!;
+    expect(field().value).toBe('5');
+    expect(check.value()).toBe(stored);
+    check.host.control.setValue({ value: 7 });
+    await check.settle();
+    check.host.control.setValue({ check_attachment: null });
+    await check.settle();
+    expect(field().value).toBe('7');
+  });
+
   it.each([
     [9, '9'],
     [10, '9+'],
@@ -504,6 +606,34 @@ describe('check controls over the fixture questions', () => {
     const commentOfNone = check.root.querySelectorAll('[data-testid=comment-button]')[2];
     expect(commentOfNone.textContent).toContain('*');
     expect(commentOfNone.classList).toContain('missing');
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['true', true, true],
+    ['a number', 1, true],
+    ['a text', 'yes', true],
+    ['false', false, false],
+    ['null', null, false],
+    ['0', 0, false],
+    ['the empty text', '', false],
+    ['missing', undefined, false],
+  ])('a comment required by %s: marks and completion agree', async (_, required, asked) => {
+    const question = checkQuestion('uq-keys');
+    question.unique_answer!.choices[0].choice_comment =
+      required === undefined ? {} : { required: required as never };
+    const check = await mountCheck(question);
+    await check.tap('One key');
+    const button = check.root.querySelectorAll('[data-testid=comment-button]')[0];
+    expect(button.textContent?.includes('*')).toBe(asked);
+    expect(button.classList.contains('missing')).toBe(asked);
+    expect(check.standing()).toBe(asked ? 'started' : 'complete');
+    await openComment(0)(check);
+    expect(check.root.querySelector('textarea')?.placeholder).toBe(
+      asked ? 'Mandatory comments *' : 'Comments',
+    );
+    await check.type('done');
+    expect(check.standing()).toBe('complete');
+    expect(button.classList.contains('missing')).toBe(false);
   });
 
   it('read-only: nothing can be picked and the grids offer no adding', async () => {

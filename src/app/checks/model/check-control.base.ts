@@ -2,6 +2,7 @@ import {
   DestroyRef,
   Directive,
   OnInit,
+  afterEveryRender,
   computed,
   forwardRef,
   inject,
@@ -106,9 +107,17 @@ export abstract class CheckControlBase<V extends object>
   private onChangeFn?: (value: V) => void;
   private defaultApplied = false;
   private carried: Record<string, unknown> = {};
+  private onValidatorChange?: () => void;
+  private lastComplete?: boolean;
+
+  constructor() {
+    // A sub-check joins the inner form after the host has judged the check; a stored sub-answer
+    // it finds incomplete must not leave the check counted complete (and saved as such).
+    afterEveryRender(() => this.recheckAfterRender());
+  }
 
   /** The inner form, built on first use from the question. */
-  protected get form(): FormGroup {
+  protected get checkForm(): FormGroup {
     if (!this.formInstance) {
       const form = this.buildForm();
       this.formInstance = form;
@@ -125,7 +134,7 @@ export abstract class CheckControlBase<V extends object>
   }
 
   ngOnInit(): void {
-    void this.form;
+    void this.checkForm;
   }
 
   writeValue(value: V | null | undefined): void {
@@ -147,14 +156,20 @@ export abstract class CheckControlBase<V extends object>
     // The questionnaire shows its marks from the values, not from touches.
   }
 
+  registerOnValidatorChange(fn: () => void): void {
+    this.onValidatorChange = fn;
+  }
+
   validate(): ValidationErrors | null {
     this.changes += 1;
-    return this.isComplete() ? null : this.errorRecord();
+    const complete = this.isComplete();
+    this.lastComplete = complete;
+    return complete ? null : this.errorRecord();
   }
 
   /** The whole value: carried fields under the inner form's. */
   value(): V {
-    return { ...this.carried, ...this.form.getRawValue() } as V;
+    return { ...this.carried, ...this.checkForm.getRawValue() } as V;
   }
 
   protected errorRecord(): ValidationErrors {
@@ -167,21 +182,34 @@ export abstract class CheckControlBase<V extends object>
   }
 
   protected refreshView(): void {
-    this.view.set(this.form.getRawValue() as V);
+    this.view.set(this.checkForm.getRawValue() as V);
   }
 
   protected onAttachAdded(item: AttachmentItem): void {
     this.attachAdded.emit(item);
   }
 
-  private writeIn(value: V): void {
-    const form = this.form;
-    const edited = Object.keys(form.controls);
-    for (const [key, field] of Object.entries(value)) {
-      if (!edited.includes(key)) {
-        this.carried[key] = field;
-      }
+  /** Whether the check can hold sub-checks, whose validity may change under it after a render. */
+  protected hostsSubchecks(): boolean {
+    return false;
+  }
+
+  private recheckAfterRender(): void {
+    if (!this.hostsSubchecks() || !this.onValidatorChange || this.lastComplete === undefined) {
+      return;
     }
+    if (this.isComplete() !== this.lastComplete) {
+      this.onValidatorChange();
+    }
+  }
+
+  private writeIn(value: V): void {
+    const form = this.checkForm;
+    const edited = Object.keys(form.controls);
+    // Carried from the last value written only: a list the host has since dropped stays dropped.
+    this.carried = Object.fromEntries(
+      Object.entries(value).filter(([key]) => !edited.includes(key)),
+    );
     this.layOver(value);
     this.refreshView();
   }

@@ -38,9 +38,11 @@ export abstract class MultiRowsBase<
   protected abstract where(): string;
   /** Whether writing in lets the change handling run (checks) or not (sub-checks). */
   protected abstract writeEmits(): boolean;
+  /** Whether unticking every row brings the counter back to 0 (the check, not the sub-check). */
+  protected abstract emptyResetsCounter(): boolean;
 
   protected get rows(): FormArray<FormGroup> {
-    return this.form.controls['choices'] as FormArray<FormGroup>;
+    return this.checkForm.controls['choices'] as FormArray<FormGroup>;
   }
 
   protected rowAt(index: number): FormGroup {
@@ -56,7 +58,16 @@ export abstract class MultiRowsBase<
     const emitEvent = this.writeEmits();
     aligned.forEach((entry, index) => {
       if (entry) {
-        this.rowAt(index).patchValue(entry, { emitEvent: false });
+        // The row keeps its own choice: an entry placed by position may carry a null id or label.
+        const row = this.rowAt(index);
+        row.patchValue(
+          {
+            ...entry,
+            choice_id: row.controls['choice_id'].value,
+            name: entry.name ?? row.controls['name'].value,
+          },
+          { emitEvent: false },
+        );
       }
     });
     this.rows.updateValueAndValidity({ emitEvent });
@@ -71,7 +82,9 @@ export abstract class MultiRowsBase<
     const choices = this.questionChoices() ?? [];
     const values = this.rows.getRawValue() as ChoiceAnswer[];
     if (!values.some((row) => row.checkbox)) {
-      this.changes = 0;
+      if (this.emptyResetsCounter()) {
+        this.changes = 0;
+      }
       return false;
     }
     return values.every((row, index) => {

@@ -1,5 +1,8 @@
+import { NgControl } from '@angular/forms';
+import { By } from '@angular/platform-browser';
 import type { CheckQuestion } from '../../orders/store';
-import { checkQuestion, mountCheck, picture } from '../testing';
+import { SubcheckMultiAnswersComponent } from './subcheck-multi-answers/subcheck-multi-answers.component';
+import { CheckStanding, checkQuestion, mountCheck, picture } from '../testing';
 
 const SUB = 'zarp-subchecks';
 
@@ -102,5 +105,84 @@ describe('sub-checks', () => {
     const ticks = [...check.root.querySelectorAll('zarp-subcheck-multi-answers [role=checkbox]')];
     expect(ticks.map((t) => t.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     expect(check.standing()).toBe('complete');
+  });
+
+  const keysTwo = (subAnswer: unknown) => ({
+    choice: {
+      choice_id: 'two',
+      name: checkQuestion('uq-keys').unique_answer!.choices[1].choice,
+      choice_comment: '',
+      choice_attachment: [picture('keys')],
+      choice_subcheck: {
+        type: 'yes_no',
+        yes_no: subAnswer,
+        unique_answer: null,
+        multi_answers: null,
+      },
+    },
+  });
+  const noSide = (comment: string | null) => ({
+    choice: { value: false, choice_comment: comment, choice_attachment: null },
+    subcheck_attachment: null,
+    subcheck_comment: null,
+  });
+
+  it.each<[string, string, unknown, CheckStanding]>([
+    ['unique, sub-answer complete', 'uq-keys', keysTwo(noSide('lost')), 'complete'],
+    ['unique, sub-answer lacks its required comment', 'uq-keys', keysTwo(noSide(null)), 'started'],
+    [
+      'multi, sub-answer with no choice',
+      'ma-equipment',
+      {
+        choices: [
+          {
+            choice_id: 'spare',
+            checkbox: true,
+            choice_subcheck: {
+              type: 'unique_answer',
+              unique_answer: { choice: { choice_id: null } },
+            },
+          },
+        ],
+      },
+      'started',
+    ],
+    [
+      'yes/no, sub-answer with no choice',
+      'yn-clean',
+      {
+        choice: {
+          value: true,
+          choice_subcheck: {
+            type: 'unique_answer',
+            yes_no: null,
+            unique_answer: { choice: { choice_id: null, name: null } },
+            multi_answers: null,
+          },
+        },
+      },
+      'started',
+    ],
+  ])('a stored answer is judged with its shown sub-check: %s', async (_, id, stored, standing) => {
+    const check = await mountCheck(id, stored);
+    expect(check.standing()).toBe(standing);
+  });
+
+  it('a stored sub-answer that lacks its comment completes once the comment is typed', async () => {
+    const check = await mountCheck('uq-keys', keysTwo(noSide(null)));
+    expect(check.standing()).toBe('started');
+    await check.type('lost', SUB);
+    expect(check.standing()).toBe('complete');
+  });
+
+  it('a multi sub-check keeps counting when every row is unticked again', async () => {
+    const check = await mountCheck('ma-equipment');
+    await check.tap('Compressor', 'zarp-subcheck-multi-answers');
+    await check.tap('Compressor', 'zarp-subcheck-multi-answers');
+    const sub = check.fixture.debugElement.query(By.directive(SubcheckMultiAnswersComponent));
+    const errors = sub.injector.get(NgControl).control!.errors;
+    expect(Number(errors?.['init'])).toBeGreaterThan(0);
+    // The check itself is back to not started: nothing of its own is ticked.
+    expect(check.standing()).toBe('not started');
   });
 });

@@ -35,6 +35,7 @@ import { checkQuestion } from './fixtures';
           [formControl]="control"
           [freetextQuestion]="q.free_text"
           [environment]="environment"
+          [defaultValue]="defaultValue()"
           [isEditable]="editable()"
           (attachAdded)="added.push($event)"
         />
@@ -44,6 +45,7 @@ import { checkQuestion } from './fixtures';
           [formControl]="control"
           [attachmentQuestion]="q.attachment"
           [environment]="environment"
+          [defaultValue]="defaultValue()"
           [isEditable]="editable()"
           (attachAdded)="added.push($event)"
         />
@@ -53,6 +55,7 @@ import { checkQuestion } from './fixtures';
           [formControl]="control"
           [uniqueQuestion]="q.unique_answer"
           [environment]="environment"
+          [defaultValue]="defaultValue()"
           [isEditable]="editable()"
           (attachAdded)="added.push($event)"
           (checkPathChanged)="paths.push($event)"
@@ -63,6 +66,7 @@ import { checkQuestion } from './fixtures';
           [formControl]="control"
           [multiQuestion]="q.multi_answers"
           [environment]="environment"
+          [defaultValue]="defaultValue()"
           [isEditable]="editable()"
           (attachAdded)="added.push($event)"
           (checkPathChanged)="paths.push($event)"
@@ -73,6 +77,7 @@ import { checkQuestion } from './fixtures';
           [formControl]="control"
           [yesNoQuestion]="q.yes_no"
           [environment]="environment"
+          [defaultValue]="defaultValue()"
           [isEditable]="editable()"
           (attachAdded)="added.push($event)"
           (checkPathChanged)="paths.push($event)"
@@ -84,6 +89,7 @@ import { checkQuestion } from './fixtures';
 class CheckHostComponent {
   readonly question = signal<CheckQuestion>({ _id: '', type: 'free_text' });
   readonly editable = signal(true);
+  readonly defaultValue = signal<never | null>(null);
   readonly environment = { apiUrl: '/api', nativeApp: false };
   control = new FormControl<unknown>(null, Validators.required);
   readonly paths: CheckPath[] = [];
@@ -115,7 +121,7 @@ export interface MountedCheck {
 export async function mountCheck(
   questionOrId: string | CheckQuestion,
   stored: unknown = null,
-  options: { editable?: boolean } = {},
+  options: { editable?: boolean; defaultValue?: unknown } = {},
 ): Promise<MountedCheck> {
   TestBed.configureTestingModule({
     providers: [
@@ -134,6 +140,7 @@ export async function mountCheck(
   const host = fixture.componentInstance;
   host.question.set(typeof questionOrId === 'string' ? checkQuestion(questionOrId) : questionOrId);
   host.editable.set(options.editable ?? true);
+  host.defaultValue.set((options.defaultValue ?? null) as never);
   host.control = new FormControl<unknown>(stored, Validators.required);
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {

@@ -33,7 +33,7 @@ export class CheckAttachmentComponent extends CheckControlBase<AttachmentValue> 
   }
 
   protected layOver(value: AttachmentValue): void {
-    this.form.patchValue(value);
+    this.checkForm.patchValue(value);
   }
 
   protected onInnerChange(): void {
@@ -42,7 +42,7 @@ export class CheckAttachmentComponent extends CheckControlBase<AttachmentValue> 
 
   protected isComplete(): boolean {
     const question = this.attachmentQuestion();
-    const { value, check_comment } = this.form.getRawValue() as AttachmentValue;
+    const { value, check_comment } = this.checkForm.getRawValue() as AttachmentValue;
     if (question && isFilled(value) && requirementMet(question.check_comment, check_comment)) {
       return true;
     }
@@ -53,6 +53,6 @@ export class CheckAttachmentComponent extends CheckControlBase<AttachmentValue> 
   }
 
   protected onAttachListChanged(list: AttachmentItem[]): void {
-    this.form.controls['value'].setValue(list);
+    this.checkForm.controls['value'].setValue(list);
   }
 }

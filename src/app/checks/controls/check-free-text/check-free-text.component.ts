@@ -48,7 +48,7 @@ export class CheckFreeTextComponent extends CheckControlBase<FreeTextValue> {
   }
 
   protected layOver(value: FreeTextValue): void {
-    this.form.patchValue(value);
+    this.checkForm.patchValue(value);
   }
 
   protected onInnerChange(): void {
@@ -56,7 +56,7 @@ export class CheckFreeTextComponent extends CheckControlBase<FreeTextValue> {
   }
 
   protected isComplete(): boolean {
-    const { value, check_attachment } = this.form.getRawValue() as FreeTextValue;
+    const { value, check_attachment } = this.checkForm.getRawValue() as FreeTextValue;
     const type = this.freetextQuestion()?.type;
     if (!this.freetextQuestion()) {
       return false;
@@ -86,11 +86,11 @@ export class CheckFreeTextComponent extends CheckControlBase<FreeTextValue> {
     const entry = Number(field.value);
     if (!Number.isInteger(entry) || entry < 0) {
       field.value = '';
-      this.form.controls['value'].setValue(null);
+      this.checkForm.controls['value'].setValue(null);
     }
   }
 
   protected onAttachListChanged(list: AttachmentItem[]): void {
-    this.form.controls['check_attachment'].setValue(list);
+    this.checkForm.controls['check_attachment'].setValue(list);
   }
 }

@@ -51,6 +51,10 @@ export class CheckMultiAnswersComponent extends MultiRowsBase<MultiAnswersValue>
     return true;
   }
 
+  protected emptyResetsCounter(): boolean {
+    return true;
+  }
+
   protected buildForm(): FormGroup {
     return new FormGroup({
       choices: new FormArray(
@@ -70,6 +74,10 @@ export class CheckMultiAnswersComponent extends MultiRowsBase<MultiAnswersValue>
   }
 
   protected disablesForm(): boolean {
+    return true;
+  }
+
+  protected override hostsSubchecks(): boolean {
     return true;
   }
 

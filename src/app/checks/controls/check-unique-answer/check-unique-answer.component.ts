@@ -89,7 +89,7 @@ export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerVal
   private previousId?: string;
 
   protected get choiceGroup(): FormGroup {
-    return this.form.controls['choice'] as FormGroup;
+    return this.checkForm.controls['choice'] as FormGroup;
   }
 
   protected buildForm(): FormGroup {
@@ -97,6 +97,10 @@ export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerVal
   }
 
   protected disablesForm(): boolean {
+    return true;
+  }
+
+  protected override hostsSubchecks(): boolean {
     return true;
   }
 
@@ -158,7 +162,7 @@ export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerVal
   }
 
   protected pick(choice: CheckChoice): void {
-    if (this.form.enabled) {
+    if (this.checkForm.enabled) {
       this.choiceGroup.controls['choice_id'].setValue(choice._id);
     }
   }

@@ -59,7 +59,7 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
   protected readonly sideSubcheck = computed(() => this.subcheckOf(this.selectedValue()));
 
   protected get choiceGroup(): FormGroup {
-    return this.form.controls['choice'] as FormGroup;
+    return this.checkForm.controls['choice'] as FormGroup;
   }
 
   protected buildForm(): FormGroup {
@@ -86,8 +86,12 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
     return true;
   }
 
+  protected override hostsSubchecks(): boolean {
+    return true;
+  }
+
   protected layOver(value: YesNoValue): void {
-    this.form.patchValue(value);
+    this.checkForm.patchValue(value);
   }
 
   protected onInnerChange(): void {
@@ -108,7 +112,7 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
 
   protected isComplete(): boolean {
     const question = this.yesNoQuestion();
-    const value = this.form.getRawValue() as YesNoValue;
+    const value = this.checkForm.getRawValue() as YesNoValue;
     const choice = (value.choice ?? {}) as ChoiceAnswer;
     if (!question || (choice.value !== true && choice.value !== false)) {
       return false;
@@ -124,7 +128,7 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
   }
 
   protected answer(value: boolean): void {
-    if (this.form.enabled) {
+    if (this.checkForm.enabled) {
       this.choiceGroup.controls['value'].setValue(value);
     }
   }
@@ -134,7 +138,7 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
   }
 
   protected onCheckAttachListChanged(list: AttachmentItem[]): void {
-    this.form.controls['check_attachment']?.setValue(list);
+    this.checkForm.controls['check_attachment']?.setValue(list);
   }
 
   doChangeCheckPath(path: CheckPath): void {

@@ -49,6 +49,10 @@ export class SubcheckMultiAnswersComponent extends MultiRowsBase<MultiSubcheckVa
     return false;
   }
 
+  protected emptyResetsCounter(): boolean {
+    return false;
+  }
+
   protected buildForm(): FormGroup {
     // A sub-check's choices never open another sub-check.
     return new FormGroup({

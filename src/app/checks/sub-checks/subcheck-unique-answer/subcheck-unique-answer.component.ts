@@ -49,7 +49,7 @@ export class SubcheckUniqueAnswerComponent extends CheckControlBase<UniqueSubche
   private previousId?: string;
 
   protected get choiceGroup(): FormGroup {
-    return this.form.controls['choice'] as FormGroup;
+    return this.checkForm.controls['choice'] as FormGroup;
   }
 
   protected buildForm(): FormGroup {
@@ -68,7 +68,7 @@ export class SubcheckUniqueAnswerComponent extends CheckControlBase<UniqueSubche
   }
 
   protected layOver(value: UniqueSubcheckValue): void {
-    this.form.patchValue(value, { emitEvent: false });
+    this.checkForm.patchValue(value, { emitEvent: false });
   }
 
   protected onInnerChange(): void {

@@ -59,7 +59,7 @@ export class SubcheckYesNoComponent extends CheckControlBase<YesNoSubcheckValue>
   );
 
   protected get choiceGroup(): FormGroup {
-    return this.form.controls['choice'] as FormGroup;
+    return this.checkForm.controls['choice'] as FormGroup;
   }
 
   protected buildForm(): FormGroup {
@@ -79,7 +79,7 @@ export class SubcheckYesNoComponent extends CheckControlBase<YesNoSubcheckValue>
   }
 
   protected layOver(value: YesNoSubcheckValue): void {
-    this.form.patchValue(value, { emitEvent: false });
+    this.checkForm.patchValue(value, { emitEvent: false });
   }
 
   protected onInnerChange(): void {
