@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 import {
   ChangeDetectorRef,
   Injectable,
@@ -12,6 +11,7 @@ import { Subscription, merge } from 'rxjs';
 import { logError } from '../logging/log-error';
 import { DateTimeService } from '../settings/date-time.service';
 import { DateFormat, TimeFormat } from '../config/settings';
+import { formatDatePattern } from './date-pattern';
 
 /** What `dateTranslate` accepts besides dates and ISO-8601 texts. */
 export interface DateRecord {
@@ -113,7 +113,7 @@ export class DateTranslatePipe implements PipeTransform, OnDestroy {
     );
     const locale = this.translate.getCurrentLang() ?? this.translate.getFallbackLang() ?? 'en';
     try {
-      return formatDate(date, pattern, locale, timezone);
+      return formatDatePattern(date, pattern, locale, timezone);
     } catch (error) {
       logError('dateTranslate: cannot format date', {
         error,

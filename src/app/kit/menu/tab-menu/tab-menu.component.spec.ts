@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { Observable, of, throwError } from 'rxjs';
 import { Environment, TabMenuId, TabMenuItem, TabMenuService } from '../../../shell';
 import { ApplicationEntry } from '../applications/platform-applications';
 import { ApplicationsService } from '../applications/applications.service';
@@ -20,6 +20,7 @@ async function render(
   {
     nativeApp = false,
     applications = [] as ApplicationEntry[],
+    applications$ = of(applications) as Observable<ApplicationEntry[]>,
     before = (_: TabMenuService): void => undefined,
   } = {},
 ) {
@@ -28,7 +29,7 @@ async function render(
       provideRouter([{ path: '**', children: [] }]),
       provideTranslateService(),
       { provide: Environment, useValue: { nativeApp } },
-      { provide: ApplicationsService, useValue: { applications$: () => of(applications) } },
+      { provide: ApplicationsService, useValue: { applications$: () => applications$ } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {
@@ -134,6 +135,32 @@ describe('TabMenuComponent', () => {
       expect(!!root.querySelector('[data-testid="applications-button"]')).toBe(button);
     },
   );
+
+  it('five applications open in a grid of three columns, in a new tab without an opener', async () => {
+    const applications = ['a', 'b', 'c', 'd', 'e'].map(entry);
+    const { root, settle } = await render('top', { applications });
+    root.querySelector<HTMLButtonElement>('[data-testid="applications-button"]')!.click();
+    await settle();
+    const menu = document.querySelector<HTMLElement>('[data-testid="applications-menu"]')!;
+    const grid = menu.querySelector<HTMLElement>('.zarp-applications-grid')!;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(3, 6rem)');
+    const cells = [...menu.querySelectorAll<HTMLAnchorElement>('.zarp-application')];
+    expect(cells.map((cell) => cell.dataset['key'])).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(cells[0].getAttribute('href')).toBe('https://a.test/');
+    expect(cells[0].target).toBe('_blank');
+    expect(cells[0].rel).toBe('noopener noreferrer');
+    cells[0].dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    await settle();
+    expect(document.querySelector('[data-testid="applications-menu"]')).toBeNull();
+  });
+
+  it('a failed who-am-I draws the tabs without the applications button', async () => {
+    const { root } = await render('top', {
+      applications$: throwError(() => new Error('who-am-I failed')),
+    });
+    expect(root.querySelectorAll('.zarp-tab:not(.zarp-applications-button)')).toHaveLength(1);
+    expect(root.querySelector('[data-testid="applications-button"]')).toBeNull();
+  });
 
   it('a tab without link calls its action with its element; a disabled one does not', async () => {
     const seen: HTMLElement[] = [];

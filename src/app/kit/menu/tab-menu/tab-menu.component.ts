@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EMPTY, map } from 'rxjs';
+import { EMPTY, catchError, map, of } from 'rxjs';
 import { Environment, TabMenuItem, TabMenuService } from '../../../shell';
 import { ApplicationsService } from '../applications/applications.service';
 import { DropdownDirective } from '../dropdown.directive';
@@ -48,8 +48,13 @@ export class TabMenuComponent {
       .filter(({ item }) => !item.hide && !(bottom && item.hideIfBottom));
   });
 
+  /** A failed who-am-I ends the list: no button, and the tabs still draw (a signal would throw). */
   protected readonly applications = toSignal(
-    this.nativeApp ? EMPTY : inject(ApplicationsService).applications$(),
+    this.nativeApp
+      ? EMPTY
+      : inject(ApplicationsService)
+          .applications$()
+          .pipe(catchError(() => of([]))),
     { initialValue: [] },
   );
   protected readonly showApplications = computed(
