@@ -9,6 +9,7 @@ import { profileRoutes } from './profile.routes.ts';
 import { rtoRoutes } from './rto.routes.ts';
 import { tripRoutes } from './trip.routes.ts';
 import { watchLogRoutes } from './watchlog.routes.ts';
+import { whereIAmRoutes } from './whereiam.routes.ts';
 
 /** Every family of platform routes, in registration order. */
 export const routeFamilies: RouteFamily[] = [
@@ -21,6 +22,7 @@ export const routeFamilies: RouteFamily[] = [
   documentsRoutes,
   mapRoutes,
   logoRoutes,
+  whereIAmRoutes,
 ];
 
 /** Peers of the application that live outside /api. */
