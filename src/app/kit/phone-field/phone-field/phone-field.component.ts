@@ -137,15 +137,17 @@ export class ZarpPhoneFieldComponent implements ControlValueAccessor {
     return null;
   }
 
-  /** Rewrites a valid text in national format and gives the form the international one. */
+  /**
+   * Rewrites a valid text in national format and gives the form the international one, once the
+   * form listens (a value written before that stays the form's own).
+   */
   formatPhone(): void {
-    if (!this.onChange) return;
     const text = this.phone.value ?? '';
     const formats = text && this.phone.valid ? formatsFor(text, this.country().code) : undefined;
     if (formats && formats.national !== text) {
       this.phone.setValue(formats.national, { emitEvent: false });
     }
-    this.onChange(formats?.international ?? null);
+    this.onChange?.(formats?.international ?? null);
   }
 
   private setCountry(country: CountryPhone): void {
