@@ -117,3 +117,21 @@ test('the phone field takes a country from its chooser and gives the number in i
   await expect(section.getByTestId('phone-value')).toHaveText('+49 30 123456');
   await expect(section).not.toContainText('The phone is incorrect');
 });
+
+test('the flag pictures stay out of the start: the sign-in page fetches none, the phone field its own', async ({
+  page,
+}) => {
+  const flags: string[] = [];
+  page.on('request', (r) => {
+    const name = /\/media\/([a-z]{2})-[\w-]+\.svg$/.exec(r.url());
+    if (name) flags.push(name[1]);
+  });
+  await page.goto('/login');
+  await expect(page.getByTestId('login-language')).toBeVisible();
+  expect(flags).toEqual([]);
+
+  await page.goto('/dev/kit');
+  await page.getByTestId('phone-field-section').scrollIntoViewIfNeeded();
+  await expect.poll(() => flags).toContain('fr');
+  expect(flags).not.toContain('de');
+});
