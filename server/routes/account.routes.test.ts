@@ -274,6 +274,33 @@ describe('public account calls', () => {
     );
   });
 
+  it('calls an address used in any letter case, and the address of a new account used once it signs up', async () => {
+    const check = async (email: string) =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: `${PUBLIC}/validemail?email=${encodeURIComponent(email)}`,
+        })
+      ).json();
+    assert.deepEqual(await check(account('valid driver').email.toUpperCase()), { valid: false });
+    const email = 'fresh.driver@demo.velmora.test';
+    assert.deepEqual(await check(email), { valid: true });
+    const signUp = await app.inject({
+      method: 'POST',
+      url: `${PUBLIC}/signup/driver`,
+      payload: {
+        username: 'fresh_driver',
+        firstname: 'Sam',
+        lastname: 'Durand',
+        phone: '+33611112222',
+        email,
+        password: 'Sign-Up-Pass-9',
+      },
+    });
+    assert.equal(signUp.statusCode, 201);
+    assert.deepEqual(await check(email), { valid: false });
+  });
+
   it('mails a reset code, then takes it once to set the new password', async () => {
     const { email } = account('account whose password');
     const code = await askResetCode(email);

@@ -13,6 +13,7 @@ import { profileRoutes } from './profile.routes.ts';
 import { rtoRoutes } from './rto.routes.ts';
 import { tripRoutes } from './trip.routes.ts';
 import { watchLogRoutes } from './watchlog.routes.ts';
+import { whereIAmRoutes } from './whereiam.routes.ts';
 
 /** Every family of platform routes, in registration order. */
 export const routeFamilies: RouteFamily[] = [
@@ -28,6 +29,7 @@ export const routeFamilies: RouteFamily[] = [
   logoRoutes,
   inspectionOrdersRoutes,
   notificationsRoutes,
+  whereIAmRoutes,
 ];
 
 /** Peers of the application that live outside /api. */

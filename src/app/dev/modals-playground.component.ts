@@ -1,6 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
+  ChooseCountryPhoneModalService,
+  ChooseModalService,
+  EditTextModalService,
+  EditTextType,
+  QuestionDiscardModalService,
+  QuestionDiscardOptions,
+  SelectRadioModalService,
+} from '../kit';
+import {
   ConfirmModalService,
   DropdownOption,
   InfoModalService,
@@ -27,6 +36,24 @@ const MENU: (DropdownOption | null)[] = [
   null,
   { code: 'damages', nameKey: 'Damages', noTranslate: true },
   { code: 'checks', nameKey: 'Checks', noTranslate: true, disabled: true },
+];
+
+const EDIT_TYPES: [EditTextType, unknown][] = [
+  ['text', 'Bordeaux'],
+  ['number', 42],
+  ['email', 'driver@demo.velmora.test'],
+  ['phone', '+33612345678'],
+];
+
+const RADIO_VALUES = [
+  { code: 'scratch', name: { en: 'Scratch', fr: 'Rayure' } },
+  { code: 'dent', name: { en: 'Dent', fr: 'Bosse' } },
+];
+
+const OPTIONS = [
+  { code: 'list', name: 'List', noTranslate: true },
+  { code: 'map', name: 'Map', noTranslate: true },
+  { code: 'exit', name: 'APP_DRIVER.EXIT' },
 ];
 
 /**
@@ -111,6 +138,67 @@ const MENU: (DropdownOption | null)[] = [
           Menu
         </button>
       </div>
+      <h2>Kit dialogs</h2>
+      <div class="actions">
+        @for (entry of editTypes; track entry[0]) {
+          <button
+            type="button"
+            class="btn btn-outline-primary"
+            [attr.data-testid]="'edit-' + entry[0]"
+            (click)="editText(entry[0], entry[1])"
+          >
+            Edit {{ entry[0] }}
+          </button>
+        }
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="edit-mandatory"
+          (click)="editText('text', '', true)"
+        >
+          Edit mandatory text
+        </button>
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="select-radio"
+          (click)="selectRadio()"
+        >
+          Select radio
+        </button>
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="question-discard"
+          (click)="questionDiscard()"
+        >
+          Save or discard
+        </button>
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="question-discard-options"
+          (click)="questionDiscard({ questionParams: {} })"
+        >
+          Save or discard with options
+        </button>
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="choose-options"
+          (click)="chooseOptions()"
+        >
+          Choose options
+        </button>
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          data-testid="choose-country"
+          (click)="chooseCountry()"
+        >
+          Country with Auto
+        </button>
+      </div>
       <h2>Answers</h2>
       <ol data-testid="answers">
         @for (answer of answers(); track $index) {
@@ -141,7 +229,13 @@ export class ModalsPlaygroundComponent {
   private readonly confirmModal = inject(ConfirmModalService);
   private readonly infoModal = inject(InfoModalService);
   private readonly menuDropdown = inject(MenuDropdownService);
+  private readonly editTextModal = inject(EditTextModalService);
+  private readonly selectRadioModal = inject(SelectRadioModalService);
+  private readonly questionDiscardModal = inject(QuestionDiscardModalService);
+  private readonly chooseModal = inject(ChooseModalService);
+  private readonly countryModal = inject(ChooseCountryPhoneModalService);
   protected readonly answers = signal<string[]>([]);
+  protected readonly editTypes = EDIT_TYPES;
 
   protected question(options?: QuestionModalOptions, name = 'question'): void {
     this.record(name, this.questionModal.showQuestion(TITLE, QUESTION, YES, NO, false, options));
@@ -173,6 +267,40 @@ export class ModalsPlaygroundComponent {
 
   protected menu(origin: HTMLElement): void {
     this.record('menu', this.menuDropdown.chooseOptions(origin, MENU, 'damages'));
+  }
+
+  protected editText(type: EditTextType, value: unknown, mandatory = false): void {
+    this.record(
+      `edit ${type}`,
+      this.editTextModal.editText(`edit_${type}`, 'APP_DRIVER.TITLE', value, type, mandatory),
+    );
+  }
+
+  protected selectRadio(): void {
+    this.record('select radio', this.selectRadioModal.selectRadio(RADIO_VALUES));
+  }
+
+  protected questionDiscard(options?: QuestionDiscardOptions): void {
+    this.record(
+      'question discard',
+      this.questionDiscardModal.showQuestion(
+        TITLE,
+        QUESTION,
+        'COMMON.SAVE',
+        'COMMON.ERASE',
+        NO,
+        false,
+        options,
+      ),
+    );
+  }
+
+  protected chooseOptions(): void {
+    this.record('choose options', this.chooseModal.chooseOptions(TITLE, OPTIONS, 'map'));
+  }
+
+  protected chooseCountry(): void {
+    this.record('country', this.countryModal.chooseCountryPhone('auto', { showAuto: true }));
   }
 
   private record(name: string, answer$: Observable<unknown>): void {

@@ -5,8 +5,14 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideToastr } from 'ngx-toastr';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { PasswordService, TitleService } from '../../kit';
-import { AuthProviderService, PopupService, SignInBody, WaitingService } from '../../shell';
+import { ChooseModalService, PasswordService, TitleService } from '../../kit';
+import {
+  AuthProviderService,
+  PopupService,
+  SettingsService,
+  SignInBody,
+  WaitingService,
+} from '../../shell';
 import { LoginConfig } from './login-config';
 import { DRIVER_LOGIN_CONFIG } from './login.module';
 import { ZarpLoginComponent } from './zarp-login.component';
@@ -17,6 +23,7 @@ describe('ZarpLoginComponent', () => {
   let answers: Subject<number>[];
   let sent: SignInBody[];
   let events: string[];
+  let chooser: { asked: unknown[][]; answer: Subject<string | undefined> };
 
   function render(
     options: { email?: string; config?: Partial<LoginConfig>; realPopup?: boolean } = {},
@@ -24,6 +31,17 @@ describe('ZarpLoginComponent', () => {
     answers = [];
     sent = [];
     events = [];
+    chooser = { asked: [], answer: new Subject<string | undefined>() };
+    const settings = {
+      getSettingsForKey: (key: string) => (key === 'language' ? 'fr' : undefined),
+      setSettingsForKey: (key: string, value: unknown) => events.push(`setting:${key}=${value}`),
+    };
+    const chooseModal = {
+      chooseOptions: (...args: unknown[]) => {
+        chooser.asked.push(args);
+        return chooser.answer;
+      },
+    };
     const auth = {
       login: (body: SignInBody) => {
         sent.push(body);
@@ -40,6 +58,8 @@ describe('ZarpLoginComponent', () => {
         provideTranslateService(),
         provideToastr(),
         { provide: AuthProviderService, useValue: auth },
+        { provide: SettingsService, useValue: settings },
+        { provide: ChooseModalService, useValue: chooseModal },
         { provide: LoginConfig, useValue: { ...DRIVER_LOGIN_CONFIG, ...options.config } },
         {
           provide: ActivatedRoute,
@@ -99,6 +119,30 @@ describe('ZarpLoginComponent', () => {
       status: statusCode,
       error: message === undefined ? null : { statusCode, message },
     });
+
+  it('chooses the language among the 21 under their own names, storing the chosen code', () => {
+    const page = render();
+    page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!.click();
+    expect(chooser.asked).toHaveLength(1);
+    const [title, values, code] = chooser.asked[0] as [
+      string,
+      { code: string; name: string; noTranslate: boolean }[],
+      string,
+    ];
+    expect(title).toBe('LOGIN_COMPONENT.TITLE_LANGUAGE');
+    expect(code).toBe('fr');
+    expect(values).toHaveLength(21);
+    expect(values[3]).toEqual({ code: 'de', name: 'Deutsch', noTranslate: true });
+    chooser.answer.next('de');
+    expect(events).toEqual(['setting:language=de']);
+  });
+
+  it('changes nothing when the language chooser closes without a choice', () => {
+    const page = render();
+    page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!.click();
+    chooser.answer.next(undefined);
+    expect(events).toEqual([]);
+  });
 
   it('sets its title through the title service: the window and the toolbar title, translated', () => {
     render();

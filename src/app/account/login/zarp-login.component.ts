@@ -3,8 +3,19 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PasswordValidatorService, QualityPasswordComponent, TitleService } from '../../kit';
-import { AuthProviderService, PopupService, WaitingService } from '../../shell';
+import {
+  ChooseModalService,
+  PasswordValidatorService,
+  QualityPasswordComponent,
+  TitleService,
+} from '../../kit';
+import {
+  AuthProviderService,
+  LANGUAGES,
+  PopupService,
+  SettingsService,
+  WaitingService,
+} from '../../shell';
 import { LoginConfig } from './login-config';
 import { LOGIN_ICONS } from './login-icons';
 import { signInFailure } from './sign-in-failure';
@@ -26,6 +37,8 @@ export class ZarpLoginComponent {
   private readonly router = inject(Router);
   private readonly passwordValidator = inject(PasswordValidatorService);
   private readonly config = inject(LoginConfig);
+  private readonly settings = inject(SettingsService);
+  private readonly chooseModal = inject(ChooseModalService);
 
   readonly icons = LOGIN_ICONS;
   readonly titleKey = this.config.titleKey;
@@ -83,6 +96,20 @@ export class ZarpLoginComponent {
         this.onFailure(error);
       },
     });
+  }
+
+  /** Each language under its own name; the shell follows the setting and switches the texts. */
+  doChangeLanguage(): void {
+    const values = LANGUAGES.map(({ code, default: name }) => ({ code, name, noTranslate: true }));
+    this.chooseModal
+      .chooseOptions(
+        'LOGIN_COMPONENT.TITLE_LANGUAGE',
+        values,
+        this.settings.getSettingsForKey('language'),
+      )
+      .subscribe((code) => {
+        if (code) this.settings.setSettingsForKey('language', code);
+      });
   }
 
   doToggleShowPassword(): void {

@@ -8,6 +8,7 @@ export * from './info-modal.service';
 export * from './menu-dropdown.component';
 export * from './menu-dropdown.module';
 export * from './menu-dropdown.service';
+export * from './modal-close-rule';
 export * from './question-acknowledge-modal.component';
 export * from './question-acknowledge-modal.module';
 export * from './question-acknowledge-modal.service';

@@ -9,6 +9,7 @@ export { MapSectionComponent } from './map-section.component';
 export { LogoSectionComponent } from './logo-section.component';
 export { PagesSectionComponent } from './pages-section.component';
 export { PaginationSectionComponent } from './pagination-section.component';
+export { PhoneFieldSectionComponent } from './phone-field-section.component';
 export { PullToRefreshSectionComponent } from './pull-to-refresh-section.component';
 export { SignatureSectionComponent } from './signature-section.component';
 export { TitlesSectionComponent } from './titles-section.component';
