@@ -4,7 +4,7 @@ import { User } from '../../../shell';
 import { ActionStatus } from '../../../shell';
 import { NetworkStatus } from '../../../shell';
 import { TabMenuService } from '../../../shell';
-import { StepName } from '../../store';
+import { ACTION_NAMES, StepName } from '../../store';
 import { DriverOrder } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
@@ -143,6 +143,17 @@ describe('DrosControllerService', () => {
       expect(world.server.fetches).toBe(2);
       expect(passes.storing).toBe(1);
       expect(world.store.writes.slice(writes).filter((k) => k !== 'connection-infos')).toEqual([]);
+    });
+
+    it.each<[string, boolean]>([
+      ['makes the offline copies when the stored settings, read after start, turn them on', true],
+      ['makes no offline copies while the stored settings leave them off', false],
+    ])('%s', async (_, enableOffline) => {
+      // The engine started before the settings were read: it saw the default at creation.
+      world.settings.next({ enableOffline });
+      await start();
+      // Every action name, for each of the two merged orders.
+      expect(world.replay.adjusted.length).toBe(enableOffline ? ACTION_NAMES.length * 2 : 0);
     });
 
     it('keeps the stored copy, with its edits, when no rule lets the server copy win', async () => {

@@ -98,8 +98,12 @@ export class DrosControllerService extends DrosOperations {
 
   /** The current user; set from every user value, cleared at logout. */
   user: User | undefined;
-  /** With offline mode off no offline copies are made; read once, at creation. */
-  readonly directDownload = !inject(SettingsService).getSettingsForKey('enableOffline');
+  private readonly settings = inject(SettingsService);
+  /**
+   * With offline mode off no offline copies are made. Read once: at creation, and again when the
+   * stored settings arrive, as the engine may start before they are read.
+   */
+  directDownload = !this.settings.getSettingsForKey('enableOffline');
 
   private readonly refreshAllDrosSubject = new Subject<true>();
   private readonly refreshOneDroSubject = new Subject<string>();
@@ -129,6 +133,10 @@ export class DrosControllerService extends DrosOperations {
 
   constructor() {
     super();
+    this.settings
+      .getSettings$()
+      .pipe(take(1), takeUntil(this.destroy$))
+      .subscribe((settings) => (this.directDownload = !settings.enableOffline));
     inject(DestroyRef).onDestroy(() => {
       this.destroy$.next();
       this.destroy$.complete();

@@ -11,7 +11,10 @@ import { DrosSyncService } from '../replay/dros-sync.service';
  */
 @Injectable({ providedIn: 'root', useFactory: (): DrosReplay => inject(DrosSyncService) })
 export abstract class DrosReplay {
-  /** One replay pass over the queued actions of these orders; true once it has ended. */
+  /**
+   * One replay pass over the queued actions of these orders; true once it has ended. Passes run
+   * one after another, whoever asks for them.
+   */
   abstract launchOfflinePendingActions(idNos: string[]): Observable<boolean>;
 
   /** The better copy of a merged order, adjusted for one action name; yields the order. */

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map, of, throwError, timer } from 'rxjs';
 import { Environment } from '../../../shell';
 import { KEY_VALUE_STORE } from '../../../shell';
 import { ActionStatus } from '../../../shell';
@@ -407,6 +407,22 @@ describe('DrosSyncService replay', () => {
         answer.complete();
       };
     };
+
+    it('a pass asked for while another runs waits for it and never sends its call again', async () => {
+      await queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'once']);
+      await queuePicture('p-2');
+      // A slow server: a pass beside the first would reach the call long before it is answered.
+      rtos.delegCommentVehicle.mockReturnValueOnce(timer(50).pipe(map(() => 'commented')));
+      const first = pass();
+      // A second caller beside the tick's pass, as a developer page does.
+      const second = pass();
+      await Promise.all([first, second]);
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(1);
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.DONE });
+      // The second pass ran once the first had ended: the upload in the first, the attach next.
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(1);
+      expect(rtos.delegAddVehiclePicture).toHaveBeenCalledTimes(1);
+    });
 
     it('a driver edit made meanwhile survives the write-back', async () => {
       const damage = unsentDamage('d-1');

@@ -63,6 +63,8 @@ export class DrosSyncService {
   private readonly syncLayout = inject(SyncLayoutService);
   private readonly settings = inject(SettingsService);
   private readonly copies = inject(OfflineCopiesService);
+  /** The end of the latest pass asked for; the next one waits for it. */
+  private lastPass: Promise<unknown> = Promise.resolve();
 
   /**
    * True while offline copies are off. Read at every use: the settings arrive from the store
@@ -77,7 +79,13 @@ export class DrosSyncService {
    * has unfinished actions; orders of another user wait for that user. Yields true once ended.
    */
   launchOfflinePendingActions(idNos: readonly string[]): Observable<boolean> {
-    return defer(() => from(this.pass(idNos)));
+    return defer(() => {
+      // Whoever asks (the network tick, a dev page), a pass starts only once the one before has
+      // ended: two passes side by side would both pick a call still in flight and send it twice.
+      const run = this.lastPass.then(() => this.pass(idNos));
+      this.lastPass = run.catch(() => undefined);
+      return from(run);
+    });
   }
 
   /** The delegate operation of the call, invoked with the stored arguments in their order. */

@@ -2,7 +2,7 @@
 // in the application imports it.
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { AuthProviderService } from '../../../shell';
 import { User } from '../../../shell';
 import { Environment } from '../../../shell';
@@ -94,6 +94,8 @@ export interface ControllerWorld {
   server: { orders: DriverOrder[]; failures: number; fetches: number };
   rtos: Record<string, unknown>;
   trips: Record<string, unknown>;
+  /** The stored settings, once read: nothing until a test gives them. */
+  settings: ReplaySubject<{ enableOffline: boolean }>;
 }
 
 /** The controller's neighbours as doubles, over an in-memory store. */
@@ -107,6 +109,7 @@ export function setUpController(): ControllerWorld {
     server: { orders: [], failures: 0, fetches: 0 },
     rtos: {},
     trips: recordingDelegate(),
+    settings: new ReplaySubject(1),
   };
   const findAll = () => {
     world.server.fetches++;
@@ -132,7 +135,10 @@ export function setUpController(): ControllerWorld {
       { provide: UserControllerService, useValue: { user$: world.users } },
       { provide: AuthProviderService, useValue: { localLogout$: () => world.logout } },
       { provide: NetworkLayoutService, useValue: { networkInfo$: world.network } },
-      { provide: SettingsService, useValue: { getSettingsForKey: () => false } },
+      {
+        provide: SettingsService,
+        useValue: { getSettingsForKey: () => false, getSettings$: () => world.settings },
+      },
       { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
       { provide: DrosReplay, useValue: world.replay },
     ],

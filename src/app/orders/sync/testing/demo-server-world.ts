@@ -7,7 +7,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideToastr } from 'ngx-toastr';
@@ -157,6 +157,7 @@ export function setUpEngine(server: DemoServer, enableOffline = false): EngineWo
         useValue: {
           getSettingsForKey: (key: string) =>
             key === 'enableOffline' ? settings.enableOffline : undefined,
+          getSettings$: () => of({ ...settings }),
         },
       },
     ],
