@@ -151,8 +151,7 @@ test.describe('menu layout', () => {
   }) => {
     test.skip(isPhone(), 'the applications menu is for desktop browsers');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto('/');
-    await page.getByRole('link', { name: 'Sign in' }).click();
+    await page.goto('/login');
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
     await page.getByRole('button', { name: 'Log in' }).click();

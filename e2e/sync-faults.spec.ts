@@ -283,15 +283,15 @@ async function openApp(page: Page): Promise<void> {
   await page.evaluate(() => window.zarpDevice.deviceReady());
 }
 
+/** Signed out, the access guard shows the sign-in form in place of the home screen. */
 async function signedOut(page: Page): Promise<boolean> {
   const signedIn = page.getByText('Signed in as');
-  const signInLink = page.getByRole('link', { name: 'Sign in' });
-  await expect(signedIn.or(signInLink)).toBeVisible();
-  return signInLink.isVisible();
+  const logIn = page.getByRole('button', { name: 'Log in' });
+  await expect(signedIn.or(logIn)).toBeVisible();
+  return logIn.isVisible();
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Sign in' }).click();
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
   await page.getByRole('button', { name: 'Log in' }).click();
