@@ -86,6 +86,20 @@ describe('MenuControllerService', () => {
     expect(await visible()).toEqual({ side, tabs });
   });
 
+  it.each([
+    { kind: 'transport driver not yet valid', user: driver(false, []), tabs: ['/home'] },
+    {
+      kind: 'valid inspector',
+      user: driver(true, ['inspection']),
+      tabs: ['/home', '/io/in-progress'],
+    },
+  ])('gives the Home tab back to a $kind after a public trip driver', async ({ user, tabs }) => {
+    users.next(driver(false, [], true));
+    users.next(null);
+    users.next(user);
+    expect((await visible()).tabs).toEqual(tabs);
+  });
+
   it('keeps the menus at sign-out until the next user or going on duty', async () => {
     users.next(driver(true, []));
     const signedIn = await visible();
