@@ -43,6 +43,12 @@ describe('test route: generated orders', () => {
       payload: { email: DRIVER, count: 1 },
     });
     assert.deepEqual(again.json().order_nos, ['RTO-GEN-000004']);
+    // Another account lists none of them.
+    const other = await bearerOf(app, 'inspector');
+    assert.deepEqual(
+      (await app.inject({ url: '/api/v2/driver/orders?per_page=100', headers: other })).json(),
+      [],
+    );
     await app.close();
   });
 

@@ -1,13 +1,18 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
-import { Environment, WatchLogService } from './shell';
+import { DrosControllerService, UserControllerService } from './orders/sync';
+import { Environment, User, WatchLogService } from './shell';
+import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
 /** The services and the root component's steps write into one log, so the order shows. */
-function setUp(nativeApp: boolean) {
+function setUp(nativeApp: boolean, services: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
+      ...services,
       provideDeviceTesting(),
       { provide: Environment, useValue: { nativeApp, watchLog: true } },
       {
@@ -83,4 +88,53 @@ describe('StartSequenceService', () => {
     device.backButton();
     expect(calls).toEqual(['watchLog.initWatchDog']);
   });
+
+  it.each([true, false])(
+    'with nativeApp %s starts the user controller, then the menus on its users, then the sync engine',
+    async (nativeApp) => {
+      // Reached as the start sequence reaches it: outside the start bundle.
+      const { MenuControllerService } = await import('./shell/menus/menu-controller.service');
+      type MenuSources = Parameters<InstanceType<typeof MenuControllerService>['init']>[0];
+      const users = new Subject<User | null>();
+      let followed: MenuSources | undefined;
+      const recording = (log: DeviceCallLog) => ({
+        users: { init: () => log.record('users.init'), user$: users },
+        menu: {
+          init: (sources: MenuSources) => {
+            followed = sources;
+            log.record('menu.init');
+          },
+        },
+        dros: { init: () => log.record('dros.init') },
+      });
+      const { calls, device, start } = setUp(nativeApp, [
+        {
+          provide: UserControllerService,
+          useFactory: (log: DeviceCallLog) => recording(log).users,
+          deps: [DeviceCallLog],
+        },
+        {
+          provide: MenuControllerService,
+          useFactory: (log: DeviceCallLog) => recording(log).menu,
+          deps: [DeviceCallLog],
+        },
+        {
+          provide: DrosControllerService,
+          useFactory: (log: DeviceCallLog) => recording(log).dros,
+          deps: [DeviceCallLog],
+        },
+      ]);
+      start();
+      if (nativeApp) {
+        device.deviceReady();
+      }
+      await eventually(() => expect(calls).toContain('dros.init'));
+      expect(calls.filter((c) => /^(users|menu|dros)\./.test(c))).toEqual([
+        'users.init',
+        'menu.init',
+        'dros.init',
+      ]);
+      expect(followed?.user$).toBe(users);
+    },
+  );
 });

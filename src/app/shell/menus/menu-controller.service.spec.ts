@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { User } from '../auth/auth.types';
 import { MenuControllerService } from './menu-controller.service';
+import { SideMenuId } from './menu-items';
 import { MenuService } from './menu.service';
 import { TabMenuService } from './tab-menu.service';
 
@@ -85,6 +86,20 @@ describe('MenuControllerService', () => {
     expect(await visible()).toEqual({ side, tabs });
   });
 
+  it.each([
+    { kind: 'transport driver not yet valid', user: driver(false, []), tabs: ['/home'] },
+    {
+      kind: 'valid inspector',
+      user: driver(true, ['inspection']),
+      tabs: ['/home', '/io/in-progress'],
+    },
+  ])('gives the Home tab back to a $kind after a public trip driver', async ({ user, tabs }) => {
+    users.next(driver(false, [], true));
+    users.next(null);
+    users.next(user);
+    expect((await visible()).tabs).toEqual(tabs);
+  });
+
   it('keeps the menus at sign-out until the next user or going on duty', async () => {
     users.next(driver(true, []));
     const signedIn = await visible();
@@ -115,6 +130,79 @@ describe('MenuControllerService', () => {
     failing.next(driver(false, [], true));
     expect((await visible()).tabs).toEqual(['/home', '/rto/approved', '/rto/in-progress']);
     errors.mockRestore();
+  });
+
+  it('after a failure of one stream, updates once more and no longer follows the other', async () => {
+    const failing = new Subject<User | null>();
+    const duty = new Subject<boolean>();
+    TestBed.resetTestingModule();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(MenuControllerService).init({ user$: failing, isOnline$: duty });
+    failing.next(driver(true, []));
+    const menu = TestBed.inject(MenuService);
+    menu.show(SideMenuId.IoHistory);
+    failing.error(new Error('broken'));
+    expect(errors).toHaveBeenCalledWith(
+      'menu error : ',
+      expect.objectContaining({ error: expect.objectContaining({ message: 'broken' }) }),
+    );
+    // The last update ran for the user remembered.
+    expect((await visible()).side).toEqual(['/area', '/rto/history', '/settings']);
+    menu.show(SideMenuId.IoHistory);
+    duty.next(true);
+    expect((await visible()).side).toContain('/io/history');
+    errors.mockRestore();
+  });
+
+  it('updates for a new user record only, and for going on duty only after being off', async () => {
+    const menu = TestBed.inject(MenuService);
+    const user = driver(true, []);
+    users.next(user);
+    menu.show(SideMenuId.IoHistory);
+    users.next(user);
+    expect((await visible()).side).toContain('/io/history');
+    users.next(driver(true, []));
+    expect((await visible()).side).not.toContain('/io/history');
+
+    onDuty.next(true);
+    menu.show(SideMenuId.IoHistory);
+    onDuty.next(true);
+    expect((await visible()).side).toContain('/io/history');
+    onDuty.next(false);
+    onDuty.next(true);
+    expect((await visible()).side).not.toContain('/io/history');
+  });
+
+  it('enables and disables, shows and hides one entry, publishing the whole list each time', () => {
+    const menu = TestBed.inject(MenuService);
+    const lists: { link?: string; hide: boolean; disable: boolean }[][] = [];
+    menu.items$().subscribe((items) => lists.push(items.map((i) => ({ ...i }))));
+    menu.enable(SideMenuId.Sync);
+    menu.show(SideMenuId.Refused);
+    menu.hide(SideMenuId.Refused);
+    menu.disable(SideMenuId.Sync);
+    const state = (list: (typeof lists)[number], id: SideMenuId) =>
+      `${list[id].hide ? 'hidden' : 'shown'} ${list[id].disable ? 'disabled' : 'enabled'}`;
+    expect(lists.map((l) => [state(l, SideMenuId.Sync), state(l, SideMenuId.Refused)])).toEqual([
+      ['shown disabled', 'hidden enabled'],
+      ['shown enabled', 'hidden enabled'],
+      ['shown enabled', 'shown enabled'],
+      ['shown enabled', 'hidden enabled'],
+      ['shown disabled', 'hidden enabled'],
+    ]);
+    expect(lists.every((l) => l.length === 8)).toBe(true);
+  });
+
+  it('holds the header information and the avatar, null at start', async () => {
+    const menu = TestBed.inject(MenuService);
+    expect(await firstValueFrom(menu.infoUser$())).toBeNull();
+    expect(await firstValueFrom(menu.avatar$())).toBeNull();
+    const info = { firstname: 'Camille', lastname: 'Martin', description: 'AB-123-CD' };
+    menu.infoUser = info;
+    menu.avatar = 'data:image/png;base64,iVBORw0KGgo=';
+    expect(await firstValueFrom(menu.infoUser$())).toEqual(info);
+    expect(menu.infoUser).toEqual(info);
+    expect(await firstValueFrom(menu.avatar$())).toBe('data:image/png;base64,iVBORw0KGgo=');
   });
 
   it('counts a badge on the tab and publishes the whole list', async () => {

@@ -70,6 +70,8 @@ export class MenuControllerService {
     }
     const valid = driver?.valid ?? false;
     const roles: readonly string[] = driver?.roles ?? [];
+    // A public trip driver before on this phone hid it; every signed-in user has the Home tab.
+    this.tabMenu.show(TabMenuId.Home);
     this.menu.hide(SideMenuId.LocalSettings);
     this.menu.show(SideMenuId.Settings);
     this.menu.enable(SideMenuId.Settings);
@@ -92,7 +94,6 @@ export class MenuControllerService {
     this.menu.show(SideMenuId.Area);
     if (valid) {
       this.menu.show(SideMenuId.RtoHistory);
-      this.tabMenu.show(TabMenuId.Home);
       this.tabMenu.show(TabMenuId.RtoApproved);
       this.tabMenu.show(TabMenuId.RtoInProgress);
       this.tabMenu.enable(TabMenuId.RtoInProgress);

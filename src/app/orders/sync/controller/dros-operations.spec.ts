@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError, toArray } from 'rxjs';
 import { AttachmentType, PdfDocumentType } from '../../../shell';
 import { StepName, UserType, VehicleStepStatus } from '../../store';
-import { DriverOrder, DriverOrderVehicle } from '../../store';
+import { AttachmentItem, DriverOrder, DriverOrderVehicle } from '../../store';
+import { DrosUpdateService } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { picture, unsentDamage } from '../../store/testing';
@@ -149,6 +150,20 @@ describe('DrosControllerService operations', () => {
     expect(rtos[name].calls).toHaveLength(1);
   });
 
+  it.each(cases)('%s calls nothing for an order of no known user type', async (_op, run, name) => {
+    const unknown = { id_no: 'X', user_type: 'OTHER', username: PLATE } as unknown as DriverOrder;
+    const answer = run(unknown);
+    if (name === 'delegDoStart') {
+      // Started like a trip.
+      expect(await firstValueFrom(answer!)).toBe(true);
+    } else {
+      expect(answer).toBeUndefined();
+    }
+    const called = (delegate: unknown) =>
+      Object.keys(delegate as object).filter((k) => (delegate as Recorded)[k].calls.length);
+    expect([...called(world.rtos), ...called(world.trips)]).toEqual([]);
+  });
+
   it('routes nothing for an order of no known user type, but starts it like a trip', async () => {
     const unknown = { id_no: 'X', user_type: 'OTHER' } as unknown as DriverOrder;
     expect(controller.doWay2Pickup(unknown, DATE, 'Lyon')).toBeUndefined();
@@ -169,6 +184,15 @@ describe('DrosControllerService operations', () => {
     expect((world.rtos as Recorded)[name].calls).toEqual([
       [internal, DATE, 'Lyon', ['v1', 'v2'], SIGNATURES],
     ]);
+  });
+
+  it('doSignatureStep of a trip passes the plate last', async () => {
+    const listed = [{ id_veh: 'v2', status: VehicleStepStatus.DELIVERY }] as DriverOrderVehicle[];
+    await firstValueFrom(controller.doSignatureStep(external, DATE, 'Metz', listed, SIGNATURES)!);
+    expect((world.trips as Recorded)['delegDoDelivery'].calls).toEqual([
+      [external, DATE, 'Metz', ['v2'], SIGNATURES, PLATE],
+    ]);
+    expect((world.rtos as Recorded)['delegDoDelivery']?.calls ?? []).toEqual([]);
   });
 
   it.each([[[{ id_veh: 'v1', status: VehicleStepStatus.WAY_2_PICKUP }]], [[]]])(
@@ -247,6 +271,150 @@ describe('DrosControllerService operations', () => {
       );
       expect((await storedOrder())!.vehicles[1].delivery.comment).toBe('ok');
       expect(await queued()).toEqual(['CommentVehicle', 'putMandatoryChecks', 'addAttachment']);
+    });
+
+    const queuedActions = () =>
+      firstValueFrom(
+        TestBed.inject(ActionDrosRepositoryService).getAllActionsForOneActionDro(order.id_no),
+      );
+    const linked = (syncId: string): AttachmentItem => ({
+      type: AttachmentType.documentLink,
+      attachment: { document_id: `doc-${syncId}`, name: `${syncId}.jpg`, sync_id: syncId },
+    });
+
+    it('a picture already uploaded still answers an "attach64" item and queues its one call', async () => {
+      const idVeh = order.vehicles[0].id_veh;
+      const answer = await firstValueFrom(
+        controller.addVehiclePicture(order, StepName.DELIVERY, idVeh, linked('p2')),
+      );
+      expect(answer).toEqual({
+        type: AttachmentType.attach64,
+        attachment: { document_id: 'doc-p2', name: 'p2.jpg', sync_id: 'p2', isLoaded: true },
+      });
+      const [action] = await queuedActions();
+      expect(action.calls.map((c) => c.call_name)).toEqual(['addVehiclePicture']);
+      expect((await storedOrder())!.vehicles[0].delivery.photos!.at(-1)).toEqual(linked('p2'));
+    });
+
+    it('a picture removed before it was sent leaves neither the picture nor an action', async () => {
+      const idVeh = order.vehicles[0].id_veh;
+      await firstValueFrom(
+        controller.addVehiclePicture(order, StepName.PICKUP, idVeh, picture('p3')),
+      );
+      const answer = await firstValueFrom(
+        controller.deleteVehiclePicture(order, StepName.PICKUP, idVeh, picture('p3')),
+      );
+      expect(answer).toBe(true);
+      const photos = (await storedOrder())!.vehicles[0].pickup.photos ?? [];
+      expect(photos.map((p) => p.attachment.sync_id)).not.toContain('p3');
+      expect(await queued()).toEqual([]);
+    });
+
+    it('a picture removed once sent queues its deletion with the document id it gained', async () => {
+      const idVeh = order.vehicles[0].id_veh;
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      await firstValueFrom(
+        controller.addVehiclePicture(order, StepName.PICKUP, idVeh, picture('p4')),
+      );
+      // Sent and cleaned up; the upload's answer written back into the stored picture.
+      await firstValueFrom(queue.deleteActions(order.id_no, await queuedActions()));
+      await firstValueFrom(
+        TestBed.inject(DrosUpdateService).setVehicleDocumentIdInAttach64(
+          order.vehicles[0],
+          StepName.PICKUP,
+          'p4',
+          { document_id: 'doc-p4' },
+        ),
+      );
+      // The screen's copy of the item predates the upload.
+      await firstValueFrom(
+        controller.deleteVehiclePicture(order, StepName.PICKUP, idVeh, picture('p4')),
+      );
+      const [action] = await queuedActions();
+      expect(action.action_name).toBe('deleteVehiclePicture');
+      expect(action.calls[0].args).toEqual([order.id_no, StepName.PICKUP, idVeh, 'doc-p4']);
+    });
+
+    it.each([
+      [
+        'commentVehicle',
+        (o: DriverOrder) =>
+          controller.commentVehicle(o, StepName.PICKUP, o.vehicles[0].id_veh, 'c'),
+        true,
+      ],
+      [
+        'putMandatoryChecks',
+        (o: DriverOrder) =>
+          controller.putMandatoryChecks(o, o.vehicles[0], StepName.PICKUP, [], 'k'),
+        true,
+      ],
+      [
+        'putDamage',
+        (o: DriverOrder) =>
+          controller.putDamage(o, o.vehicles[0], StepName.PICKUP, null, unsentDamage('d9')),
+        unsentDamage('d9'),
+      ],
+      [
+        'deleteVehiclePicture',
+        async (o: DriverOrder) => {
+          await firstValueFrom(
+            controller.addVehiclePicture(o, StepName.PICKUP, o.vehicles[0].id_veh, picture('p9')),
+          );
+          return controller.deleteVehiclePicture(
+            o,
+            StepName.PICKUP,
+            o.vehicles[0].id_veh,
+            picture('p9'),
+          );
+        },
+        true,
+      ],
+      [
+        'deleteDamage',
+        async (o: DriverOrder) => {
+          await firstValueFrom(
+            controller.putDamage(o, o.vehicles[0], StepName.PICKUP, null, unsentDamage('d8')),
+          );
+          return controller.deleteDamage(o, o.vehicles[0], StepName.PICKUP, unsentDamage('d8'));
+        },
+        true,
+      ],
+      [
+        'addAttachment',
+        (o: DriverOrder) => controller.addAttachment(o, picture('a9'), 'k', o.vehicles[0].id_veh),
+        true,
+      ],
+    ] as [
+      string,
+      (o: DriverOrder) => Observable<unknown> | Promise<Observable<unknown>>,
+      unknown,
+    ][])('%s yields one answer, once its action is stored', async (_op, run, expected) => {
+      const answers = await firstValueFrom((await run(order)).pipe(toArray()));
+      expect(answers).toEqual([expected]);
+    });
+
+    it("the answers of a step are stored and queued under the editor's action id", async () => {
+      const vehicle = order.vehicles[0];
+      const answers = [{ check_id: 'chk-keys', type: 'yes_no', yes_no: { value: true } }] as never;
+      await firstValueFrom(
+        controller.putMandatoryChecks(order, vehicle, StepName.PICKUP, answers, 'checks-7'),
+      );
+      expect((await storedOrder())!.vehicles[0].pickup.checks?.responses).toEqual(answers);
+      const [action] = await queuedActions();
+      expect(action.action_id).toBe('checks-7');
+      expect(action.calls[0].args).toEqual([order.id_no, vehicle.id_veh, StepName.PICKUP, answers]);
+    });
+
+    it('an edit stays stored when queuing it fails, and the failure reaches the screen', async () => {
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      vi.spyOn(queue, 'setCommentVehicleAction').mockReturnValue(
+        throwError(() => new Error('queue full')),
+      );
+      const idVeh = order.vehicles[1].id_veh;
+      await expect(
+        firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, idVeh, 'kept')),
+      ).rejects.toThrow('queue full');
+      expect((await storedOrder())!.vehicles[1].pickup.comment).toBe('kept');
     });
 
     it('an edit of a vehicle the order does not hold fails and queues nothing', async () => {
