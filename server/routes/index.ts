@@ -7,6 +7,7 @@ import { logoRoutes } from './logo.routes.ts';
 import { mapRoutes } from './map.routes.ts';
 import { profileRoutes } from './profile.routes.ts';
 import { rtoRoutes } from './rto.routes.ts';
+import { storeVersionsRoutes } from './store-versions.routes.ts';
 import { tripRoutes } from './trip.routes.ts';
 import { watchLogRoutes } from './watchlog.routes.ts';
 
@@ -18,6 +19,7 @@ export const routeFamilies: RouteFamily[] = [
   rtoRoutes,
   tripRoutes,
   profileRoutes,
+  storeVersionsRoutes,
   documentsRoutes,
   mapRoutes,
   logoRoutes,
