@@ -32,7 +32,10 @@ describe('store versions', () => {
     });
     assert.deepEqual(put.json(), { shouldUpdate: false, mustUpdate: true });
     assert.equal((await ask('must-update')).json(), true);
-    assert.equal((await ask('should-update', 'application_name=driver&platform=android')).json(), false);
+    assert.equal(
+      (await ask('should-update', 'application_name=driver&platform=android')).json(),
+      false,
+    );
 
     await app.inject({ method: 'POST', url: '/api/__test/reset' });
     assert.equal((await ask('must-update')).json(), false);
@@ -40,12 +43,19 @@ describe('store versions', () => {
 
   it('refuses another application or an unknown platform', async () => {
     assert.equal((await ask('must-update', 'application_name=other&platform=ios')).statusCode, 400);
-    assert.equal((await ask('must-update', 'application_name=driver&platform=Android')).statusCode, 400);
+    assert.equal(
+      (await ask('must-update', 'application_name=driver&platform=Android')).statusCode,
+      400,
+    );
   });
 
   it('has no switch without the test flag', async () => {
     const plain = await buildApp({ testMode: false });
-    const res = await plain.inject({ method: 'PUT', url: '/api/__test/store-versions', payload: {} });
+    const res = await plain.inject({
+      method: 'PUT',
+      url: '/api/__test/store-versions',
+      payload: {},
+    });
     assert.equal(res.statusCode, 404);
   });
 });

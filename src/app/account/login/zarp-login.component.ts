@@ -4,7 +4,13 @@ import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PasswordValidatorService, QualityPasswordComponent, TitleService } from '../../kit';
-import { AuthProviderService, PopupService, WaitingService } from '../../shell';
+import {
+  AuthProviderService,
+  CheckVersionService,
+  DateTranslatePipe,
+  PopupService,
+  WaitingService,
+} from '../../shell';
 import { LoginConfig } from './login-config';
 import { LOGIN_ICONS } from './login-icons';
 import { signInFailure } from './sign-in-failure';
@@ -14,7 +20,13 @@ type LoginControl = 'username' | 'password' | 'newpassword';
 /** The sign-in page at "/login", with the forced new password of a first sign-in. */
 @Component({
   selector: 'zarp-login',
-  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, QualityPasswordComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    DateTranslatePipe,
+    QualityPasswordComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './zarp-login.component.html',
   styleUrl: './zarp-login.component.scss',
@@ -38,6 +50,11 @@ export class ZarpLoginComponent {
     password: ['', Validators.required],
     newpassword: [''],
   });
+
+  /** The application's version record; the block stays hidden while there is none. */
+  readonly version = toSignal(inject(CheckVersionService).version$, { initialValue: null });
+  /** While the pointer is over the version, the build date takes its place. */
+  readonly showBuildDate = signal(false);
 
   readonly submitAttempt = signal(false);
   readonly isChangePasswordForced = signal(false);
