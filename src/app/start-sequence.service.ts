@@ -72,9 +72,13 @@ export class StartSequenceService {
   private startServices(subscriptions: Subscription): void {
     void Promise.all([import('./orders/sync'), import('./shell/menus/menu-controller.service')])
       .then(([sync, menu]) => {
+        const online = this.injector.get(sync.OnlineService);
+        online.ready();
         const users = this.injector.get(sync.UserControllerService);
         users.init();
-        this.injector.get(menu.MenuControllerService).init({ user$: users.user$ });
+        this.injector
+          .get(menu.MenuControllerService)
+          .init({ user$: users.user$, isOnline$: online.isOnline$ });
         // The sync engine arrives in this chunk; the later steps do not wait for it.
         this.injector.get(sync.DrosControllerService).init();
       })
