@@ -3,5 +3,6 @@
 export * from './controller';
 export * from './delegates';
 export * from './http';
+export * from './mobile-version';
 export * from './online';
 export * from './user';
