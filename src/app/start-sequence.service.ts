@@ -1,5 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import { Observable, Subscription, filter, of, take } from 'rxjs';
 import {
   InAppBrowserService,
   KeyboardService,
@@ -68,8 +75,36 @@ export class StartSequenceService {
     this.inAppBrowser.takeOverWindowOpen();
   }
 
-  /** Background services, in the order the rest of the start relies on. */
+  /**
+   * Background services, in the order the rest of the start relies on. The sync engine's chunk
+   * is fetched once the first screen has been routed, so that it does not share the network
+   * with that screen's own chunk.
+   */
   private startServices(subscriptions: Subscription): void {
+    subscriptions.add(this.firstScreenRouted().subscribe(() => this.startSyncEngine()));
+    const watchLog = initWatchLog(this.injector);
+    if (watchLog) {
+      subscriptions.add(watchLog);
+    }
+  }
+
+  private firstScreenRouted(): Observable<unknown> {
+    const router = this.injector.get(Router);
+    return router.navigated
+      ? of(true)
+      : router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError ||
+              event instanceof NavigationSkipped,
+          ),
+          take(1),
+        );
+  }
+
+  private startSyncEngine(): void {
     void Promise.all([import('./orders/sync'), import('./shell/menus/menu-controller.service')])
       .then(([sync, menu]) => {
         const online = this.injector.get(sync.OnlineService);
@@ -83,9 +118,5 @@ export class StartSequenceService {
         this.injector.get(sync.DrosControllerService).init();
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));
-    const watchLog = initWatchLog(this.injector);
-    if (watchLog) {
-      subscriptions.add(watchLog);
-    }
   }
 }
