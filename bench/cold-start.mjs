@@ -8,10 +8,11 @@
 //
 // Run: node bench/cold-start.mjs [dist folder, default dist/driver/browser]
 // Ports: BENCH_APP_PORT (4390) and BENCH_API_PORT (3390), or the E2E_* ones when set.
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
@@ -19,18 +20,6 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ??
 const RUNS = 5;
 const PATH = '/login';
 const FIELD = '#login-username';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** The lazy chunk the sign-in route loads, found in the build's scripts. */
 function loginChunk() {
@@ -130,14 +119,7 @@ const app = await startServer(
 );
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 const chunk = loginChunk();
 try {

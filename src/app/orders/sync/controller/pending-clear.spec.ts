@@ -37,6 +37,14 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     );
     return action;
   };
+  const markSent = async (callId: string) =>
+    firstValueFrom(
+      TestBed.inject(ActionDrosRepositoryService).updateCallStatus(
+        CURRENT,
+        callId,
+        ActionStatus.DONE,
+      ),
+    );
   const failOnce = async (callId: string) =>
     firstValueFrom(
       TestBed.inject(ActionDrosRepositoryService).updateCallError(CURRENT, callId, new Error('x')),
@@ -91,13 +99,7 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     expect(world.store.data.has('mobile-app-version')).toBe(false);
     expect(await firstValueFrom(controller.isClearPending())).toBe(true);
 
-    await firstValueFrom(
-      TestBed.inject(ActionDrosRepositoryService).updateCallStatus(
-        CURRENT,
-        action.calls[0].call_id,
-        ActionStatus.DONE,
-      ),
-    );
+    await markSent(action.calls[0].call_id);
     await vi.advanceTimersByTimeAsync(1_000);
     await settle();
     expect(done).toBe(true);
@@ -137,13 +139,7 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     controller.clearStorageSoft().subscribe().unsubscribe();
     let second = false;
     controller.clearStorageSoft().subscribe(() => (second = true));
-    await firstValueFrom(
-      TestBed.inject(ActionDrosRepositoryService).updateCallStatus(
-        CURRENT,
-        action.calls[0].call_id,
-        ActionStatus.DONE,
-      ),
-    );
+    await markSent(action.calls[0].call_id);
     await vi.advanceTimersByTimeAsync(1_000);
     await settle();
     expect(second).toBe(true);
