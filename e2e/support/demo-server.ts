@@ -18,6 +18,8 @@ export interface DemoServer {
   generateOrders(email: string, count: number): Promise<string[]>;
   /** Ends the lifetime of every access token issued so far: the next private call answers 498. */
   expireTokens(): Promise<number>;
+  /** Whether the store advises (should-update) or requires (must-update) a phone-app update. */
+  storeVersions(answers: { shouldUpdate?: boolean; mustUpdate?: boolean }): Promise<void>;
 }
 
 export function demoServer(request: APIRequestContext): DemoServer {
@@ -47,6 +49,10 @@ export function demoServer(request: APIRequestContext): DemoServer {
       const answer = await request.post('/api/__test/expire-tokens');
       expect(answer.status()).toBe(200);
       return ((await answer.json()) as { expired: number }).expired;
+    },
+    async storeVersions(answers) {
+      const answer = await request.put('/api/__test/store-versions', { data: answers });
+      expect(answer.status()).toBe(200);
     },
   };
 }

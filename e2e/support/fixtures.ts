@@ -11,6 +11,16 @@ export type { FaultSettings, JournalEntry } from './demo-server';
  * faults: the `demo` fixture resets it before each test, whether the test uses it or not.
  */
 export const test = base.extend<{ demo: DemoServer; driverdb: DriverDb }>({
+  // The location notice comes with every user until its box is ticked once: in the tests that are
+  // not about it, the driver ticks it and goes to the settings as soon as it shows.
+  page: async ({ page }, use) => {
+    const notice = page.getByRole('dialog').filter({ hasText: 'Location required' });
+    await page.addLocatorHandler(notice, async () => {
+      await notice.getByRole('checkbox').check();
+      await notice.getByRole('button', { name: 'Go settings' }).click();
+    });
+    await use(page);
+  },
   demo: [
     async ({ request }, use) => {
       const demo = demoServer(request);

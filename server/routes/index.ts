@@ -11,6 +11,7 @@ import { matomoRoutes } from './matomo.routes.ts';
 import { notificationsRoutes } from './notifications.routes.ts';
 import { profileRoutes } from './profile.routes.ts';
 import { rtoRoutes } from './rto.routes.ts';
+import { storeVersionsRoutes } from './store-versions.routes.ts';
 import { tripRoutes } from './trip.routes.ts';
 import { watchLogRoutes } from './watchlog.routes.ts';
 import { whereIAmRoutes } from './whereiam.routes.ts';
@@ -24,6 +25,7 @@ export const routeFamilies: RouteFamily[] = [
   rtoRoutes,
   tripRoutes,
   profileRoutes,
+  storeVersionsRoutes,
   documentsRoutes,
   mapRoutes,
   logoRoutes,

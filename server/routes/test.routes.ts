@@ -4,6 +4,7 @@ import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '
 import { generateOrders, touchOrders } from '../lib/generated-orders.ts';
 import { refuse } from '../lib/replies.ts';
 import { analyticsHits } from './matomo.routes.ts';
+import { storeVersionAnswers } from './store-versions.routes.ts';
 
 /** Most orders one request may generate: enough for the benchmark, not for the memory. */
 const MAX_GENERATED_ORDERS = 1000;
@@ -74,6 +75,20 @@ export const testRoutes: RouteFamily = (app, ctx) => {
       }
       return { touched };
     },
+  );
+  // Whether the store advises (should-update) or requires (must-update) an update of the phone app.
+  app.put<{ Body: { shouldUpdate?: boolean; mustUpdate?: boolean } }>(
+    '/__test/store-versions',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { shouldUpdate: { type: 'boolean' }, mustUpdate: { type: 'boolean' } },
+        },
+      },
+    },
+    async (req) => Object.assign(storeVersionAnswers(ctx), req.body),
   );
   app.post('/__test/reset', async (_req, reply) => {
     ctx.reset();

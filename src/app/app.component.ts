@@ -38,6 +38,7 @@ import {
 import {
   AppGPSService,
   AuthProviderService,
+  CheckVersionComponent,
   ComponentStateKey,
   DateTimeService,
   DistanceService,
@@ -61,7 +62,7 @@ const WAITING_DEBOUNCE_MS = 300;
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, WaitingOverlayComponent],
+  imports: [RouterOutlet, WaitingOverlayComponent, CheckVersionComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

@@ -1,9 +1,15 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject, of } from 'rxjs';
 import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
-import { DrosControllerService, UserControllerService } from './orders/sync';
+import {
+  DrosControllerService,
+  InspectionOrdersControllerService,
+  OnlineService,
+  UserControllerService,
+} from './orders/sync';
 import { Environment, User, WatchLogService } from './shell';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
@@ -90,7 +96,7 @@ describe('StartSequenceService', () => {
   });
 
   it.each([true, false])(
-    'with nativeApp %s starts the user controller, then the menus on its users, then the sync engine',
+    'with nativeApp %s starts, once the first screen is routed, the on-duty service, the user controller, the menus on both, then the sync engine',
     async (nativeApp) => {
       // Reached as the start sequence reaches it: outside the start bundle.
       const { MenuControllerService } = await import('./shell/menus/menu-controller.service');
@@ -106,7 +112,11 @@ describe('StartSequenceService', () => {
           },
         },
         dros: { init: () => log.record('dros.init') },
+        inspections: { init: () => log.record('inspections.init') },
+        online: { ready: () => log.record('online.ready'), isOnline$: onDuty },
       });
+      const onDuty = of(true);
+      const routerEvents = new Subject<unknown>();
       const { calls, device, start } = setUp(nativeApp, [
         {
           provide: UserControllerService,
@@ -123,18 +133,33 @@ describe('StartSequenceService', () => {
           useFactory: (log: DeviceCallLog) => recording(log).dros,
           deps: [DeviceCallLog],
         },
+        {
+          provide: InspectionOrdersControllerService,
+          useFactory: (log: DeviceCallLog) => recording(log).inspections,
+          deps: [DeviceCallLog],
+        },
+        {
+          provide: OnlineService,
+          useFactory: (log: DeviceCallLog) => recording(log).online,
+          deps: [DeviceCallLog],
+        },
+        { provide: Router, useValue: { navigated: false, events: routerEvents } },
       ]);
       start();
       if (nativeApp) {
         device.deviceReady();
       }
-      await eventually(() => expect(calls).toContain('dros.init'));
-      expect(calls.filter((c) => /^(users|menu|dros)\./.test(c))).toEqual([
+      routerEvents.next(new NavigationEnd(1, '/login', '/login'));
+      await eventually(() => expect(calls).toContain('inspections.init'));
+      expect(calls.filter((c) => /^(online|users|menu|dros|inspections)\./.test(c))).toEqual([
+        'online.ready',
         'users.init',
         'menu.init',
         'dros.init',
+        'inspections.init',
       ]);
       expect(followed?.user$).toBe(users);
+      expect(followed?.isOnline$).toBe(onDuty);
     },
   );
 });

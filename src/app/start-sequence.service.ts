@@ -1,5 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import { Observable, Subscription, filter, of, take } from 'rxjs';
 import {
   InAppBrowserService,
   KeyboardService,
@@ -69,23 +76,53 @@ export class StartSequenceService {
     this.inAppBrowser.takeOverWindowOpen();
   }
 
-  /** Background services, in the order the rest of the start relies on. */
+  /**
+   * Background services, in the order the rest of the start relies on. The sync engine's chunk
+   * is fetched once the first screen has been routed, so that it does not share the network
+   * with that screen's own chunk.
+   */
   private startServices(subscriptions: Subscription): void {
+    subscriptions.add(
+      this.firstScreenRouted().subscribe(() => this.startSyncEngine(subscriptions)),
+    );
+    const watchLog = initWatchLog(this.injector);
+    if (watchLog) {
+      subscriptions.add(watchLog);
+    }
+  }
+
+  private firstScreenRouted(): Observable<unknown> {
+    const router = this.injector.get(Router);
+    return router.navigated
+      ? of(true)
+      : router.events.pipe(
+          filter(
+            (event) =>
+              event instanceof NavigationEnd ||
+              event instanceof NavigationCancel ||
+              event instanceof NavigationError ||
+              event instanceof NavigationSkipped,
+          ),
+          take(1),
+        );
+  }
+
+  private startSyncEngine(subscriptions: Subscription): void {
     void Promise.all([import('./orders/sync'), import('./shell/menus/menu-controller.service')])
       .then(([sync, menu]) => {
+        const online = this.injector.get(sync.OnlineService);
+        online.ready();
         const users = this.injector.get(sync.UserControllerService);
         users.init();
-        this.injector.get(menu.MenuControllerService).init({ user$: users.user$ });
+        this.injector
+          .get(menu.MenuControllerService)
+          .init({ user$: users.user$, isOnline$: online.isOnline$ });
         // The sync engine arrives in this chunk; the later steps do not wait for it.
         this.injector.get(sync.DrosControllerService).init();
         this.injector.get(sync.InspectionOrdersControllerService).init();
         this.startAnalytics(users.user$, subscriptions);
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));
-    const watchLog = initWatchLog(this.injector);
-    if (watchLog) {
-      subscriptions.add(watchLog);
-    }
   }
 
   /** Loaded only when the build tracks, and after the user stream it follows is there. */

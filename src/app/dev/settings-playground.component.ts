@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LANGUAGES, SettingsService } from '../shell';
+import { LANGUAGES, RequiredUpdateService, SettingsService } from '../shell';
 
 /**
- * Developer page (development builds only): changes the language setting through the settings
- * service as the settings page does, and shows texts that follow it.
+ * Developer page (development builds only): changes the language and the environment ribbon
+ * settings through the settings service as the settings page does, shows texts that follow them,
+ * and runs the store-version check that the guarded routes run.
  */
 @Component({
   selector: 'app-settings-playground',
@@ -28,6 +29,20 @@ import { LANGUAGES, SettingsService } from '../shell';
           }
         </select>
       </label>
+      <label class="form-check">
+        <input
+          type="checkbox"
+          class="form-check-input"
+          data-testid="hide-env-ribbon"
+          [checked]="settings()?.hideEnvRibbon === true"
+          (change)="hideEnvRibbon($any($event.target).checked)"
+        />
+        Hide the environment ribbon
+      </label>
+      <button type="button" class="btn btn-secondary" (click)="checkStoreVersion()">
+        Enter a route guarded by the store version
+      </button>
+      <p data-testid="store-version-entry">{{ entry() }}</p>
       <dl>
         <dt>Text</dt>
         <dd data-testid="text">{{ 'COMMON.CANCEL' | translate }}</dd>
@@ -48,7 +63,22 @@ export class SettingsPlaygroundComponent {
   readonly languages = LANGUAGES;
   readonly settings = toSignal(this.settingsService.getSettings$());
 
+  private readonly requiredUpdate = inject(RequiredUpdateService);
+  /** What the store-version check decided, as the route guard would: "allowed" or "refused". */
+  readonly entry = signal('');
+
   chooseLanguage(code: string): void {
     this.settingsService.setSettingsForKey('language', code);
+  }
+
+  hideEnvRibbon(hidden: boolean): void {
+    this.settingsService.setSettingsForKey('hideEnvRibbon', hidden);
+  }
+
+  checkStoreVersion(): void {
+    this.entry.set('');
+    this.requiredUpdate
+      .allowsEntry()
+      .subscribe((allowed) => this.entry.set(allowed ? 'allowed' : 'refused'));
   }
 }

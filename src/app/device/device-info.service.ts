@@ -38,3 +38,11 @@ export class BrowserDeviceInfoService extends DeviceInfoService {
     };
   }
 }
+
+/** Phone mode: the tab plays an Android phone, so that store questions name a real platform. */
+@Injectable()
+export class SimulatedDeviceInfoService extends BrowserDeviceInfoService {
+  override platform(): string {
+    return 'Android';
+  }
+}

@@ -7,7 +7,16 @@ import {
 } from '@angular/core';
 import { BackgroundModeService, BrowserBackgroundModeService } from './background-mode.service';
 import { BrowserCameraService, CameraService, SimulatedCameraService } from './camera.service';
-import { BrowserDeviceInfoService, DeviceInfoService } from './device-info.service';
+import {
+  BackgroundGeolocationService,
+  BrowserBackgroundGeolocationService,
+  SimulatedBackgroundGeolocationService,
+} from './background-geolocation.service';
+import {
+  BrowserDeviceInfoService,
+  DeviceInfoService,
+  SimulatedDeviceInfoService,
+} from './device-info.service';
 import {
   BrowserDocumentScannerService,
   DocumentScannerService,
@@ -35,6 +44,7 @@ import { BrowserSecureStorage, SecureStorage } from './secure-storage.service';
 import { BrowserShortMessageService, ShortMessageService } from './short-message.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
 import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
+import { BrowserSystemDialogsService, SystemDialogsService } from './system-dialogs.service';
 import { BrowserTextZoomService, TextZoomService } from './text-zoom.service';
 import { BrowserUniversalLinksService, UniversalLinksService } from './universal-links.service';
 
@@ -47,9 +57,16 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
   const geolocation: (Provider | EnvironmentProviders)[] = options.phoneMode
     ? [
         { provide: GeolocationService, useClass: SimulatedGeolocationService },
-        provideEnvironmentInitializer(() => void inject(GeolocationService)),
+        { provide: BackgroundGeolocationService, useClass: SimulatedBackgroundGeolocationService },
+        provideEnvironmentInitializer(() => {
+          inject(GeolocationService);
+          inject(BackgroundGeolocationService);
+        }),
       ]
-    : [{ provide: GeolocationService, useClass: BrowserGeolocationService }];
+    : [
+        { provide: GeolocationService, useClass: BrowserGeolocationService },
+        { provide: BackgroundGeolocationService, useClass: BrowserBackgroundGeolocationService },
+      ];
   // Likewise the camera's and the scanner's handles, so a test can hand in a picture at once.
   const pictures: (Provider | EnvironmentProviders)[] = options.phoneMode
     ? [
@@ -67,7 +84,11 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
   return makeEnvironmentProviders([
     lifecycle,
     { provide: NetworkService, useClass: BrowserNetworkService },
-    { provide: DeviceInfoService, useClass: BrowserDeviceInfoService },
+    {
+      provide: DeviceInfoService,
+      useClass: options.phoneMode ? SimulatedDeviceInfoService : BrowserDeviceInfoService,
+    },
+    { provide: SystemDialogsService, useClass: BrowserSystemDialogsService },
     { provide: InAppBrowserService, useClass: BrowserInAppBrowserService },
     BrowserUniversalLinksService,
     { provide: UniversalLinksService, useExisting: BrowserUniversalLinksService },

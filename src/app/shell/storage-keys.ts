@@ -32,8 +32,13 @@ export const ONGOING_DROS_KEY = 'ongoing-dros';
 /** To come: the history list screen's last page of past orders. */
 export const HISTORY_DROS_KEY = 'history-dros';
 export const CONNECTION_INFOS_KEY = 'connection-infos';
-/** To come: the mobile-app version check. */
+/** The mobile-app version check's last seen record. */
 export const MOBILE_APP_VERSION_KEY = 'mobile-app-version';
+/**
+ * A soft clear asked for and not run yet, because the current user's queue still held work that
+ * can be sent; the driver-order controller runs it then. The soft clear itself keeps it.
+ */
+export const CLEAR_PENDING_KEY = 'clear-pending';
 /** To come: the step approval screen's picture notice, once closed for good. */
 export const SHOW_APPROVAL_MODAL_KEY = 'showApprovalModal';
 /** To come: the in-progress order list's scroll position. */

@@ -8,9 +8,11 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { ChooseModalService, PasswordService, TitleService } from '../../kit';
 import {
   AuthProviderService,
+  CheckVersionService,
   PopupService,
   SettingsService,
   SignInBody,
+  VersionInfo,
   WaitingService,
 } from '../../shell';
 import { LoginConfig } from './login-config';
@@ -26,7 +28,12 @@ describe('ZarpLoginComponent', () => {
   let chooser: { asked: unknown[][]; answer: Subject<string | undefined> };
 
   function render(
-    options: { email?: string; config?: Partial<LoginConfig>; realPopup?: boolean } = {},
+    options: {
+      email?: string;
+      config?: Partial<LoginConfig>;
+      realPopup?: boolean;
+      version?: VersionInfo | null;
+    } = {},
   ) {
     answers = [];
     sent = [];
@@ -60,6 +67,10 @@ describe('ZarpLoginComponent', () => {
         { provide: AuthProviderService, useValue: auth },
         { provide: SettingsService, useValue: settings },
         { provide: ChooseModalService, useValue: chooseModal },
+        {
+          provide: CheckVersionService,
+          useValue: { version$: new BehaviorSubject(options.version ?? null) },
+        },
         { provide: LoginConfig, useValue: { ...DRIVER_LOGIN_CONFIG, ...options.config } },
         {
           provide: ActivatedRoute,
@@ -296,5 +307,23 @@ describe('ZarpLoginComponent', () => {
     const toast = document.querySelector('.toast-message');
     expect(toast?.textContent).toContain('<img src="x" onerror="alert(1)">Refused');
     expect(toast?.querySelector('img')).toBeNull();
+  });
+
+  it('shows the version in the corner, the build date while hovered, and nothing without a record', () => {
+    const hidden = render();
+    expect(hidden.host.querySelector('.login-version')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const page = render({
+      version: { version: '19.1.3', buildDate: '2022-02-02T12:04:51.794', env: 'prod' },
+    });
+    const block = page.host.querySelector('.login-version') as HTMLElement;
+    expect(block.textContent?.trim()).toBe('19.1.3');
+    block.dispatchEvent(new Event('mouseenter'));
+    page.fixture.detectChanges();
+    expect(block.textContent?.trim()).toMatch(/^\d\d\/\d\d\/2022 \d\d:\d\d/);
+    block.dispatchEvent(new Event('mouseleave'));
+    page.fixture.detectChanges();
+    expect(block.textContent?.trim()).toBe('19.1.3');
   });
 });

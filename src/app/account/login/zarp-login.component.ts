@@ -11,6 +11,8 @@ import {
 } from '../../kit';
 import {
   AuthProviderService,
+  CheckVersionService,
+  DateTranslatePipe,
   LANGUAGES,
   PopupService,
   SettingsService,
@@ -25,7 +27,13 @@ type LoginControl = 'username' | 'password' | 'newpassword';
 /** The sign-in page at "/login", with the forced new password of a first sign-in. */
 @Component({
   selector: 'zarp-login',
-  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, QualityPasswordComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    DateTranslatePipe,
+    QualityPasswordComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './zarp-login.component.html',
   styleUrl: './zarp-login.component.scss',
@@ -51,6 +59,11 @@ export class ZarpLoginComponent {
     password: ['', Validators.required],
     newpassword: [''],
   });
+
+  /** The application's version record; the block stays hidden while there is none. */
+  readonly version = toSignal(inject(CheckVersionService).version$, { initialValue: null });
+  /** While the pointer is over the version, the build date takes its place. */
+  readonly showBuildDate = signal(false);
 
   readonly submitAttempt = signal(false);
   readonly isChangePasswordForced = signal(false);

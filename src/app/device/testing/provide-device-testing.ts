@@ -1,4 +1,8 @@
 import { AbstractType, Provider, Type } from '@angular/core';
+import {
+  BackgroundGeolocationService,
+  SimulatedBackgroundGeolocationService,
+} from '../background-geolocation.service';
 import { BrowserDeviceInfoService, DeviceInfoService } from '../device-info.service';
 import { FilesService } from '../files.service';
 import { GeolocationService, SimulatedGeolocationService } from '../geolocation.service';
@@ -11,6 +15,7 @@ import { SecureStorage } from '../secure-storage.service';
 import { ShortMessageService } from '../short-message.service';
 import { SplashScreenService } from '../splash-screen.service';
 import { StatusBarService } from '../status-bar.service';
+import { SystemDialogsService } from '../system-dialogs.service';
 import { TextZoomService } from '../text-zoom.service';
 import { BrowserUniversalLinksService, UniversalLinksService } from '../universal-links.service';
 import { FakeNetworkService } from './fake-network.service';
@@ -23,6 +28,7 @@ import {
   RecordingLocalNotificationsService,
   RecordingSplashScreenService,
   RecordingStatusBarService,
+  RecordingSystemDialogsService,
   RecordingTextZoomService,
 } from './recording-device.services';
 import { RecordingShortMessageService } from './recording-short-message.service';
@@ -41,6 +47,8 @@ export function provideDeviceTesting(): Provider[] {
     DeviceCallLog,
     ...double(LifecycleService, SimulatedLifecycleService),
     ...double(GeolocationService, SimulatedGeolocationService),
+    ...double(BackgroundGeolocationService, SimulatedBackgroundGeolocationService),
+    ...double(SystemDialogsService, RecordingSystemDialogsService),
     ...double(UniversalLinksService, BrowserUniversalLinksService),
     ...double(DeviceInfoService, BrowserDeviceInfoService),
     ...double(NetworkService, FakeNetworkService),

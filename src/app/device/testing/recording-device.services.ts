@@ -4,6 +4,7 @@ import { KeyboardService } from '../keyboard.service';
 import { LocalNotificationsService } from '../local-notifications.service';
 import { SplashScreenService } from '../splash-screen.service';
 import { StatusBarService } from '../status-bar.service';
+import { SystemDialogsService } from '../system-dialogs.service';
 import { TextZoomService } from '../text-zoom.service';
 
 /** Every call the recording doubles received, in order, as "service.method". */
@@ -74,5 +75,18 @@ export class RecordingLocalNotificationsService extends LocalNotificationsServic
     this.log.record('notifications.requestPermission');
     this.granted = true;
     return true;
+  }
+}
+
+/** Answers every confirmation with `answer` and keeps the texts asked. */
+@Injectable()
+export class RecordingSystemDialogsService extends SystemDialogsService {
+  private readonly log = inject(DeviceCallLog);
+  answer = false;
+  readonly asked: string[] = [];
+  async confirm(message: string): Promise<boolean> {
+    this.log.record('systemDialogs.confirm');
+    this.asked.push(message);
+    return this.answer;
   }
 }

@@ -4,5 +4,6 @@ export * from './controller';
 export * from './delegates';
 export * from './http';
 export * from './inspection';
+export * from './mobile-version';
 export * from './online';
 export * from './user';

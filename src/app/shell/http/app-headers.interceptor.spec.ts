@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { timeOffset } from './app-headers.interceptor';
 import { ChainOptions, provideRequestChain, sentRequest } from '../testing/request-chain';
+import { CheckVersionService } from '../version/check-version.service';
 
 // The tests run in Node, whose clock follows TZ as soon as it changes.
 const processEnv = (
@@ -95,6 +96,20 @@ describe('AppHeadersInterceptor and PlatformVersionInterceptor', () => {
       expected,
     );
     backend.verify();
+  });
+
+  it('in production reads version.json once for itself and the version checks', async () => {
+    const { http, backend } = setUp({ env: { appVersion: '', production: true } });
+    let record: unknown = 'unread';
+    TestBed.inject(CheckVersionService).version$.subscribe((v) => (record = v));
+    http.get('a.json').subscribe();
+    (await sentRequest(backend, 'version.json?lang=en')).flush({ version: '19.1.3', env: 'prod' });
+    expect(record).toEqual({ version: '19.1.3', env: 'prod' });
+    http.get('/api/x').subscribe();
+    expect((await sentRequest(backend, '/api/x?lang=en')).request.headers.get('App-Version')).toBe(
+      '19.1.3',
+    );
+    expect(backend.match((r) => r.url === 'version.json')).toHaveLength(0);
   });
 
   it('reads version.json once per run', () => {

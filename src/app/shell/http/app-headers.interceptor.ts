@@ -8,11 +8,12 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, filter, throwError } from 'rxjs';
 import { CoreConfig } from '../config/core-config';
 import { Environment } from '../config/environment';
 import { localIsoDateTime } from '../time/local-date';
 import { logError } from '../logging/log-error';
+import { CheckVersionService } from '../version/check-version.service';
 import { failedResponseMessage, loggableBody } from './failed-response';
 
 /** The version sent until "version.json" has answered. */
@@ -31,6 +32,7 @@ export class AppHeadersInterceptor implements HttpInterceptor {
   private readonly translate = inject(TranslateService);
   private readonly app = inject(CoreConfig).app;
   private readonly appVersion = inject(Environment).appVersion;
+  private readonly production = inject(Environment).production;
   private rememberedVersion: string | undefined = DEFAULT_REMEMBERED_VERSION;
   private versionAsked = false;
 
@@ -66,12 +68,23 @@ export class AppHeadersInterceptor implements HttpInterceptor {
     return this.translate.getCurrentLang() || this.translate.getFallbackLang() || 'en';
   }
 
-  // Sent through the same chain, so HttpClient is looked up only once the chain exists.
+  // Sent through the same chain, so HttpClient is looked up only once the chain exists. A
+  // production build reads the file once, for the version checks too: their record is taken,
+  // looked up a turn later, as the version checks' own read passes through here.
   private askVersionOnce(): void {
     if (this.versionAsked) {
       return;
     }
     this.versionAsked = true;
+    if (this.production) {
+      void Promise.resolve().then(() =>
+        this.injector
+          .get(CheckVersionService)
+          .version$.pipe(filter((file) => file !== null))
+          .subscribe((file) => (this.rememberedVersion = file.version)),
+      );
+      return;
+    }
     this.injector
       .get(HttpClient)
       .get<{ version?: string } | null>('version.json')

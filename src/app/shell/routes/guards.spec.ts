@@ -10,7 +10,8 @@ import { Environment } from '../config/environment';
 import { PopupService } from '../feedback/popup.service';
 import { QuestionModalService } from '../modals/question-modal.service';
 import { AuthGuard } from './auth.guard';
-import { StoreUpdateCheck } from './store-update-check';
+import { StorePageService } from '../version/store-page.service';
+import { StoreVersionsHttpService } from '../version/store-versions-http.service';
 import { StoreVersionGuard } from './store-version.guard';
 import { ValidGuard } from './valid.guard';
 
@@ -131,6 +132,7 @@ function setUp(options: {
   const popup = { showError: vi.fn() };
   const question = { showQuestion: vi.fn(() => of(true as boolean | undefined)) };
   const updates = { mustUpdateVersion: vi.fn(() => of(options.mustUpdate ?? false)) };
+  const storePage = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -138,7 +140,8 @@ function setUp(options: {
       { provide: AuthProviderService, useValue: auth },
       { provide: PopupService, useValue: popup },
       { provide: QuestionModalService, useValue: question },
-      { provide: StoreUpdateCheck, useValue: updates },
+      { provide: StoreVersionsHttpService, useValue: updates },
+      { provide: StorePageService, useValue: storePage },
       { provide: CoreConfig, useValue: { app: 'driver' } },
       {
         provide: Environment,
@@ -151,7 +154,7 @@ function setUp(options: {
       { provide: DeviceInfoService, useValue: { platform: () => options.platform ?? 'Android' } },
     ],
   });
-  return { auth, popup, question, updates };
+  return { auth, popup, question, updates, storePage };
 }
 
 /** Subscribes to a decision and lets the fake clock run past the who-am-I answer. */
@@ -230,17 +233,11 @@ describe('StoreVersionGuard', () => {
     expect(question.showQuestion).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['iOS', 'https://apps.example/driver'],
-    ['Android', 'https://play.example/driver'],
-  ])(
-    'on %s with a required update refuses at once, asks on every attempt and opens %s',
-    async (platform, storeUrl) => {
-      const { question } = setUp({ nativeApp: true, platform, mustUpdate: true });
+  it.each([['iOS'], ['Android']])(
+    'on %s with a required update refuses at once, asks on every attempt and opens its store',
+    async (platform) => {
+      const { question, storePage } = setUp({ nativeApp: true, platform, mustUpdate: true });
       const guard = TestBed.inject(StoreVersionGuard);
-      const open = vi
-        .spyOn(guard as unknown as { openStorePage(url: string): void }, 'openStorePage')
-        .mockImplementation(() => undefined);
       question.showQuestion.mockReturnValueOnce(of(undefined));
 
       for (let attempt = 1; attempt <= 2; attempt++) {
@@ -256,7 +253,7 @@ describe('StoreVersionGuard', () => {
         { disableClose: true },
       );
       // The first question was dismissed (back button): no store page; the second was accepted.
-      expect(open.mock.calls).toEqual([[storeUrl]]);
+      expect(storePage.open.mock.calls).toEqual([[platform, true]]);
     },
   );
 });

@@ -11,6 +11,7 @@ import {
   KEY_VALUE_STORE,
   LOCAL_USER_KEY,
   MOBILE_APP_VERSION_KEY,
+  CLEAR_PENDING_KEY,
   ONGOING_DROS_KEY,
   ON_SERVICE_KEY,
   SCROLL_POSITION_INPROGRESS_KEY,
@@ -25,6 +26,7 @@ import {
   ConnectionInfos,
   ConnectionInfosField,
   DriverOrder,
+  ClearPending,
   MobileAppVersion,
   RepositoriesState,
 } from '../models';
@@ -127,8 +129,20 @@ export class StorageService {
     return this.read<MobileAppVersion>(MOBILE_APP_VERSION_KEY);
   }
 
-  setMobileAppVersion(version: MobileAppVersion): Observable<void> {
+  setMobileAppVersion(version: MobileAppVersion | null): Observable<void> {
     return this.write(MOBILE_APP_VERSION_KEY, version);
+  }
+
+  getClearPending(): Observable<ClearPending | undefined> {
+    return this.read<ClearPending>(CLEAR_PENDING_KEY);
+  }
+
+  setClearPending(pending: ClearPending): Observable<void> {
+    return this.write(CLEAR_PENDING_KEY, pending);
+  }
+
+  removeClearPending(): Observable<void> {
+    return fromStoreRequest(this.store.removeItem(CLEAR_PENDING_KEY));
   }
 
   getShowApprovalModal(): Observable<boolean | undefined> {

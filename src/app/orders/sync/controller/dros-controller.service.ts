@@ -37,7 +37,7 @@ import { TabMenuService } from '../../../shell';
 import { SettingsService } from '../../../shell';
 import { ACTION_NAMES, OrderStatus, UserType } from '../../store';
 import { findUserType } from '../../store';
-import { ActionDros, DriverOrder, DroAction } from '../../store';
+import { ActionDros, ClearPending, DriverOrder, DroAction, MobileAppVersion } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
 import { DroWriteResult } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
@@ -53,7 +53,7 @@ import {
 import { DrosOperations } from './dros-operations';
 import { DrosReplay } from './dros-replay';
 import { MainThreadSlices } from '../main-thread-slices';
-import { isUnfinished, withUnsentEdits } from './unsent-edits';
+import { isSendable, isUnfinished, withUnsentEdits } from './unsent-edits';
 
 /** Time between two passes of the periodic remote sync. */
 export const REMOTE_SYNC_PERIOD_MS = 15_000;
@@ -111,6 +111,7 @@ export class DrosControllerService extends DrosOperations {
   private readonly destroy$ = new Subject<void>();
   private readonly mergeSources = new WeakMap<DriverOrder, MergeSource>();
   private started = false;
+  private pendingClear?: Observable<true>;
 
   /** The current user's orders, in the order of the ongoing list. */
   readonly ongoingDros$: Observable<DriverOrder[]> = this.listStream(
@@ -155,6 +156,13 @@ export class DrosControllerService extends DrosOperations {
       .subscribe(() => this.onLogout());
     this.storage.clearSubject$.pipe(takeUntil(this.destroy$)).subscribe(() => this.reSyncAll());
     this.syncActions$().pipe(takeUntil(this.destroy$)).subscribe();
+    // A soft clear asked for before the application stopped.
+    this.isClearPending()
+      .pipe(takeUntil(this.destroy$))
+      .subscribe({
+        next: (pending) => pending && this.runPendingClear(),
+        error: (error: unknown) => logError('read clear-pending', { error }),
+      });
 
     const users = this.userController.user$.pipe(filter((user): user is User => !!user));
     // Only a user value sets the user: after a logout the last user must not come back with a
@@ -205,15 +213,85 @@ export class DrosControllerService extends DrosOperations {
     );
   }
 
-  /** Soft clear of the store, then the lists read again and the sign-in page. */
-  clearStorageSoft(): Observable<true> {
-    return this.storage.clearSoft().pipe(
-      switchMap(() => {
-        this.refreshAllDrosSubject.next(true);
-        return from(this.router.navigate(['login']));
-      }),
-      map(() => true as const),
-    );
+  /**
+   * Soft clear of the store, then the lists read again and the sign-in page; it never discards
+   * work that can still be sent. The request is stored first ("clear-pending"), so that stopping
+   * the application cannot skip it, and the clear runs as soon as the current user's queue holds
+   * nothing that can still be sent (checked every second); `mobileAppVersion`, when given, is
+   * stored once the clear has run. The clear goes on when the caller unsubscribes; a request
+   * found stored at start is taken up again.
+   */
+  clearStorageSoft(mobileAppVersion?: MobileAppVersion): Observable<true> {
+    const pending: ClearPending = {
+      requested: localNow(),
+      ...(mobileAppVersion ? { mobileAppVersion } : {}),
+    };
+    return this.storage.setClearPending(pending).pipe(switchMap(() => this.runPendingClear()));
+  }
+
+  /** True while a soft clear asked for waits for the queue. */
+  isClearPending(): Observable<boolean> {
+    return this.storage.getClearPending().pipe(map((pending) => !!pending));
+  }
+
+  /** One run at a time, shared by every caller, held by the controller itself. */
+  private runPendingClear(): Observable<true> {
+    if (this.pendingClear) {
+      return this.pendingClear;
+    }
+    // The first look at once, without a timer turn.
+    const run = interval(QUEUE_READ_PERIOD_MS)
+      .pipe(
+        startWith(0),
+        concatMap(() => this.hasSendableWork()),
+        filter((sendable) => !sendable),
+        take(1),
+        switchMap(() => this.storage.getClearPending()),
+        switchMap((pending) =>
+          this.storage.clearSoft().pipe(
+            switchMap(() =>
+              pending?.mobileAppVersion
+                ? this.storage.setMobileAppVersion(pending.mobileAppVersion)
+                : of(undefined),
+            ),
+            switchMap(() => this.storage.removeClearPending()),
+          ),
+        ),
+        switchMap(() => {
+          this.refreshAllDrosSubject.next(true);
+          return from(this.router.navigate(['login']));
+        }),
+        map(() => true as const),
+      )
+      .pipe(
+        takeUntil(this.destroy$),
+        finalize(() => (this.pendingClear = undefined)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+    this.pendingClear = run;
+    run.subscribe({ error: (error: unknown) => logError('clearStorageSoft', { error }) });
+    return run;
+  }
+
+  /**
+   * Whether the current user's stored orders hold a queued action that can still be sent: not
+   * done, its next call below the failure limit. True while no user or queue is known yet.
+   */
+  private hasSendableWork(): Observable<boolean> {
+    return defer(() => {
+      const user = this.user;
+      if (!user || !this.queue.loaded()) {
+        return of(true);
+      }
+      return this.collectionDros$.pipe(
+        take(1),
+        map((stored) =>
+          stored
+            .filter((order) => belongsToUser(order, user))
+            .some((order) => this.queuedActions(order.id_no).some(isSendable)),
+        ),
+      );
+    });
   }
 
   // Remote sync
@@ -483,9 +561,14 @@ export class DrosControllerService extends DrosOperations {
     if (!this.queue.loaded()) {
       return true;
     }
+    return this.queuedActions(idNo).some(isUnfinished);
+  }
+
+  /** The queue's actions of one order as held in memory (the queue answers at once once read). */
+  private queuedActions(idNo: string): DroAction[] {
     let actions: DroAction[] = [];
     this.queue.getAllActionsForOneActionDro(idNo).subscribe((list) => (actions = list));
-    return actions.some(isUnfinished);
+    return actions;
   }
 
   private mergeOne(fetched: DriverOrder): Observable<DriverOrder> {

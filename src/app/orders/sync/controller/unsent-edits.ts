@@ -3,10 +3,17 @@ import { ActionStatus } from '../../../shell';
 import { ActionName, StepName } from '../../store';
 import { DriverOrder, DriverOrderVehicle, DroAction, VehicleStep } from '../../store';
 import { checkActionStatus } from '../../store';
+import { CALL_FAILURE_LIMIT } from '../replay/dros-sync.service';
 
 /** A queued action not yet carried through: what the driver recorded still waits in it. */
 export function isUnfinished(action: DroAction): boolean {
   return checkActionStatus(action?.calls, action?.status) !== ActionStatus.DONE;
+}
+
+/** Unfinished, and the replay still tries its next call (it gives up at the failure limit). */
+export function isSendable(action: DroAction): boolean {
+  const next = action?.calls?.find((call) => call?.status !== ActionStatus.DONE);
+  return isUnfinished(action) && (next?.error_count ?? 0) < CALL_FAILURE_LIMIT;
 }
 
 type EditedPart = 'photos' | 'comment' | 'checks' | 'damages';

@@ -5,7 +5,15 @@ import { TestBed } from '@angular/core/testing';
 // The build's own record, as the delegates read it, with the test address.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { environment } from '../../../../environments/environment';
-import { DevicePosition, GeolocationService } from '../../../device';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import {
+  BackgroundGeolocationService,
+  DeviceInfoService,
+  DevicePosition,
+  GeolocationService,
+  SystemDialogsService,
+} from '../../../device';
 import { Environment, EnvironmentValues, FileService, KEY_VALUE_STORE } from '../../../shell';
 
 /** A REST client over the testing backend, with the base address "/api" and no interceptors. */
@@ -88,6 +96,11 @@ export async function setUpDelegates(providers: Provider[] = []): Promise<{
       { provide: Environment, useValue: TEST_ENVIRONMENT },
       { provide: GeolocationService, useValue: geolocation },
       { provide: FileService, useValue: files },
+      // The on-duty service's device and texts, idle: a spec that starts the service gives its own.
+      provideTranslateService(),
+      { provide: DeviceInfoService, useValue: { platform: () => 'browser' } },
+      { provide: BackgroundGeolocationService, useValue: { authorization$: of() } },
+      { provide: SystemDialogsService, useValue: { confirm: async () => false } },
       ...providers,
     ],
   });

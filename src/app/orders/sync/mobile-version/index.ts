@@ -1,0 +1,1 @@
+export * from './mobile-app-check-version.service';
