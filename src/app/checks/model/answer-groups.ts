@@ -1,0 +1,23 @@
+import { FormControl, FormGroup } from '@angular/forms';
+import type { AttachmentItem } from '../../orders/store';
+
+/** The inner record of one chosen choice, with the four sub-check fields. */
+export function choiceAnswerGroup(): FormGroup {
+  return new FormGroup({
+    choice_id: new FormControl<string | null>(null),
+    name: new FormControl<unknown>(null),
+    choice_comment: new FormControl<string | null>(null),
+    choice_attachment: new FormControl<AttachmentItem[] | null>(null),
+    choice_subcheck: subcheckAnswerGroup(),
+  });
+}
+
+/** {type, yes_no, unique_answer, multi_answers}, all null. */
+export function subcheckAnswerGroup(): FormGroup {
+  return new FormGroup({
+    type: new FormControl<string | null>(null),
+    yes_no: new FormControl<unknown>(null),
+    unique_answer: new FormControl<unknown>(null),
+    multi_answers: new FormControl<unknown>(null),
+  });
+}
