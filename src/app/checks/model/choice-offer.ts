@@ -1,4 +1,9 @@
-import type { CheckChoice, ChoiceAnswer, CheckRequirement, YesNoSubcheckQuestion } from '../../orders/store';
+import type {
+  CheckChoice,
+  ChoiceAnswer,
+  CheckRequirement,
+  YesNoSubcheckQuestion,
+} from '../../orders/store';
 import { requirementMet } from './check-requirement';
 
 /** What the chosen choice or side offers: its picture and comment requirements. */

@@ -29,7 +29,11 @@ export abstract class UniqueChoiceBase<
    * Lays the newly picked choice over the record from its default `structure`; `storedFirst`
    * when it is the stored answer written in before any pick.
    */
-  protected abstract settle(choice: ChoiceAnswer, structure: ChoiceAnswer, storedFirst: boolean): void;
+  protected abstract settle(
+    choice: ChoiceAnswer,
+    structure: ChoiceAnswer,
+    storedFirst: boolean,
+  ): void;
   /** Whether a tap opens an area the choice does not offer (a sub-check's blank button works). */
   protected abstract opensUnoffered(): boolean;
 

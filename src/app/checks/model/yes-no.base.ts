@@ -13,11 +13,15 @@ import { SingleChoiceBase } from './single-choice.base';
  * one picture list for both sides.
  */
 @Directive()
-export abstract class YesNoBase<V extends YesNoValue | YesNoSubcheckValue> extends SingleChoiceBase<V> {
+export abstract class YesNoBase<
+  V extends YesNoValue | YesNoSubcheckValue,
+> extends SingleChoiceBase<V> {
   protected abstract sides(): Pick<YesNoSubcheckQuestion, 'yes' | 'no'> | null | undefined;
 
   protected readonly selectedValue = computed(() => this.view()?.choice?.value ?? null);
-  protected readonly offer = computed<SideOffer>(() => sideOffer(this.sides(), this.selectedValue()));
+  protected readonly offer = computed<SideOffer>(() =>
+    sideOffer(this.sides(), this.selectedValue()),
+  );
 
   /** A side is chosen and the comment and pictures it asks for are there. */
   protected sideComplete(): boolean {
