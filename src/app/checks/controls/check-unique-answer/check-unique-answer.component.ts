@@ -7,7 +7,7 @@ import type {
   UniqueAnswerQuestion,
   UniqueAnswerValue,
 } from '../../../orders/store';
-import { choiceAnswerGroup } from '../../model/answer-groups';
+import { choiceAnswerGroup, choiceDefault, subcheckDefault } from '../../model/answer-groups';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders, subcheckComplete } from '../../model/check-control.base';
 import { UniqueChoiceBase } from '../../model/unique-choice.base';
@@ -30,18 +30,8 @@ export class CheckUniqueAnswerComponent extends UniqueChoiceBase<UniqueAnswerVal
   /** One default answer per choice, in the question's order. */
   readonly choiceStructureList = computed<ChoiceAnswer[]>(() =>
     (this.uniqueQuestion()?.choices ?? []).map((choice) => ({
-      choice_id: choice._id,
-      name: choice.choice,
-      choice_comment: '',
-      choice_attachment: [],
-      choice_subcheck: choice.choice_subcheck?.type
-        ? {
-            type: choice.choice_subcheck.type,
-            yes_no: null,
-            unique_answer: null,
-            multi_answers: null,
-          }
-        : null,
+      ...choiceDefault(choice),
+      choice_subcheck: subcheckDefault(choice.choice_subcheck),
     })),
   );
 

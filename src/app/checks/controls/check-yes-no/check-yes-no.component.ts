@@ -8,7 +8,7 @@ import type {
   YesNoQuestion,
   YesNoValue,
 } from '../../../orders/store';
-import { subcheckAnswerGroup } from '../../model/answer-groups';
+import { subcheckAnswerGroup, subcheckDefault } from '../../model/answer-groups';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders, subcheckComplete } from '../../model/check-control.base';
 import { requirementMet } from '../../model/check-requirement';
@@ -133,10 +133,5 @@ export class CheckYesNoComponent extends YesNoBase<YesNoValue> {
 }
 
 function sideDefault(value: boolean, subcheck: SubcheckQuestion | undefined): ChoiceAnswer {
-  return {
-    value,
-    choice_subcheck: subcheck?.type
-      ? { type: subcheck.type, yes_no: null, unique_answer: null, multi_answers: null }
-      : null,
-  };
+  return { value, choice_subcheck: subcheckDefault(subcheck) };
 }

@@ -7,6 +7,7 @@ import type {
   UniqueSubcheckQuestion,
   UniqueSubcheckValue,
 } from '../../../orders/store';
+import { choiceDefault } from '../../model/answer-groups';
 import { checkControlProviders } from '../../model/check-control.base';
 import { UniqueChoiceBase } from '../../model/unique-choice.base';
 import { CHOICE_ROW_PARTS } from '../../controls/parts/choice-row-parts';
@@ -24,12 +25,7 @@ export class SubcheckUniqueAnswerComponent extends UniqueChoiceBase<UniqueSubche
   readonly uniqueSubcheckQuestion = input<UniqueSubcheckQuestion | null | undefined>();
 
   readonly subChoiceStructureList = computed<ChoiceAnswer[]>(() =>
-    (this.uniqueSubcheckQuestion()?.choices ?? []).map((choice) => ({
-      choice_id: choice._id,
-      name: choice.choice,
-      choice_comment: '',
-      choice_attachment: [],
-    })),
+    (this.uniqueSubcheckQuestion()?.choices ?? []).map(choiceDefault),
   );
 
   protected questionChoices(): CheckChoice[] | undefined {
