@@ -14,7 +14,10 @@ import { checkControlProviders, subcheckComplete } from '../../model/check-contr
 import { requirementMet } from '../../model/check-requirement';
 import { YesNoBase } from '../../model/yes-no.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
-import { CHOICE_ROW_PARTS } from '../parts/choice-row-parts';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MeaningPipe } from '../../../shell';
+import { CheckChoiceAreasComponent } from '../parts/check-choice-areas.component';
+import { CheckOptionComponent } from '../parts/check-option.component';
 import { CheckPicturesComponent } from '../parts/check-pictures.component';
 import { CheckCommentComponent } from '../parts/check-comment.component';
 
@@ -27,7 +30,10 @@ import { CheckCommentComponent } from '../parts/check-comment.component';
   selector: 'zarp-check-yes-no',
   imports: [
     CheckTapDirective,
-    CHOICE_ROW_PARTS,
+    TranslatePipe,
+    MeaningPipe,
+    CheckOptionComponent,
+    CheckChoiceAreasComponent,
     CheckPicturesComponent,
     CheckCommentComponent,
     SubchecksComponent,

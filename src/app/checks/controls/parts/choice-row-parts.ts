@@ -1,14 +1,12 @@
 import { TranslatePipe } from '@ngx-translate/core';
 import { MeaningPipe } from '../../../shell';
-import { CheckAreaButtonsComponent } from './check-area-buttons.component';
 import { CheckChoiceAreasComponent } from './check-choice-areas.component';
-import { CheckOptionComponent } from './check-option.component';
+import { CheckChoiceRowComponent } from './check-choice-row.component';
 
-/** What the choice controls draw their options with: labels, option and area buttons, areas. */
+/** What the controls listing choices draw them with: the rows, the areas under them, the labels. */
 export const CHOICE_ROW_PARTS = [
   TranslatePipe,
   MeaningPipe,
-  CheckOptionComponent,
-  CheckAreaButtonsComponent,
+  CheckChoiceRowComponent,
   CheckChoiceAreasComponent,
 ] as const;
