@@ -14,10 +14,7 @@ import { checkControlProviders, subcheckComplete } from '../../model/check-contr
 import { requirementMet } from '../../model/check-requirement';
 import { YesNoBase } from '../../model/yes-no.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
-import { TranslatePipe } from '@ngx-translate/core';
-import { MeaningPipe } from '../../../shell';
-import { CheckChoiceAreasComponent } from '../parts/check-choice-areas.component';
-import { CheckOptionComponent } from '../parts/check-option.component';
+import { SIDE_PARTS } from '../parts/choice-row-parts';
 import { CheckPicturesComponent } from '../parts/check-pictures.component';
 import { CheckCommentComponent } from '../parts/check-comment.component';
 
@@ -30,10 +27,7 @@ import { CheckCommentComponent } from '../parts/check-comment.component';
   selector: 'zarp-check-yes-no',
   imports: [
     CheckTapDirective,
-    TranslatePipe,
-    MeaningPipe,
-    CheckOptionComponent,
-    CheckChoiceAreasComponent,
+    SIDE_PARTS,
     CheckPicturesComponent,
     CheckCommentComponent,
     SubchecksComponent,

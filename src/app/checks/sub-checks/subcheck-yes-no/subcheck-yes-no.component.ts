@@ -7,15 +7,12 @@ import type {
 } from '../../../orders/store';
 import { checkControlProviders } from '../../model/check-control.base';
 import { YesNoBase } from '../../model/yes-no.base';
-import { TranslatePipe } from '@ngx-translate/core';
-import { MeaningPipe } from '../../../shell';
-import { CheckChoiceAreasComponent } from '../../controls/parts/check-choice-areas.component';
-import { CheckOptionComponent } from '../../controls/parts/check-option.component';
+import { SIDE_PARTS } from '../../controls/parts/choice-row-parts';
 
 /** A yes/no sub-check: one comment and one picture list shared by both sides. */
 @Component({
   selector: 'zarp-subcheck-yes-no',
-  imports: [TranslatePipe, MeaningPipe, CheckOptionComponent, CheckChoiceAreasComponent],
+  imports: [SIDE_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subcheck-yes-no.component.html',
   styleUrl: '../../controls/check-controls.scss',
