@@ -2,6 +2,8 @@
 // the order store) and the controls of every kind.
 export type * from './model/check.model';
 export * from './model/check-requirement';
+export * from './model/choice-offer';
+export * from './model/answer-groups';
 export * from './container/autofocus.directive';
 export * from './controls/check-free-text/check-free-text.component';
 export * from './controls/check-attachment/check-attachment.component';

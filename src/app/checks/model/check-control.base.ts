@@ -7,7 +7,6 @@ import {
   forwardRef,
   inject,
   input,
-  output,
   signal,
   Type,
   Provider,
@@ -24,9 +23,10 @@ import {
 } from '@angular/forms';
 import { Observable } from 'rxjs';
 import type { AttachmentsEnvironment } from '../../kit';
-import type { AttachmentItem, DroAction } from '../../orders/store';
+import type { DroAction } from '../../orders/store';
 import { NOTHING_LABEL } from '../../shell';
 import { isFilled, isRequired } from './check-requirement';
+import { CheckSettingsBase } from './check-settings.base';
 
 /** The value accessor and validator providers of one check or sub-check control. */
 export function checkControlProviders(component: () => Type<unknown>): Provider[] {
@@ -67,19 +67,11 @@ export function subcheckComplete(group: AbstractControl | null | undefined): boo
  */
 @Directive()
 export abstract class CheckControlBase<V extends object>
+  extends CheckSettingsBase
   implements ControlValueAccessor, Validator, OnInit
 {
-  readonly environment = input.required<AttachmentsEnvironment>();
   readonly defaultValue = input<V | null | undefined>();
   readonly isEditable = input<boolean>(true);
-  readonly forceA4 = input<boolean>(false);
-  readonly baseUrl = input<string | null | undefined>();
-  readonly prefix_attach_url = input<string | null | undefined>();
-  readonly suffix_attach_url = input<string | null | undefined>();
-  readonly directUpload = input<boolean | undefined>(true);
-  readonly actions$ = input<Observable<DroAction[] | null | undefined> | null | undefined>(null);
-
-  readonly attachAdded = output<AttachmentItem>();
 
   /** The grids' inputs; their address is `prefix_attach_url` when set, else `baseUrl`. */
   protected readonly grid = computed<CheckGridSettings>(() => ({
@@ -111,6 +103,7 @@ export abstract class CheckControlBase<V extends object>
   private lastComplete?: boolean;
 
   constructor() {
+    super();
     // A sub-check joins the inner form after the host has judged the check; a stored sub-answer
     // it finds incomplete must not leave the check counted complete (and saved as such).
     afterEveryRender(() => this.recheckAfterRender());
@@ -183,10 +176,6 @@ export abstract class CheckControlBase<V extends object>
 
   protected refreshView(): void {
     this.view.set(this.checkForm.getRawValue() as V);
-  }
-
-  protected onAttachAdded(item: AttachmentItem): void {
-    this.attachAdded.emit(item);
   }
 
   /** Whether the check can hold sub-checks, whose validity may change under it after a render. */

@@ -9,7 +9,7 @@ import type {
 } from '../../orders/store';
 import { alignChoices } from './choice-alignment';
 import { CheckControlBase } from './check-control.base';
-import { requirementMet } from './check-requirement';
+import { choiceOffer, offerMet } from './choice-offer';
 
 /** One row of ticks: the choice's id and label, unticked, no comment and no pictures. */
 export function multiRowGroup(choice: CheckChoice, extra: Record<string, AbstractControl> = {}) {
@@ -91,12 +91,7 @@ export abstract class MultiRowsBase<
       if (!row.checkbox) {
         return true;
       }
-      const asked = choices[index];
-      return (
-        requirementMet(asked?.choice_comment, row.choice_comment) &&
-        requirementMet(asked?.choice_attachment, row.choice_attachment) &&
-        extraRowTest(index)
-      );
+      return offerMet(choiceOffer(choices[index]), row) && extraRowTest(index);
     });
   }
 

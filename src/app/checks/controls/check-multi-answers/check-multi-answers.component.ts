@@ -1,35 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormArray, FormControl, FormGroup } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import type {
   CheckChoice,
   CheckPath,
   MultiAnswersQuestion,
   MultiAnswersValue,
 } from '../../../orders/store';
-import { MeaningPipe } from '../../../shell';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders, subcheckComplete } from '../../model/check-control.base';
 import { MultiRowsBase, multiRowGroup } from '../../model/multi-rows.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
-import { CheckOptionComponent } from '../parts/check-option.component';
-import { CheckAreaButtonsComponent } from '../parts/check-area-buttons.component';
-import { CheckPicturesComponent } from '../parts/check-pictures.component';
-import { CheckCommentComponent } from '../parts/check-comment.component';
+import { CHOICE_ROW_PARTS } from '../parts/choice-row-parts';
 
 /** Any number of choices ticked; each keeps its own comment, pictures and sub-answer. */
 @Component({
   selector: 'zarp-check-multi-answers',
-  imports: [
-    CheckTapDirective,
-    TranslatePipe,
-    MeaningPipe,
-    CheckOptionComponent,
-    CheckAreaButtonsComponent,
-    CheckPicturesComponent,
-    CheckCommentComponent,
-    SubchecksComponent,
-  ],
+  imports: [CheckTapDirective, CHOICE_ROW_PARTS, SubchecksComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-multi-answers.component.html',
   styleUrl: '../check-controls.scss',

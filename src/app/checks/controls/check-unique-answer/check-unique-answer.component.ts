@@ -1,95 +1,51 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { FormGroup } from '@angular/forms';
 import type {
-  AttachmentItem,
   CheckChoice,
   CheckPath,
   ChoiceAnswer,
   UniqueAnswerQuestion,
   UniqueAnswerValue,
 } from '../../../orders/store';
-import { MeaningPipe } from '../../../shell';
+import { choiceAnswerGroup, choiceDefault, subcheckDefault } from '../../model/answer-groups';
 import { CheckTapDirective } from '../../model/check-tap.directive';
-import {
-  CheckControlBase,
-  checkControlProviders,
-  subcheckComplete,
-} from '../../model/check-control.base';
-import { requirementMet } from '../../model/check-requirement';
+import { checkControlProviders, subcheckComplete } from '../../model/check-control.base';
+import { UniqueChoiceBase } from '../../model/unique-choice.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
-import { CheckOptionComponent } from '../parts/check-option.component';
-import { CheckAreaButtonsComponent } from '../parts/check-area-buttons.component';
-import { CheckPicturesComponent } from '../parts/check-pictures.component';
-import { CheckCommentComponent } from '../parts/check-comment.component';
-
-/** The inner record of one chosen choice, with the four sub-check fields. */
-export function choiceAnswerGroup(): FormGroup {
-  return new FormGroup({
-    choice_id: new FormControl<string | null>(null),
-    name: new FormControl<unknown>(null),
-    choice_comment: new FormControl<string | null>(null),
-    choice_attachment: new FormControl<AttachmentItem[] | null>(null),
-    choice_subcheck: subcheckAnswerGroup(),
-  });
-}
-
-/** {type, yes_no, unique_answer, multi_answers}, all null. */
-export function subcheckAnswerGroup(): FormGroup {
-  return new FormGroup({
-    type: new FormControl<string | null>(null),
-    yes_no: new FormControl<unknown>(null),
-    unique_answer: new FormControl<unknown>(null),
-    multi_answers: new FormControl<unknown>(null),
-  });
-}
+import { CHOICE_ROW_PARTS } from '../parts/choice-row-parts';
 
 /** One choice out of a list; a choice may offer pictures, a comment and a sub-check. */
 @Component({
   selector: 'zarp-check-unique-answer',
-  imports: [
-    CheckTapDirective,
-    TranslatePipe,
-    MeaningPipe,
-    CheckOptionComponent,
-    CheckAreaButtonsComponent,
-    CheckPicturesComponent,
-    CheckCommentComponent,
-    SubchecksComponent,
-  ],
+  imports: [CheckTapDirective, CHOICE_ROW_PARTS, SubchecksComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-unique-answer.component.html',
   styleUrl: '../check-controls.scss',
   providers: checkControlProviders(() => CheckUniqueAnswerComponent),
 })
-export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerValue> {
+export class CheckUniqueAnswerComponent extends UniqueChoiceBase<UniqueAnswerValue> {
   readonly uniqueQuestion = input<UniqueAnswerQuestion | null | undefined>();
   readonly checkPathChanged = output<CheckPath>();
 
   /** One default answer per choice, in the question's order. */
   readonly choiceStructureList = computed<ChoiceAnswer[]>(() =>
     (this.uniqueQuestion()?.choices ?? []).map((choice) => ({
-      choice_id: choice._id,
-      name: choice.choice,
-      choice_comment: '',
-      choice_attachment: [],
-      choice_subcheck: choice.choice_subcheck?.type
-        ? {
-            type: choice.choice_subcheck.type,
-            yes_no: null,
-            unique_answer: null,
-            multi_answers: null,
-          }
-        : null,
+      ...choiceDefault(choice),
+      choice_subcheck: subcheckDefault(choice.choice_subcheck),
     })),
   );
-  protected readonly attachmentShownId = signal('');
-  protected readonly commentShownId = signal('');
-  protected readonly choosedId = computed(() => this.view()?.choice?.choice_id ?? null);
-  private previousId?: string;
 
-  protected get choiceGroup(): FormGroup {
-    return this.checkForm.controls['choice'] as FormGroup;
+  protected questionChoices(): CheckChoice[] | undefined {
+    return this.uniqueQuestion()?.choices;
+  }
+
+  protected structures(): ChoiceAnswer[] {
+    return this.choiceStructureList();
+  }
+
+  /** A check's area opens only for what its choice offers. */
+  protected opensUnoffered(): boolean {
+    return false;
   }
 
   protected buildForm(): FormGroup {
@@ -110,30 +66,15 @@ export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerVal
     }
   }
 
-  protected onInnerChange(): void {
-    const choice = this.choiceGroup.getRawValue() as ChoiceAnswer;
-    const id = choice.choice_id;
-    if (!id) {
-      return;
-    }
-    if (id === this.previousId) {
-      this.emit();
-      return;
-    }
-    const structure = this.choiceStructureList().find((entry) => entry.choice_id === id);
-    if (!structure) {
-      return;
-    }
-    if (this.previousId === undefined && choice.name) {
+  protected settle(choice: ChoiceAnswer, structure: ChoiceAnswer, storedFirst: boolean): void {
+    if (storedFirst) {
       // A stored answer written in: shown as stored, its name kept.
-      this.previousId = id;
       this.choiceGroup.patchValue(choice);
       return;
     }
-    this.previousId = id;
     const kept = choice.choice_subcheck;
     this.choiceGroup.patchValue({
-      choice_id: id,
+      choice_id: choice.choice_id,
       name: structure.name,
       choice_comment: choice.choice_comment ? choice.choice_comment : '',
       choice_attachment: Array.isArray(choice.choice_attachment) ? choice.choice_attachment : [],
@@ -148,39 +89,7 @@ export class CheckUniqueAnswerComponent extends CheckControlBase<UniqueAnswerVal
 
   protected isComplete(): boolean {
     const choice = this.choiceGroup.getRawValue() as ChoiceAnswer;
-    if (!choice.choice_id || !choice.name) {
-      return false;
-    }
-    if (!subcheckComplete(this.choiceGroup.get('choice_subcheck'))) {
-      return false;
-    }
-    const asked = this.uniqueQuestion()?.choices?.find((c) => c._id === choice.choice_id);
-    return (
-      requirementMet(asked?.choice_comment, choice.choice_comment) &&
-      requirementMet(asked?.choice_attachment, choice.choice_attachment)
-    );
-  }
-
-  protected pick(choice: CheckChoice): void {
-    if (this.checkForm.enabled) {
-      this.choiceGroup.controls['choice_id'].setValue(choice._id);
-    }
-  }
-
-  showAttachment(choice: CheckChoice): void {
-    if (choice.choice_attachment) {
-      this.attachmentShownId.update((id) => (id === choice._id ? '' : choice._id));
-    }
-  }
-
-  showComment(choice: CheckChoice): void {
-    if (choice.choice_comment) {
-      this.commentShownId.update((id) => (id === choice._id ? '' : choice._id));
-    }
-  }
-
-  onChoiceAttachListChanged(list: AttachmentItem[]): void {
-    this.choiceGroup.controls['choice_attachment'].setValue(list);
+    return this.chosenComplete(choice) && subcheckComplete(this.choiceGroup.get('choice_subcheck'));
   }
 
   doChangeCheckPath(path: CheckPath): void {

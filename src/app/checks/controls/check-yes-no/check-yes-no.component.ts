@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormControl, FormGroup, ValidationErrors } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import type {
   AttachmentItem,
   CheckPath,
@@ -9,18 +8,13 @@ import type {
   YesNoQuestion,
   YesNoValue,
 } from '../../../orders/store';
-import { MeaningPipe } from '../../../shell';
+import { subcheckAnswerGroup, subcheckDefault } from '../../model/answer-groups';
 import { CheckTapDirective } from '../../model/check-tap.directive';
-import {
-  CheckControlBase,
-  checkControlProviders,
-  subcheckComplete,
-} from '../../model/check-control.base';
+import { checkControlProviders, subcheckComplete } from '../../model/check-control.base';
 import { requirementMet } from '../../model/check-requirement';
-import { subcheckAnswerGroup } from '../check-unique-answer/check-unique-answer.component';
+import { YesNoBase } from '../../model/yes-no.base';
 import { SubchecksComponent } from '../../sub-checks/subchecks/subchecks.component';
-import { sideOffer } from '../../sub-checks/subcheck-yes-no/subcheck-yes-no.component';
-import { CheckOptionComponent } from '../parts/check-option.component';
+import { SIDE_PARTS } from '../parts/choice-row-parts';
 import { CheckPicturesComponent } from '../parts/check-pictures.component';
 import { CheckCommentComponent } from '../parts/check-comment.component';
 
@@ -33,9 +27,7 @@ import { CheckCommentComponent } from '../parts/check-comment.component';
   selector: 'zarp-check-yes-no',
   imports: [
     CheckTapDirective,
-    TranslatePipe,
-    MeaningPipe,
-    CheckOptionComponent,
+    SIDE_PARTS,
     CheckPicturesComponent,
     CheckCommentComponent,
     SubchecksComponent,
@@ -45,7 +37,7 @@ import { CheckCommentComponent } from '../parts/check-comment.component';
   styleUrl: '../check-controls.scss',
   providers: checkControlProviders(() => CheckYesNoComponent),
 })
-export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
+export class CheckYesNoComponent extends YesNoBase<YesNoValue> {
   readonly yesNoQuestion = input<YesNoQuestion | null | undefined>();
   readonly checkPathChanged = output<CheckPath>();
 
@@ -54,12 +46,10 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
     yes: sideDefault(true, this.yesNoQuestion()?.yes?.yes_subcheck),
     no: sideDefault(false, this.yesNoQuestion()?.no?.no_subcheck),
   }));
-  protected readonly selectedValue = computed(() => this.view()?.choice?.value ?? null);
-  protected readonly offer = computed(() => sideOffer(this.yesNoQuestion(), this.selectedValue()));
   protected readonly sideSubcheck = computed(() => this.subcheckOf(this.selectedValue()));
 
-  protected get choiceGroup(): FormGroup {
-    return this.checkForm.controls['choice'] as FormGroup;
+  protected sides(): YesNoQuestion | null | undefined {
+    return this.yesNoQuestion();
   }
 
   protected buildForm(): FormGroup {
@@ -113,28 +103,12 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
   protected isComplete(): boolean {
     const question = this.yesNoQuestion();
     const value = this.checkForm.getRawValue() as YesNoValue;
-    const choice = (value.choice ?? {}) as ChoiceAnswer;
-    if (!question || (choice.value !== true && choice.value !== false)) {
-      return false;
-    }
-    const offer = sideOffer(question, choice.value);
     return (
+      this.sideComplete() &&
       subcheckComplete(this.choiceGroup.get('choice_subcheck')) &&
-      requirementMet(offer.comment, choice.choice_comment) &&
-      requirementMet(offer.attachment, choice.choice_attachment) &&
-      requirementMet(question.check_comment, value.check_comment) &&
-      requirementMet(question.check_attachment, value.check_attachment)
+      requirementMet(question?.check_comment, value.check_comment) &&
+      requirementMet(question?.check_attachment, value.check_attachment)
     );
-  }
-
-  protected answer(value: boolean): void {
-    if (this.checkForm.enabled) {
-      this.choiceGroup.controls['value'].setValue(value);
-    }
-  }
-
-  onChoiceAttachListChanged(list: AttachmentItem[]): void {
-    this.choiceGroup.controls['choice_attachment'].setValue(list);
   }
 
   protected onCheckAttachListChanged(list: AttachmentItem[]): void {
@@ -159,10 +133,5 @@ export class CheckYesNoComponent extends CheckControlBase<YesNoValue> {
 }
 
 function sideDefault(value: boolean, subcheck: SubcheckQuestion | undefined): ChoiceAnswer {
-  return {
-    value,
-    choice_subcheck: subcheck?.type
-      ? { type: subcheck.type, yes_no: null, unique_answer: null, multi_answers: null }
-      : null,
-  };
+  return { value, choice_subcheck: subcheckDefault(subcheck) };
 }

@@ -13,46 +13,28 @@ import { countBadge, isFilled, isRequired } from '../../model/check-requirement'
   styleUrl: '../check-controls.scss',
   host: { style: 'display: contents' },
   template: `
-    <button
-      type="button"
-      class="area-button"
-      data-testid="camera-button"
-      aria-label="pictures"
-      [class.offered]="!!pictureOffer()"
-      [class.missing]="enabled() && isRequired(pictureOffer()) && !isFilled(pictures())"
-      [disabled]="!enabled()"
-      (click)="pictureTap.emit()"
-    >
-      @if (pictureOffer()) {
-        <i class="fas fa-camera" aria-hidden="true"></i>
-        @if (pictureBadge(); as badge) {
-          <span class="badge-count" data-testid="picture-badge">{{ badge }}</span>
+    @for (button of buttons(); track button.kind) {
+      <button
+        type="button"
+        class="area-button"
+        [attr.data-testid]="button.kind + '-button'"
+        [attr.aria-label]="button.label"
+        [class.offered]="!!button.offer"
+        [class.missing]="enabled() && isRequired(button.offer) && !button.filled"
+        [disabled]="!enabled()"
+        (click)="button.kind === 'camera' ? pictureTap.emit() : commentTap.emit()"
+      >
+        @if (button.offer) {
+          <i [class]="'fas ' + button.icon" aria-hidden="true"></i>
+          @if (button.badge !== null) {
+            <span class="badge-count" [attr.data-testid]="button.badgeId">{{ button.badge }}</span>
+          }
+          @if (isRequired(button.offer)) {
+            <span> *</span>
+          }
         }
-        @if (isRequired(pictureOffer())) {
-          <span> *</span>
-        }
-      }
-    </button>
-    <button
-      type="button"
-      class="area-button"
-      data-testid="comment-button"
-      aria-label="comment"
-      [class.offered]="!!commentOffer()"
-      [class.missing]="enabled() && isRequired(commentOffer()) && !isFilled(comment())"
-      [disabled]="!enabled()"
-      (click)="commentTap.emit()"
-    >
-      @if (commentOffer()) {
-        <i class="fas fa-comment" aria-hidden="true"></i>
-        @if (badgeShown() && isFilled(comment())) {
-          <span class="badge-count" data-testid="comment-badge">{{ commentBadge() }}</span>
-        }
-        @if (isRequired(commentOffer())) {
-          <span> *</span>
-        }
-      }
-    </button>
+      </button>
+    }
   `,
 })
 export class CheckAreaButtonsComponent {
@@ -70,9 +52,41 @@ export class CheckAreaButtonsComponent {
   readonly commentTap = output<void>();
 
   protected readonly isRequired = isRequired;
-  protected readonly isFilled = isFilled;
   protected readonly badgeShown = computed(() => !this.badgesWhenChosen() || this.enabled());
-  protected readonly pictureBadge = computed(() =>
-    this.badgeShown() && isFilled(this.pictures()) ? countBadge(this.pictures() as unknown[]) : '',
-  );
+  /** The camera button, then the comment button; a badge of null is not shown. */
+  protected readonly buttons = computed<AreaButton[]>(() => {
+    const shown = this.badgeShown();
+    const pictures = isFilled(this.pictures());
+    const comment = isFilled(this.comment());
+    return [
+      {
+        kind: 'camera',
+        label: 'pictures',
+        icon: 'fa-camera',
+        offer: this.pictureOffer(),
+        filled: pictures,
+        badge: shown && pictures ? countBadge(this.pictures() as unknown[]) : null,
+        badgeId: 'picture-badge',
+      },
+      {
+        kind: 'comment',
+        label: 'comment',
+        icon: 'fa-comment',
+        offer: this.commentOffer(),
+        filled: comment,
+        badge: shown && comment ? this.commentBadge() : null,
+        badgeId: 'comment-badge',
+      },
+    ];
+  });
+}
+
+interface AreaButton {
+  kind: 'camera' | 'comment';
+  label: string;
+  icon: string;
+  offer: CheckRequirement | null | undefined;
+  filled: boolean;
+  badge: string | null;
+  badgeId: string;
 }

@@ -1,33 +1,20 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormArray, FormGroup } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import type {
   CheckChoice,
   CheckPath,
   MultiSubcheckQuestion,
   MultiSubcheckValue,
 } from '../../../orders/store';
-import { MeaningPipe } from '../../../shell';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { checkControlProviders } from '../../model/check-control.base';
 import { MultiRowsBase, multiRowGroup } from '../../model/multi-rows.base';
-import { CheckOptionComponent } from '../../controls/parts/check-option.component';
-import { CheckAreaButtonsComponent } from '../../controls/parts/check-area-buttons.component';
-import { CheckPicturesComponent } from '../../controls/parts/check-pictures.component';
-import { CheckCommentComponent } from '../../controls/parts/check-comment.component';
+import { CHOICE_ROW_PARTS } from '../../controls/parts/choice-row-parts';
 
 /** Any number of a sub-check's choices ticked, each with its own comment and pictures. */
 @Component({
   selector: 'zarp-subcheck-multi-answers',
-  imports: [
-    CheckTapDirective,
-    TranslatePipe,
-    MeaningPipe,
-    CheckOptionComponent,
-    CheckAreaButtonsComponent,
-    CheckPicturesComponent,
-    CheckCommentComponent,
-  ],
+  imports: [CheckTapDirective, CHOICE_ROW_PARTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subcheck-multi-answers.component.html',
   styleUrl: '../../controls/check-controls.scss',

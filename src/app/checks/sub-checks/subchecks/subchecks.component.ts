@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Observable } from 'rxjs';
-import type { AttachmentsEnvironment } from '../../../kit';
-import type { AttachmentItem, CheckPath, DroAction, SubcheckQuestion } from '../../../orders/store';
+import type { CheckPath, SubcheckQuestion } from '../../../orders/store';
+import { CheckSettingsBase } from '../../model/check-settings.base';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { SubcheckMultiAnswersComponent } from '../subcheck-multi-answers/subcheck-multi-answers.component';
 import { SubcheckUniqueAnswerComponent } from '../subcheck-unique-answer/subcheck-unique-answer.component';
@@ -24,24 +23,12 @@ import { SubcheckYesNoComponent } from '../subcheck-yes-no/subcheck-yes-no.compo
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subchecks.component.html',
 })
-export class SubchecksComponent {
+export class SubchecksComponent extends CheckSettingsBase {
   readonly subcheckForm = input<FormGroup | null | undefined>();
   readonly subcheckQuestion = input<SubcheckQuestion | null | undefined>();
-  readonly environment = input.required<AttachmentsEnvironment>();
   readonly isEditable = input<boolean | undefined>();
-  readonly forceA4 = input<boolean>(false);
-  readonly baseUrl = input<string | null | undefined>();
-  readonly prefix_attach_url = input<string | null | undefined>();
-  readonly suffix_attach_url = input<string | null | undefined>();
-  readonly directUpload = input<boolean | undefined>(true);
-  readonly actions$ = input<Observable<DroAction[] | null | undefined> | null | undefined>(null);
 
-  readonly attachAdded = output<AttachmentItem>();
   readonly checkPathChanged = output<CheckPath>();
-
-  onAttachAdded(item: AttachmentItem): void {
-    this.attachAdded.emit(item);
-  }
 
   doChangeCheckPath(path: CheckPath): void {
     this.checkPathChanged.emit(path);
