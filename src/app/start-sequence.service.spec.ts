@@ -1,7 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
-import { Environment, WatchLogService } from './shell';
+import {
+  DrosControllerService,
+  InspectionOrdersControllerService,
+  UserControllerService,
+} from './orders/sync';
+import { Environment, User, WatchLogService } from './shell';
+import { MatomoAnalyticsService } from './shell/analytics/matomo-analytics.service';
+import { MenuControllerService } from './shell/menus/menu-controller.service';
+import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
 /** The services and the root component's steps write into one log, so the order shows. */
@@ -82,5 +91,72 @@ describe('StartSequenceService', () => {
     device.deviceReady();
     device.backButton();
     expect(calls).toEqual(['watchLog.initWatchDog']);
+  });
+});
+
+describe('StartSequenceService background services', () => {
+  /** The lazily loaded services, each writing what it is asked into one log. */
+  function setUpServices(analytics: boolean) {
+    const log: string[] = [];
+    const user$ = new BehaviorSubject<User | null>({
+      username: 'inspector@demo',
+      firstname: 'Ana',
+      lastname: 'Lopez',
+    } as User);
+    const recorder = (name: string) => ({ init: () => log.push(`${name}.init`) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideDeviceTesting(),
+        { provide: Environment, useValue: { nativeApp: false, watchLog: false, analytics } },
+        { provide: UserControllerService, useValue: { ...recorder('users'), user$ } },
+        { provide: MenuControllerService, useValue: recorder('menu') },
+        { provide: DrosControllerService, useValue: recorder('dros') },
+        { provide: InspectionOrdersControllerService, useValue: recorder('inspection') },
+        {
+          provide: MatomoAnalyticsService,
+          useValue: {
+            initMatomo: () => log.push('matomo.initMatomo'),
+            setUsername: (name: unknown) => log.push(`matomo.setUsername ${String(name)}`),
+            setUserProperties: (p: { index: number }) =>
+              log.push(`matomo.setUserProperties ${p.index}`),
+          },
+        },
+      ],
+    });
+    const noop = () => Promise.resolve();
+    const started = TestBed.inject(StartSequenceService).start({
+      initUniversalLink: noop,
+      localNotificationHasPermission: noop,
+      onBackButton: noop,
+      onResume: noop,
+      onPause: noop,
+    });
+    return { log, user$, started };
+  }
+
+  it('starts the inspection-order controller beside the sync engine, and the analytics following the user', async () => {
+    const { log, user$, started } = setUpServices(true);
+    await eventually(() => expect(log).toContain('matomo.setUserProperties 2'));
+    expect(log).toEqual([
+      'users.init',
+      'menu.init',
+      'dros.init',
+      'inspection.init',
+      'matomo.initMatomo',
+      'matomo.setUsername inspector@demo',
+      'matomo.setUserProperties 1',
+      'matomo.setUserProperties 2',
+    ]);
+    user$.next(null);
+    expect(log.slice(-3)).toEqual([
+      'matomo.setUsername null',
+      'matomo.setUserProperties 1',
+      'matomo.setUserProperties 2',
+    ]);
+    // Released with the rest of the start.
+    started.unsubscribe();
+    const count = log.length;
+    user$.next(null);
+    expect(log).toHaveLength(count);
   });
 });
