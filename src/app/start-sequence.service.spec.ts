@@ -8,8 +8,6 @@ import {
   UserControllerService,
 } from './orders/sync';
 import { Environment, User, WatchLogService } from './shell';
-import { MatomoAnalyticsService } from './shell/analytics/matomo-analytics.service';
-import { MenuControllerService } from './shell/menus/menu-controller.service';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
@@ -96,7 +94,10 @@ describe('StartSequenceService', () => {
 
 describe('StartSequenceService background services', () => {
   /** The lazily loaded services, each writing what it is asked into one log. */
-  function setUpServices(analytics: boolean) {
+  async function setUpServices(analytics: boolean) {
+    // Both load apart from the start bundle, as the start sequence loads them.
+    const { MatomoAnalyticsService } = await import('./shell/analytics/matomo-analytics.service');
+    const { MenuControllerService } = await import('./shell/menus/menu-controller.service');
     const log: string[] = [];
     const user$ = new BehaviorSubject<User | null>({
       username: 'inspector@demo',
@@ -135,7 +136,7 @@ describe('StartSequenceService background services', () => {
   }
 
   it('starts the inspection-order controller beside the sync engine, and the analytics following the user', async () => {
-    const { log, user$, started } = setUpServices(true);
+    const { log, user$, started } = await setUpServices(true);
     await eventually(() => expect(log).toContain('matomo.setUserProperties 2'));
     expect(log).toEqual([
       'users.init',
