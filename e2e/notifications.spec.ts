@@ -13,14 +13,17 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
-/** The page's list requests (not the pop-up's, which asks for the unread only), as sent. */
+/** A list request of the page (not of the pop-up, which asks for the unread only). */
+function isPageList(r: Request): boolean {
+  const url = new URL(r.url());
+  return r.method() === 'GET' && url.pathname === LIST && !url.searchParams.has('read');
+}
+
+/** The page's list requests, as sent. */
 function pageListRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (r.method() === 'GET' && url.pathname === LIST && !url.searchParams.has('read')) {
-      seen.push(r);
-    }
+    if (isPageList(r)) seen.push(r);
   });
   return seen;
 }
@@ -56,6 +59,14 @@ test('deleting a selection sends each delete, then reloads the list once', async
   await page.goto('/notifications');
   await expect(rows(page)).toHaveCount(10);
   const requests = pageListRequests(page);
+  // In order: each deletion as its answer arrives, each list request as it is sent.
+  const order: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.method() === 'DELETE') order.push('deleted');
+  });
+  page.on('request', (r) => {
+    if (isPageList(r)) order.push('list');
+  });
   const subjects = await rows(page).getByTestId('notification-subject').allTextContents();
   await rows(page).nth(0).getByTestId('notification-check').check();
   await rows(page).nth(2).getByTestId('notification-check').check();
@@ -74,6 +85,8 @@ test('deleting a selection sends each delete, then reloads the list once', async
     .toHaveLength(2);
   await waitLongerThan(page, 1000, 'a second reload');
   expect(requests).toHaveLength(1);
+  // The reload waits for both deletions to be answered.
+  expect(order).toEqual(['deleted', 'deleted', 'list']);
   const deleted = (await demo.journal()).filter((e) => e.method === 'DELETE').map((e) => e.status);
   expect(deleted).toEqual([204, 204]);
   await expect(page.getByTestId('pagination').first()).toContainText('22');

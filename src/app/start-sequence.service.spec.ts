@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
 import {
@@ -162,4 +162,81 @@ describe('StartSequenceService', () => {
       expect(followed?.isOnline$).toBe(onDuty);
     },
   );
+});
+
+describe('StartSequenceService background services', () => {
+  /** The lazily loaded services, each writing what it is asked into one log. */
+  async function setUpServices(analytics: boolean) {
+    // Both load apart from the start bundle, as the start sequence loads them.
+    const { MatomoAnalyticsService } = await import('./shell/analytics/matomo-analytics.service');
+    const { MenuControllerService } = await import('./shell/menus/menu-controller.service');
+    const log: string[] = [];
+    const user$ = new BehaviorSubject<User | null>({
+      username: 'inspector@demo',
+      firstname: 'Ana',
+      lastname: 'Lopez',
+    } as User);
+    const recorder = (name: string) => ({ init: () => log.push(`${name}.init`) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideDeviceTesting(),
+        { provide: Environment, useValue: { nativeApp: false, watchLog: false, analytics } },
+        { provide: UserControllerService, useValue: { ...recorder('users'), user$ } },
+        { provide: MenuControllerService, useValue: recorder('menu') },
+        { provide: DrosControllerService, useValue: recorder('dros') },
+        { provide: InspectionOrdersControllerService, useValue: recorder('inspection') },
+        {
+          provide: OnlineService,
+          useValue: { ready: () => log.push('online.ready'), isOnline$: of(false) },
+        },
+        // The first screen is routed already: the services start at once.
+        { provide: Router, useValue: { navigated: true, events: of() } },
+        {
+          provide: MatomoAnalyticsService,
+          useValue: {
+            initMatomo: () => log.push('matomo.initMatomo'),
+            setUsername: (name: unknown) => log.push(`matomo.setUsername ${String(name)}`),
+            setUserProperties: (p: { index: number }) =>
+              log.push(`matomo.setUserProperties ${p.index}`),
+          },
+        },
+      ],
+    });
+    const noop = () => Promise.resolve();
+    const started = TestBed.inject(StartSequenceService).start({
+      initUniversalLink: noop,
+      localNotificationHasPermission: noop,
+      onBackButton: noop,
+      onResume: noop,
+      onPause: noop,
+    });
+    return { log, user$, started };
+  }
+
+  it('starts the inspection-order controller beside the sync engine, and the analytics following the user', async () => {
+    const { log, user$, started } = await setUpServices(true);
+    await eventually(() => expect(log).toContain('matomo.setUserProperties 2'));
+    expect(log).toEqual([
+      'online.ready',
+      'users.init',
+      'menu.init',
+      'dros.init',
+      'inspection.init',
+      'matomo.initMatomo',
+      'matomo.setUsername inspector@demo',
+      'matomo.setUserProperties 1',
+      'matomo.setUserProperties 2',
+    ]);
+    user$.next(null);
+    expect(log.slice(-3)).toEqual([
+      'matomo.setUsername null',
+      'matomo.setUserProperties 1',
+      'matomo.setUserProperties 2',
+    ]);
+    // Released with the rest of the start.
+    started.unsubscribe();
+    const count = log.length;
+    user$.next(null);
+    expect(log).toHaveLength(count);
+  });
 });
