@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import { Observable, catchError, of, shareReplay } from 'rxjs';
+import { Observable } from 'rxjs';
+import { CheckVersionService } from '../../../shell';
 
 /** What the drawer shows of the application's version file. */
 export interface SidenavVersion {
@@ -10,19 +10,13 @@ export interface SidenavVersion {
 }
 
 /**
- * The version the drawer shows; null when unknown (the line is then left out). Until the version
- * checks provide their own stream here, the version file of the web root is read once.
+ * The version the drawer shows; null when unknown (the line is then left out): the version
+ * checks' record, so that the file is read once and a non-production build shows its own.
  */
 export const ZARP_SIDENAV_VERSION = new InjectionToken<Observable<SidenavVersion | null>>(
   'ZARP_SIDENAV_VERSION',
   {
     providedIn: 'root',
-    factory: () =>
-      inject(HttpClient)
-        .get<SidenavVersion | null>('version.json')
-        .pipe(
-          catchError(() => of(null)),
-          shareReplay({ bufferSize: 1, refCount: false }),
-        ),
+    factory: () => inject(CheckVersionService).version$,
   },
 );
