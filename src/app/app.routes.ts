@@ -16,8 +16,9 @@ export const routes: Routes = [
   },
   { path: 'legal', loadChildren: loadLegalModule },
   ...devRoutes,
-  // "/404" and "/403", where the access guards send a refused user.
-  { path: '', loadChildren: loadErrorsModule },
   { path: '', loadChildren: () => PagesModule },
+  // "/404" and "/403", where the access guards send a refused user. After the pages: the router
+  // loads an empty-path area to look into it, and the pages' addresses must not wait for this one.
+  { path: '', loadChildren: loadErrorsModule },
   { path: '**', redirectTo: '404' },
 ];

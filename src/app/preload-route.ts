@@ -8,6 +8,11 @@ import { Route, Routes } from '@angular/router';
  */
 export function preloadOpenedRoute(routes: Routes, path: string): void {
   const segment = path.replace(/^\/+/, '').split(/[/?#;]/)[0];
+  // The empty address redirects; the other routes under the empty path are the fall-through
+  // groups (error pages, the application's pages), which an address of their own reaches.
+  if (!segment) {
+    return;
+  }
   const route = routes.find((r: Route) => r.path === segment && !r.redirectTo);
   const load = route?.loadChildren ?? route?.loadComponent;
   if (load) {

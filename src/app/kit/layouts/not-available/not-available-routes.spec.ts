@@ -33,6 +33,19 @@ describe('notAvailableRoutes', () => {
     ]);
   });
 
+  it('gives each screen its own route data beside its title', () => {
+    const [menu, back] = notAvailableRoutes([
+      { path: 'approved', title: 'A', list: true, data: { shouldReuse: false } },
+      { path: 'history', title: 'H', data: { shouldReuse: false } },
+    ]);
+    expect(menu.children?.[0].data).toEqual({
+      shouldReuse: false,
+      title: 'A',
+      titleOptions: { titleWindowOnly: true },
+    });
+    expect(back.children?.[0].data).toEqual({ shouldReuse: false, title: 'H' });
+  });
+
   it('makes no empty parent for an area without lists', () => {
     const routes = notAvailableRoutes([{ path: '', title: 'S' }]);
     expect(routes.map((route) => route.component)).toEqual([BackLayoutComponent]);

@@ -1,4 +1,4 @@
-import { Route, Routes } from '@angular/router';
+import { Data, Route, Routes } from '@angular/router';
 import { MenuLayoutComponent } from '../../menu/menu-layout/menu-layout.component';
 import { BackLayoutComponent } from '../back-layout/back-layout.component';
 import { RouteData } from '../title-options';
@@ -12,6 +12,8 @@ export interface NotAvailableScreen {
   path: string;
   title: string;
   list?: boolean;
+  /** Route data the screen's own route will carry (such as `shouldReuse`). */
+  data?: Data;
 }
 
 /**
@@ -34,10 +36,10 @@ export function notAvailableRoutes(
     ...group,
     path: '',
     component,
-    children: children.map(({ path, title }) => ({
+    children: children.map(({ path, title, data: own }) => ({
       path,
       component: NotAvailablePageComponent,
-      data: { ...data, title } satisfies RouteData,
+      data: { ...own, ...data, title } satisfies RouteData,
     })),
   });
   return [

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -136,5 +138,21 @@ describe('MenuSidenavComponent', () => {
     expect(host.querySelector('[data-testid="sidenav-version"]')?.textContent?.trim() ?? null).toBe(
       line,
     );
+  });
+});
+
+describe('ZARP_SIDENAV_VERSION', () => {
+  it('is the version checks\' record: a non-production build shows its made-up "0.0.0", no file read', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: Environment, useValue: { production: false } },
+      ],
+    });
+    let shown: SidenavVersion | null | undefined;
+    TestBed.inject(ZARP_SIDENAV_VERSION).subscribe((record) => (shown = record));
+    expect(shown).toMatchObject({ version: '0.0.0', env: 'local' });
+    TestBed.inject(HttpTestingController).expectNone('version.json');
   });
 });

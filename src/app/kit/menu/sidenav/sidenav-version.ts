@@ -10,10 +10,13 @@ export interface SidenavVersion {
 }
 
 /**
- * The version the drawer shows; null when unknown (the line is then left out). By default the
- * version checks' record, so that the version file is read once for the whole application.
+ * The version the drawer shows; null when unknown (the line is then left out): the version
+ * checks' record, so that the file is read once and a non-production build shows its own.
  */
 export const ZARP_SIDENAV_VERSION = new InjectionToken<Observable<SidenavVersion | null>>(
   'ZARP_SIDENAV_VERSION',
-  { providedIn: 'root', factory: () => inject(CheckVersionService).version$ },
+  {
+    providedIn: 'root',
+    factory: () => inject(CheckVersionService).version$,
+  },
 );

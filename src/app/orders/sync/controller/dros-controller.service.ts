@@ -222,11 +222,19 @@ export class DrosControllerService extends DrosOperations {
    * found stored at start is taken up again.
    */
   clearStorageSoft(mobileAppVersion?: MobileAppVersion): Observable<true> {
-    const pending: ClearPending = {
-      requested: localNow(),
-      ...(mobileAppVersion ? { mobileAppVersion } : {}),
-    };
-    return this.storage.setClearPending(pending).pipe(switchMap(() => this.runPendingClear()));
+    // A request already waiting keeps its version record when a later one brings none.
+    return this.storage.getClearPending().pipe(
+      catchError(() => of(null)),
+      switchMap((waiting) => {
+        const version = mobileAppVersion ?? waiting?.mobileAppVersion;
+        const pending: ClearPending = {
+          requested: waiting?.requested ?? localNow(),
+          ...(version ? { mobileAppVersion: version } : {}),
+        };
+        return this.storage.setClearPending(pending);
+      }),
+      switchMap(() => this.runPendingClear()),
+    );
   }
 
   /** True while a soft clear asked for waits for the queue. */
@@ -275,13 +283,20 @@ export class DrosControllerService extends DrosOperations {
 
   /**
    * Whether the current user's stored orders hold a queued action that can still be sent: not
-   * done, its next call below the failure limit. True while no user or queue is known yet.
+   * done, its next call below the failure limit. With no user known (a first start, a public
+   * driver without a record, after a sign-out) any sendable action in the queue holds the clear.
+   * True while the queue is not read yet.
    */
   private hasSendableWork(): Observable<boolean> {
     return defer(() => {
       const user = this.user;
-      if (!user || !this.queue.loaded()) {
+      if (!this.queue.loaded()) {
         return of(true);
+      }
+      if (!user) {
+        return this.queue
+          .getAllActionDros()
+          .pipe(map((queue) => Object.values(queue).some((actions) => actions.some(isSendable))));
       }
       return this.collectionDros$.pipe(
         take(1),

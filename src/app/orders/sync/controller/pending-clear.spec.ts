@@ -133,6 +133,49 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     expect(navigations).toEqual([['login']]);
   });
 
+  it("a later request without a version keeps the waiting one's record, stored after the clear", async () => {
+    await start();
+    const action = await queueComment();
+    controller.clearStorageSoft(VERSION).subscribe();
+    await settle();
+    // The settings page asks too, without a record.
+    controller.clearStorageSoft().subscribe();
+    await settle();
+    expect(world.store.data.get('clear-pending')).toMatchObject({ mobileAppVersion: VERSION });
+    await markSent(action.calls[0].call_id);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await settle();
+    expect(clears).toHaveBeenCalledTimes(1);
+    expect(world.store.data.get('mobile-app-version')).toEqual(VERSION);
+  });
+
+  it.each([
+    ['a first start without any user', false],
+    ['after the driver signed out', true],
+  ])(
+    'with no user known (%s): clears over an empty queue, never over sendable work',
+    async (_name, signedOut) => {
+      if (signedOut) {
+        await start();
+        await queueComment();
+        world.users.next(null);
+        world.logout.next(true);
+      } else {
+        controller.init();
+      }
+      await settle();
+      let done = false;
+      controller.clearStorageSoft().subscribe(() => (done = true));
+      await vi.advanceTimersByTimeAsync(3_000);
+      await settle();
+      expect(done).toBe(!signedOut);
+      expect(clears).toHaveBeenCalledTimes(signedOut ? 0 : 1);
+      if (signedOut) {
+        expect(world.store.data.has(`dro-${CURRENT}`)).toBe(true);
+      }
+    },
+  );
+
   it('goes on when the caller unsubscribes, and two callers share one clear', async () => {
     await start();
     const action = await queueComment();

@@ -101,11 +101,12 @@ describe('MobileAppCheckVersionService', () => {
     expect(w.dialogs).toHaveLength(1);
   });
 
-  it('a newer version while a clear is pending: no dialog again', async () => {
+  it('a newer version while a clear is pending: no dialog again, the waiting clear takes the record', async () => {
     const w = setUp({ stored: V230, pending: true });
     await w.check(V240);
     expect(w.dialogs).toHaveLength(0);
-    expect(w.clears).toEqual([]);
+    expect(w.clears).toEqual([V240]);
+    expect(w.store.data.get('mobile-app-version')).toEqual(V230);
   });
 
   it.each([

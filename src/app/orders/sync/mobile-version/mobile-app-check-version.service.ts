@@ -61,13 +61,17 @@ export class MobileAppCheckVersionService {
           return EMPTY;
         }
         this.lastKnown.next(shipped);
-        return this.controller.isClearPending().pipe(map((pending) => (pending ? null : shipped)));
+        return this.controller.isClearPending().pipe(map((pending) => ({ shipped, pending })));
       }),
       catchError((error: unknown) => {
         this.failed(error);
         return EMPTY;
       }),
-      switchMap((shipped) => (shipped ? this.tellAndClear(shipped) : EMPTY)),
+      // A clear already waiting (asked for before a stop, or by the settings page) takes the new
+      // record without a second dialog, so that it is stored once that clear has run.
+      switchMap(({ shipped, pending }) =>
+        pending ? this.controller.clearStorageSoft(shipped) : this.tellAndClear(shipped),
+      ),
     );
   }
 
