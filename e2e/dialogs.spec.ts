@@ -40,6 +40,9 @@ async function openPhone(page: Page, path: string): Promise<void> {
   // The flag sticks to the tab, so the page can then be loaded at its exact address.
   await page.goto('/local-settings?phone-mode');
   await page.goto(path);
+  // The router writes the address of its first navigation once that navigation ends (keeping its
+  // id in the history state); a test's own history entry must come after it.
+  await page.waitForFunction(() => typeof history.state?.navigationId === 'number');
   await page.evaluate(() => window.zarpDevice.deviceReady());
 }
 
