@@ -174,7 +174,14 @@ async function handleScriptUrl(page: Page): Promise<string> {
   const scripts: Promise<[string, string]>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.push(response.text().then((text) => [response.url(), text]));
+      // A script still arriving when the tab closes (the engine's chunk loads after the first
+      // screen) has no text to read; it is not the handle, which has loaded by then.
+      scripts.push(
+        response.text().then(
+          (text) => [response.url(), text],
+          () => [response.url(), ''],
+        ),
+      );
     }
   });
   await openApp(page);
