@@ -66,6 +66,14 @@ const storedAnswers = async (page: Page, idVeh: string) =>
 
 const checksPath = (idVeh: string, editable: string) =>
   `/rto/in-progress/${ORDER}/vehicles/${idVeh}/checks?isEditable=${editable}`;
+/** The signed-in driver opens the checks of the fixture order's first vehicle at delivery. */
+async function openFixtureChecks(page: Page, editable: string): Promise<string> {
+  await signedInDriver(page);
+  const idVeh = await fixtureVehicle(page);
+  await startPhone(page, checksPath(idVeh, editable));
+  return idVeh;
+}
+
 const check = (page: Page, id: string) => page.getByTestId(`check-${id}`);
 
 async function answerSome(page: Page): Promise<void> {
@@ -98,9 +106,7 @@ test('a driver answers the checks, saves: stored at once, sent through the queue
   page,
   demo,
 }) => {
-  await signedInDriver(page);
-  const idVeh = await fixtureVehicle(page);
-  await startPhone(page, checksPath(idVeh, 'true'));
+  const idVeh = await openFixtureChecks(page, 'true');
   await expect(page.getByTestId('checks-group-0')).toContainText('Readings');
   await answerSome(page);
   await saveProgress(page);
@@ -123,9 +129,7 @@ test('offline, the same save is stored and queued, and sent once the network is 
   demo,
   context,
 }) => {
-  await signedInDriver(page);
-  const idVeh = await fixtureVehicle(page);
-  await startPhone(page, checksPath(idVeh, 'yes'));
+  const idVeh = await openFixtureChecks(page, 'yes');
   await answerSome(page);
   await context.setOffline(true);
   await saveProgress(page);
@@ -140,9 +144,7 @@ test('a restart on the camera brings back the answers with the picture at its qu
   page,
   driverdb,
 }) => {
-  await signedInDriver(page);
-  const idVeh = await fixtureVehicle(page);
-  await startPhone(page, checksPath(idVeh, 'true'));
+  const idVeh = await openFixtureChecks(page, 'true');
   await check(page, 'ft-remarks').getByRole('textbox').fill('Before the camera');
   const dataUrl = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -195,9 +197,7 @@ test('a restart without a picture still brings back the answers given before the
   page,
   driverdb,
 }) => {
-  await signedInDriver(page);
-  const idVeh = await fixtureVehicle(page);
-  await startPhone(page, checksPath(idVeh, 'true'));
+  const idVeh = await openFixtureChecks(page, 'true');
   await check(page, 'ft-remarks').getByRole('textbox').fill('Kept across the restart');
   await page.evaluate(() => (window as unknown as Phone).zarpDevice.pause());
   await expect.poll(() => driverdb.get('checks_component_state')).toBeDefined();
@@ -210,9 +210,7 @@ test('a restart without a picture still brings back the answers given before the
 });
 
 test('"isEditable=false" opens the checks read-only', async ({ page }) => {
-  await signedInDriver(page);
-  const idVeh = await fixtureVehicle(page);
-  await startPhone(page, checksPath(idVeh, 'false'));
+  await openFixtureChecks(page, 'false');
   await expect(page.getByTestId('checks-group-0')).toContainText('Readings');
   await expect(page.getByTestId('checks-save')).toHaveCount(0);
   await expect(check(page, 'ft-remarks').getByRole('textbox')).toBeDisabled();
