@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { PNG_BYTES, bearerOf, multipart } from './route-testing.ts';
+import checkQuestions from '../seed/checks/check-questions.json' with { type: 'json' };
 
 const ORDERS = '/api/v2/driver/inspection-orders';
 
@@ -86,9 +87,9 @@ describe('inspection orders', () => {
     );
 
     const [inspection] = (await get(`/api/v2/driver/inspections?ioId=${id}&type=IO`)).json();
-    assert.equal(inspection.questions.delivery.checks.length, 3);
+    assert.equal(inspection.questions.delivery.checks.length, checkQuestions.length);
     assert.equal(inspection.summary.delivery.checks_valid, 0);
-    const answers = [{ check_id: 'ioq-1', type: 'yes_no', yes_no: { choice: {} } }];
+    const answers = [{ check_id: 'yn-clean', type: 'yes_no', yes_no: { choice: {} } }];
     assert.equal(
       (await put(`/api/v2/driver/inspections/checks/inspection-orders/${id}/all`, answers))
         .statusCode,

@@ -6,6 +6,7 @@ import { acceptMultipart, fileParts, jsonPart, partsOf } from '../lib/multipart.
 import { pickFields, sendPage, sortByPath } from '../lib/paging.ts';
 import { pdfDocument } from '../lib/pdf.ts';
 import { refuse, sendBytes, sendPdf } from '../lib/replies.ts';
+import checkQuestions from '../seed/checks/check-questions.json' with { type: 'json' };
 
 const ORDERS = '/v2/driver/inspection-orders';
 const INSPECTIONS = '/v2/driver/inspections';
@@ -29,22 +30,8 @@ export interface InspectionOrder {
   [field: string]: unknown;
 }
 
-/** The questionnaire every inspection order carries at delivery. */
-const CHECK_QUESTIONS = [
-  {
-    _id: 'ioq-1',
-    type: 'yes_no',
-    label: { en: 'Is the bodywork intact?', fr: 'La carrosserie est-elle intacte ?' },
-    required: true,
-  },
-  { _id: 'ioq-2', type: 'free_text', label: { en: 'Mileage', fr: 'Kilométrage' }, required: true },
-  {
-    _id: 'ioq-3',
-    type: 'attachment',
-    label: { en: 'Dashboard picture', fr: 'Photo du tableau de bord' },
-    required: false,
-  },
-];
+/** The questionnaire every inspection order carries at delivery: the shared fixture questions. */
+const CHECK_QUESTIONS = checkQuestions as { _id: string }[];
 
 /** A local ISO-8601 date-time without offset, milliseconds optional. */
 const LOCAL_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?$/;

@@ -22,6 +22,11 @@ export const devRoutes: Routes = [
       import('./checks/dev-checks-page.component').then((m) => m.DevChecksPageComponent),
   },
   {
+    path: 'dev/checks-modal',
+    loadComponent: () =>
+      import('./checks/dev-checks-modal-page.component').then((m) => m.DevChecksModalPageComponent),
+  },
+  {
     path: 'dev/menu-layout',
     loadChildren: () =>
       import('./menu-layout/dev-menu-layout.routes').then((m) => m.DEV_MENU_LAYOUT_ROUTES),

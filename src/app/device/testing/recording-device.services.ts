@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { InAppBrowserService } from '../in-app-browser.service';
 import { KeyboardService } from '../keyboard.service';
 import { LocalNotificationsService } from '../local-notifications.service';
@@ -20,8 +21,13 @@ export class DeviceCallLog {
 @Injectable()
 export class RecordingKeyboardService extends KeyboardService {
   private readonly log = inject(DeviceCallLog);
+  /** A test opens the keyboard with `keyboardShown$.next()`. */
+  readonly keyboardShown$ = new Subject<void>();
   hideFormAccessoryBar(): void {
     this.log.record('keyboard.hideFormAccessoryBar');
+  }
+  disableScroll(disable: boolean): void {
+    this.log.record(`keyboard.disableScroll(${disable})`);
   }
 }
 

@@ -16,7 +16,6 @@ export const RTO_ROUTES: Routes = notAvailableRoutes(
     { path: ':id/expenses', title: 'ORDER-EXPENSES_COMPONENT.TITLE' },
     { path: ':idNo/details', title: 'RTO_INFO.ORDER' },
     { path: 'in-progress/:idNo/:groupKeyVehiclesIds/step', title: 'RTO_INFO.PICTURES' },
-    { path: `${VEHICLE}/checks`, title: 'INSPECTIONS.CHECKS.TITLE' },
     { path: `${VEHICLE}/damages`, title: 'INSPECTIONS.DAMAGES.LIST.TITLE' },
     { path: `${VEHICLE}/pictures`, title: 'RTO_INFO.PICTURES' },
   ],

@@ -12,7 +12,6 @@ export const TRIP_ROUTES: Routes = [
     { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS', list: true },
     { path: ':idNo/details', title: 'RTO_INFO.ORDER' },
     { path: 'in-progress/:idNo/:groupKeyVehiclesIds/step', title: 'RTO_INFO.PICTURES' },
-    { path: `${VEHICLE}/checks`, title: 'INSPECTIONS.CHECKS.TITLE' },
     { path: `${VEHICLE}/damages`, title: 'INSPECTIONS.DAMAGES.LIST.TITLE' },
     { path: `${VEHICLE}/pictures`, title: 'RTO_INFO.PICTURES' },
   ]),
