@@ -57,6 +57,12 @@ describe('GroupByPipe', () => {
     ],
     ['a dotted path', [{ a: { b: 'x' } }, { a: { b: 'y' } }, { a: { b: 'x' } }], 'a.b', ['x', 'y']],
     ['items without a value together', [{ k: 'x' }, {}, { k: null }], 'k', ['x', '']],
+    [
+      'an indexed path, a missing step on the way counting as no value',
+      [{ a: [{ b: 'x' }] }, { a: [] }, { a: null }, { a: [{ b: 'y' }] }],
+      'a[0].b',
+      ['x', '', 'y'],
+    ],
   ])('orders groups: %s', (_name, items, path, keys) => {
     expect(keysOf(items, path)).toEqual(keys);
   });
