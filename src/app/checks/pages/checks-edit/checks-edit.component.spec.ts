@@ -4,7 +4,14 @@ import { Observable, of, throwError } from 'rxjs';
 import { TitleService } from '../../../kit';
 import { type CheckResponse, DrosRepositoryService } from '../../../orders/store';
 import { DrosControllerService } from '../../../orders/sync';
-import { AttachmentType, PopupService } from '../../../shell';
+import {
+  AttachmentType,
+  ComponentStateKey,
+  PopupService,
+  ResumeStateService,
+  resumeStateFlags,
+  type ResumeState,
+} from '../../../shell';
 import { eventually } from '../../../shell/testing';
 import { provideChecksTesting } from '../../testing';
 import { ChecksEditComponent } from './checks-edit.component';
@@ -27,7 +34,9 @@ const ANSWERS = [
   { check_id: 'c1', type: 'free_text', free_text: { value: 'x' } },
 ] as CheckResponse[];
 
-async function mount(answers: { put?: Observable<true>; attach?: Observable<true> } = {}) {
+async function mount(
+  answers: { put?: Observable<true>; attach?: Observable<true>; restart?: ResumeState } = {},
+) {
   const popup = { show: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() };
   const controller = {
     actionDros$: of({}),
@@ -43,6 +52,9 @@ async function mount(answers: { put?: Observable<true>; attach?: Observable<true
       { provide: DrosControllerService, useValue: controller },
       { provide: DrosRepositoryService, useValue: { get: () => of(structuredClone(ORDER)) } },
       { provide: TitleService, useValue: { setTitle } },
+      ...(answers.restart
+        ? [{ provide: ResumeStateService, useValue: { takeSlot: () => of(answers.restart) } }]
+        : []),
       {
         provide: ActivatedRoute,
         useValue: {
@@ -55,6 +67,8 @@ async function mount(answers: { put?: Observable<true>; attach?: Observable<true
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue('/rto/in-progress/RTO-1/vehicles/v1/checks');
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  // A page reopened by the root resume handler takes the resume's result from its slot.
+  resumeStateFlags.hasResumeEvent = !!answers.restart;
   const fixture = TestBed.createComponent(ChecksEditComponent);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -114,5 +128,70 @@ describe('ChecksEditComponent', () => {
     act(page);
     await eventually(() => expect(popup.showError).toHaveBeenCalledWith());
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  describe('after a pause', () => {
+    const STORED = ORDER.vehicles[0].pickup.checks.responses;
+    const picture = { base64: 'data:image/jpeg;base64,AA', sync_id: 'cam', isLoaded: true };
+    const pauseRecord = () => ({
+      scrollPosition: [0, 120],
+      checksToSave: [
+        {
+          check_id: 'c1',
+          type: 'free_text',
+          free_text: { value: 'typed before', check_attachment: [] },
+        },
+      ],
+      checkPath: 'free_text.check_attachment',
+      groupKey: 0,
+      checkId: 'c1',
+    });
+    const restart = (withPicture: boolean): ResumeState => ({
+      hasResult: true,
+      data: {
+        [ComponentStateKey.CHECKS_EDIT_COMPONENT]: { isEditable: true, main_action_id: 'visit-1' },
+        [ComponentStateKey.CHECKS_COMPONENT]: pauseRecord(),
+        ...(withPicture ? { camera_state: picture as never } : {}),
+      },
+    });
+
+    it('a restart on the camera puts the picture at its question, queued under the earlier visit', async () => {
+      const { page, controller } = await mount({ restart: restart(true) });
+      const restored = page.responsesOf(page.shown()!.vehicle) as unknown as {
+        free_text: { value: string; check_attachment: { attachment: unknown }[] };
+      }[];
+      expect(restored[0].free_text.value).toBe('typed before');
+      expect(restored[0].free_text.check_attachment.map((a) => a.attachment)).toEqual([picture]);
+      expect(page.main_action_id).toBe('visit-1');
+      expect(page.groupKey()).toBe(0);
+      await eventually(() =>
+        expect(controller.addAttachment).toHaveBeenCalledWith(
+          expect.objectContaining({ id_no: 'RTO-1' }),
+          { type: AttachmentType.attach64, attachment: picture },
+          'visit-1',
+          'v1',
+        ),
+      );
+      expect(controller.addAttachment).toHaveBeenCalledTimes(1);
+      await eventually(() => expect(page.hidding()).toBe(false));
+    });
+
+    it('a restart without a picture still restores the earlier answers and queues nothing', async () => {
+      const { page, controller } = await mount({ restart: restart(false) });
+      expect(page.responsesOf(page.shown()!.vehicle)).toEqual(pauseRecord().checksToSave);
+      expect(page.main_action_id).toBe('visit-1');
+      expect(controller.addAttachment).not.toHaveBeenCalled();
+    });
+
+    it('a page that stayed alive keeps what it shows and takes the visit id and group', async () => {
+      const { page } = await mount();
+      const shown = page.shown();
+      page.onResume(restart(false));
+      await eventually(() => expect(page.main_action_id).toBe('visit-1'));
+      expect(page.shown()).toBe(shown);
+      expect(page.responsesOf(page.shown()!.vehicle)).toEqual(STORED);
+      expect(page.groupKey()).toBe(0);
+      expect(page.isEditable()).toBe(true);
+    });
   });
 });

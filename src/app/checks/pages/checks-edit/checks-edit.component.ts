@@ -229,6 +229,9 @@ export class ChecksEditComponent {
       return vehicle;
     }
     const data = state.data;
+    // Taken once: the pass that queues the picture below reads the order again and must not
+    // apply this state a second time.
+    this.resumeState = { hasResult: false };
     const page = data[ComponentStateKey.CHECKS_EDIT_COMPONENT] as
       ChecksEditComponentState | undefined;
     if (page) {
@@ -255,7 +258,6 @@ export class ChecksEditComponent {
         step.checks = { ...(step.checks ?? {}), responses: answers };
       }
     }
-    this.resumeState = { hasResult: false };
     if (!this.scrollPosition) {
       this.hidding.set(false);
     }
