@@ -130,6 +130,15 @@ describe('ChecksEditComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('a picture whose order has left the store meanwhile is not dropped silently', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, popup, controller } = await mount();
+    vi.spyOn(TestBed.inject(DrosRepositoryService), 'get').mockReturnValue(of(undefined));
+    page.onAttachAdded({ type: AttachmentType.attach64, attachment: { sync_id: 's' } } as never);
+    await eventually(() => expect(popup.showError).toHaveBeenCalledWith());
+    expect(controller.addAttachment).not.toHaveBeenCalled();
+  });
+
   describe('after a pause', () => {
     const STORED = ORDER.vehicles[0].pickup.checks.responses;
     const picture = { base64: 'data:image/jpeg;base64,AA', sync_id: 'cam', isLoaded: true };

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { cloneDeep } from 'lodash-es';
-import { EMPTY, Observable, filter, map, of, switchMap, take, timer } from 'rxjs';
+import { EMPTY, Observable, filter, map, of, switchMap, take, throwIfEmpty, timer } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { TitleService } from '../../../kit';
 import {
@@ -157,6 +157,7 @@ export class ChecksEditComponent {
     this.vehicle$(of(0))
       .pipe(
         take(1),
+        throwIfEmpty(() => new Error('the order or its vehicle is no longer stored')),
         switchMap((vehicle) =>
           this.dro
             ? this.controller.addAttachment(this.dro, item, this.main_action_id, vehicle.id_veh)
