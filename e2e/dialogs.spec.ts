@@ -277,10 +277,17 @@ test.describe('back button (phone-mode simulation)', () => {
 
   test('on "/home" asks before leaving: Cancel stays, Exit leaves the application', async ({
     page,
+    driverdb,
   }) => {
     // "/home" is a signed-in page.
     await signInAs(page, 'valid driver');
     await expect(page).toHaveURL(/\/home$/);
+    // The location notice comes with the user until its box is ticked: ticked here (the fixture's
+    // handler runs before each hover), it cannot take the back press meant for the exit question.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'Sign out' }).hover();
+      expect(await driverdb.get('showLocationModal')).toBe(false);
+    }).toPass();
     await openPhone(page, '/home');
     // Entered once its guard has read the user.
     await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
