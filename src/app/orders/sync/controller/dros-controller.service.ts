@@ -69,6 +69,10 @@ export class DrosControllerService {
   private readonly resyncAllSubject = new Subject<true>();
   private readonly destroy$ = new Subject<void>();
   private started = false;
+  /** The loop's last merged list that went on to be stored; a new session stores afresh. */
+  private lastPassed: DriverOrder[] | undefined;
+  /** Since a logout, until the next user: that user's stored orders are listed at once. */
+  private signedOut = false;
 
   /** The current user's orders, in the order of the ongoing list. */
   readonly ongoingDros$: Observable<DriverOrder[]> = this.lists.ongoingDros$;
@@ -116,7 +120,13 @@ export class DrosControllerService {
     const users = this.userController.user$.pipe(filter((user): user is User => !!user));
     // Only a user value sets the user: after a logout the last user must not come back with a
     // later value of the collection.
-    users.pipe(takeUntil(this.destroy$)).subscribe((user) => (this.user = user));
+    users.pipe(takeUntil(this.destroy$)).subscribe((user) => {
+      this.user = user;
+      if (this.signedOut) {
+        this.signedOut = false;
+        this.listStoredOrders();
+      }
+    });
     combineLatest([users, this.collectionDros$])
       .pipe(
         take(1),
@@ -298,8 +308,24 @@ export class DrosControllerService {
 
   // The loops
 
+  /** The current user's stored orders become the ongoing list, then the lists read again. */
+  private listStoredOrders(): void {
+    this.collectionDros$
+      .pipe(
+        take(1),
+        concatMap((collection) => this.getLocalFirst(collection)),
+        takeUntil(this.destroy$),
+      )
+      .subscribe({
+        complete: () => this.lists.refreshAll(),
+        error: (error: unknown) => logError('getLocalFirst', { error }),
+      });
+  }
+
   private onLogout(): void {
     this.user = undefined;
+    this.signedOut = true;
+    this.lastPassed = undefined;
     this.ongoing
       .removeAllOngoingDros()
       .pipe(catchError((error: unknown) => logAndReturn('removeAllOngoingDros', error, null)))
@@ -323,7 +349,6 @@ export class DrosControllerService {
    * tick runs as usual.
    */
   private remoteLoop$(): Observable<unknown> {
-    let lastPassed: DriverOrder[] | undefined;
     return merge(timer(0, REMOTE_SYNC_PERIOD_MS), this.resyncAllSubject).pipe(
       switchMap(() =>
         this.clearEmptyCollectionDro().pipe(
@@ -337,10 +362,10 @@ export class DrosControllerService {
       concatMap((fetched) =>
         this.checkRemote(fetched).pipe(
           switchMap((merged) => {
-            if (lastPassed && customCompareDros(lastPassed, merged)) {
+            if (this.lastPassed && customCompareDros(this.lastPassed, merged)) {
               return EMPTY;
             }
-            return this.syncRemote(merged).pipe(tap(() => (lastPassed = merged)));
+            return this.syncRemote(merged).pipe(tap(() => (this.lastPassed = merged)));
           }),
           catchError((error: unknown) => this.passFailed('store', error)),
         ),

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import {
+  EMPTY,
   Observable,
   catchError,
   concatMap,
@@ -13,9 +14,10 @@ import {
   switchMap,
   take,
   tap,
+  throwError,
   toArray,
 } from 'rxjs';
-import { User } from '../../../shell';
+import { StaleSessionError, User } from '../../../shell';
 import { SyncDirection, SyncLayoutService } from '../../../shell';
 import { logAndReturn, logError } from '../../../shell';
 import { SettingsService } from '../../../shell';
@@ -78,6 +80,8 @@ export class DrosRemoteSyncService {
    */
   directDownload = !this.settings.getSettingsForKey('enableOffline');
   private readonly mergeSources = new WeakMap<DriverOrder, MergeSource>();
+  /** The sign-in session each fetched or merged list was asked for in. */
+  private readonly listSessions = new WeakMap<readonly DriverOrder[], number>();
 
   constructor() {
     this.settings
@@ -86,26 +90,43 @@ export class DrosRemoteSyncService {
       .subscribe((settings) => (this.directDownload = !settings.enableOffline));
   }
 
-  /** The server's orders of the current user (one order with `idNo`), mapped. */
+  /**
+   * The server's orders of the current user (one order with `idNo`), mapped. The list remembers
+   * the sign-in session it was asked for in; storing it checks that session first.
+   */
   getRemote(idNo?: string, rethrow?: boolean): Observable<DriverOrder[]> {
     return defer(() => {
-      const user = this.session.user;
-      switch (findUserType(user)) {
-        case UserType.INTERNAL:
-          return this.getInternalRemoteDros(user, idNo);
-        case UserType.EXTERNAL:
-          return this.getExternalRemoteDros(
-            idNo ? [idNo] : [...(user?.apps?.['driver']?.context?.localTrips ?? [])],
-            user,
-            rethrow,
-          );
-        default:
-          return of([]);
-      }
-    }).pipe(
-      map((list) => list.filter((order): order is DriverOrder => !!order)),
-      tap(() => this.storage.setConnectionInfos('last_network_check_date')),
-    );
+      const epoch = this.session.epoch();
+      return this.fetch(idNo, rethrow).pipe(
+        map((list) =>
+          this.inSession(
+            list.filter((o): o is DriverOrder => !!o),
+            epoch,
+          ),
+        ),
+        tap(() => {
+          if (this.session.isCurrent(epoch)) {
+            this.storage.setConnectionInfos('last_network_check_date');
+          }
+        }),
+      );
+    });
+  }
+
+  private fetch(idNo?: string, rethrow?: boolean): Observable<(DriverOrder | null | undefined)[]> {
+    const user = this.session.user;
+    switch (findUserType(user)) {
+      case UserType.INTERNAL:
+        return this.getInternalRemoteDros(user, idNo);
+      case UserType.EXTERNAL:
+        return this.getExternalRemoteDros(
+          idNo ? [idNo] : [...(user?.apps?.['driver']?.context?.localTrips ?? [])],
+          user,
+          rethrow,
+        );
+      default:
+        return of([]);
+    }
   }
 
   getInternalRemoteDros(
@@ -134,13 +155,20 @@ export class DrosRemoteSyncService {
     return from(fetched).pipe(
       concatMap((order) => slices.pause().pipe(switchMap(() => this.mergeOne(order)))),
       toArray(),
+      map((merged) => this.inSession(merged, this.sessionOf(fetched))),
       catchError((error: unknown) => logAndReturn('dros prepareLocalBeforeSync', error, fetched)),
     );
   }
 
-  /** Stores the merged list, then the lists read again and the time of a complete sync. */
+  /**
+   * Stores the merged list, then the lists read again and the time of a complete sync. A list
+   * asked for in a session that has ended since is dropped: nothing stored, no value.
+   */
   syncRemote(merged: DriverOrder[], idNo?: string): Observable<true> {
     return defer(() => {
+      if (!this.session.isCurrent(this.sessionOf(merged))) {
+        return throwError(() => new StaleSessionError('order list'));
+      }
       this.syncLayout.syncInfo(SyncDirection.in);
       return this.syncDros(merged, idNo);
     }).pipe(
@@ -158,6 +186,9 @@ export class DrosRemoteSyncService {
         ),
       ),
       map(() => true as const),
+      catchError((error: unknown) =>
+        error instanceof StaleSessionError ? EMPTY : throwError(() => error),
+      ),
       finalize(() => this.syncLayout.syncInfo('')),
     );
   }
@@ -169,6 +200,7 @@ export class DrosRemoteSyncService {
    * leaves the ongoing list, so that the driver's offline work is not lost.
    */
   syncDros(merged: DriverOrder[], idNo?: string): Observable<true> {
+    const epoch = this.sessionOf(merged);
     return this.lists.ongoingDros$.pipe(
       take(1),
       switchMap((ongoingDros) => {
@@ -189,7 +221,9 @@ export class DrosRemoteSyncService {
                 slices
                   .pause()
                   .pipe(
-                    switchMap(() => this.storeOne(id, byId.get(id), add.has(id), remove.has(id))),
+                    switchMap(() =>
+                      this.storeOne(id, byId.get(id), add.has(id), remove.has(id), epoch),
+                    ),
                   ),
               ),
               last(undefined, true),
@@ -296,10 +330,14 @@ export class DrosRemoteSyncService {
     order: DriverOrder | undefined,
     add: boolean,
     remove: boolean,
+    epoch: number,
   ): Observable<unknown> {
+    if (!this.session.isCurrent(epoch)) {
+      return throwError(() => new StaleSessionError('order list'));
+    }
     if (order) {
       return forkJoin([
-        this.writeMerged(order),
+        this.writeMerged(order, epoch),
         ...(add ? [this.ongoing.addOngoingDro(id), this.collection.addCollectionDro(id)] : []),
         ...(remove
           ? [this.ongoing.removeOngoingDro(id), this.collection.removeCollectionDro(id)]
@@ -319,35 +357,46 @@ export class DrosRemoteSyncService {
   }
 
   /**
-   * The merged copy written over the current stored one: the server's copy keeps the driver's
-   * unsent edits; the stored copy is written again only for the offline copies the merge added,
-   * and only when no edit came in since the merge read it.
+   * The merged copy written over the current stored one, inside the order's write turn: the
+   * server's copy keeps the driver's unsent edits, as the queue holds them at the write and as
+   * written since the merge read the stored copy; the stored copy is written again only for the
+   * offline copies the merge added, and only when no edit came in since the merge read it.
    */
-  private writeMerged(order: DriverOrder): Observable<DroWriteResult> {
+  private writeMerged(order: DriverOrder, epoch: number): Observable<DroWriteResult> {
     const source = this.mergeSources.get(order);
-    return this.queue.getAllActionsForOneActionDro(order.id_no).pipe(
-      switchMap((actions) =>
-        this.dros.updateOne(order.id_no, (current) => {
-          // Only what this pass merged is written; the other orders of a single-order resync
-          // are copies read earlier and stay as stored.
-          if (!source) {
-            return undefined;
-          }
-          if (!current) {
-            return order;
-          }
-          if (source.serverWon) {
-            return {
-              ...withUnsentEdits(order, current, actions),
-              local_updated_date: newLocalUpdatedDate(current.local_updated_date),
-            };
-          }
-          if (sameRecord(order, source.stored) || !sameRecord(current, source.stored)) {
-            return undefined;
-          }
-          return { ...order, local_updated_date: newLocalUpdatedDate(current.local_updated_date) };
-        }),
-      ),
-    );
+    return this.dros.updateOne(order.id_no, (current) => {
+      if (!this.session.isCurrent(epoch)) {
+        throw new StaleSessionError('order list');
+      }
+      // Only what this pass merged is written; the other orders of a single-order resync are
+      // copies read earlier and stay as stored.
+      if (!source) {
+        return undefined;
+      }
+      if (!current) {
+        return order;
+      }
+      if (source.serverWon) {
+        const actions = this.queuedActions(order.id_no);
+        return {
+          ...withUnsentEdits(order, current, actions, source.stored),
+          local_updated_date: newLocalUpdatedDate(current.local_updated_date),
+        };
+      }
+      if (sameRecord(order, source.stored) || !sameRecord(current, source.stored)) {
+        return undefined;
+      }
+      return { ...order, local_updated_date: newLocalUpdatedDate(current.local_updated_date) };
+    });
+  }
+
+  private inSession(list: DriverOrder[], epoch: number): DriverOrder[] {
+    this.listSessions.set(list, epoch);
+    return list;
+  }
+
+  /** A list not fetched here (a caller's own) counts as of the session now. */
+  private sessionOf(list: readonly DriverOrder[]): number {
+    return this.listSessions.get(list) ?? this.session.epoch();
   }
 }
