@@ -9,15 +9,12 @@ import {
   defer,
   filter,
   finalize,
-  map,
   merge,
-  of,
   switchMap,
   take,
   takeUntil,
   tap,
   timer,
-  toArray,
 } from 'rxjs';
 import { AuthProviderService } from '../../../shell';
 import { User } from '../../../shell';
@@ -25,16 +22,15 @@ import { NetworkLayoutService, NetworkStatus } from '../../../shell';
 import { SyncDirection, SyncLayoutService } from '../../../shell';
 import { logAndReturn, logError } from '../../../shell';
 import { ActionDros, DriverOrder, MobileAppVersion } from '../../store';
-import { ActionDrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { StorageService } from '../../store';
 import { UserControllerService } from '../user/user-controller.service';
-import { belongsToUser, customCompareDros } from './dro-comparisons';
+import { customCompareDros } from './dro-comparisons';
 import { DrosListsService } from './dros-lists.service';
 import { DrosRemoteSyncService } from './dros-remote-sync.service';
-import { DrosReplay } from './dros-replay';
 import { DrosRoutedOperationsService } from './dros-routed-operations.service';
 import { DrosSessionService } from './dros-session.service';
+import { DrosReplayTriggerService } from './dros-replay-trigger.service';
 import { DrosSoftClearService } from './dros-soft-clear.service';
 
 /** Time between two passes of the periodic remote sync. */
@@ -45,21 +41,20 @@ type Remote = DrosRemoteSyncService;
 
 /**
  * The single controller of the driver orders, as the screens and the start see it: its start,
- * the periodic remote loop, the trigger of the replay at every network tick and the logout;
- * the lists (`DrosListsService`), the remote sync (`DrosRemoteSyncService`), the soft clear
- * (`DrosSoftClearService`) and the routed operations (`DrosRoutedOperationsService`) are parts
- * it answers for.
+ * the periodic remote loop and the logout; the lists (`DrosListsService`), the remote sync
+ * (`DrosRemoteSyncService`), the replay at every network tick (`DrosReplayTriggerService`), the
+ * soft clear (`DrosSoftClearService`) and the routed operations (`DrosRoutedOperationsService`)
+ * are parts it answers for.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosControllerService {
   private readonly auth = inject(AuthProviderService);
   private readonly userController = inject(UserControllerService);
   private readonly networkLayout = inject(NetworkLayoutService);
+  private readonly replayTrigger = inject(DrosReplayTriggerService);
   private readonly syncLayout = inject(SyncLayoutService);
   private readonly storage = inject(StorageService);
-  private readonly queue = inject(ActionDrosRepositoryService);
   private readonly ongoing = inject(OngoingDrosRepositoryService);
-  private readonly replay = inject(DrosReplay, { optional: true });
   private readonly session = inject(DrosSessionService);
   private readonly lists = inject(DrosListsService);
   private readonly remote = inject(DrosRemoteSyncService);
@@ -113,7 +108,7 @@ export class DrosControllerService {
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => this.onLogout());
     this.storage.clearSubject$.pipe(takeUntil(this.destroy$)).subscribe(() => this.reSyncAll());
-    this.syncActions$().pipe(takeUntil(this.destroy$)).subscribe();
+    this.replayTrigger.syncActions$().pipe(takeUntil(this.destroy$)).subscribe();
     // A soft clear asked for before the application stopped.
     this.softClear.resumePendingClear();
 
@@ -376,66 +371,5 @@ export class DrosControllerService {
   private passFailed(step: string, error: unknown): Observable<never> {
     logError(`remote sync pass failed (${step})`, { error });
     return EMPTY;
-  }
-
-  /**
-   * One network tick at a time, none dropped. Online: finished actions go, then a replay pass
-   * per order with actions; offline: running calls go back to pending. A failed tick is logged
-   * and the next one runs.
-   */
-  private syncActions$(): Observable<unknown> {
-    return this.networkLayout.networkInfo$.pipe(
-      concatMap((status) =>
-        this.onNetworkTick(status).pipe(
-          catchError((error: unknown) => logAndReturn('network tick', error, null)),
-        ),
-      ),
-    );
-  }
-
-  private onNetworkTick(status: NetworkStatus): Observable<unknown> {
-    const online = status === NetworkStatus.online;
-    return this.replayIds().pipe(
-      switchMap((ids) => {
-        this.storage.setNetworkUnavailableSince(!online);
-        if (!ids.length) {
-          return of(null);
-        }
-        if (!online) {
-          return this.queue.pendingAllActions(ids).pipe(toArray());
-        }
-        return this.queue.deleteAllActionsDone(ids).pipe(
-          concatMap((list) =>
-            this.replay ? this.replay.launchOfflinePendingActions(list) : of(true),
-          ),
-          toArray(),
-        );
-      }),
-    );
-  }
-
-  /**
-   * The ongoing orders, then the stored orders of the current user that a sync kept out of the
-   * ongoing list for their unfinished actions: their actions are sent with this user's token.
-   */
-  private replayIds(): Observable<string[]> {
-    return this.ongoingDros$.pipe(
-      take(1),
-      switchMap((ongoingDros) => {
-        const ids = ongoingDros.map((o) => o.id_no);
-        return this.collectionDros$.pipe(
-          take(1),
-          map((stored) => {
-            const kept = stored.filter(
-              (order) =>
-                !ids.includes(order.id_no) &&
-                belongsToUser(order, this.user) &&
-                this.remote.hasUnfinishedActions(order.id_no),
-            );
-            return [...ids, ...kept.map((o) => o.id_no)];
-          }),
-        );
-      }),
-    );
   }
 }
