@@ -18,14 +18,29 @@ function badRequest(message: string): Error {
   return Object.assign(new Error(message), { statusCode: 400 });
 }
 
-/** Splits a multipart body at its boundary; throws on a malformed part. */
-export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] {
+/** Parts one form may have unless told otherwise: far more than any form of the application. */
+export const DEFAULT_MAX_PARTS = 256;
+
+/**
+ * Splits a multipart body at its boundary; throws on a malformed part, and with 413 past
+ * `maxParts` parts, before splitting further, so that a form of many tiny parts costs little.
+ */
+export function parseMultipart(
+  body: Buffer,
+  boundary: string,
+  maxParts = DEFAULT_MAX_PARTS,
+): MultipartPart[] {
   const delimiter = Buffer.from(`--${boundary}`);
   const parts: MultipartPart[] = [];
   let at = body.indexOf(delimiter);
   while (at >= 0) {
     const from = at + delimiter.length;
     if (body.subarray(from, from + 2).toString() === '--') return parts;
+    if (parts.length >= maxParts) {
+      throw Object.assign(new Error(`A form may have at most ${maxParts} parts`), {
+        statusCode: 413,
+      });
+    }
     const next = body.indexOf(delimiter, from);
     if (next < 0) break;
     const chunk = body.subarray(from + 2, next - 2);
@@ -47,7 +62,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] 
 }
 
 /** Lets the routes of `app` take multipart bodies; safe to call from several route families. */
-export function acceptMultipart(app: FastifyInstance, bodyLimit?: number): void {
+export function acceptMultipart(app: FastifyInstance, bodyLimit?: number, maxParts?: number): void {
   if (app.hasContentTypeParser('multipart/form-data')) return;
   app.addContentTypeParser(
     'multipart/form-data',
@@ -57,7 +72,7 @@ export function acceptMultipart(app: FastifyInstance, bodyLimit?: number): void 
       if (!match) return done(badRequest('Multipart body without a boundary'), undefined);
       try {
         done(null, {
-          parts: parseMultipart(body as Buffer, match[1] ?? match[2]),
+          parts: parseMultipart(body as Buffer, match[1] ?? match[2], maxParts),
         } satisfies MultipartBody);
       } catch (error) {
         done(error as Error, undefined);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { buildApp } from '../app.ts';
 import { type Trip, addressKey, trips } from '../lib/orders.ts';
-import { PNG_BYTES, journalOf, multipart } from './route-testing.ts';
+import { PNG_BYTES, journalOf, multipart, uploadedId } from './route-testing.ts';
 
 const DRIVER = '/api/v2/common/public/driver';
 const Q = 'trip_no=TRIP-27-5001&license_plate=GH-482-KL';
@@ -150,13 +150,14 @@ describe('trip vehicle records, printing and documents', () => {
   const vehicleStep = `${DRIVER}/vehicles/tveh-5001-1/pickup`;
 
   it('keeps pictures, comments, checks and damages of a vehicle step', async () => {
+    const id = await uploadedId(app, `${DRIVER}/document?${Q}`);
     const photo = await call('PUT', `${vehicleStep}/photo?${Q}`, {
-      document_id: 'd-1',
+      document_id: id,
       name: 'a.jpg',
       sync_id: 's-1',
     });
     assert.deepEqual([photo.statusCode, photo.body], [200, 'OK']);
-    assert.equal((await call('DELETE', `${vehicleStep}/photo/d-1?${Q}`)).json().deleted, 'd-1');
+    assert.equal((await call('DELETE', `${vehicleStep}/photo/${id}?${Q}`)).json().deleted, id);
     assert.deepEqual(
       (await call('PUT', `${vehicleStep}/comment?${Q}`, { comment: 'Clean' })).json(),
       { comment: 'Clean' },
