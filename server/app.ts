@@ -62,7 +62,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     // A sender that trickles its request, or goes quiet, is cut off and frees its connection.
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.connectionTimeoutMs,
-    http: { connectionsCheckingInterval: limits.timeoutCheckMs },
+    http: {
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+      // The headers come within the time-out of the whole request.
+      headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
+    },
     // A field a schema does not know is refused, not dropped without a word.
     ajv: { customOptions: { removeAdditional: false } },
   });
