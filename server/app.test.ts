@@ -289,9 +289,10 @@ describe('slow senders', () => {
   async function slowSender(limits: BuildOptions['limits'], sendMore: (socket: Socket) => void) {
     const app = await echoApp({ limits });
     await app.listen({ host: '127.0.0.1', port: 0 });
-    after(() => app.close());
     const { port } = app.server.address() as AddressInfo;
     const socket = connect(port, '127.0.0.1');
+    // A connection left open by a failure must not hold the server's close.
+    after(() => (socket.destroy(), app.close()));
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString()));
     socket.on('error', () => undefined);
@@ -319,12 +320,11 @@ describe('slow senders', () => {
     'cuts off a request that trickles in, though each byte comes within the idle time',
     { timeout: 20_000 },
     async () => {
-      let timer: NodeJS.Timeout | undefined;
       const limits = { connectionTimeoutMs: 1000, requestTimeoutMs: 300, timeoutCheckMs: 50 };
       const answer = await slowSender(limits, (socket) => {
-        timer = setInterval(() => socket.write('-'), 20);
+        const timer = setInterval(() => socket.write('-'), 20);
+        socket.on('close', () => clearInterval(timer));
       });
-      clearInterval(timer);
       assert.match(answer, /^HTTP\/1\.1 408/);
     },
   );
