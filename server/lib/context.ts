@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Faults } from './faults.ts';
 import type { Journal } from './journal.ts';
-import { DEFAULT_MAX_PARTS } from './multipart.ts';
 
 /** The server's whole memory: a deep copy of the seed, changed by the routes. */
 export type DemoState = Record<string, unknown>;
@@ -63,7 +62,7 @@ export interface ServerLimits {
 export const DEFAULT_LIMITS: ServerLimits = {
   ownerBytes: 256 * 1024 * 1024,
   totalBytes: 1024 * 1024 * 1024,
-  formParts: DEFAULT_MAX_PARTS,
+  formParts: 256,
   requestTimeoutMs: 120_000,
   connectionTimeoutMs: 90_000,
   timeoutCheckMs: 5_000,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_LIMITS } from './context.ts';
 
 /** One part of a multipart/form-data body. */
 export interface MultipartPart {
@@ -19,7 +20,7 @@ function badRequest(message: string): Error {
 }
 
 /** Parts one form may have unless told otherwise: far more than any form of the application. */
-export const DEFAULT_MAX_PARTS = 256;
+export const DEFAULT_MAX_PARTS = DEFAULT_LIMITS.formParts;
 
 /**
  * Splits a multipart body at its boundary; throws on a malformed part, and with 413 past
