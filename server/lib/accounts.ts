@@ -116,11 +116,6 @@ export function findAccount(ctx: DemoContext, email: string): Account | undefine
   return accounts(ctx).find((a) => normalise(a.email) === wanted);
 }
 
-/** An account by its identity. */
-export function accountById(ctx: DemoContext, id: string): Account | undefined {
-  return accounts(ctx).find((a) => a.id === id);
-}
-
 /**
  * Whether a user name is held: by an account, or by the driver the seed orders name, whose
  * orders a newcomer taking that name must not be seen to inherit.

@@ -3,6 +3,7 @@ import type { DemoContext, DemoState } from './context.ts';
 import type { MultipartPart } from './multipart.ts';
 import { solidPng } from './png.ts';
 import { pdfDocument } from './pdf.ts';
+import { httpError } from './replies.ts';
 
 /** A stored document: an upload, a signature, a damage picture or an expense receipt. */
 export interface StoredDocument {
@@ -37,11 +38,6 @@ function store(ctx: DemoContext): DocumentStore {
     stores.set(ctx.state, kept);
   }
   return kept;
-}
-
-/** A refusal that Fastify answers with its status and message. */
-export function httpError(statusCode: number, message: string): Error {
-  return Object.assign(new Error(message), { statusCode });
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_LIMITS } from './context.ts';
+import { httpError } from './replies.ts';
 
 /** One part of a multipart/form-data body. */
 export interface MultipartPart {
@@ -15,9 +16,7 @@ export interface MultipartBody {
   parts: MultipartPart[];
 }
 
-function badRequest(message: string): Error {
-  return Object.assign(new Error(message), { statusCode: 400 });
-}
+const badRequest = (message: string) => httpError(400, message);
 
 /** Parts one form may have unless told otherwise: far more than any form of the application. */
 export const DEFAULT_MAX_PARTS = DEFAULT_LIMITS.formParts;
@@ -38,9 +37,7 @@ export function parseMultipart(
     const from = at + delimiter.length;
     if (body.subarray(from, from + 2).toString() === '--') return parts;
     if (parts.length >= maxParts) {
-      throw Object.assign(new Error(`A form may have at most ${maxParts} parts`), {
-        statusCode: 413,
-      });
+      throw httpError(413, `A form may have at most ${maxParts} parts`);
     }
     const next = body.indexOf(delimiter, from);
     if (next < 0) break;
