@@ -7,8 +7,8 @@ import {
   pressEscape,
   tapBeside,
   texts,
-} from '../testing/dialog-dom';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+} from '../../testing/dialog-dom';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { InfoModalService } from './info-modal.service';
 
 function setUp() {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS, ModalService } from '../dialogs';
-import { click, lastDialog, pressEscape } from '../testing/dialog-dom';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+import { click, lastDialog, pressEscape } from '../../testing/dialog-dom';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { QuestionAcknowledgeModalService } from './question-acknowledge-modal.service';
 import { QuestionModalOptions } from './question-modal.types';
 
