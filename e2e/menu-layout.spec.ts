@@ -2,16 +2,6 @@ import type { Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { expect, test } from './support/fixtures';
 
-interface ZarpDevice {
-  deviceReady(): void;
-  backButton(): void;
-}
-declare global {
-  interface Window {
-    zarpDevice: ZarpDevice;
-  }
-}
-
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const isPhone = () => test.info().project.name === 'phone';
 const bottomBar = (page: Page) => page.getByTestId('tab-menu-bottom');
