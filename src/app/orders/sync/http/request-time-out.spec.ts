@@ -10,7 +10,10 @@ import { TripsHttpService } from './trips-http.service';
 
 const STEP = StepName.PICKUP;
 const form = () => new FormData();
-type Client = { rtos: RtosHttpService; trips: TripsHttpService };
+interface Client {
+  rtos: RtosHttpService;
+  trips: TripsHttpService;
+}
 
 // Every request the replay sends, and the order-list reads of both kinds of driver.
 const TIMED: [string, (c: Client) => Observable<unknown>][] = [
