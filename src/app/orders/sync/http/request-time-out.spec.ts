@@ -44,7 +44,9 @@ describe('time-out of the sync requests', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: Environment, useValue: { apiUrl: '/api' } },
-        ...(timeOut === undefined ? [] : [{ provide: SYNC_REQUEST_TIME_OUT_MS, useValue: timeOut }]),
+        ...(timeOut === undefined
+          ? []
+          : [{ provide: SYNC_REQUEST_TIME_OUT_MS, useValue: timeOut }]),
       ],
     });
     backend = TestBed.inject(HttpTestingController);
