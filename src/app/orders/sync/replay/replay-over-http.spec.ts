@@ -8,6 +8,7 @@ import {
   DrosMapperService,
   DrosRepositoryService,
   DrosUpdateService,
+  RESET_CALL_FIELDS,
   StepName,
   UserType,
 } from '../../store';
@@ -98,6 +99,27 @@ describe('DrosSyncService over HTTP', () => {
     expect(await calls('RTO-27-000103')).toMatchObject([
       { status: ActionStatus.DONE, response: 'ok' },
     ]);
+  });
+
+  it('the queue page resets a failed call while another call hangs', async () => {
+    await comment('RTO-27-000103', 'failed before');
+    const [failed] = await calls('RTO-27-000103');
+    await firstValueFrom(queue.updateCallError('RTO-27-000103', failed.call_id, new Error('no')));
+    await comment('RTO-27-000101', 'hangs');
+    vi.useFakeTimers();
+    const running = firstValueFrom(pass());
+    const hung = await sent('/comment');
+    expect(hung.request.body).toEqual({ comment: 'hangs' });
+    // Awaited while the call still hangs: the reset does not wait for it.
+    await firstValueFrom(queue.updateCall('RTO-27-000103', failed.call_id, RESET_CALL_FIELDS));
+    expect(hung.cancelled).toBe(false);
+    expect(await calls('RTO-27-000103')).toMatchObject([
+      { status: ActionStatus.PENDING, error_count: 0 },
+    ]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    (await sent('/comment')).flush('ok');
+    await running;
+    expect(await calls('RTO-27-000103')).toMatchObject([{ status: ActionStatus.DONE }]);
   });
 
   describe('one write of the queue per replayed call', () => {
