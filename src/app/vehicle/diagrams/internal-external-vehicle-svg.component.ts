@@ -1,0 +1,136 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ExternalVehicleSvgComponent } from './external-vehicle-svg.component';
+import { InternalVehicleSvgComponent } from './internal-vehicle-svg.component';
+import { DamageLocationEvent } from './svg-map-point';
+import { VehicleElementType, WheelPosition } from './vehicle-diagram-geometry';
+
+/** One of the two diagrams, with the External / Internal toggle; their events passed on. */
+@Component({
+  selector: 'zarp-internal-external-vehicle-svg',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ExternalVehicleSvgComponent, InternalVehicleSvgComponent, TranslatePipe],
+  template: `
+    @if (displayInternalExternalSwitchButton()) {
+      @if (editable()) {
+        <p class="text-center">{{ 'INSPECTIONS.DAMAGES.LIST.MESSAGE' | translate }}</p>
+      }
+      <div class="d-flex justify-content-center mb-2">
+        <div class="btn-group" role="group">
+          <button
+            type="button"
+            class="btn"
+            [class.btn-secondary]="damageType() === 'EXT'"
+            [class.btn-outline-secondary]="damageType() !== 'EXT'"
+            [attr.aria-pressed]="damageType() === 'EXT'"
+            (click)="doChangeZoneType(external)"
+          >
+            <i class="fa fa-car-burst" aria-hidden="true"></i>
+            {{ 'INSPECTIONS.DAMAGES.EXTERNAL' | translate }}
+          </button>
+          <button
+            type="button"
+            class="btn"
+            [class.btn-secondary]="damageType() === 'INT'"
+            [class.btn-outline-secondary]="damageType() !== 'INT'"
+            [attr.aria-pressed]="damageType() === 'INT'"
+            (click)="doChangeZoneType(internal)"
+          >
+            <i class="fa fa-car" aria-hidden="true"></i>
+            {{ 'INSPECTIONS.DAMAGES.INTERNAL' | translate }}
+          </button>
+        </div>
+      </div>
+    }
+    <div class="row justify-content-center">
+      <div class="col-12 col-lg-6">
+        @switch (damageType()) {
+          @case ('INT') {
+            <zarp-internal-vehicle-svg
+              [editable]="editable()"
+              [points]="internalPoints()"
+              [wheelPosition]="wheelPosition()"
+              [displaySwitchWheelPositionButton]="displaySwitchWheelPositionButton()"
+              (damageLocationAdded)="onAdded($event)"
+              (damageLocationSelected)="damageLocationSelected.emit($event)"
+              (wheelPositionChanged)="wheelPositionChanged.emit($event)"
+            />
+          }
+          @case ('EXT') {
+            <zarp-external-vehicle-svg
+              [editable]="editable()"
+              [points]="externalPoints()"
+              (damageLocationAdded)="onAdded($event)"
+              (damageLocationSelected)="damageLocationSelected.emit($event)"
+            />
+          }
+        }
+        <ng-content />
+      </div>
+    </div>
+  `,
+})
+export class InternalExternalVehicleSvgComponent {
+  readonly damageTypeInput = input<VehicleElementType | string>(VehicleElementType.EXTERNAL, {
+    alias: 'damageType',
+  });
+  readonly displayInternalExternalSwitchButton = input(true);
+  readonly displaySwitchWheelPositionButton = input(false);
+  readonly editable = input(false);
+  readonly externalPoints = input<unknown>(undefined);
+  readonly internalPoints = input<unknown>(undefined);
+  readonly wheelPosition = input<WheelPosition | string | null | undefined>(WheelPosition.LEFT);
+
+  readonly damageLocationAdded = output<DamageLocationEvent>();
+  readonly damageLocationSelected = output<DamageLocationEvent>();
+  readonly zoneChanged = output<VehicleElementType>();
+  readonly wheelPositionChanged = output<WheelPosition>();
+
+  /** The diagram shown; the toggle changes it, a new input value too. */
+  readonly damageType = linkedSignal(() => this.damageTypeInput());
+
+  protected readonly external = VehicleElementType.EXTERNAL;
+  protected readonly internal = VehicleElementType.INTERNAL;
+  private readonly externalDiagram = viewChild(ExternalVehicleSvgComponent);
+  private readonly internalDiagram = viewChild(InternalVehicleSvgComponent);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  doChangeZoneType(type: VehicleElementType): void {
+    this.damageType.set(type);
+    this.refresh();
+    this.zoneChanged.emit(type);
+  }
+
+  /** Redraws the shown diagram's marks once the pass that passes its points down has run. */
+  refresh(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      const type = this.damageType();
+      const diagram =
+        type === VehicleElementType.INTERNAL
+          ? this.internalDiagram()
+          : type === VehicleElementType.EXTERNAL
+            ? this.externalDiagram()
+            : undefined;
+      diagram?.map().refresh();
+    }, 0);
+    this.timers.add(timer);
+  }
+
+  protected onAdded(event: DamageLocationEvent): void {
+    if (this.editable()) this.damageLocationAdded.emit(event);
+  }
+}
