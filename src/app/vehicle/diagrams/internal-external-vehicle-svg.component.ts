@@ -4,7 +4,7 @@ import {
   DestroyRef,
   inject,
   input,
-  linkedSignal,
+  model,
   output,
   viewChild,
 } from '@angular/core';
@@ -80,9 +80,8 @@ import { VehicleElementType, WheelPosition } from './vehicle-diagram-geometry';
   `,
 })
 export class InternalExternalVehicleSvgComponent {
-  readonly damageTypeInput = input<VehicleElementType | string>(VehicleElementType.EXTERNAL, {
-    alias: 'damageType',
-  });
+  /** The diagram shown; the toggle changes it too. */
+  readonly damageType = model<VehicleElementType | string>(VehicleElementType.EXTERNAL);
   readonly displayInternalExternalSwitchButton = input(true);
   readonly displaySwitchWheelPositionButton = input(false);
   readonly editable = input(false);
@@ -94,9 +93,6 @@ export class InternalExternalVehicleSvgComponent {
   readonly damageLocationSelected = output<DamageLocationEvent>();
   readonly zoneChanged = output<VehicleElementType>();
   readonly wheelPositionChanged = output<WheelPosition>();
-
-  /** The diagram shown; the toggle changes it, a new input value too. */
-  readonly damageType = linkedSignal(() => this.damageTypeInput());
 
   protected readonly external = VehicleElementType.EXTERNAL;
   protected readonly internal = VehicleElementType.INTERNAL;
