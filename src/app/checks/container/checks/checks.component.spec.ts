@@ -1,16 +1,23 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import english from '../../../../../public/assets/shared/i18n/en.json';
 import { SimulatedLifecycleService } from '../../../device';
 import { RecordingKeyboardService } from '../../../device/testing';
 import {
+  AttachmentsComponent,
   CloseActionService,
   QuestionDiscardModalService,
   QuestionDiscardResult,
 } from '../../../kit';
 import type { CheckQuestion, CheckResponse } from '../../../orders/store';
-import { ComponentStateKey, KEY_VALUE_STORE } from '../../../shell';
+import {
+  ComponentStateKey,
+  KEY_VALUE_STORE,
+  ZarpDialogService,
+  dataUrlToFile,
+} from '../../../shell';
 import { eventually } from '../../../shell/testing';
 import { checkQuestion, provideChecksTesting } from '../../testing';
 import { ChecksComponent } from './checks.component';
@@ -169,6 +176,42 @@ describe('ChecksComponent', () => {
     expect(showQuestion.mock.calls[0][6]).toEqual({ questionParams: { num: 1, total: 1 } });
     expect(emitted).toHaveLength(1);
   });
+
+  it.each([
+    ['attachment', 'att-dashboard', 'att-damage', 'value'],
+    ['free-text', 'ft-odometer', 'ft-remarks', 'check_attachment'],
+  ])(
+    'two unanswered %s checks each keep only the picture added to their own grid',
+    async (_, first, second, list) => {
+      const questions = [inGroup(first, 'Pictures'), inGroup(second, 'Pictures')];
+      const { component, fixture, settle } = await mount({ questions });
+      const dialog = TestBed.inject(ZarpDialogService);
+      const grids = fixture.debugElement
+        .queryAll(By.directive(AttachmentsComponent))
+        .map((d) => d.componentInstance as AttachmentsComponent);
+      expect(grids).toHaveLength(2);
+      for (const [index, grid] of grids.entries()) {
+        const base64 = `data:image/jpeg;base64,${btoa(`picture ${index}`)}`;
+        vi.mocked(dialog.open).mockReturnValueOnce({
+          afterClosed: () => of([{ file: dataUrlToFile(base64), base64 }]),
+        } as never);
+        grid.doOpenPhotosDialog();
+        await settle();
+      }
+      const pictures = (id: string) =>
+        (component.inspectionForm.getRawValue()[id] as Record<string, Record<string, unknown>>)[
+          questions[0].type === 'attachment' ? 'attachment' : 'free_text'
+        ][list] as {
+          attachment: { base64: string };
+        }[];
+      expect(pictures(first).map((p) => atob(p.attachment.base64.split(',')[1]))).toEqual([
+        'picture 0',
+      ]);
+      expect(pictures(second).map((p) => atob(p.attachment.base64.split(',')[1]))).toEqual([
+        'picture 1',
+      ]);
+    },
+  );
 
   it('on the phone writes every answer, the last path and its group when paused', async () => {
     const { component, saved, type } = await mount({ nativeApp: true });

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttachmentsModule } from '../../../kit';
 import type { AttachmentItem, CheckRequirement } from '../../../orders/store';
 import type { CheckGridSettings } from '../../model/check-control.base';
 import { isRequired } from '../../model/check-requirement';
-
-const NO_ITEMS: AttachmentItem[] = [];
 
 /** A picture area of a check: the note when the pictures are required, then the grid. */
 @Component({
@@ -19,7 +17,7 @@ const NO_ITEMS: AttachmentItem[] = [];
     }
     @let grid = settings();
     <zarp-attachments
-      [attachList]="items(list())"
+      [attachList]="items()"
       [directUpload]="grid.directUpload"
       [environment]="grid.environment"
       [editable]="grid.editable"
@@ -45,7 +43,13 @@ export class CheckPicturesComponent {
 
   protected readonly isRequired = isRequired;
 
-  protected items(list: unknown): AttachmentItem[] {
-    return Array.isArray(list) ? (list as AttachmentItem[]) : NO_ITEMS;
-  }
+  /**
+   * The answer's own list, or while it has none a new empty one of this grid's: the grid appends
+   * to the list it is given, so a list shared between grids would file one check's picture
+   * under every other.
+   */
+  protected readonly items = computed<AttachmentItem[]>(() => {
+    const list = this.list();
+    return Array.isArray(list) ? (list as AttachmentItem[]) : [];
+  });
 }

@@ -22,6 +22,7 @@ import { SubcheckYesNoComponent } from '../subcheck-yes-no/subcheck-yes-no.compo
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subchecks.component.html',
+  styleUrl: './subchecks.component.scss',
 })
 export class SubchecksComponent extends CheckSettingsBase {
   readonly subcheckForm = input<FormGroup | null | undefined>();
