@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttachmentsModule } from '../../../kit';
 import type { AttachmentItem, CheckRequirement } from '../../../orders/store';
-import type { CheckGridSettings } from '../../model/check-control.base';
+import { CHECK_SETTINGS, gridSettings } from '../../model/check-settings.base';
 import { isRequired } from '../../model/check-requirement';
 
 /** A picture area of a check: the note when the pictures are required, then the grid. */
@@ -32,7 +32,6 @@ import { isRequired } from '../../model/check-requirement';
 })
 export class CheckPicturesComponent {
   readonly list = input<unknown>();
-  readonly settings = input.required<CheckGridSettings>();
   /** The requirement whose `required` puts the note over the grid. */
   readonly requirement = input<CheckRequirement | null | undefined>();
   /** The note whatever the requirement (an attachment check always needs a picture). */
@@ -42,6 +41,9 @@ export class CheckPicturesComponent {
   readonly attachAdded = output<AttachmentItem>();
 
   protected readonly isRequired = isRequired;
+  private readonly source = inject(CHECK_SETTINGS);
+  /** The grid's inputs, from the settings of the control it belongs to. */
+  protected readonly settings = computed(() => gridSettings(this.source.checkSettings()));
 
   /**
    * The answer's own list, or while it has none a new empty one of this grid's: the grid appends
