@@ -20,7 +20,6 @@ import {
   ValidationErrors,
   Validator,
 } from '@angular/forms';
-import { NOTHING_LABEL } from '../../shell';
 import { isFilled, isRequired } from './check-requirement';
 import { CHECK_SETTINGS, CheckSettingsBase } from './check-settings.base';
 
@@ -61,7 +60,6 @@ export abstract class CheckControlBase<V extends object>
 {
   readonly defaultValue = input<V | null | undefined>();
 
-  protected readonly nothing = NOTHING_LABEL;
   protected readonly isRequired = isRequired;
   protected readonly isFilled = isFilled;
 
