@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-declare global {
-  interface Window {
-    zarpCamera: { setPicture(dataUrl: string): void; refuse(): void };
-  }
-}
-
 const check = (page: Page, id: string) => page.getByTestId(`check-${id}`);
 const status = (page: Page, id: string) => page.getByTestId(`status-${id}`);
 /** The form's value as the page shows it, read back as JSON. */
