@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DiagramToggleComponent, DiagramToggleOption } from './diagram-toggle.component';
 import { ExternalVehicleSvgComponent } from './external-vehicle-svg.component';
 import { InternalVehicleSvgComponent } from './internal-vehicle-svg.component';
 import { DamageLocationEvent } from './svg-map-point';
@@ -18,38 +19,22 @@ import { VehicleElementType, WheelPosition } from './vehicle-diagram-geometry';
 @Component({
   selector: 'zarp-internal-external-vehicle-svg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ExternalVehicleSvgComponent, InternalVehicleSvgComponent, TranslatePipe],
+  imports: [
+    DiagramToggleComponent,
+    ExternalVehicleSvgComponent,
+    InternalVehicleSvgComponent,
+    TranslatePipe,
+  ],
   template: `
     @if (displayInternalExternalSwitchButton()) {
       @if (editable()) {
         <p class="text-center">{{ 'INSPECTIONS.DAMAGES.LIST.MESSAGE' | translate }}</p>
       }
-      <div class="d-flex justify-content-center mb-2">
-        <div class="btn-group" role="group">
-          <button
-            type="button"
-            class="btn"
-            [class.btn-secondary]="damageType() === 'EXT'"
-            [class.btn-outline-secondary]="damageType() !== 'EXT'"
-            [attr.aria-pressed]="damageType() === 'EXT'"
-            (click)="doChangeZoneType(external)"
-          >
-            <i class="fa fa-car-burst" aria-hidden="true"></i>
-            {{ 'INSPECTIONS.DAMAGES.EXTERNAL' | translate }}
-          </button>
-          <button
-            type="button"
-            class="btn"
-            [class.btn-secondary]="damageType() === 'INT'"
-            [class.btn-outline-secondary]="damageType() !== 'INT'"
-            [attr.aria-pressed]="damageType() === 'INT'"
-            (click)="doChangeZoneType(internal)"
-          >
-            <i class="fa fa-car" aria-hidden="true"></i>
-            {{ 'INSPECTIONS.DAMAGES.INTERNAL' | translate }}
-          </button>
-        </div>
-      </div>
+      <zarp-diagram-toggle
+        [options]="types"
+        [current]="damageType()"
+        (chosen)="doChangeZoneType($event)"
+      />
     }
     <div class="row justify-content-center">
       <div class="col-12 col-lg-6">
@@ -94,8 +79,14 @@ export class InternalExternalVehicleSvgComponent {
   readonly zoneChanged = output<VehicleElementType>();
   readonly wheelPositionChanged = output<WheelPosition>();
 
-  protected readonly external = VehicleElementType.EXTERNAL;
-  protected readonly internal = VehicleElementType.INTERNAL;
+  protected readonly types: readonly DiagramToggleOption<VehicleElementType>[] = [
+    {
+      value: VehicleElementType.EXTERNAL,
+      label: 'INSPECTIONS.DAMAGES.EXTERNAL',
+      icon: 'fa-car-burst',
+    },
+    { value: VehicleElementType.INTERNAL, label: 'INSPECTIONS.DAMAGES.INTERNAL', icon: 'fa-car' },
+  ];
   private readonly externalDiagram = viewChild(ExternalVehicleSvgComponent);
   private readonly internalDiagram = viewChild(InternalVehicleSvgComponent);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

@@ -8,7 +8,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { DiagramToggleComponent, DiagramToggleOption } from './diagram-toggle.component';
 import { SvgMapComponent } from './svg-map.component';
 import { VehicleDiagram } from './vehicle-diagram';
 import {
@@ -25,33 +25,14 @@ const SIDES: readonly unknown[] = [WheelPosition.LEFT, WheelPosition.RIGHT];
 @Component({
   selector: 'zarp-internal-vehicle-svg',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SvgMapComponent, TranslatePipe],
+  imports: [DiagramToggleComponent, SvgMapComponent],
   template: `
     @if (displaySwitchWheelPositionButton()) {
-      <div class="d-flex justify-content-center mb-2">
-        <div class="btn-group" role="group">
-          <button
-            type="button"
-            class="btn"
-            [class.btn-secondary]="side() === 'L'"
-            [class.btn-outline-secondary]="side() !== 'L'"
-            [attr.aria-pressed]="side() === 'L'"
-            (click)="doChangeWheelPosition(left)"
-          >
-            <i class="fa fa-steering-wheel" aria-hidden="true"></i> {{ 'COMMON.LEFT' | translate }}
-          </button>
-          <button
-            type="button"
-            class="btn"
-            [class.btn-secondary]="side() === 'R'"
-            [class.btn-outline-secondary]="side() !== 'R'"
-            [attr.aria-pressed]="side() === 'R'"
-            (click)="doChangeWheelPosition(right)"
-          >
-            {{ 'COMMON.RIGHT' | translate }} <i class="fa fa-steering-wheel" aria-hidden="true"></i>
-          </button>
-        </div>
-      </div>
+      <zarp-diagram-toggle
+        [options]="sides"
+        [current]="side()"
+        (chosen)="doChangeWheelPosition($event)"
+      />
     }
     <zarp-svg-map
       [viewportWidth]="viewportWidth"
@@ -69,8 +50,15 @@ export class InternalVehicleSvgComponent extends VehicleDiagram {
   readonly viewportWidth = INTERNAL_VIEWPORT_WIDTH;
   readonly viewportHeight = INTERNAL_VIEWPORT_HEIGHT;
   readonly zones = INTERNAL_ZONES;
-  protected readonly left = WheelPosition.LEFT;
-  protected readonly right = WheelPosition.RIGHT;
+  protected readonly sides: readonly DiagramToggleOption<WheelPosition>[] = [
+    { value: WheelPosition.LEFT, label: 'COMMON.LEFT', icon: 'fa-steering-wheel' },
+    {
+      value: WheelPosition.RIGHT,
+      label: 'COMMON.RIGHT',
+      icon: 'fa-steering-wheel',
+      iconAfter: true,
+    },
+  ];
 
   readonly wheelPosition = input<WheelPosition | string | null | undefined>(WheelPosition.LEFT);
   readonly displaySwitchWheelPositionButton = input(false);
