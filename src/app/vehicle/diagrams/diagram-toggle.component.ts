@@ -38,6 +38,28 @@ export interface DiagramToggleOption<T extends string> {
       </div>
     </div>
   `,
+  // The global sheet carries the buttons only: the group and its centring are drawn here.
+  styles: `
+    .d-flex {
+      display: flex;
+      justify-content: center;
+      margin-block-end: 0.5rem;
+    }
+    .btn-group {
+      display: inline-flex;
+    }
+    .btn-group > .btn + .btn {
+      margin-inline-start: -1px;
+    }
+    .btn-group > .btn:not(:last-child) {
+      border-start-end-radius: 0;
+      border-end-end-radius: 0;
+    }
+    .btn-group > .btn:not(:first-child) {
+      border-start-start-radius: 0;
+      border-end-start-radius: 0;
+    }
+  `,
 })
 export class DiagramToggleComponent<T extends string = string> {
   readonly options = input.required<readonly DiagramToggleOption<T>[]>();

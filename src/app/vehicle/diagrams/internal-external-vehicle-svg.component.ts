@@ -63,6 +63,23 @@ import { VehicleElementType, WheelPosition } from './vehicle-diagram-geometry';
       </div>
     </div>
   `,
+  styles: `
+    .text-center {
+      text-align: center;
+    }
+    .row {
+      display: flex;
+      justify-content: center;
+    }
+    .col-12 {
+      inline-size: 100%;
+    }
+    @media (min-width: 992px) {
+      .col-lg-6 {
+        inline-size: 50%;
+      }
+    }
+  `,
 })
 export class InternalExternalVehicleSvgComponent {
   /** The diagram shown; the toggle changes it too. */

@@ -28,13 +28,7 @@ const FADE_MS = 400;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="svg-map-wrapper">
-      <svg
-        #svg
-        class="svg-map"
-        role="img"
-        [attr.viewBox]="viewBox"
-        (pointerenter)="selectedZone.set(null)"
-      >
+      <svg #svg class="svg-map" [attr.viewBox]="viewBox" (pointerenter)="selectedZone.set(null)">
         @for (id of backgrounds(); track id) {
           <use class="background" [attr.href]="svgSource() + '#' + id" />
         }
