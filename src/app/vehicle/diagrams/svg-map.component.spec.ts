@@ -163,6 +163,18 @@ describe('SvgMapComponent', () => {
     expect(element.querySelectorAll('g.point')).toHaveLength(1);
   });
 
+  it('draws a point anew when it comes back while its old mark fades', async () => {
+    const { marks, redraw, element } = setup([point(10, 10, 1)]);
+    const [old] = marks();
+    redraw([]);
+    redraw([point(10, 10, 1)]);
+    const [fresh] = marks();
+    expect(fresh).not.toBe(old);
+    await vi.waitFor(() => expect(old.isConnected).toBe(false), { timeout: 2000 });
+    expect([...element.querySelectorAll('g.point')]).toEqual([fresh]);
+    expect(fresh.style.opacity).toBe('');
+  });
+
   it('sets a label as text, never as markup', () => {
     const { marks } = setup([point(30, 30, '<b onclick="x()">7</b>')]);
     const label = marks()[0].querySelector('text.label')!;

@@ -142,7 +142,8 @@ export class SvgMapComponent implements OnInit, AfterViewInit, OnDestroy {
     const selected = this.selectedPoint();
     const root = this.binding.select(this.marks().nativeElement);
     root
-      .selectAll<SVGGElement, SvgMapPoint>('g.point')
+      // A fading mark is gone already: a point back at its place gets a new one.
+      .selectAll<SVGGElement, SvgMapPoint>('g.point:not(.leaving)')
       .data(this.points(), (p) => pointKey(p))
       .join(
         (enter) => {
