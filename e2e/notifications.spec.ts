@@ -147,19 +147,23 @@ test('the desktop build announces the oldest unread notification; its dialog wal
  */
 function controlsUnderPopup(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const card = document.querySelector('[data-testid="notification-popup"]')!.getBoundingClientRect();
+    const card = document
+      .querySelector('[data-testid="notification-popup"]')!
+      .getBoundingClientRect();
     const shownFrom = Math.max(card.left, 0);
     if (Math.min(card.right, innerWidth) <= shownFrom) return [];
     const controls = document.querySelectorAll<HTMLElement>(
       'zarp-notification-view button, zarp-notification-view input',
     );
     return Array.from(controls)
-      .filter((c) => c.getBoundingClientRect().width > 0 && c.getBoundingClientRect().right > shownFrom)
+      .filter(
+        (c) => c.getBoundingClientRect().width > 0 && c.getBoundingClientRect().right > shownFrom,
+      )
       .map((c) => c.dataset['testid'] ?? c.getAttribute('aria-label') ?? c.textContent!.trim());
   });
 }
 
-test('at phone size the pop-up, slid in or showing its bell, lies over none of the page\'s controls', async ({
+test("at phone size the pop-up, slid in or showing its bell, lies over none of the page's controls", async ({
   page,
 }) => {
   test.skip(test.info().project.name !== 'phone', 'narrow screens keep a lane for the bell');

@@ -118,7 +118,10 @@ export const A11Y_PAGES: A11yPage[] = [
         const order = await store.getDro(id);
         return order.vehicles.find((v: { step: string }) => v.step === 'delivery').id_veh as string;
       }, CHECKS_ORDER);
-      await openPhone(page, `/rto/in-progress/${CHECKS_ORDER}/vehicles/${idVeh}/checks?isEditable=true`);
+      await openPhone(
+        page,
+        `/rto/in-progress/${CHECKS_ORDER}/vehicles/${idVeh}/checks?isEditable=true`,
+      );
       await expect(page.getByTestId('check-ft-remarks')).toBeVisible();
     },
   },

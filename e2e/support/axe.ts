@@ -26,7 +26,8 @@ interface AxeViolation {
 
 /** Runs axe-core on the page as it stands; the violations, one readable line per element. */
 export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(
     async ({ tags, landmarks, exempt }) => {
       const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } })
