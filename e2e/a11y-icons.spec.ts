@@ -79,11 +79,10 @@ test('a group of checks shows the chevron of its state, down while open', async 
   await expect(header).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(async () => (await drawn(chevron)).content).toBe(glyph(0xf078));
   // By keyboard: in the modal the group's sticky header sits under the modal's own header.
-  await header.focus();
-  await page.keyboard.press('Enter');
+  await header.press('Enter');
   await expect(header).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(async () => (await drawn(chevron)).content).toBe(glyph(0xf054));
-  await page.keyboard.press('Enter');
+  await header.press('Enter');
   await expect(header).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(async () => (await drawn(chevron)).content).toBe(glyph(0xf078));
   const shown = await drawn(chevron);
