@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoAccount } from './support/sign-in';
+import { signInAs } from './support/sign-in';
 import { expect, test } from './support/fixtures';
 
 interface Drawn {
@@ -65,11 +65,7 @@ for (const { kind, check, role, empty, chosen } of CHOICES) {
 }
 
 test('a group of checks shows the chevron of its state, down while open', async ({ page }) => {
-  const { email, password } = demoAccount('inspector');
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await signInAs(page, 'inspector');
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
   await page.goto('/dev/checks-modal');
   await press(page.getByRole('button', { name: 'Show checks' }));
