@@ -73,7 +73,9 @@ export const A11Y_PAGES: A11yPage[] = [
     open: async (page) => {
       await signIn(page);
       await page.getByTestId('menu-button').click();
-      await expect(page.getByTestId('sidenav-panel')).toBeVisible();
+      // Slid in all the way: while it slides, its text lies over the dimmed page.
+      const panel = page.getByTestId('sidenav-panel');
+      await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
     },
   },
   {

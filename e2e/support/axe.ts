@@ -24,6 +24,12 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/** The first reason axe-core gives for a node, such as the contrast it measured. */
+const detail = (node: AxeNode) => {
+  const reason = node.failureSummary?.split('\n')[1]?.trim();
+  return reason ? ` (${reason})` : '';
+};
+
 /** Runs axe-core on the page as it stands; the violations, one readable line per element. */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
@@ -48,7 +54,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
     { tags: WCAG_TAGS, landmarks: LANDMARK_RULES, exempt: CONTRAST_EXEMPT },
   );
   return (violations as AxeViolation[]).flatMap((v) =>
-    v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${n.target.join(' ')}`),
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${v.help} at ${n.target.join(' ')}${detail(n)}`),
   );
 }
 
