@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-declare global {
-  interface Window {
-    zarpCamera: { setPicture(dataUrl: string): void; refuse(): void };
-  }
-}
-
 test.beforeEach(() => {
   test.skip(test.info().project.name !== 'phone', 'the check controls by touch, on the phone');
 });
