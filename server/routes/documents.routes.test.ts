@@ -411,6 +411,106 @@ describe('room for documents', () => {
     assert.equal((await upload(`${PUBLIC}?${Q}`, {}, file(600))).statusCode, 200);
   });
 
+  // Writes that keep what they carry in the state, without a file: each counts against the room.
+  const picture = `data:image/jpeg;base64,${file(900).toString('base64')}`;
+  const keptWrites: {
+    what: string;
+    method: 'POST' | 'PUT' | 'PATCH';
+    url: string;
+    signedIn: boolean;
+    body: (filler: string) => unknown;
+  }[] = [
+    {
+      what: 'an expense',
+      method: 'POST',
+      url: '/api/v2/driver/orders/RTO-27-000103/expenses',
+      signedIn: true,
+      body: (filler) => ({ type: 'TOLL', amount: 4, note: filler }),
+    },
+    {
+      what: 'a warning',
+      method: 'PUT',
+      url: '/api/v2/driver/warnings',
+      signedIn: true,
+      body: (filler) => ({
+        rto_id: 'rto-000103',
+        vehicle_id: 'veh-000103-11',
+        messages: [{ text: filler }],
+      }),
+    },
+    {
+      what: "the driver's profile context",
+      method: 'PATCH',
+      url: '/api/v2/common/private/account',
+      signedIn: true,
+      body: (filler) => ({ apps: { driver: { context: { note: filler } } } }),
+    },
+    {
+      what: "a trip's check answers with a base64 picture",
+      method: 'PUT',
+      url: `/api/v2/common/public/driver/vehicles/tveh-5001-1/pickup/checks?${Q}`,
+      signedIn: false,
+      body: (filler) => [{ check_id: 'c', type: 'free_text', value: filler, picture }],
+    },
+  ];
+  for (const write of keptWrites) {
+    it(`counts ${write.what} against the room, refusing it past the room and keeping nothing`, async () => {
+      app = await buildApp({ testMode: true, limits: { ownerBytes: 1500 } });
+      const headers = write.signedIn ? await bearerOf(app, 'valid driver') : {};
+      const send = (filler: string) =>
+        app.inject({
+          method: write.method,
+          url: write.url,
+          headers,
+          payload: write.body(filler) as object,
+        });
+      const before = JSON.stringify(app.demo.state);
+      const over = await send('x'.repeat(1500));
+      assert.deepEqual([over.statusCode, over.json().statusCode], [413, 413], over.body);
+      assert.equal(JSON.stringify(app.demo.state), before);
+      // An accepted write keeps its room, which uploads share.
+      assert.equal((await send('ok')).statusCode, 200);
+      assert.notEqual(JSON.stringify(app.demo.state), before);
+      const rest = write.signedIn
+        ? upload(PRIVATE, headers, file(1490))
+        : upload(`${PUBLIC}?${Q}`, {}, file(1490));
+      assert.equal((await rest).statusCode, 413);
+    });
+  }
+
+  it('gives back the room of a write its route refused', async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1500 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/v2/driver/orders/RTO-NOT-MINE/expenses',
+      headers: driver,
+      payload: { note: 'x'.repeat(1400) },
+    });
+    assert.equal(refused.statusCode, 404);
+    assert.equal((await upload(PRIVATE, driver, file(1400))).statusCode, 200);
+  });
+
+  it("counts a damage's record, not only its pictures", async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const damage = multipart([
+      {
+        name: 'data',
+        value: JSON.stringify({ sync_id: 'd-2', type: 'INT', note: 'x'.repeat(1000) }),
+      },
+    ]);
+    const before = JSON.stringify(app.demo.state);
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
+      headers: { ...driver, ...damage.headers },
+      payload: damage.payload,
+    });
+    assert.equal(res.statusCode, 413);
+    assert.equal(JSON.stringify(app.demo.state), before);
+  });
+
   it('keeps all the pictures of one damage or none', async () => {
     app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
     const driver = await bearerOf(app, 'valid driver');
