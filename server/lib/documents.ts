@@ -194,7 +194,8 @@ export async function findDocument(
   namedDocuments(within, seeded);
   const name = seeded.get(id);
   if (name === undefined) return undefined;
-  const served = name || id;
+  // A name in a record may come from any write: cut as an upload's is, for it goes in a header.
+  const served = keptName(name) || id;
   if (/\.(jpe?g|png)$/i.test(name)) {
     return { name: served, type: 'image/png', data: solidPng(64, [90, 90, 90]) };
   }

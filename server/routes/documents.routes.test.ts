@@ -388,6 +388,24 @@ describe('documents of their uploader', () => {
       assert.ok(long.startsWith(name));
     }
   });
+  it('names a document after its record with at most 255 bytes, however long the name written there', async () => {
+    const auth = await bearerOf(app, 'valid driver');
+    const named = await app.inject({
+      method: 'POST',
+      url: '/api/v2/driver/orders/rto-000101/manifests/M000101-1/vehicles/veh-000101-11/pickup/pictures',
+      headers: auth,
+      payload: { document_id: 'veh-000101-11-coc', name: 'é'.repeat(100_000) },
+    });
+    assert.equal(named.statusCode, 200);
+    const read = await app.inject({
+      method: 'GET',
+      url: `${PRIVATE}/veh-000101-11-coc`,
+      headers: auth,
+    });
+    assert.equal(read.statusCode, 200);
+    const encoded = /filename\*=UTF-8''(.*)$/.exec(String(read.headers['content-disposition']))![1];
+    assert.equal(decodeURIComponent(encoded), 'é'.repeat(127));
+  });
 });
 
 describe('room for documents', () => {
