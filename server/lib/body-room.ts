@@ -15,7 +15,10 @@ const held = new WeakMap<FastifyRequest, { state: DemoState; owner: string; size
 function bodyBytes(req: FastifyRequest): number {
   if (req.body === undefined || req.body === null) return 0;
   if ((req.headers['content-type'] ?? '').includes('multipart/form-data')) {
-    return partsOf(req.body).reduce((sum, p) => sum + (p.filename ? 0 : p.data.length), 0);
+    return partsOf(req.body).reduce(
+      (sum, p) => sum + (p.filename === undefined ? p.data.length : 0),
+      0,
+    );
   }
   const announced = Number(req.headers['content-length']);
   if (Number.isFinite(announced) && announced > 0) return announced;
