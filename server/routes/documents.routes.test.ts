@@ -509,6 +509,14 @@ describe('room for documents', () => {
     assert.equal((await upload(PRIVATE, driver, file(1400))).statusCode, 200);
   });
 
+  const putDamage = (auth: Record<string, string>, form: ReturnType<typeof multipart>) =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
+      headers: { ...auth, ...form.headers },
+      payload: form.payload,
+    });
+
   it("counts a damage's record, not only its pictures", async () => {
     app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
     const driver = await bearerOf(app, 'valid driver');
@@ -519,13 +527,7 @@ describe('room for documents', () => {
       },
     ]);
     const before = JSON.stringify(app.demo.state);
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
-      headers: { ...driver, ...damage.headers },
-      payload: damage.payload,
-    });
-    assert.equal(res.statusCode, 413);
+    assert.equal((await putDamage(driver, damage)).statusCode, 413);
     assert.equal(JSON.stringify(app.demo.state), before);
   });
 
@@ -543,13 +545,7 @@ describe('room for documents', () => {
       { name: 'file_0', value: file(600), filename: 'a.jpg', type: 'image/jpeg' },
       { name: 'file_1', value: file(600), filename: 'b.jpg', type: 'image/jpeg' },
     ]);
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
-      headers: { ...driver, ...damage.headers },
-      payload: damage.payload,
-    });
-    assert.equal(res.statusCode, 413);
+    assert.equal((await putDamage(driver, damage)).statusCode, 413);
     assert.deepEqual(damagesOf(), before);
     assert.equal((await upload(PRIVATE, driver, file(1000))).statusCode, 200);
   });
