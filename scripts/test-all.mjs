@@ -88,7 +88,7 @@ async function icons() {
   const failed =
     count(/^# fail (\d+)/m, tests.output) +
     count(/icon check: \d+ icons drawn, (\d+) failed/, check.output);
-  return settle('icon check', tests.code || check.code, {
+  return countExitFailure('icon check', tests.code || check.code, {
     passed: count(/^# pass (\d+)/m, tests.output) + (check.code === 0 ? 1 : 0),
     failed,
     skipped: 0,
