@@ -50,12 +50,13 @@ export class InternalVehicleSvgComponent extends VehicleDiagram {
   readonly viewportWidth = INTERNAL_VIEWPORT_WIDTH;
   readonly viewportHeight = INTERNAL_VIEWPORT_HEIGHT;
   readonly zones = INTERNAL_ZONES;
+  // The free icon set has no steering wheel; a dotted circle reads as one beside "Left"/"Right".
   protected readonly sides: readonly DiagramToggleOption<WheelPosition>[] = [
-    { value: WheelPosition.LEFT, label: 'COMMON.LEFT', icon: 'fa-steering-wheel' },
+    { value: WheelPosition.LEFT, label: 'COMMON.LEFT', icon: 'fa-circle-dot' },
     {
       value: WheelPosition.RIGHT,
       label: 'COMMON.RIGHT',
-      icon: 'fa-steering-wheel',
+      icon: 'fa-circle-dot',
       iconAfter: true,
     },
   ];
