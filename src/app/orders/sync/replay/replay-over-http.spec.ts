@@ -1,7 +1,14 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
-import { ACTION_DROS_KEY, ActionStatus, KEY_VALUE_STORE, SettingsService } from '../../../shell';
+import { Observable, firstValueFrom, tap } from 'rxjs';
+import {
+  ACTION_DROS_KEY,
+  ActionStatus,
+  KEY_VALUE_STORE,
+  REQUEST_SESSION,
+  SessionEpochService,
+  SettingsService,
+} from '../../../shell';
 import {
   ActionDrosRepositoryService,
   DriverOrder,
@@ -120,6 +127,58 @@ describe('DrosSyncService over HTTP', () => {
     (await sent('/comment')).flush('ok');
     await running;
     expect(await calls('RTO-27-000103')).toMatchObject([{ status: ActionStatus.DONE }]);
+  });
+
+  it("each replayed call is bound to its pass's session, even one that ends as it is built", async () => {
+    const sessions = TestBed.inject(SessionEpochService);
+    const repository = TestBed.inject(DrosRepositoryService);
+    await comment('RTO-27-000101', 'bound');
+    const session = sessions.current();
+    // The sign-out lands while the delegate reads the stored order the address is built from.
+    const read = repository.getStored.bind(repository);
+    vi.spyOn(repository, 'getStored').mockImplementation((idNo: string) =>
+      read(idNo).pipe(tap(() => sessions.begin())),
+    );
+    const running = firstValueFrom(pass());
+    const request = await sent('/comment');
+    expect(request.request.context.get(REQUEST_SESSION)).toBe(session);
+    expect(sessions.isCurrent(session)).toBe(false);
+    request.flush('ok');
+    await running;
+  });
+
+  it.each<[string, () => Observable<unknown>, string]>([
+    [
+      'an upload',
+      () =>
+        queue.setAddVehiclePictureAction(
+          orders['RTO-27-000103'],
+          STEP,
+          orders['RTO-27-000103'].vehicles[0].id_veh,
+          picture('p-2'),
+        ),
+      '/tmp-documents',
+    ],
+    [
+      'a checks call',
+      () =>
+        queue.setPutMandatoryChecksAction(
+          'chk-1',
+          orders['RTO-27-000103'],
+          orders['RTO-27-000103'].vehicles[0],
+          STEP,
+          [],
+        ),
+      '/all',
+    ],
+  ])('%s carries its session too', async (_case, queueIt, end) => {
+    const session = TestBed.inject(SessionEpochService).current();
+    await firstValueFrom(queueIt());
+    const running = firstValueFrom(pass());
+    const request = await sent(end);
+    expect(request.request.context.get(REQUEST_SESSION)).toBe(session);
+    request.flush(end === '/all' ? {} : { document_id: 'doc-1' });
+    await running;
   });
 
   describe('one write of the queue per replayed call', () => {
