@@ -3,9 +3,17 @@ import { PdfDocumentType, REQUEST_SESSION, StrictQueryCodec } from '../../../she
 import { DevicePosition } from '../../../device';
 import { StepBody, StepPosition } from './http.models';
 
-/** One path segment; identifiers come from the server and from typed text. */
+/**
+ * One path segment; identifiers come from the server, from typed text and from stored records.
+ * "." and ".." are refused: even encoded, the address parser resolves them and the request would
+ * go to another address of the platform.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') {
+    throw new Error(`"${text}" is not a single path segment`);
+  }
+  return encodeURIComponent(text);
 }
 
 /**

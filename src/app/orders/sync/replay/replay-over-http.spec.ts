@@ -68,6 +68,8 @@ describe('DrosSyncService over HTTP', () => {
     firstValueFrom(
       queue.setCommentVehicleAction(orders[id], STEP, orders[id].vehicles[vehicle].id_veh, text),
     );
+  const fromComment = (id: string, text: string) =>
+    queue.setCommentVehicleAction(orders[id], STEP, orders[id].vehicles[0].id_veh, text);
   const pass = () => sync.launchOfflinePendingActions(Object.keys(orders));
   const calls = (id: string) =>
     firstValueFrom(queue.getAllActionsForOneActionDro(id)).then((list) =>
@@ -180,6 +182,43 @@ describe('DrosSyncService over HTTP', () => {
     request.flush(end === '/all' ? {} : { document_id: 'doc-1' });
     await running;
   });
+
+  it.each<[string, (rto: NonNullable<DriverOrder['rto']>) => void, () => Observable<unknown>]>([
+    ['order id', (rto) => (rto._id = '..'), () => fromComment('RTO-27-000101', 'x')],
+    [
+      'manifest number',
+      (rto) => rto.manifests.forEach((m) => (m.manifest_no = '.')),
+      () => fromComment('RTO-27-000101', 'x'),
+    ],
+    [
+      'manifest id',
+      (rto) => rto.manifests.forEach((m) => (m._id = '..')),
+      () =>
+        queue.setPutMandatoryChecksAction(
+          'chk-dots',
+          orders['RTO-27-000101'],
+          orders['RTO-27-000101'].vehicles[0],
+          STEP,
+          [],
+        ),
+    ],
+  ])(
+    'a stored order whose %s would leave its path segment sends nothing and counts',
+    async (_case, spoil, queueIt) => {
+      const repository = TestBed.inject(DrosRepositoryService);
+      const spoilt = structuredClone(orders['RTO-27-000101']);
+      spoil(spoilt.rto!);
+      await firstValueFrom(
+        repository.save({ ...spoilt, local_updated_date: '2027-01-12T10:00:00.000+01:00' }),
+      );
+      await firstValueFrom(queueIt());
+      await firstValueFrom(pass());
+      backend.expectNone(() => true);
+      const [call] = await calls('RTO-27-000101');
+      expect(call).toMatchObject({ status: ActionStatus.ERROR, error_count: 1 });
+      expect(call.error_response).toContain('path segment');
+    },
+  );
 
   describe('one write of the queue per replayed call', () => {
     it('for calls accepted, failed and unanswered alike', async () => {
