@@ -52,9 +52,10 @@ export class RtosHttpService {
 
   /** The order with its inspections and warnings. */
   findOne(order_no: string): Observable<Rto> {
-    return this.http.get<Rto>(`${this.orders}/${segment(order_no)}`, {
-      params: query({ inspections: 'true', warnings: 'true' }),
-    });
+    const url = `${this.orders}/${segment(order_no)}`;
+    return this.http
+      .get<Rto>(url, { params: query({ inspections: 'true', warnings: 'true' }) })
+      .pipe(this.within(url));
   }
 
   /** The order with its expenses; `expand` adds the real positions of its steps. */
@@ -347,7 +348,7 @@ export class RtosHttpService {
     return this.http.delete(this.expenseAttachment(order_no, expense_id, document_id));
   }
 
-  /** Calls the replay sends and the order-list read: a hung one ends as a failure without network. */
+  /** Calls the replay sends and the sync's reads: a hung one ends as a failure without network. */
   private within<T>(url: string) {
     return answeredWithin<T>(this.timeOut, url);
   }
