@@ -21,6 +21,7 @@ import {
 } from '../../store';
 import { picture, seedRto } from '../../store/testing';
 import { MemoryStore, setUpDelegates } from '../testing';
+import { RtosDelegateService } from '../delegates/rtos-delegate.service';
 import { UserControllerService } from '../user/user-controller.service';
 import { DrosSyncService } from './dros-sync.service';
 
@@ -137,9 +138,16 @@ describe('DrosSyncService over HTTP', () => {
     await comment('RTO-27-000101', 'bound');
     const session = sessions.current();
     // The sign-out lands while the delegate reads the stored order the address is built from.
+    const delegate = TestBed.inject(RtosDelegateService);
+    const invoke = delegate.delegCommentVehicle.bind(delegate);
     const read = repository.getStored.bind(repository);
+    let delegateRuns = false;
+    vi.spyOn(delegate, 'delegCommentVehicle').mockImplementation((...args) => {
+      delegateRuns = true;
+      return invoke(...args);
+    });
     vi.spyOn(repository, 'getStored').mockImplementation((idNo: string) =>
-      read(idNo).pipe(tap(() => sessions.begin())),
+      read(idNo).pipe(tap(() => delegateRuns && sessions.begin())),
     );
     const running = firstValueFrom(pass());
     const request = await sent('/comment');
