@@ -1,6 +1,6 @@
-// Runs every test layer (lint and type checks, catalogue check, unit, demo server routes,
-// browser), streams their output, and ends with one line counting all layers together. Exits
-// non-zero when any layer fails.
+// Runs every test layer (lint and type checks, catalogue check, icon check, unit, demo server
+// routes, browser), streams their output, and ends with one line counting all layers together.
+// Exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -72,6 +72,25 @@ async function catalogues() {
   return settle('catalogue check', code, { passed: code === 0 ? 1 : 0, failed, skipped: 0 });
 }
 
+/** The icon check's own tests, then the check: every icon drawn is in the stylesheet and its font. */
+async function icons() {
+  const tests = await run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    'scripts/icons/icon-usage.test.mts',
+  ]);
+  const check = await run('node', ['--import', 'tsx', 'scripts/check-icons.mts']);
+  const failed =
+    count(/^# fail (\d+)/m, tests.output) +
+    count(/icon check: \d+ icons drawn, (\d+) failed/, check.output);
+  return settle('icon check', tests.code || check.code, {
+    passed: count(/^# pass (\d+)/m, tests.output) + (check.code === 0 ? 1 : 0),
+    failed,
+    skipped: 0,
+  });
+}
+
 async function unit() {
   const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
   const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
@@ -110,7 +129,7 @@ async function browser() {
 }
 
 const layers = [];
-for (const layer of [lint, catalogues, unit, server, browser]) layers.push(await layer());
+for (const layer of [lint, catalogues, icons, unit, server, browser]) layers.push(await layer());
 const total = layers.reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,
