@@ -72,7 +72,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
    */
   private keep(key: string, entry: OfflineCacheEntry, session: number | null): void {
     const ended = () => session !== null && !this.sessions.isCurrent(session);
-    if (ended() || (this.isFreshCopy(key, entry))) {
+    if (ended() || this.isFreshCopy(key, entry)) {
       return;
     }
     const copy: WrittenCopy = {
