@@ -55,6 +55,8 @@ export class DrosRepositoryService {
   /** Moves at every change of an order's cache entry: a read answered later caches nothing older. */
   private readonly versions = new Map<string, number>();
   private clears = 0;
+  /** Whose orders the screens may read; every order until the engine says. */
+  private ownerRule: (order: DriverOrder) => boolean = () => true;
 
   constructor() {
     this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => {
@@ -63,9 +65,24 @@ export class DrosRepositoryService {
     });
   }
 
-  /** The frozen order, or nothing when none is stored (the next read asks the store again). */
+  /**
+   * The screens' read: the frozen order, or nothing when none is stored or when it belongs to
+   * another user of the phone (the next read asks the store again).
+   */
   get(idNo: string): Observable<DriverOrder | undefined> {
+    return fromStoreRequest(
+      this.read(idNo).then((order) => (order && this.ownerRule(order) ? order : undefined)),
+    );
+  }
+
+  /** The engine's read: the frozen stored order, whoever it belongs to. */
+  getStored(idNo: string): Observable<DriverOrder | undefined> {
     return fromStoreRequest(this.read(idNo));
+  }
+
+  /** Sets whose orders `get` answers; the sync engine keeps it to the current user. */
+  setOwnerRule(rule: (order: DriverOrder) => boolean): void {
+    this.ownerRule = rule;
   }
 
   /** `true` once written; ends without a value when the stored copy is as new or newer. */

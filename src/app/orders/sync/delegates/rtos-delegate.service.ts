@@ -495,7 +495,7 @@ export class RtosDelegateService {
   }
 
   private storedOrder(id_no: string): Observable<DriverOrder | undefined> {
-    return id_no ? this.dros.get(id_no) : of(undefined);
+    return id_no ? this.dros.getStored(id_no) : of(undefined);
   }
 
   /** Pictures and comments: a vehicle that no manifest holds is a failure, retried by the queue. */

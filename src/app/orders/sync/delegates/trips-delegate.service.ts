@@ -458,7 +458,7 @@ export class TripsDelegateService {
 
   private mapWithStored(trip: Trip, user: User | null | undefined): Observable<DriverOrder | null> {
     return this.dros
-      .get(trip.trip_no)
+      .getStored(trip.trip_no)
       .pipe(map((stored) => this.mapper.mapTrip2DriverOrder(trip, user, stored) ?? null));
   }
 

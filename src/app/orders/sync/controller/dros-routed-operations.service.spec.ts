@@ -8,7 +8,7 @@ import { ActionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { picture, unsentDamage } from '../../store/testing';
 import { SignatureData } from '../delegates/signature-forms';
-import { DrosControllerService } from './dros-controller.service';
+import { DrosRoutedOperationsService } from './dros-routed-operations.service';
 import { ControllerWorld, serverOrder, setUpController } from '../testing';
 
 type Recorded = Record<string, { calls: unknown[][] }>;
@@ -17,9 +17,9 @@ const PLATE = 'GH-482-KL';
 const DATE = '2027-01-12T10:00:00';
 const SIGNATURES = { signatures: [] } as unknown as SignatureData;
 
-describe('DrosControllerService operations', () => {
+describe('DrosRoutedOperationsService', () => {
   let world: ControllerWorld;
-  let controller: DrosControllerService;
+  let operations: DrosRoutedOperationsService;
   const vehicles = [{ id_veh: 'v1' }, { id_veh: 'v2' }] as DriverOrderVehicle[];
   const internal = { id_no: 'RTO-1', user_type: UserType.INTERNAL } as DriverOrder;
   const external = {
@@ -31,7 +31,7 @@ describe('DrosControllerService operations', () => {
   beforeEach(() => {
     world = setUpController();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    controller = TestBed.inject(DrosControllerService);
+    operations = TestBed.inject(DrosRoutedOperationsService);
   });
 
   afterEach(() => TestBed.resetTestingModule());
@@ -44,94 +44,94 @@ describe('DrosControllerService operations', () => {
     ((dro: DriverOrder) => unknown[]) | null,
   ];
   const cases: Case[] = [
-    ['doStart', (d) => controller.doStart(d, DATE), 'delegDoStart', (d) => [d, DATE], null],
+    ['doStart', (d) => operations.doStart(d, DATE), 'delegDoStart', (d) => [d, DATE], null],
     [
       'doWay2Pickup',
-      (d) => controller.doWay2Pickup(d, DATE, 'Lyon'),
+      (d) => operations.doWay2Pickup(d, DATE, 'Lyon'),
       'delegDoWay2Pickup',
       (d) => [d, DATE, 'Lyon'],
       (d) => [d, DATE, 'Lyon', PLATE],
     ],
     [
       'doParkWay2Pickup',
-      (d) => controller.doParkWay2Pickup(d, DATE, 'Lyon'),
+      (d) => operations.doParkWay2Pickup(d, DATE, 'Lyon'),
       'delegDoParkWay2Pickup',
       (d) => [d, DATE, 'Lyon'],
       (d) => [d, DATE, 'Lyon', PLATE],
     ],
     [
       'doPickup',
-      (d) => controller.doPickup(d, DATE, 'Lyon', ['v1'], SIGNATURES),
+      (d) => operations.doPickup(d, DATE, 'Lyon', ['v1'], SIGNATURES),
       'delegDoPickup',
       (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES],
       (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES, PLATE],
     ],
     [
       'doParkPickup',
-      (d) => controller.doParkPickup(d, DATE, 'Lyon', ['v1'], SIGNATURES),
+      (d) => operations.doParkPickup(d, DATE, 'Lyon', ['v1'], SIGNATURES),
       'delegDoParkPickup',
       (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES],
       (d) => [d, DATE, 'Lyon', ['v1'], SIGNATURES, PLATE],
     ],
     [
       'doWay2Delivery',
-      (d) => controller.doWay2Delivery(d, DATE, 'Metz'),
+      (d) => operations.doWay2Delivery(d, DATE, 'Metz'),
       'delegDoWay2Delivery',
       (d) => [d, DATE, 'Metz'],
       (d) => [d, DATE, 'Metz', PLATE],
     ],
     [
       'doDelivery',
-      (d) => controller.doDelivery(d, DATE, 'Metz', ['v2'], SIGNATURES),
+      (d) => operations.doDelivery(d, DATE, 'Metz', ['v2'], SIGNATURES),
       'delegDoDelivery',
       (d) => [d, DATE, 'Metz', ['v2'], SIGNATURES],
       (d) => [d, DATE, 'Metz', ['v2'], SIGNATURES, PLATE],
     ],
     [
       'verifyQrCode',
-      (d) => controller.verifyQrCode(d, 'party-1', 'QR'),
+      (d) => operations.verifyQrCode(d, 'party-1', 'QR'),
       'delegVerifyQrCode',
       () => ['party-1', 'QR'],
       (d) => [d, 'party-1', 'QR', PLATE],
     ],
     [
       'printDocs',
-      (d) => controller.printDocs(d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET], DATE),
+      (d) => operations.printDocs(d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET], DATE),
       'delegPrintDocs',
       (d) => [d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET]],
       (d) => [d, vehicles, 'printer', [PdfDocumentType.LOADING_SHEET], DATE, PLATE],
     ],
     [
       'verifyContactlessCode',
-      (d) => controller.verifyContactlessCode(d, StepName.DELIVERY, '123456', vehicles),
+      (d) => operations.verifyContactlessCode(d, StepName.DELIVERY, '123456', vehicles),
       'delegVerifyContactlessCode',
       (d) => [d, StepName.DELIVERY, '123456', vehicles],
       (d) => [d, StepName.DELIVERY, '123456', PLATE, vehicles],
     ],
     [
       'checkExpediability',
-      (d) => controller.checkExpediability(d, vehicles, DATE),
+      (d) => operations.checkExpediability(d, vehicles, DATE),
       'delegCheckExpediability',
       (d) => [d, vehicles, DATE],
       (d) => [d, vehicles, DATE, PLATE],
     ],
     [
       'warningVehicle',
-      (d) => controller.warningVehicle(d, vehicles[0], 'broken mirror'),
+      (d) => operations.warningVehicle(d, vehicles[0], 'broken mirror'),
       'delegWarningVehicle',
       (d) => [d, vehicles[0], 'broken mirror'],
       null,
     ],
     [
       'getTmpDocument',
-      (d) => controller.getTmpDocument(d, 'doc-1', true),
+      (d) => operations.getTmpDocument(d, 'doc-1', true),
       'delegGetTmpDocument',
       () => ['doc-1', true],
       (d) => ['doc-1', true, d.id_no, PLATE],
     ],
     [
       'addTmpDocument',
-      (d) => controller.addTmpDocument(d.id_no, PLATE, d.user_type, { base64: 'b64' }),
+      (d) => operations.addTmpDocument(d.id_no, PLATE, d.user_type, { base64: 'b64' }),
       'delegAddTmpDocument',
       () => [{ base64: 'b64' }],
       (d) => [{ base64: 'b64' }, d.id_no, PLATE],
@@ -166,9 +166,9 @@ describe('DrosControllerService operations', () => {
 
   it('routes nothing for an order of no known user type, but starts it like a trip', async () => {
     const unknown = { id_no: 'X', user_type: 'OTHER' } as unknown as DriverOrder;
-    expect(controller.doWay2Pickup(unknown, DATE, 'Lyon')).toBeUndefined();
-    expect(controller.warningVehicle(unknown, vehicles[0], 't')).toBeUndefined();
-    expect(await firstValueFrom(controller.doStart(unknown, DATE))).toBe(true);
+    expect(operations.doWay2Pickup(unknown, DATE, 'Lyon')).toBeUndefined();
+    expect(operations.warningVehicle(unknown, vehicles[0], 't')).toBeUndefined();
+    expect(await firstValueFrom(operations.doStart(unknown, DATE))).toBe(true);
   });
 
   it.each([
@@ -180,7 +180,7 @@ describe('DrosControllerService operations', () => {
       { id_veh: 'v1', status },
       { id_veh: 'v2', status: VehicleStepStatus.WAY_2_DELIVERY },
     ] as DriverOrderVehicle[];
-    await firstValueFrom(controller.doSignatureStep(internal, DATE, 'Lyon', listed, SIGNATURES)!);
+    await firstValueFrom(operations.doSignatureStep(internal, DATE, 'Lyon', listed, SIGNATURES)!);
     expect((world.rtos as Recorded)[name].calls).toEqual([
       [internal, DATE, 'Lyon', ['v1', 'v2'], SIGNATURES],
     ]);
@@ -188,7 +188,7 @@ describe('DrosControllerService operations', () => {
 
   it('doSignatureStep of a trip passes the plate last', async () => {
     const listed = [{ id_veh: 'v2', status: VehicleStepStatus.DELIVERY }] as DriverOrderVehicle[];
-    await firstValueFrom(controller.doSignatureStep(external, DATE, 'Metz', listed, SIGNATURES)!);
+    await firstValueFrom(operations.doSignatureStep(external, DATE, 'Metz', listed, SIGNATURES)!);
     expect((world.trips as Recorded)['delegDoDelivery'].calls).toEqual([
       [external, DATE, 'Metz', ['v2'], SIGNATURES, PLATE],
     ]);
@@ -198,7 +198,7 @@ describe('DrosControllerService operations', () => {
   it.each([[[{ id_veh: 'v1', status: VehicleStepStatus.WAY_2_PICKUP }]], [[]]])(
     'doSignatureStep with %j ends no step',
     async (listed) => {
-      const answer = controller.doSignatureStep(
+      const answer = operations.doSignatureStep(
         internal,
         DATE,
         'Lyon',
@@ -231,7 +231,7 @@ describe('DrosControllerService operations', () => {
       (item.attachment as { file?: Blob }).file = new Blob(['x']);
       const idVeh = order.vehicles[0].id_veh;
       const answer = await firstValueFrom(
-        controller.addVehiclePicture(order, StepName.PICKUP, idVeh, item),
+        operations.addVehiclePicture(order, StepName.PICKUP, idVeh, item),
       );
       expect(answer.type).toBe(AttachmentType.attach64);
       expect(answer.attachment).toMatchObject({ sync_id: 'p1', isLoaded: true });
@@ -244,13 +244,13 @@ describe('DrosControllerService operations', () => {
     it('a damage deleted by its server id; one never sent by its sync id', async () => {
       const vehicle = order.vehicles[0];
       const sent = { ...unsentDamage('d1'), _id: 'server-d1' };
-      await firstValueFrom(controller.putDamage(order, vehicle, StepName.PICKUP, null, sent));
+      await firstValueFrom(operations.putDamage(order, vehicle, StepName.PICKUP, null, sent));
       const fresh = unsentDamage('d2');
-      await firstValueFrom(controller.putDamage(order, vehicle, StepName.PICKUP, null, fresh));
+      await firstValueFrom(operations.putDamage(order, vehicle, StepName.PICKUP, null, fresh));
       await firstValueFrom(
-        controller.deleteDamage(order, vehicle, StepName.PICKUP, { ...sent, sync_id: 'other' }),
+        operations.deleteDamage(order, vehicle, StepName.PICKUP, { ...sent, sync_id: 'other' }),
       );
-      await firstValueFrom(controller.deleteDamage(order, vehicle, StepName.PICKUP, fresh));
+      await firstValueFrom(operations.deleteDamage(order, vehicle, StepName.PICKUP, fresh));
       const damages = (await storedOrder())!.vehicles[0].pickup.damages!;
       expect(damages.map((d) => d.sync_id)).not.toContain('d1');
       expect(damages.map((d) => d.sync_id)).not.toContain('d2');
@@ -261,13 +261,13 @@ describe('DrosControllerService operations', () => {
     it('a comment and the answers of a step', async () => {
       const vehicle = order.vehicles[1];
       await firstValueFrom(
-        controller.commentVehicle(order, StepName.DELIVERY, vehicle.id_veh, 'ok'),
+        operations.commentVehicle(order, StepName.DELIVERY, vehicle.id_veh, 'ok'),
       );
       await firstValueFrom(
-        controller.putMandatoryChecks(order, vehicle, StepName.DELIVERY, [], 'checks-1'),
+        operations.putMandatoryChecks(order, vehicle, StepName.DELIVERY, [], 'checks-1'),
       );
       await firstValueFrom(
-        controller.addAttachment(order, picture('a1'), 'checks-1', vehicle.id_veh),
+        operations.addAttachment(order, picture('a1'), 'checks-1', vehicle.id_veh),
       );
       expect((await storedOrder())!.vehicles[1].delivery.comment).toBe('ok');
       expect(await queued()).toEqual(['CommentVehicle', 'putMandatoryChecks', 'addAttachment']);
@@ -285,7 +285,7 @@ describe('DrosControllerService operations', () => {
     it('a picture already uploaded still answers an "attach64" item and queues its one call', async () => {
       const idVeh = order.vehicles[0].id_veh;
       const answer = await firstValueFrom(
-        controller.addVehiclePicture(order, StepName.DELIVERY, idVeh, linked('p2')),
+        operations.addVehiclePicture(order, StepName.DELIVERY, idVeh, linked('p2')),
       );
       expect(answer).toEqual({
         type: AttachmentType.attach64,
@@ -299,10 +299,10 @@ describe('DrosControllerService operations', () => {
     it('a picture removed before it was sent leaves neither the picture nor an action', async () => {
       const idVeh = order.vehicles[0].id_veh;
       await firstValueFrom(
-        controller.addVehiclePicture(order, StepName.PICKUP, idVeh, picture('p3')),
+        operations.addVehiclePicture(order, StepName.PICKUP, idVeh, picture('p3')),
       );
       const answer = await firstValueFrom(
-        controller.deleteVehiclePicture(order, StepName.PICKUP, idVeh, picture('p3')),
+        operations.deleteVehiclePicture(order, StepName.PICKUP, idVeh, picture('p3')),
       );
       expect(answer).toBe(true);
       const photos = (await storedOrder())!.vehicles[0].pickup.photos ?? [];
@@ -314,7 +314,7 @@ describe('DrosControllerService operations', () => {
       const idVeh = order.vehicles[0].id_veh;
       const queue = TestBed.inject(ActionDrosRepositoryService);
       await firstValueFrom(
-        controller.addVehiclePicture(order, StepName.PICKUP, idVeh, picture('p4')),
+        operations.addVehiclePicture(order, StepName.PICKUP, idVeh, picture('p4')),
       );
       // Sent and cleaned up; the upload's answer written back into the stored picture.
       await firstValueFrom(queue.deleteActions(order.id_no, await queuedActions()));
@@ -328,7 +328,7 @@ describe('DrosControllerService operations', () => {
       );
       // The screen's copy of the item predates the upload.
       await firstValueFrom(
-        controller.deleteVehiclePicture(order, StepName.PICKUP, idVeh, picture('p4')),
+        operations.deleteVehiclePicture(order, StepName.PICKUP, idVeh, picture('p4')),
       );
       const [action] = await queuedActions();
       expect(action.action_name).toBe('deleteVehiclePicture');
@@ -339,28 +339,28 @@ describe('DrosControllerService operations', () => {
       [
         'commentVehicle',
         (o: DriverOrder) =>
-          controller.commentVehicle(o, StepName.PICKUP, o.vehicles[0].id_veh, 'c'),
+          operations.commentVehicle(o, StepName.PICKUP, o.vehicles[0].id_veh, 'c'),
         true,
       ],
       [
         'putMandatoryChecks',
         (o: DriverOrder) =>
-          controller.putMandatoryChecks(o, o.vehicles[0], StepName.PICKUP, [], 'k'),
+          operations.putMandatoryChecks(o, o.vehicles[0], StepName.PICKUP, [], 'k'),
         true,
       ],
       [
         'putDamage',
         (o: DriverOrder) =>
-          controller.putDamage(o, o.vehicles[0], StepName.PICKUP, null, unsentDamage('d9')),
+          operations.putDamage(o, o.vehicles[0], StepName.PICKUP, null, unsentDamage('d9')),
         unsentDamage('d9'),
       ],
       [
         'deleteVehiclePicture',
         async (o: DriverOrder) => {
           await firstValueFrom(
-            controller.addVehiclePicture(o, StepName.PICKUP, o.vehicles[0].id_veh, picture('p9')),
+            operations.addVehiclePicture(o, StepName.PICKUP, o.vehicles[0].id_veh, picture('p9')),
           );
-          return controller.deleteVehiclePicture(
+          return operations.deleteVehiclePicture(
             o,
             StepName.PICKUP,
             o.vehicles[0].id_veh,
@@ -373,15 +373,15 @@ describe('DrosControllerService operations', () => {
         'deleteDamage',
         async (o: DriverOrder) => {
           await firstValueFrom(
-            controller.putDamage(o, o.vehicles[0], StepName.PICKUP, null, unsentDamage('d8')),
+            operations.putDamage(o, o.vehicles[0], StepName.PICKUP, null, unsentDamage('d8')),
           );
-          return controller.deleteDamage(o, o.vehicles[0], StepName.PICKUP, unsentDamage('d8'));
+          return operations.deleteDamage(o, o.vehicles[0], StepName.PICKUP, unsentDamage('d8'));
         },
         true,
       ],
       [
         'addAttachment',
-        (o: DriverOrder) => controller.addAttachment(o, picture('a9'), 'k', o.vehicles[0].id_veh),
+        (o: DriverOrder) => operations.addAttachment(o, picture('a9'), 'k', o.vehicles[0].id_veh),
         true,
       ],
     ] as [
@@ -397,7 +397,7 @@ describe('DrosControllerService operations', () => {
       const vehicle = order.vehicles[0];
       const answers = [{ check_id: 'chk-keys', type: 'yes_no', yes_no: { value: true } }] as never;
       await firstValueFrom(
-        controller.putMandatoryChecks(order, vehicle, StepName.PICKUP, answers, 'checks-7'),
+        operations.putMandatoryChecks(order, vehicle, StepName.PICKUP, answers, 'checks-7'),
       );
       expect((await storedOrder())!.vehicles[0].pickup.checks?.responses).toEqual(answers);
       const [action] = await queuedActions();
@@ -412,14 +412,14 @@ describe('DrosControllerService operations', () => {
       );
       const idVeh = order.vehicles[1].id_veh;
       await expect(
-        firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, idVeh, 'kept')),
+        firstValueFrom(operations.commentVehicle(order, StepName.PICKUP, idVeh, 'kept')),
       ).rejects.toThrow('queue full');
       expect((await storedOrder())!.vehicles[1].pickup.comment).toBe('kept');
     });
 
     it('an edit of a vehicle the order does not hold fails and queues nothing', async () => {
       await expect(
-        firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, 'no-such', 'x')),
+        firstValueFrom(operations.commentVehicle(order, StepName.PICKUP, 'no-such', 'x')),
       ).rejects.toThrow(/no vehicle/);
       expect(await queued()).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, last, map, of, switchMap, throwError } from 'rxjs';
 import { AttachmentType, PdfDocumentType, WheelPosition } from '../../../shell';
 import { StepName, UserType, VehicleStepStatus } from '../../store';
@@ -11,10 +11,12 @@ import {
 } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { MissingTargetError } from '../../store';
-import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
+import { DroChannel, channelOf, rtosChannel, tripsChannel } from '../delegates/dro-channel';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';
+import { UploadedDocument } from '../delegates/delegate-parts';
 import { SignatureData } from '../delegates/signature-forms';
+import { DocumentBytes, QrVerification } from '../http/http.models';
 import { TripsDelegateService } from '../delegates/trips-delegate.service';
 
 type Routed<T> = Observable<T> | undefined;
@@ -41,12 +43,14 @@ function thenQueue<T>(edit: Observable<unknown>, queue: () => Observable<unknown
  * stored order and queued for the replay; everything else goes at once to the delegate of the
  * order's user type, the trip delegate taking the truck's plate (`username`) last.
  */
-export abstract class DrosOperations {
-  protected readonly rtosDelegate = inject(RtosDelegateService);
-  protected readonly tripsDelegate = inject(TripsDelegateService);
-  protected readonly dros = inject(DrosRepositoryService);
-  protected readonly queue = inject(ActionDrosRepositoryService);
+@Injectable({ providedIn: 'root' })
+export class DrosRoutedOperationsService {
+  private readonly queue = inject(ActionDrosRepositoryService);
   private readonly update = inject(DrosUpdateService);
+  private readonly channels = {
+    internal: rtosChannel(inject(RtosDelegateService)),
+    external: tripsChannel(inject(TripsDelegateService)),
+  };
 
   // Written locally and queued
 
@@ -168,27 +172,17 @@ export abstract class DrosOperations {
 
   // Sent at once
 
-  /** A trip has no start call. */
+  /** A trip, and an order of no known user type, has no start call. */
   doStart(dro: DriverOrder, date: string): Observable<boolean> {
-    return dro?.user_type === UserType.INTERNAL
-      ? this.rtosDelegate.delegDoStart(dro, date)
-      : of(true);
+    return (this.channel(dro) ?? this.channels.external).doStart(dro, date);
   }
 
   doWay2Pickup(dro: DriverOrder, date: string, name: string): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegDoWay2Pickup(dro, date, name),
-      (plate) => this.tripsDelegate.delegDoWay2Pickup(dro, date, name, plate),
-    );
+    return this.channel(dro)?.doWay2Pickup(dro, date, name);
   }
 
   doParkWay2Pickup(dro: DriverOrder, date: string, name: string): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegDoParkWay2Pickup(dro, date, name),
-      (plate) => this.tripsDelegate.delegDoParkWay2Pickup(dro, date, name, plate),
-    );
+    return this.channel(dro)?.doParkWay2Pickup(dro, date, name);
   }
 
   doPickup(
@@ -198,11 +192,7 @@ export abstract class DrosOperations {
     ids: string[],
     signatures: SignatureData,
   ): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegDoPickup(dro, date, name, ids, signatures),
-      (plate) => this.tripsDelegate.delegDoPickup(dro, date, name, ids, signatures, plate),
-    );
+    return this.channel(dro)?.doPickup(dro, date, name, ids, signatures);
   }
 
   doParkPickup(
@@ -212,19 +202,11 @@ export abstract class DrosOperations {
     ids: string[],
     signatures: SignatureData,
   ): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegDoParkPickup(dro, date, name, ids, signatures),
-      (plate) => this.tripsDelegate.delegDoParkPickup(dro, date, name, ids, signatures, plate),
-    );
+    return this.channel(dro)?.doParkPickup(dro, date, name, ids, signatures);
   }
 
   doWay2Delivery(dro: DriverOrder, date: string, name: string): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegDoWay2Delivery(dro, date, name),
-      (plate) => this.tripsDelegate.delegDoWay2Delivery(dro, date, name, plate),
-    );
+    return this.channel(dro)?.doWay2Delivery(dro, date, name);
   }
 
   doDelivery(
@@ -234,11 +216,7 @@ export abstract class DrosOperations {
     ids: string[],
     signatures: SignatureData,
   ): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegDoDelivery(dro, date, name, ids, signatures),
-      (plate) => this.tripsDelegate.delegDoDelivery(dro, date, name, ids, signatures, plate),
-    );
+    return this.channel(dro)?.doDelivery(dro, date, name, ids, signatures);
   }
 
   /** Ends the step that the step approval signed, chosen by the first vehicle's status. */
@@ -262,12 +240,8 @@ export abstract class DrosOperations {
     }
   }
 
-  verifyQrCode(dro: DriverOrder, pickupId: string, qrCode: string) {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegVerifyQrCode(pickupId, qrCode),
-      (plate) => this.tripsDelegate.delegVerifyQrCode(dro, pickupId, qrCode, plate),
-    );
+  verifyQrCode(dro: DriverOrder, pickupId: string, qrCode: string): Routed<QrVerification> {
+    return this.channel(dro)?.verifyQrCode(dro, pickupId, qrCode);
   }
 
   printDocs(
@@ -277,11 +251,7 @@ export abstract class DrosOperations {
     types: PdfDocumentType[],
     date: string,
   ): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegPrintDocs(dro, vehicles, printerId, types),
-      (plate) => this.tripsDelegate.delegPrintDocs(dro, vehicles, printerId, types, date, plate),
-    );
+    return this.channel(dro)?.printDocs(dro, vehicles, printerId, types, date);
   }
 
   verifyContactlessCode(
@@ -290,11 +260,7 @@ export abstract class DrosOperations {
     code: string,
     vehicles: DriverOrderVehicle[],
   ): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegVerifyContactlessCode(dro, step, code, vehicles),
-      (plate) => this.tripsDelegate.delegVerifyContactlessCode(dro, step, code, plate, vehicles),
-    );
+    return this.channel(dro)?.verifyContactlessCode(dro, step, code, vehicles);
   }
 
   checkExpediability(
@@ -302,28 +268,20 @@ export abstract class DrosOperations {
     vehicles: DriverOrderVehicle[],
     date: string,
   ): Routed<boolean> {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegCheckExpediability(dro, vehicles, date),
-      (plate) => this.tripsDelegate.delegCheckExpediability(dro, vehicles, date, plate),
-    );
+    return this.channel(dro)?.checkExpediability(dro, vehicles, date);
   }
 
   /** A trip has no warnings: null without a request. */
-  warningVehicle(dro: DriverOrder, vehicle: DriverOrderVehicle, text: string) {
-    return this.route<string | null>(
-      dro,
-      () => this.rtosDelegate.delegWarningVehicle(dro, vehicle, text),
-      () => of(null),
-    );
+  warningVehicle(
+    dro: DriverOrder,
+    vehicle: DriverOrderVehicle,
+    text: string,
+  ): Routed<string | null> {
+    return this.channel(dro)?.warningVehicle(dro, vehicle, text);
   }
 
-  getTmpDocument(dro: DriverOrder, documentId: string, preview: boolean) {
-    return this.route(
-      dro,
-      () => this.rtosDelegate.delegGetTmpDocument(documentId, preview),
-      (plate) => this.tripsDelegate.delegGetTmpDocument(documentId, preview, dro.id_no, plate),
-    );
+  getTmpDocument(dro: DriverOrder, documentId: string, preview: boolean): Routed<DocumentBytes> {
+    return this.channel(dro)?.getTmpDocument(dro, documentId, preview);
   }
 
   /** Routed by the user type given, not by an order. */
@@ -332,26 +290,12 @@ export abstract class DrosOperations {
     username: string,
     userType: UserType | string | undefined,
     file: { base64: string; name?: string },
-  ) {
-    return this.route(
-      { user_type: userType, username },
-      () => this.rtosDelegate.delegAddTmpDocument(file),
-      () => this.tripsDelegate.delegAddTmpDocument(file, idNo, username),
-    );
+  ): Routed<UploadedDocument> {
+    return channelOf(userType, this.channels)?.addTmpDocument(idNo, username, file);
   }
 
-  /** The RTO side for "INTERNAL", the trip side for "EXTERNAL"; nothing for any other type. */
-  private route<T>(
-    dro: Pick<DriverOrder, 'username'> & { user_type?: UserType | string },
-    internal: () => Observable<T>,
-    external: (plate: string) => Observable<T>,
-  ): Routed<T> {
-    if (dro?.user_type === UserType.INTERNAL) {
-      return internal();
-    }
-    if (dro?.user_type === UserType.EXTERNAL) {
-      return external(dro.username ?? '');
-    }
-    return undefined;
+  /** The RTO side for "INTERNAL", the trip side for "EXTERNAL"; none for any other type. */
+  private channel(dro: DriverOrder): DroChannel | undefined {
+    return channelOf(dro?.user_type, this.channels);
   }
 }
