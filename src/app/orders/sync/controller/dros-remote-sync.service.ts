@@ -24,7 +24,7 @@ import { ACTION_NAMES, UserType, findUserType } from '../../store';
 import { DriverOrder, DroAction } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
-import { DroWriteResult } from '../../store';
+import { DroEdit, DroWriteResult, sameData } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { StorageService } from '../../store';
@@ -38,12 +38,11 @@ import { DrosSessionService } from './dros-session.service';
 import { isUnfinished, withUnsentEdits } from './unsent-edits';
 
 /**
- * Stored records are plain data copied with their key order, so their texts tell them apart.
- * (lodash's isEqual would land in the start bundle with the rest of lodash.)
+ * Orders handed to the store's many-order write between two pauses of the main thread: their
+ * merge, compare and freeze run in one task, so a batch stays well inside a slice at a phone's
+ * CPU. The key-value store takes one record per request, so larger batches save no request.
  */
-function sameRecord(a: DriverOrder | undefined, b: DriverOrder | undefined): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
+const WRITE_BATCH = 5;
 
 /** Where a merged order came from, for its write: the server's copy, or the stored one. */
 interface MergeSource {
@@ -176,28 +175,45 @@ export class DrosRemoteSyncService {
         if (!working) {
           return of(true as const);
         }
-        return this.ongoing.get().pipe(
-          switchMap((ongoingIds) => {
-            const workingIds = working.map((o) => o.id_no);
-            const add = new Set(workingIds.filter((id) => !ongoingIds.includes(id)));
-            const remove = new Set(ongoingIds.filter((id) => !workingIds.includes(id)));
-            const all = [...new Set([...workingIds, ...ongoingIds])].filter((id) => !!id);
-            const byId = new Map(working.map((o) => [o.id_no, o]));
-            const slices = new MainThreadSlices();
-            return from(all).pipe(
-              concatMap((id) =>
-                slices
-                  .pause()
-                  .pipe(
-                    switchMap(() => this.storeOne(id, byId.get(id), add.has(id), remove.has(id))),
-                  ),
-              ),
-              last(undefined, true),
-              map(() => true as const),
-            );
-          }),
-        );
+        return this.ongoing
+          .get()
+          .pipe(switchMap((ongoingIds) => this.storeWorkingList(working, ongoingIds)));
       }),
+    );
+  }
+
+  /**
+   * The working list stored: its orders through the store's many-order write, a slice at a
+   * time, then each id list changed in one write, then the orders left out deleted.
+   */
+  private storeWorkingList(working: DriverOrder[], ongoingIds: string[]): Observable<true> {
+    const workingIds = new Set(working.map((o) => o.id_no).filter((id) => !!id));
+    const ongoing = new Set(ongoingIds);
+    const added = [...workingIds].filter((id) => !ongoing.has(id));
+    const leaving = ongoingIds.filter((id) => !!id && !workingIds.has(id));
+    const kept = leaving.filter((id) => this.hasUnfinishedActions(id));
+    kept.forEach((id) =>
+      logError(`order ${id} left out by the server is kept for its queued actions`),
+    );
+    const deleted = leaving.filter((id) => !kept.includes(id));
+    const slices = new MainThreadSlices();
+    const batches: DriverOrder[][] = [];
+    for (let i = 0; i < working.length; i += WRITE_BATCH) {
+      batches.push(working.slice(i, i + WRITE_BATCH).filter((o) => !!o.id_no));
+    }
+    return from(batches).pipe(
+      concatMap((batch) => slices.pause().pipe(switchMap(() => this.writeMerged(batch)))),
+      toArray(),
+      switchMap(() =>
+        forkJoin([
+          this.ongoing.addAndRemove(added, leaving),
+          this.collection.addAndRemove(added, deleted),
+        ]),
+      ),
+      switchMap(() =>
+        deleted.length ? forkJoin(deleted.map((id) => this.dros.delete(id))) : of(null),
+      ),
+      map(() => true as const),
     );
   }
 
@@ -291,63 +307,49 @@ export class DrosRemoteSyncService {
     return ongoingDros.map((order) => (order.id_no === one.id_no ? one : order));
   }
 
-  private storeOne(
-    id: string,
-    order: DriverOrder | undefined,
-    add: boolean,
-    remove: boolean,
-  ): Observable<unknown> {
-    if (order) {
-      return forkJoin([
-        this.writeMerged(order),
-        ...(add ? [this.ongoing.addOngoingDro(id), this.collection.addCollectionDro(id)] : []),
-        ...(remove
-          ? [this.ongoing.removeOngoingDro(id), this.collection.removeCollectionDro(id)]
-          : []),
-      ]);
-    }
-    if (this.hasUnfinishedActions(id)) {
-      logError(`order ${id} left out by the server is kept for its queued actions`);
-      return this.ongoing.removeOngoingDro(id);
-    }
-    return forkJoin([
-      this.dros.delete(id),
-      ...(remove
-        ? [this.ongoing.removeOngoingDro(id), this.collection.removeCollectionDro(id)]
-        : []),
-    ]);
-  }
-
   /**
-   * The merged copy written over the current stored one: the server's copy keeps the driver's
+   * The merged copies written over the current stored ones: the server's copy keeps the driver's
    * unsent edits; the stored copy is written again only for the offline copies the merge added,
-   * and only when no edit came in since the merge read it.
+   * and only when no edit came in since the merge read it. A copy equal to the stored one is not
+   * written.
    */
-  private writeMerged(order: DriverOrder): Observable<DroWriteResult> {
-    const source = this.mergeSources.get(order);
-    return this.queue.getAllActionsForOneActionDro(order.id_no).pipe(
+  private writeMerged(orders: DriverOrder[]): Observable<DroWriteResult[]> {
+    if (!orders.length) {
+      return of([]);
+    }
+    return forkJoin(orders.map((o) => this.queue.getAllActionsForOneActionDro(o.id_no))).pipe(
       switchMap((actions) =>
-        this.dros.updateOne(order.id_no, (current) => {
-          // Only what this pass merged is written; the other orders of a single-order resync
-          // are copies read earlier and stay as stored.
-          if (!source) {
-            return undefined;
-          }
-          if (!current) {
-            return order;
-          }
-          if (source.serverWon) {
-            return {
-              ...withUnsentEdits(order, current, actions),
-              local_updated_date: newLocalUpdatedDate(current.local_updated_date),
-            };
-          }
-          if (sameRecord(order, source.stored) || !sameRecord(current, source.stored)) {
-            return undefined;
-          }
-          return { ...order, local_updated_date: newLocalUpdatedDate(current.local_updated_date) };
-        }),
+        this.dros.updateMany(
+          orders.map((order, i) => ({
+            idNo: order.id_no,
+            edit: this.mergedEdit(order, actions[i]),
+          })),
+        ),
       ),
     );
+  }
+
+  private mergedEdit(order: DriverOrder, actions: DroAction[]): DroEdit {
+    const source = this.mergeSources.get(order);
+    return (current) => {
+      // Only what this pass merged is written; the other orders of a single-order resync
+      // are copies read earlier and stay as stored.
+      if (!source) {
+        return undefined;
+      }
+      if (!current) {
+        return order;
+      }
+      if (source.serverWon) {
+        return {
+          ...withUnsentEdits(order, current, actions),
+          local_updated_date: newLocalUpdatedDate(current.local_updated_date),
+        };
+      }
+      if (sameData(order, source.stored) || !sameData(current, source.stored)) {
+        return undefined;
+      }
+      return { ...order, local_updated_date: newLocalUpdatedDate(current.local_updated_date) };
+    };
   }
 }
