@@ -84,6 +84,7 @@ async function browser() {
   const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
   if (build.code !== 0)
     return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+  await run('node', ['scripts/preload-start-chunks.mjs']);
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });
   const { code } = await run('npx', ['playwright', 'test']);
