@@ -37,8 +37,9 @@ test('an application started offline after a sync pass shows every order of the 
     .toEqual(expect.arrayContaining(generated));
   const online = (await page.evaluate(() => window.zarpStore.shownOrders())).sort();
 
-  // A later start without network: the first pass's read fails with status 0.
-  await context.setOffline(true);
+  // A later start without network: the phone holds the application's files, and every call to
+  // the server fails with status 0.
+  await context.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await openApp(page);
   await expect(page.getByText('Signed in as')).toBeVisible();
