@@ -261,6 +261,26 @@ describe('DrosControllerService', () => {
     expect(controller.user).toBeUndefined();
   });
 
+  it('signing out and in again lists the stored orders and badges at once', async () => {
+    world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+    await start();
+    world.logout.next(true);
+    world.users.next(null);
+    await until(async () => expect(await badges()).toEqual([0, 0, 0, 0, 0, 0]));
+
+    world.users.next(DRIVER);
+    // No timer moves: no pass runs before the lists are back.
+    await until(async () => expect(await ongoingIds()).toEqual([APPROVED, CURRENT]));
+    await until(async () => expect(await badges()).toEqual([0, 1, 1, 0, 0, 0]));
+    expect(world.server.fetches).toBe(1);
+    // The next pass, the server's list unchanged, stores it again for this session.
+    world.store.writes.length = 0;
+    await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
+    await passEnded(2);
+    expect(passes.storing).toBe(2);
+    expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+  });
+
   it('a soft clear runs a pass at once', async () => {
     world.server.orders = [serverOrder(APPROVED)];
     await start();

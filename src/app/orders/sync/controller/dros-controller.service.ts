@@ -9,15 +9,12 @@ import {
   defer,
   filter,
   finalize,
-  map,
   merge,
-  of,
   switchMap,
   take,
   takeUntil,
   tap,
   timer,
-  toArray,
 } from 'rxjs';
 import { AuthProviderService } from '../../../shell';
 import { User } from '../../../shell';
@@ -25,16 +22,15 @@ import { NetworkLayoutService, NetworkStatus } from '../../../shell';
 import { SyncDirection, SyncLayoutService } from '../../../shell';
 import { logAndReturn, logError } from '../../../shell';
 import { ActionDros, DriverOrder, MobileAppVersion } from '../../store';
-import { ActionDrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { StorageService } from '../../store';
 import { UserControllerService } from '../user/user-controller.service';
-import { belongsToUser, customCompareDros } from './dro-comparisons';
+import { customCompareDros } from './dro-comparisons';
 import { DrosListsService } from './dros-lists.service';
 import { DrosRemoteSyncService } from './dros-remote-sync.service';
-import { DrosReplay } from './dros-replay';
 import { DrosRoutedOperationsService } from './dros-routed-operations.service';
 import { DrosSessionService } from './dros-session.service';
+import { DrosReplayTriggerService } from './dros-replay-trigger.service';
 import { DrosSoftClearService } from './dros-soft-clear.service';
 
 /** Time between two passes of the periodic remote sync. */
@@ -45,21 +41,20 @@ type Remote = DrosRemoteSyncService;
 
 /**
  * The single controller of the driver orders, as the screens and the start see it: its start,
- * the periodic remote loop, the trigger of the replay at every network tick and the logout;
- * the lists (`DrosListsService`), the remote sync (`DrosRemoteSyncService`), the soft clear
- * (`DrosSoftClearService`) and the routed operations (`DrosRoutedOperationsService`) are parts
- * it answers for.
+ * the periodic remote loop and the logout; the lists (`DrosListsService`), the remote sync
+ * (`DrosRemoteSyncService`), the replay at every network tick (`DrosReplayTriggerService`), the
+ * soft clear (`DrosSoftClearService`) and the routed operations (`DrosRoutedOperationsService`)
+ * are parts it answers for.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosControllerService {
   private readonly auth = inject(AuthProviderService);
   private readonly userController = inject(UserControllerService);
   private readonly networkLayout = inject(NetworkLayoutService);
+  private readonly replayTrigger = inject(DrosReplayTriggerService);
   private readonly syncLayout = inject(SyncLayoutService);
   private readonly storage = inject(StorageService);
-  private readonly queue = inject(ActionDrosRepositoryService);
   private readonly ongoing = inject(OngoingDrosRepositoryService);
-  private readonly replay = inject(DrosReplay, { optional: true });
   private readonly session = inject(DrosSessionService);
   private readonly lists = inject(DrosListsService);
   private readonly remote = inject(DrosRemoteSyncService);
@@ -69,6 +64,10 @@ export class DrosControllerService {
   private readonly resyncAllSubject = new Subject<true>();
   private readonly destroy$ = new Subject<void>();
   private started = false;
+  /** The loop's last merged list that went on to be stored; a new session stores afresh. */
+  private lastPassed: DriverOrder[] | undefined;
+  /** Since a logout, until the next user: that user's stored orders are listed at once. */
+  private signedOut = false;
 
   /** The current user's orders, in the order of the ongoing list. */
   readonly ongoingDros$: Observable<DriverOrder[]> = this.lists.ongoingDros$;
@@ -109,14 +108,20 @@ export class DrosControllerService {
       .pipe(takeUntil(this.destroy$))
       .subscribe(() => this.onLogout());
     this.storage.clearSubject$.pipe(takeUntil(this.destroy$)).subscribe(() => this.reSyncAll());
-    this.syncActions$().pipe(takeUntil(this.destroy$)).subscribe();
+    this.replayTrigger.syncActions$().pipe(takeUntil(this.destroy$)).subscribe();
     // A soft clear asked for before the application stopped.
     this.softClear.resumePendingClear();
 
     const users = this.userController.user$.pipe(filter((user): user is User => !!user));
     // Only a user value sets the user: after a logout the last user must not come back with a
     // later value of the collection.
-    users.pipe(takeUntil(this.destroy$)).subscribe((user) => (this.user = user));
+    users.pipe(takeUntil(this.destroy$)).subscribe((user) => {
+      this.user = user;
+      if (this.signedOut) {
+        this.signedOut = false;
+        this.listStoredOrders();
+      }
+    });
     combineLatest([users, this.collectionDros$])
       .pipe(
         take(1),
@@ -298,8 +303,24 @@ export class DrosControllerService {
 
   // The loops
 
+  /** The current user's stored orders become the ongoing list, then the lists read again. */
+  private listStoredOrders(): void {
+    this.collectionDros$
+      .pipe(
+        take(1),
+        concatMap((collection) => this.getLocalFirst(collection)),
+        takeUntil(this.destroy$),
+      )
+      .subscribe({
+        complete: () => this.lists.refreshAll(),
+        error: (error: unknown) => logError('getLocalFirst', { error }),
+      });
+  }
+
   private onLogout(): void {
     this.user = undefined;
+    this.signedOut = true;
+    this.lastPassed = undefined;
     this.ongoing
       .removeAllOngoingDros()
       .pipe(catchError((error: unknown) => logAndReturn('removeAllOngoingDros', error, null)))
@@ -323,7 +344,6 @@ export class DrosControllerService {
    * tick runs as usual.
    */
   private remoteLoop$(): Observable<unknown> {
-    let lastPassed: DriverOrder[] | undefined;
     return merge(timer(0, REMOTE_SYNC_PERIOD_MS), this.resyncAllSubject).pipe(
       switchMap(() =>
         this.clearEmptyCollectionDro().pipe(
@@ -337,10 +357,10 @@ export class DrosControllerService {
       concatMap((fetched) =>
         this.checkRemote(fetched).pipe(
           switchMap((merged) => {
-            if (lastPassed && customCompareDros(lastPassed, merged)) {
+            if (this.lastPassed && customCompareDros(this.lastPassed, merged)) {
               return EMPTY;
             }
-            return this.syncRemote(merged).pipe(tap(() => (lastPassed = merged)));
+            return this.syncRemote(merged).pipe(tap(() => (this.lastPassed = merged)));
           }),
           catchError((error: unknown) => this.passFailed('store', error)),
         ),
@@ -351,66 +371,5 @@ export class DrosControllerService {
   private passFailed(step: string, error: unknown): Observable<never> {
     logError(`remote sync pass failed (${step})`, { error });
     return EMPTY;
-  }
-
-  /**
-   * One network tick at a time, none dropped. Online: finished actions go, then a replay pass
-   * per order with actions; offline: running calls go back to pending. A failed tick is logged
-   * and the next one runs.
-   */
-  private syncActions$(): Observable<unknown> {
-    return this.networkLayout.networkInfo$.pipe(
-      concatMap((status) =>
-        this.onNetworkTick(status).pipe(
-          catchError((error: unknown) => logAndReturn('network tick', error, null)),
-        ),
-      ),
-    );
-  }
-
-  private onNetworkTick(status: NetworkStatus): Observable<unknown> {
-    const online = status === NetworkStatus.online;
-    return this.replayIds().pipe(
-      switchMap((ids) => {
-        this.storage.setNetworkUnavailableSince(!online);
-        if (!ids.length) {
-          return of(null);
-        }
-        if (!online) {
-          return this.queue.pendingAllActions(ids).pipe(toArray());
-        }
-        return this.queue.deleteAllActionsDone(ids).pipe(
-          concatMap((list) =>
-            this.replay ? this.replay.launchOfflinePendingActions(list) : of(true),
-          ),
-          toArray(),
-        );
-      }),
-    );
-  }
-
-  /**
-   * The ongoing orders, then the stored orders of the current user that a sync kept out of the
-   * ongoing list for their unfinished actions: their actions are sent with this user's token.
-   */
-  private replayIds(): Observable<string[]> {
-    return this.ongoingDros$.pipe(
-      take(1),
-      switchMap((ongoingDros) => {
-        const ids = ongoingDros.map((o) => o.id_no);
-        return this.collectionDros$.pipe(
-          take(1),
-          map((stored) => {
-            const kept = stored.filter(
-              (order) =>
-                !ids.includes(order.id_no) &&
-                belongsToUser(order, this.user) &&
-                this.remote.hasUnfinishedActions(order.id_no),
-            );
-            return [...ids, ...kept.map((o) => o.id_no)];
-          }),
-        );
-      }),
-    );
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, switchMap } from 'rxjs';
-import { ActionStatus } from '../../../shell';
+import { Subject, firstValueFrom, switchMap } from 'rxjs';
+import { ActionStatus, SessionEpochService, User } from '../../../shell';
 import { StepName } from '../../store';
+import { DrosUpdateService } from '../../store';
 import { DriverOrder } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
@@ -15,6 +16,7 @@ import { DrosSessionService } from './dros-session.service';
 const APPROVED = 'RTO-27-000101';
 const CURRENT = 'RTO-27-000103';
 const OTHER = 'RTO-27-000104';
+const SECOND: User = { ...DRIVER, username: 'second@demo.velmora.test' };
 
 describe('DrosRemoteSyncService', () => {
   let world: ControllerWorld;
@@ -177,5 +179,59 @@ describe('DrosRemoteSyncService', () => {
       expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
       expect(stored(APPROVED)).toEqual(before);
     });
+  });
+
+  describe('a list that answers after a sign-out', () => {
+    /** A pass for the driver whose list answers once the driver has signed out. */
+    async function lateList(later: DriverOrder[], next: User | undefined) {
+      const hold = new Subject<void>();
+      world.server.hold = hold;
+      const running = firstValueFrom(
+        remote.getRemote().pipe(
+          switchMap((fetched) => remote.checkRemote(fetched)),
+          switchMap((merged) => remote.syncRemote(merged)),
+        ),
+        { defaultValue: 'dropped' },
+      );
+      TestBed.inject(SessionEpochService).begin();
+      TestBed.inject(DrosSessionService).user = next;
+      world.server.orders = later;
+      hold.next();
+      return running;
+    }
+
+    it.each<[string, () => DriverOrder[], User | undefined]>([
+      ['with an order more, nobody signed in', () => [serverOrder(OTHER)], undefined],
+      ['empty, the next driver signed in', () => [], SECOND],
+      ['newer copies, the next driver signed in', () => [newerOnServer(APPROVED)], SECOND],
+    ])('is dropped: %s', async (_, later, next) => {
+      world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+      await pass();
+      // The times of the checks are written on their own, after the pass; orders and lists are
+      // what a late list must not touch.
+      const records = () => [...world.store.data].filter(([key]) => key !== 'connection-infos');
+      const before = structuredClone(records());
+
+      expect(await lateList(later(), next)).toBe('dropped');
+      expect(records()).toEqual(before);
+      expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+    });
+  });
+
+  it('keeps an edit written just before the merge writes, its action not yet queued', async () => {
+    world.server.orders = [serverOrder(CURRENT)];
+    await pass();
+    const newer = newerOnServer(CURRENT);
+    newer.vehicles[0].pickup.comment = 'from the office';
+    const merged = await firstValueFrom(remote.checkRemote([newer]));
+    // The edit's own write of the order, which its queued action follows.
+    const vehicle = stored(CURRENT)!.vehicles[0];
+    await firstValueFrom(
+      TestBed.inject(DrosUpdateService).setCommentVehicle(vehicle, StepName.PICKUP, 'dented'),
+    );
+
+    await firstValueFrom(remote.syncRemote(merged));
+    expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
+    expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import {
+  EMPTY,
   Observable,
   catchError,
   concatMap,
@@ -13,9 +14,10 @@ import {
   switchMap,
   take,
   tap,
+  throwError,
   toArray,
 } from 'rxjs';
-import { User } from '../../../shell';
+import { StaleSessionError, User } from '../../../shell';
 import { SyncDirection, SyncLayoutService } from '../../../shell';
 import { logAndReturn, logError } from '../../../shell';
 import { SettingsService } from '../../../shell';
@@ -77,6 +79,8 @@ export class DrosRemoteSyncService {
    */
   directDownload = !this.settings.getSettingsForKey('enableOffline');
   private readonly mergeSources = new WeakMap<DriverOrder, MergeSource>();
+  /** The sign-in session each fetched or merged list was asked for in. */
+  private readonly listSessions = new WeakMap<readonly DriverOrder[], number>();
 
   constructor() {
     this.settings
@@ -85,26 +89,43 @@ export class DrosRemoteSyncService {
       .subscribe((settings) => (this.directDownload = !settings.enableOffline));
   }
 
-  /** The server's orders of the current user (one order with `idNo`), mapped. */
+  /**
+   * The server's orders of the current user (one order with `idNo`), mapped. The list remembers
+   * the sign-in session it was asked for in; storing it checks that session first.
+   */
   getRemote(idNo?: string, rethrow?: boolean): Observable<DriverOrder[]> {
     return defer(() => {
-      const user = this.session.user;
-      switch (findUserType(user)) {
-        case UserType.INTERNAL:
-          return this.getInternalRemoteDros(user, idNo);
-        case UserType.EXTERNAL:
-          return this.getExternalRemoteDros(
-            idNo ? [idNo] : [...(user?.apps?.['driver']?.context?.localTrips ?? [])],
-            user,
-            rethrow,
-          );
-        default:
-          return of([]);
-      }
-    }).pipe(
-      map((list) => list.filter((order): order is DriverOrder => !!order)),
-      tap(() => this.storage.setConnectionInfos('last_network_check_date')),
-    );
+      const epoch = this.session.epoch();
+      return this.fetch(idNo, rethrow).pipe(
+        map((list) =>
+          this.inSession(
+            list.filter((o): o is DriverOrder => !!o),
+            epoch,
+          ),
+        ),
+        tap(() => {
+          if (this.session.isCurrent(epoch)) {
+            this.storage.setConnectionInfos('last_network_check_date');
+          }
+        }),
+      );
+    });
+  }
+
+  private fetch(idNo?: string, rethrow?: boolean): Observable<(DriverOrder | null | undefined)[]> {
+    const user = this.session.user;
+    switch (findUserType(user)) {
+      case UserType.INTERNAL:
+        return this.getInternalRemoteDros(user, idNo);
+      case UserType.EXTERNAL:
+        return this.getExternalRemoteDros(
+          idNo ? [idNo] : [...(user?.apps?.['driver']?.context?.localTrips ?? [])],
+          user,
+          rethrow,
+        );
+      default:
+        return of([]);
+    }
   }
 
   getInternalRemoteDros(
@@ -133,13 +154,20 @@ export class DrosRemoteSyncService {
     return from(fetched).pipe(
       concatMap((order) => slices.pause().pipe(switchMap(() => this.mergeOne(order)))),
       toArray(),
+      map((merged) => this.inSession(merged, this.sessionOf(fetched))),
       catchError((error: unknown) => logAndReturn('dros prepareLocalBeforeSync', error, fetched)),
     );
   }
 
-  /** Stores the merged list, then the lists read again and the time of a complete sync. */
+  /**
+   * Stores the merged list, then the lists read again and the time of a complete sync. A list
+   * asked for in a session that has ended since is dropped: nothing stored, no value.
+   */
   syncRemote(merged: DriverOrder[], idNo?: string): Observable<true> {
     return defer(() => {
+      if (!this.session.isCurrent(this.sessionOf(merged))) {
+        return throwError(() => new StaleSessionError('order list'));
+      }
       this.syncLayout.syncInfo(SyncDirection.in);
       return this.syncDros(merged, idNo);
     }).pipe(
@@ -157,6 +185,9 @@ export class DrosRemoteSyncService {
         ),
       ),
       map(() => true as const),
+      catchError((error: unknown) =>
+        error instanceof StaleSessionError ? EMPTY : throwError(() => error),
+      ),
       finalize(() => this.syncLayout.syncInfo('')),
     );
   }
@@ -168,6 +199,7 @@ export class DrosRemoteSyncService {
    * leaves the ongoing list, so that the driver's offline work is not lost.
    */
   syncDros(merged: DriverOrder[], idNo?: string): Observable<true> {
+    const epoch = this.sessionOf(merged);
     return this.lists.ongoingDros$.pipe(
       take(1),
       switchMap((ongoingDros) => {
@@ -177,7 +209,7 @@ export class DrosRemoteSyncService {
         }
         return this.ongoing
           .get()
-          .pipe(switchMap((ongoingIds) => this.storeWorkingList(working, ongoingIds)));
+          .pipe(switchMap((ongoingIds) => this.storeWorkingList(working, ongoingIds, epoch)));
       }),
     );
   }
@@ -186,7 +218,18 @@ export class DrosRemoteSyncService {
    * The working list stored: its orders through the store's many-order write, a slice at a
    * time, then each id list changed in one write, then the orders left out deleted.
    */
-  private storeWorkingList(working: DriverOrder[], ongoingIds: string[]): Observable<true> {
+  private storeWorkingList(
+    working: DriverOrder[],
+    ongoingIds: string[],
+    epoch: number,
+  ): Observable<true> {
+    // A list fetched in a session that has ended stores nothing more.
+    const inSession = <T>(step: () => Observable<T>) =>
+      defer(() =>
+        this.session.isCurrent(epoch)
+          ? step()
+          : throwError(() => new StaleSessionError('order list')),
+      );
     const workingIds = new Set(working.map((o) => o.id_no).filter((id) => !!id));
     const ongoing = new Set(ongoingIds);
     const added = [...workingIds].filter((id) => !ongoing.has(id));
@@ -202,16 +245,22 @@ export class DrosRemoteSyncService {
       batches.push(working.slice(i, i + WRITE_BATCH).filter((o) => !!o.id_no));
     }
     return from(batches).pipe(
-      concatMap((batch) => slices.pause().pipe(switchMap(() => this.writeMerged(batch)))),
+      concatMap((batch) =>
+        slices.pause().pipe(switchMap(() => inSession(() => this.writeMerged(batch, epoch)))),
+      ),
       toArray(),
       switchMap(() =>
-        forkJoin([
-          this.ongoing.addAndRemove(added, leaving),
-          this.collection.addAndRemove(added, deleted),
-        ]),
+        inSession(() =>
+          forkJoin([
+            this.ongoing.addAndRemove(added, leaving),
+            this.collection.addAndRemove(added, deleted),
+          ]),
+        ),
       ),
       switchMap(() =>
-        deleted.length ? forkJoin(deleted.map((id) => this.dros.delete(id))) : of(null),
+        inSession(() =>
+          deleted.length ? forkJoin(deleted.map((id) => this.dros.delete(id))) : of(null),
+        ),
       ),
       map(() => true as const),
     );
@@ -313,25 +362,32 @@ export class DrosRemoteSyncService {
    * and only when no edit came in since the merge read it. A copy equal to the stored one is not
    * written.
    */
-  private writeMerged(orders: DriverOrder[]): Observable<DroWriteResult[]> {
-    if (!orders.length) {
-      return of([]);
-    }
-    return forkJoin(orders.map((o) => this.queue.getAllActionsForOneActionDro(o.id_no))).pipe(
-      switchMap((actions) =>
-        this.dros.updateMany(
-          orders.map((order, i) => ({
-            idNo: order.id_no,
-            edit: this.mergedEdit(order, actions[i]),
-          })),
-        ),
-      ),
+  private writeMerged(orders: DriverOrder[], epoch: number): Observable<DroWriteResult[]> {
+    return this.dros.updateMany(
+      orders.map((order) => ({ idNo: order.id_no, edit: this.mergedEdit(order, epoch) })),
     );
   }
 
-  private mergedEdit(order: DriverOrder, actions: DroAction[]): DroEdit {
+  private inSession(list: DriverOrder[], epoch: number): DriverOrder[] {
+    this.listSessions.set(list, epoch);
+    return list;
+  }
+
+  /** A list not fetched here (a caller's own) counts as of the session now. */
+  private sessionOf(list: readonly DriverOrder[]): number {
+    return this.listSessions.get(list) ?? this.session.epoch();
+  }
+
+  /**
+   * The write of one merged order, inside its write turn: the unsent edits as the queue holds
+   * them at the write and as written since the merge read the stored copy.
+   */
+  private mergedEdit(order: DriverOrder, epoch: number): DroEdit {
     const source = this.mergeSources.get(order);
     return (current) => {
+      if (!this.session.isCurrent(epoch)) {
+        throw new StaleSessionError('order list');
+      }
       // Only what this pass merged is written; the other orders of a single-order resync
       // are copies read earlier and stay as stored.
       if (!source) {
@@ -341,8 +397,9 @@ export class DrosRemoteSyncService {
         return order;
       }
       if (source.serverWon) {
+        const actions = this.queuedActions(order.id_no);
         return {
-          ...withUnsentEdits(order, current, actions),
+          ...withUnsentEdits(order, current, actions, source.stored),
           local_updated_date: newLocalUpdatedDate(current.local_updated_date),
         };
       }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, throwError, toArray } from 'rxjs';
-import { AttachmentType, PdfDocumentType } from '../../../shell';
+import { AttachmentType, PdfDocumentType, User } from '../../../shell';
 import { StepName, UserType, VehicleStepStatus } from '../../store';
 import { AttachmentItem, DriverOrder, DriverOrderVehicle } from '../../store';
 import { DrosUpdateService } from '../../store';
@@ -9,7 +9,8 @@ import { DrosRepositoryService } from '../../store';
 import { picture, unsentDamage } from '../../store/testing';
 import { SignatureData } from '../delegates/signature-forms';
 import { DrosRoutedOperationsService } from './dros-routed-operations.service';
-import { ControllerWorld, serverOrder, setUpController } from '../testing';
+import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
+import { DrosSessionService, ForeignOrderError } from './dros-session.service';
 
 type Recorded = Record<string, { calls: unknown[][] }>;
 
@@ -422,6 +423,73 @@ describe('DrosRoutedOperationsService', () => {
         firstValueFrom(operations.commentVehicle(order, StepName.PICKUP, 'no-such', 'x')),
       ).rejects.toThrow(/no vehicle/);
       expect(await queued()).toEqual([]);
+    });
+  });
+
+  describe("another user's order on a shared phone", () => {
+    let order: DriverOrder;
+    const SECOND = { ...DRIVER, username: 'second@demo.velmora.test' } as User;
+
+    beforeEach(async () => {
+      order = serverOrder('RTO-27-000103');
+      await firstValueFrom(TestBed.inject(DrosRepositoryService).save(order));
+    });
+
+    const edits: [string, (dro: DriverOrder) => Observable<unknown>][] = [
+      [
+        'addVehiclePicture',
+        (d) =>
+          operations.addVehiclePicture(d, StepName.PICKUP, d.vehicles[0].id_veh, picture('p9')),
+      ],
+      [
+        'deleteVehiclePicture',
+        (d) =>
+          operations.deleteVehiclePicture(d, StepName.PICKUP, d.vehicles[0].id_veh, picture('p9')),
+      ],
+      [
+        'commentVehicle',
+        (d) => operations.commentVehicle(d, StepName.PICKUP, d.vehicles[0].id_veh, 'mine now'),
+      ],
+      [
+        'putMandatoryChecks',
+        (d) => operations.putMandatoryChecks(d, d.vehicles[0], StepName.PICKUP, [], 'checks-9'),
+      ],
+      [
+        'putDamage',
+        (d) => operations.putDamage(d, d.vehicles[0], StepName.PICKUP, null, unsentDamage('d9')),
+      ],
+      [
+        'deleteDamage',
+        (d) => operations.deleteDamage(d, d.vehicles[0], StepName.PICKUP, unsentDamage('d9')),
+      ],
+      [
+        'addAttachment',
+        (d) => operations.addAttachment(d, picture('a9'), 'checks-9', d.vehicles[0].id_veh),
+      ],
+    ];
+
+    it.each(edits)('%s is refused: nothing written, nothing queued', async (_, edit) => {
+      TestBed.inject(DrosSessionService).user = SECOND;
+      const before = structuredClone(world.store.data.get(`dro-${order.id_no}`));
+      await expect(firstValueFrom(edit(order))).rejects.toBeInstanceOf(ForeignOrderError);
+      expect(world.store.data.get(`dro-${order.id_no}`)).toEqual(before);
+      expect(world.store.data.get('action-dros') ?? {}).toEqual({});
+    });
+
+    it("is refused by the screens' read, and kept for the engine's", async () => {
+      const dros = TestBed.inject(DrosRepositoryService);
+      const session = TestBed.inject(DrosSessionService);
+      session.user = SECOND;
+      expect(await firstValueFrom(dros.get(order.id_no))).toBeUndefined();
+      expect((await firstValueFrom(dros.getStored(order.id_no)))?.id_no).toBe(order.id_no);
+      session.user = DRIVER;
+      expect((await firstValueFrom(dros.get(order.id_no)))?.id_no).toBe(order.id_no);
+    });
+
+    it("the owner's own edit goes through", async () => {
+      TestBed.inject(DrosSessionService).user = DRIVER;
+      await firstValueFrom(edits[2][1](order));
+      expect(world.store.data.get('action-dros')).toHaveProperty([order.id_no]);
     });
   });
 });

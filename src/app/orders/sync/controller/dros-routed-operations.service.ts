@@ -11,6 +11,7 @@ import {
 } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { MissingTargetError } from '../../store';
+import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
 import { DroChannel, channelOf, rtosChannel, tripsChannel } from '../delegates/dro-channel';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';
@@ -18,6 +19,7 @@ import { UploadedDocument } from '../delegates/delegate-parts';
 import { SignatureData } from '../delegates/signature-forms';
 import { DocumentBytes, QrVerification } from '../http/http.models';
 import { TripsDelegateService } from '../delegates/trips-delegate.service';
+import { DrosSessionService, ForeignOrderError } from './dros-session.service';
 
 type Routed<T> = Observable<T> | undefined;
 
@@ -47,6 +49,8 @@ function thenQueue<T>(edit: Observable<unknown>, queue: () => Observable<unknown
 export class DrosRoutedOperationsService {
   private readonly queue = inject(ActionDrosRepositoryService);
   private readonly update = inject(DrosUpdateService);
+  private readonly dros = inject(DrosRepositoryService);
+  private readonly session = inject(DrosSessionService);
   private readonly channels = {
     internal: rtosChannel(inject(RtosDelegateService)),
     external: tripsChannel(inject(TripsDelegateService)),
@@ -62,19 +66,21 @@ export class DrosRoutedOperationsService {
     item: AttachmentItem,
   ): Observable<AttachmentItem> {
     delete (item.attachment as { file?: unknown }).file;
-    const result = {
-      type: AttachmentType.attach64,
-      attachment: { ...item.attachment, isLoaded: true },
-    } as AttachmentItem;
-    return vehicleOf(dro, idVeh).pipe(
-      switchMap((vehicle) =>
-        thenQueue(
-          this.update.setVehicleAttach(vehicle, step, item),
-          () => this.queue.setAddVehiclePictureAction(dro, step, idVeh, item),
-          result,
+    return this.ownEdit(dro, () => {
+      const result = {
+        type: AttachmentType.attach64,
+        attachment: { ...item.attachment, isLoaded: true },
+      } as AttachmentItem;
+      return vehicleOf(dro, idVeh).pipe(
+        switchMap((vehicle) =>
+          thenQueue(
+            this.update.setVehicleAttach(vehicle, step, item),
+            () => this.queue.setAddVehiclePictureAction(dro, step, idVeh, item),
+            result,
+          ),
         ),
-      ),
-    );
+      );
+    });
   }
 
   deleteVehiclePicture(
@@ -83,16 +89,18 @@ export class DrosRoutedOperationsService {
     idVeh: string,
     item: AttachmentItem,
   ): Observable<true> {
-    let stored: AttachmentItem | undefined;
-    return vehicleOf(dro, idVeh).pipe(
-      switchMap((vehicle) =>
-        thenQueue(
-          this.update.unsetVehicleAttach64(vehicle, step, item).pipe(map((p) => (stored = p))),
-          () => this.queue.setDeleteVehiclePictureAction(dro, step, idVeh, item, stored),
-          true as const,
+    return this.ownEdit(dro, () => {
+      let stored: AttachmentItem | undefined;
+      return vehicleOf(dro, idVeh).pipe(
+        switchMap((vehicle) =>
+          thenQueue(
+            this.update.unsetVehicleAttach64(vehicle, step, item).pipe(map((p) => (stored = p))),
+            () => this.queue.setDeleteVehiclePictureAction(dro, step, idVeh, item, stored),
+            true as const,
+          ),
         ),
-      ),
-    );
+      );
+    });
   }
 
   commentVehicle(
@@ -101,12 +109,14 @@ export class DrosRoutedOperationsService {
     idVeh: string,
     comment: string,
   ): Observable<true> {
-    return vehicleOf(dro, idVeh).pipe(
-      switchMap((vehicle) =>
-        thenQueue(
-          this.update.setCommentVehicle(vehicle, step, comment),
-          () => this.queue.setCommentVehicleAction(dro, step, idVeh, comment),
-          true as const,
+    return this.ownEdit(dro, () =>
+      vehicleOf(dro, idVeh).pipe(
+        switchMap((vehicle) =>
+          thenQueue(
+            this.update.setCommentVehicle(vehicle, step, comment),
+            () => this.queue.setCommentVehicleAction(dro, step, idVeh, comment),
+            true as const,
+          ),
         ),
       ),
     );
@@ -119,10 +129,12 @@ export class DrosRoutedOperationsService {
     answers: CheckResponse[],
     actionId: string,
   ): Observable<true> {
-    return thenQueue(
-      this.update.setVehicleMandatoryChecks(vehicle, step, answers),
-      () => this.queue.setPutMandatoryChecksAction(actionId, dro, vehicle, step, answers),
-      true as const,
+    return this.ownEdit(dro, () =>
+      thenQueue(
+        this.update.setVehicleMandatoryChecks(vehicle, step, answers),
+        () => this.queue.setPutMandatoryChecksAction(actionId, dro, vehicle, step, answers),
+        true as const,
+      ),
     );
   }
 
@@ -133,10 +145,12 @@ export class DrosRoutedOperationsService {
     wheelPosition: WheelPosition | string | null | undefined,
     damage: VehicleDamage,
   ): Observable<VehicleDamage> {
-    return thenQueue(
-      this.update.setVehicleDamage(vehicle, step, damage),
-      () => this.queue.setPutDamageAction(dro, vehicle, step, wheelPosition, damage),
-      damage,
+    return this.ownEdit(dro, () =>
+      thenQueue(
+        this.update.setVehicleDamage(vehicle, step, damage),
+        () => this.queue.setPutDamageAction(dro, vehicle, step, wheelPosition, damage),
+        damage,
+      ),
     );
   }
 
@@ -150,15 +164,17 @@ export class DrosRoutedOperationsService {
     step: StepName,
     damage: VehicleDamage,
   ): Observable<true> {
-    let stored: VehicleDamage | undefined;
-    const unset = damage?._id
-      ? this.update.unsetVehicleDamage(vehicle, step, damage._id)
-      : this.update.unsetVehicleDamage(vehicle, step, undefined, damage?.sync_id);
-    return thenQueue(
-      unset.pipe(map((d) => (stored = d))),
-      () => this.queue.setDeleteDamageAction(dro, vehicle, step, damage, stored),
-      true as const,
-    );
+    return this.ownEdit(dro, () => {
+      let stored: VehicleDamage | undefined;
+      const unset = damage?._id
+        ? this.update.unsetVehicleDamage(vehicle, step, damage._id)
+        : this.update.unsetVehicleDamage(vehicle, step, undefined, damage?.sync_id);
+      return thenQueue(
+        unset.pipe(map((d) => (stored = d))),
+        () => this.queue.setDeleteDamageAction(dro, vehicle, step, damage, stored),
+        true as const,
+      );
+    });
   }
 
   addAttachment(
@@ -167,7 +183,22 @@ export class DrosRoutedOperationsService {
     mainActionId: string | undefined,
     idVeh: string,
   ): Observable<true> {
-    return this.queue.setAddAttachment(dro, item, mainActionId, idVeh).pipe(last());
+    return this.ownEdit(dro, () =>
+      this.queue.setAddAttachment(dro, item, mainActionId, idVeh).pipe(last()),
+    );
+  }
+
+  /** An edit runs only on the current user's order; another user's is refused untouched. */
+  private ownEdit<T>(dro: DriverOrder, edit: () => Observable<T>): Observable<T> {
+    return this.dros
+      .getStored(dro?.id_no)
+      .pipe(
+        switchMap((stored) =>
+          this.session.isForeign(dro) || this.session.isForeign(stored)
+            ? throwError(() => new ForeignOrderError(dro?.id_no))
+            : edit(),
+        ),
+      );
   }
 
   // Sent at once

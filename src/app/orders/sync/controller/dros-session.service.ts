@@ -1,7 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionEpochService, User } from '../../../shell';
 import { DriverOrder } from '../../store';
+import { DrosRepositoryService } from '../../store';
 import { belongsToUser } from './dro-comparisons';
+
+/** An edit refused because its order belongs to another user of the phone. */
+export class ForeignOrderError extends Error {
+  constructor(idNo: string | undefined) {
+    super(`order "${idNo}" belongs to another user of this phone`);
+    this.name = 'ForeignOrderError';
+  }
+}
 
 /**
  * Who the driver orders are for: the current user, and the number of the sign-in session that
@@ -16,9 +25,16 @@ export class DrosSessionService {
   /** The current user; set from every user value, cleared at logout. */
   user: User | undefined;
 
-  /** The order is the current user's (always false while no user is known). */
-  owns(order: DriverOrder | null | undefined): boolean {
-    return !!order && belongsToUser(order, this.user);
+  constructor() {
+    inject(DrosRepositoryService).setOwnerRule((order) => !this.isForeign(order));
+  }
+
+  /**
+   * The order is another user's than the current one. With nobody signed in no order is: there
+   * is no one to hide it from, and the routes ask for a sign-in first.
+   */
+  isForeign(order: DriverOrder | null | undefined): boolean {
+    return !!this.user && !!order && !belongsToUser(order, this.user);
   }
 
   /** The number of the sign-in session now. */

@@ -462,4 +462,66 @@ describe('sync engine against the demo server', () => {
       expect((await queued(kept)).map((a) => a.action_name)).toEqual([ActionName.commentVehicle]);
     });
   });
+
+  describe('across a sign-out', () => {
+    const ORDER_LIST = '/api/v2/driver/orders';
+    /** Order-list requests as they leave the phone, their tokens attached. */
+    let listRequests: number;
+    /** While set, an order-list answer reaches the phone only once it resolves. */
+    let holdList: Promise<void> | undefined;
+
+    beforeEach(() => {
+      listRequests = 0;
+      holdList = undefined;
+      const phoneFetch = globalThis.fetch;
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+        const request = new Request(input, init);
+        if (request.method !== 'GET' || new URL(request.url).pathname !== ORDER_LIST) {
+          return phoneFetch(request);
+        }
+        listRequests++;
+        const held = holdList;
+        return phoneFetch(request).then(async (response) => (await held, response));
+      });
+      world = setUpEngine(server);
+    });
+
+    it("drops the first driver's order list that answers after the sign-out", async () => {
+      await signIn(world);
+      await synced();
+      // The server answers the first driver's request at once; the answer reaches the phone late.
+      let release!: () => void;
+      holdList = new Promise((resolve) => (release = resolve));
+      const sent = listRequests;
+      const late = firstValueFrom(world.controller.reSyncAll$(), { defaultValue: 'dropped' });
+      await until(() => expect(listRequests).toBe(sent + 1));
+      holdList = undefined;
+
+      TestBed.inject(AuthProviderService).logout();
+      await signIn(world, DEMO_NEWCOMER);
+      release();
+      expect(await late).toBe('dropped');
+      expect(await ongoingIds()).toEqual([]);
+      expect(await firstValueFrom(world.controller.ongoingDros$)).toEqual([]);
+
+      // The second driver's own pass lists nothing and deletes none of the first one's orders.
+      expect(await firstValueFrom(world.controller.reSyncAll$())).toBe(true);
+      expect(await ongoingIds()).toEqual([]);
+      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`));
+    });
+
+    it('signing out and in again lists the stored orders and badges before the next pass', async () => {
+      await signIn(world);
+      await synced();
+      TestBed.inject(AuthProviderService).logout();
+      await until(async () => expect(await ongoingIds()).toEqual([]));
+      const sent = listRequests;
+
+      await signIn(world);
+      await synced();
+      // Home, approved, in progress, inspections, trip search, trips
+      await until(async () => expect(await badges()).toEqual([0, 1, 4, 0, 0, 0]));
+      expect(listRequests).toBe(sent);
+    });
+  });
 });
