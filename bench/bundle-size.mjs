@@ -26,8 +26,11 @@ function startFiles(folder, outputs) {
     }
     return seen;
   };
-  // A stylesheet is linked twice (preload and stylesheet): count each file once.
-  const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // Scripts and stylesheets; a preloaded chunk counts when the start imports it. A stylesheet is
+  // linked twice (preload and stylesheet): count each file once.
+  const named = [
+    ...html.matchAll(/<script src="([^"]+\.js)"|<link rel="stylesheet" href="([^"]+\.css)"/g),
+  ].map((m) => m[1] ?? m[2]);
   return [...new Set(named.flatMap((file) => [...closure(file)]))];
 }
 

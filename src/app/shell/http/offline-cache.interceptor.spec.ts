@@ -205,10 +205,21 @@ describe('OfflineCacheInterceptor', () => {
     }
 
     it.each([
-      { what: 'the same answer within the hour', laterMs: 59 * 60_000, body: [1, 2], written: false },
+      {
+        what: 'the same answer within the hour',
+        laterMs: 59 * 60_000,
+        body: [1, 2],
+        written: false,
+      },
       { what: 'the same answer an hour later', laterMs: HOUR, body: [1, 2], written: true },
       { what: 'a changed answer at once', laterMs: 1, body: [1, 3], written: true },
-      { what: 'another status with the same body', laterMs: 1, body: [1, 2], status: 203, written: true },
+      {
+        what: 'another status with the same body',
+        laterMs: 1,
+        body: [1, 2],
+        status: 203,
+        written: true,
+      },
     ])('writes $what: $written', async ({ laterMs, body, status, written }) => {
       expect(await readAfter(0, [1, 2])).toBe(true);
       expect(await readAfter(laterMs, body, status)).toBe(written);
