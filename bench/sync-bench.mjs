@@ -329,7 +329,8 @@ try {
       `machine load ${loadavg()[0].toFixed(1)} at the end\n` +
       `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
       `changed lists; long tasks of 50 ms or more; bytes as JSON text; "written" leaves out the ` +
-      `copy of the order-list answer in the offline read cache, shown apart)\n\n` +
+      `copy of the order-list answer in the offline read cache, shown apart; "requests" are the page's ` +
+      `own, the order list is read by a worker)\n\n` +
       Object.entries(tables)
         .map(([rate, rows]) => `Chromium CPU rate ${rate}\n\n${table(rows)}`)
         .join('\n\n') +
