@@ -4,17 +4,6 @@ import { expect, test } from './support/fixtures';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 
-interface OfflineStartHandle {
-  ongoingDros(): Promise<string[]>;
-  shownOrders(): Promise<string[]>;
-}
-declare global {
-  interface Window {
-    zarpStore: OfflineStartHandle;
-    zarpDevice: { deviceReady(): void };
-  }
-}
-
 async function openApp(page: Page): Promise<void> {
   await page.goto('/home?phone-mode');
   await page.waitForFunction(() => !!window.zarpStore && !!window.zarpDevice);

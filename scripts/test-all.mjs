@@ -1,5 +1,6 @@
-// Runs every test layer (catalogue check, unit, demo server routes, browser), streams their output,
-// and ends with one line counting all layers together. Exits non-zero when any layer fails.
+// Runs every test layer (lint and type checks, catalogue check, unit, demo server routes,
+// browser), streams their output, and ends with one line counting all layers together. Exits
+// non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,6 +50,19 @@ function settle(name, code, counts) {
     counts.failed = 1;
   }
   return counts;
+}
+
+/**
+ * Lint with the layer rules, formatting, and the type checks of the server, browser tests, scripts
+ * and benchmarks: one check.
+ */
+async function lint() {
+  const { code } = await run('npm', ['run', 'lint']);
+  return settle('lint and type checks', code, {
+    passed: code === 0 ? 1 : 0,
+    failed: 0,
+    skipped: 0,
+  });
 }
 
 /** Every translation key the sources use is in both catalogues: one check, or a failure per key. */
@@ -126,7 +140,7 @@ async function benches() {
 }
 
 const layers = [];
-for (const layer of [catalogues, unit, server, browser, benches]) layers.push(await layer());
+for (const layer of [lint, catalogues, unit, server, browser, benches]) layers.push(await layer());
 const total = layers.reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,
