@@ -1,0 +1,6 @@
+// The vehicle area's public entry: the vehicle card and its pipes.
+export * from './vehicle-card/sync-badges';
+export * from './vehicle-card/sync-badge.pipes';
+export * from './vehicle-card/vehicle-card.types';
+export * from './vehicle-card/vehicle-card.component';
+export * from './vehicle-card/vehicle-card.module';
