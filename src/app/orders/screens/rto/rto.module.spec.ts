@@ -2,7 +2,8 @@ import { Route } from '@angular/router';
 import { BackLayoutComponent, CloseActionLayoutComponent, MenuLayoutComponent } from '../../../kit';
 import { ValidGuard } from '../../../shell';
 import { TRIP_ROUTES } from '../trip/trip.module';
-import { RTO_IN_PROGRESS_ROUTES } from './in-progress/rto-in-progress.module';
+import { TripInProgressModule } from '../trip/in-progress/trip-in-progress.module';
+import { RTO_IN_PROGRESS_ROUTES, RtoInProgressModule } from './in-progress/rto-in-progress.module';
 import { RTO_ROUTES } from './rto.module';
 
 const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.children ?? []);
@@ -45,14 +46,14 @@ describe('RTO_ROUTES', () => {
     ]);
   });
 
-  it.each([
-    ['rto', RTO_ROUTES, 'RtoInProgressModule'],
-    ['trip', TRIP_ROUTES, 'TripInProgressModule'],
-  ])('loads the %s in-progress list lazily, titled in the window only', async (_, routes, name) => {
+  it.each<[string, Route[], unknown]>([
+    ['rto', RTO_ROUTES, RtoInProgressModule],
+    ['trip', TRIP_ROUTES, TripInProgressModule],
+  ])('loads the %s in-progress list lazily, titled in the window only', async (_, routes, module) => {
     const route = screens(routes).find((child) => child.path === 'in-progress');
-    const loaded = await (route?.loadChildren as () => Promise<{ name: string }>)();
-    expect(loaded.name).toBe(name);
-    const data = name === 'RtoInProgressModule' ? RTO_IN_PROGRESS_ROUTES[0].data : route?.data;
+    const loaded = await (route?.loadChildren as () => Promise<unknown>)();
+    expect(loaded).toBe(module);
+    const data = module === RtoInProgressModule ? RTO_IN_PROGRESS_ROUTES[0].data : route?.data;
     expect(data).toMatchObject({
       title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS',
       titleOptions: { titleWindowOnly: true },
