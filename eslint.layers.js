@@ -130,7 +130,9 @@ function layerConfigs() {
               'error',
               { patterns: areaPatterns(area, layer, depth, false) },
             ],
-            ...(area === 'dev' ? {} : { 'no-restricted-syntax': lazyRule(depth + 1, area, layer.lazy) }),
+            ...(area === 'dev'
+              ? {}
+              : { 'no-restricted-syntax': lazyRule(depth + 1, area, layer.lazy) }),
           },
         },
         {

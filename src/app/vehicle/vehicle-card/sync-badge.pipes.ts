@@ -5,14 +5,20 @@ import { ActionsSyncState, actionsSyncStatus, commentSyncStatus, vinSuccess } fr
 
 @Pipe({ name: 'actionsSyncStatus' })
 export class ActionsSyncStatusPipe implements PipeTransform {
-  transform(actions: readonly DroAction[] | null | undefined, names: readonly string[]): ActionsSyncState {
+  transform(
+    actions: readonly DroAction[] | null | undefined,
+    names: readonly string[],
+  ): ActionsSyncState {
     return actionsSyncStatus(actions, names);
   }
 }
 
 @Pipe({ name: 'commentSyncStatus' })
 export class CommentSyncStatusPipe implements PipeTransform {
-  transform(actions: readonly DroAction[] | null | undefined, idVeh: string | null | undefined): ActionStatus {
+  transform(
+    actions: readonly DroAction[] | null | undefined,
+    idVeh: string | null | undefined,
+  ): ActionStatus {
     return commentSyncStatus(actions, idVeh);
   }
 }

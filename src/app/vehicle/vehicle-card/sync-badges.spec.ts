@@ -34,19 +34,41 @@ describe('actionsSyncStatus', () => {
     ['one pending', [action(pic, PENDING)], true, SyncBadgeColor.pending],
     ['waiting main action', [action(pic, WAITING_MAIN_ACTION)], true, SyncBadgeColor.pending],
     ['finished, not yet removed', [action(del, DONE)], true, SyncBadgeColor.pending],
-    ['in progress beside pending', [action(pic, PENDING), action(del, INPROGRESS)], true, SyncBadgeColor.inprogress],
-    ['error beside in progress', [action(pic, INPROGRESS), action(del, ERROR)], true, SyncBadgeColor.error],
-    ['the action status, never its calls', [action(pic, PENDING, 'v1', ERROR)], true, SyncBadgeColor.pending],
-    ['an error of another kind', [action(pic, PENDING), action(ActionName.putMandatoryChecks, ERROR)], true, SyncBadgeColor.pending],
+    [
+      'in progress beside pending',
+      [action(pic, PENDING), action(del, INPROGRESS)],
+      true,
+      SyncBadgeColor.inprogress,
+    ],
+    [
+      'error beside in progress',
+      [action(pic, INPROGRESS), action(del, ERROR)],
+      true,
+      SyncBadgeColor.error,
+    ],
+    [
+      'the action status, never its calls',
+      [action(pic, PENDING, 'v1', ERROR)],
+      true,
+      SyncBadgeColor.pending,
+    ],
+    [
+      'an error of another kind',
+      [action(pic, PENDING), action(ActionName.putMandatoryChecks, ERROR)],
+      true,
+      SyncBadgeColor.pending,
+    ],
   ])('%s', (_, actions, hasAction, bgColor) => {
     expect(actionsSyncStatus(actions, PICTURE_ACTIONS)).toEqual({ hasAction, bgColor });
   });
 
   it('compares names as exact texts', () => {
-    expect(actionsSyncStatus([action('commentVehicle', ERROR)], ['CommentVehicle']).hasAction).toBe(false);
-    expect(actionsSyncStatus([action(ActionName.addAttachment, ERROR)], CHECK_ACTIONS).bgColor).toBe(
-      SyncBadgeColor.error,
+    expect(actionsSyncStatus([action('commentVehicle', ERROR)], ['CommentVehicle']).hasAction).toBe(
+      false,
     );
+    expect(
+      actionsSyncStatus([action(ActionName.addAttachment, ERROR)], CHECK_ACTIONS).bgColor,
+    ).toBe(SyncBadgeColor.error);
   });
 });
 

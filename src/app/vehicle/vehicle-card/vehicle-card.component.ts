@@ -1,21 +1,8 @@
 import { AsyncPipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { LogoBrandComponent } from '../../kit';
-import {
-  DriverOrder,
-  DriverOrderVehicle,
-  DroAction,
-  StepName,
-  UserType,
-} from '../../orders/store';
+import { DriverOrder, DriverOrderVehicle, DroAction, StepName, UserType } from '../../orders/store';
 import { ActionsSyncStatusPipe, VinSuccessPipe } from './sync-badge.pipes';
 import {
   CHECK_ACTIONS,

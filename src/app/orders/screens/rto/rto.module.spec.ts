@@ -49,17 +49,20 @@ describe('RTO_ROUTES', () => {
   it.each<[string, Route[], unknown]>([
     ['rto', RTO_ROUTES, RtoInProgressModule],
     ['trip', TRIP_ROUTES, TripInProgressModule],
-  ])('loads the %s in-progress list lazily, titled in the window only', async (_, routes, module) => {
-    const route = screens(routes).find((child) => child.path === 'in-progress');
-    const loaded = await (route?.loadChildren as () => Promise<unknown>)();
-    expect(loaded).toBe(module);
-    const data = module === RtoInProgressModule ? RTO_IN_PROGRESS_ROUTES[0].data : route?.data;
-    expect(data).toMatchObject({
-      title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS',
-      titleOptions: { titleWindowOnly: true },
-    });
-    expect(route?.data?.['preload']).toBe(true);
-  });
+  ])(
+    'loads the %s in-progress list lazily, titled in the window only',
+    async (_, routes, module) => {
+      const route = screens(routes).find((child) => child.path === 'in-progress');
+      const loaded = await (route?.loadChildren as () => Promise<unknown>)();
+      expect(loaded).toBe(module);
+      const data = module === RtoInProgressModule ? RTO_IN_PROGRESS_ROUTES[0].data : route?.data;
+      expect(data).toMatchObject({
+        title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS',
+        titleOptions: { titleWindowOnly: true },
+      });
+      expect(route?.data?.['preload']).toBe(true);
+    },
+  );
 
   it('keeps the trip mode public', () => {
     expect(TRIP_ROUTES.every((route) => !route.canActivate && !route.canActivateChild)).toBe(true);

@@ -21,7 +21,14 @@ import {
   ZarpTagsInputComponent,
 } from '../../../kit';
 import { AppGPSService, Environment, GroupByPipe, logError } from '../../../shell';
-import { DriverOrder, DriverOrderVehicle, DroAction, GeoPosition, MemberRoleLight, StorageService } from '../../store';
+import {
+  DriverOrder,
+  DriverOrderVehicle,
+  DroAction,
+  GeoPosition,
+  MemberRoleLight,
+  StorageService,
+} from '../../store';
 import { OnlineService } from '../../sync';
 import { DroVehCbs, VehicleCardComponent } from '../../../vehicle';
 import { DroCbs } from './dro-cbs';
@@ -161,7 +168,11 @@ export class DriverOrderComponent implements OnInit {
     };
   }
 
-  doStartNavigation(event: Event, place: MemberRoleLight | undefined, position: GeoPosition | null | undefined): void {
+  doStartNavigation(
+    event: Event,
+    place: MemberRoleLight | undefined,
+    position: GeoPosition | null | undefined,
+  ): void {
     event.stopPropagation();
     if (!position) return;
     const url = this.gps.getURLNavigation(

@@ -3,7 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import { ActionStatus, DistanceService } from '../../../shell';
 import { ActionDros, DroAction } from '../../store';
-import { DistancePipe, droCheckActions, droRouting, findDistance, getActions } from './driver-order.pipes';
+import {
+  DistancePipe,
+  droCheckActions,
+  droRouting,
+  findDistance,
+  getActions,
+} from './driver-order.pipes';
 
 describe('droRouting', () => {
   it.each([
@@ -50,10 +56,9 @@ describe('findDistance', () => {
 
   it('gives the great-circle distance in metres', () => {
     // One degree along a meridian is the radius times pi over 180.
-    expect(findDistance({ latitude: 10, longitude: 5 }, { latitude: 11, longitude: 5 })).toBeCloseTo(
-      (6_378_137 * Math.PI) / 180,
-      3,
-    );
+    expect(
+      findDistance({ latitude: 10, longitude: 5 }, { latitude: 11, longitude: 5 }),
+    ).toBeCloseTo((6_378_137 * Math.PI) / 180, 3);
     expect(findDistance(lyon, lyon)).toBe(0);
   });
 });

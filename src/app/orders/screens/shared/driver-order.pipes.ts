@@ -1,10 +1,4 @@
-import {
-  ChangeDetectorRef,
-  DestroyRef,
-  Pipe,
-  PipeTransform,
-  inject,
-} from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ActionStatus, DistanceService, distanceBetween } from '../../../shell';
 import { ActionDros, DriverOrder, DroAction, GeoPosition, checkActionStatus } from '../../store';
@@ -28,7 +22,9 @@ export function findDistance(
   place: GeoPosition | null | undefined,
 ): number | undefined {
   const values = [phone?.latitude, phone?.longitude, place?.latitude, place?.longitude];
-  if (!values.every((value) => typeof value === 'number' && Number.isFinite(value) && value !== 0)) {
+  if (
+    !values.every((value) => typeof value === 'number' && Number.isFinite(value) && value !== 0)
+  ) {
     return undefined;
   }
   const [lat1, lng1, lat2, lng2] = values as number[];

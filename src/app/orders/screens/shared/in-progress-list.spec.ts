@@ -8,12 +8,21 @@ const dro = (id_no: string, status: string, tags?: string[]) =>
 
 describe('rtoInProgress', () => {
   it('keeps the orders in progress, by order number in text order', () => {
-    const list = [dro('RTO-3', 'CUR'), dro('RTO-1', 'FOR'), dro('RTO-10', 'CUR'), dro('RTO-2', 'CUR')];
+    const list = [
+      dro('RTO-3', 'CUR'),
+      dro('RTO-1', 'FOR'),
+      dro('RTO-10', 'CUR'),
+      dro('RTO-2', 'CUR'),
+    ];
     expect(rtoInProgress(list).map((order) => order.id_no)).toEqual(['RTO-10', 'RTO-2', 'RTO-3']);
   });
 
   it.each<[string, string[] | undefined, string[]]>([
-    ['V tags first, each part in stored order', ['Alpha', 'Vega', 'Beta', 'vert'], ['Vega', 'vert', 'Alpha', 'Beta']],
+    [
+      'V tags first, each part in stored order',
+      ['Alpha', 'Vega', 'Beta', 'vert'],
+      ['Vega', 'vert', 'Alpha', 'Beta'],
+    ],
     ['no tags', undefined, []],
     ['no V tag', ['b', 'a'], ['b', 'a']],
   ])('orders tags: %s', (_, tags, expected) => {

@@ -17,7 +17,10 @@ export function rtoInProgress(dros: readonly DriverOrder[] | null | undefined): 
     .sort((a, b) => (a.id_no < b.id_no ? -1 : a.id_no > b.id_no ? 1 : 0))
     .map((dro) => {
       const tags = dro.tags ?? [];
-      return { ...dro, tags: [...tags.filter(startsWithV), ...tags.filter((t) => !startsWithV(t))] };
+      return {
+        ...dro,
+        tags: [...tags.filter(startsWithV), ...tags.filter((t) => !startsWithV(t))],
+      };
     });
 }
 

@@ -1,5 +1,11 @@
 import { DriverOrder, DriverOrderVehicle, GeoPosition } from '../../store';
-import { allVinsFlashed, groupPlace, isGroupShown, showsNavigation, stepButtons } from './order-groups';
+import {
+  allVinsFlashed,
+  groupPlace,
+  isGroupShown,
+  showsNavigation,
+  stepButtons,
+} from './order-groups';
 
 const vehicle = (vin: string, status: string, extra: Partial<DriverOrderVehicle> = {}) =>
   ({
@@ -21,7 +27,9 @@ const order = (flashed?: string[], disable = { external_navigation: false }) =>
   }) as unknown as DriverOrder;
 
 const kinds = (dro: DriverOrder, vehicles: DriverOrderVehicle[], onPhone = false) =>
-  stepButtons(dro, vehicles, onPhone).map((button) => `${button.kind}:${button.label.split('.')[1]}`);
+  stepButtons(dro, vehicles, onPhone).map(
+    (button) => `${button.kind}:${button.label.split('.')[1]}`,
+  );
 
 describe('stepButtons', () => {
   const park = [vehicle('VIN-A', 'PPICK'), vehicle('VIN-B', 'PPICK')];
@@ -39,12 +47,22 @@ describe('stepButtons', () => {
 
   it.each<[string, string[] | undefined, boolean, string[]]>([
     ['nothing flashed', undefined, false, ['flashVins:FLASH_VINS']],
-    ['nothing flashed, on the phone', [], true, ['flashVins:FLASH_VINS', 'flashVins:INPUT_MANUAL_VIN']],
+    [
+      'nothing flashed, on the phone',
+      [],
+      true,
+      ['flashVins:FLASH_VINS', 'flashVins:INPUT_MANUAL_VIN'],
+    ],
     ['one of two', ['VIN-A'], false, ['flashVins:FLASH_VINS']],
     ['one VIN flashed twice', ['VIN-A', 'VIN-A'], false, ['flashVins:FLASH_VINS']],
     ['a VIN of another group', ['VIN-A', 'VIN-X'], false, ['flashVins:FLASH_VINS']],
     ['both, in lower case', ['vin-b', 'vin-a'], false, ['parkPickup:PRINT_TRANSPORT_DOCS']],
-    ['both and another group', ['VIN-X', 'VIN-A', 'VIN-B'], true, ['parkPickup:PRINT_TRANSPORT_DOCS']],
+    [
+      'both and another group',
+      ['VIN-X', 'VIN-A', 'VIN-B'],
+      true,
+      ['parkPickup:PRINT_TRANSPORT_DOCS'],
+    ],
   ])('a park pick-up group of two with %s', (_, flashed, onPhone, expected) => {
     expect(kinds(order(flashed), park, onPhone)).toEqual(expected);
   });
@@ -81,6 +99,8 @@ describe('groups', () => {
     ['a place without position', 'W2DELIV', null, false, false],
     ['navigation disabled by the order', 'W2PICK', here, true, false],
   ])('navigation for %s', (_, status, position, disabled, shown) => {
-    expect(showsNavigation(order([], { external_navigation: disabled }), status, position)).toBe(shown);
+    expect(showsNavigation(order([], { external_navigation: disabled }), status, position)).toBe(
+      shown,
+    );
   });
 });

@@ -8,7 +8,12 @@ import {
 } from '../../store';
 
 const S = VehicleStepStatus;
-const PICKUP_SIDE: readonly string[] = [S.WAY_2_PICKUP, S.PARK_WAY_2_PICKUP, S.PICKUP, S.PARK_PICKUP];
+const PICKUP_SIDE: readonly string[] = [
+  S.WAY_2_PICKUP,
+  S.PARK_WAY_2_PICKUP,
+  S.PICKUP,
+  S.PARK_PICKUP,
+];
 const DELIVERY_SIDE: readonly string[] = [S.WAY_2_DELIVERY, S.DELIVERY];
 const ON_THE_WAY: readonly string[] = [S.WAY_2_PICKUP, S.PARK_WAY_2_PICKUP, S.WAY_2_DELIVERY];
 
@@ -84,8 +89,6 @@ export interface StepButtonView {
   icon?: string;
 }
 
-const LABEL = 'ORDER-IN-PROGRESS-MULTI_COMPONENT.';
-
 /**
  * A park pick-up group is complete when every VIN of the group is in the flashed list, each
  * counted once and without regard to case: a VIN flashed twice, or one of another group of the
@@ -108,25 +111,39 @@ export function stepButtons(
 ): StepButtonView[] {
   switch (vehicles[0]?.status) {
     case S.WAY_2_PICKUP:
-      return [{ kind: 'way2pickup', label: `${LABEL}DO_PICKUP` }];
+      return [{ kind: 'way2pickup', label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.DO_PICKUP' }];
     case S.PICKUP:
-      return [{ kind: 'pickup', label: `${LABEL}FINISH_PICKUP` }];
+      return [{ kind: 'pickup', label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.FINISH_PICKUP' }];
     case S.PARK_WAY_2_PICKUP:
-      return [{ kind: 'parkWay2pickup', label: `${LABEL}PRINT_LOADING_DOCS` }];
+      return [
+        { kind: 'parkWay2pickup', label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.PRINT_LOADING_DOCS' },
+      ];
     case S.PARK_PICKUP:
       if (allVinsFlashed(vehicles, dro.local?.pickup?.vins_flashed)) {
-        return [{ kind: 'parkPickup', label: `${LABEL}PRINT_TRANSPORT_DOCS` }];
+        return [
+          { kind: 'parkPickup', label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.PRINT_TRANSPORT_DOCS' },
+        ];
       }
       return [
-        { kind: 'flashVins', label: `${LABEL}FLASH_VINS`, icon: 'barcode' },
+        {
+          kind: 'flashVins',
+          label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.FLASH_VINS',
+          icon: 'barcode',
+        },
         ...(onPhone
-          ? [{ kind: 'flashVins' as const, label: `${LABEL}INPUT_MANUAL_VIN`, icon: 'edit' }]
+          ? [
+              {
+                kind: 'flashVins' as const,
+                label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.INPUT_MANUAL_VIN',
+                icon: 'edit',
+              },
+            ]
           : []),
       ];
     case S.WAY_2_DELIVERY:
-      return [{ kind: 'way2delivery', label: `${LABEL}DO_DELIVERY` }];
+      return [{ kind: 'way2delivery', label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.DO_DELIVERY' }];
     case S.DELIVERY:
-      return [{ kind: 'delivery', label: `${LABEL}FINISH_DELIVERY` }];
+      return [{ kind: 'delivery', label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.FINISH_DELIVERY' }];
     default:
       return [];
   }

@@ -16,7 +16,11 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: MenuLayoutComponent,
     children: [
-      standIn('search', { title: 'SEARCH_COMPONENT.TITLE', titleOptions: WINDOW_ONLY, preload: true }),
+      standIn('search', {
+        title: 'SEARCH_COMPONENT.TITLE',
+        titleOptions: WINDOW_ONLY,
+        preload: true,
+      }),
       {
         path: 'in-progress',
         data: {

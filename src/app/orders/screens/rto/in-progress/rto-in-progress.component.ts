@@ -12,7 +12,13 @@ import { InProgressList, rtoInProgress } from '../../shared/in-progress-list';
 /** The signed-in driver's orders in progress, one card each. */
 @Component({
   selector: 'app-in-progress',
-  imports: [AsyncPipe, TranslatePipe, LoadingSpinnerComponent, DriverOrderComponent, GetActionsPipe],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    LoadingSpinnerComponent,
+    DriverOrderComponent,
+    GetActionsPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../../shared/in-progress-list.html',
   styleUrl: '../../shared/in-progress-list.scss',

@@ -18,7 +18,11 @@ export const RTO_IN_PROGRESS_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(RTO_IN_PROGRESS_ROUTES), TripSharedModule, RtoInProgressComponent],
+  imports: [
+    RouterModule.forChild(RTO_IN_PROGRESS_ROUTES),
+    TripSharedModule,
+    RtoInProgressComponent,
+  ],
 })
 export class RtoInProgressModule {}
 

@@ -12,7 +12,13 @@ import { InProgressList } from '../../shared/in-progress-list';
 /** The public driver's trips, as the store lists them. */
 @Component({
   selector: 'app-trip-in-progress',
-  imports: [AsyncPipe, TranslatePipe, LoadingSpinnerComponent, DriverOrderComponent, GetActionsPipe],
+  imports: [
+    AsyncPipe,
+    TranslatePipe,
+    LoadingSpinnerComponent,
+    DriverOrderComponent,
+    GetActionsPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: '../../shared/in-progress-list.html',
   styleUrl: '../../shared/in-progress-list.scss',
