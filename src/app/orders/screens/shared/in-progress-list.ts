@@ -1,9 +1,16 @@
-import { DestroyRef, inject } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { DestroyRef, inject, signal } from '@angular/core';
+import { MonoTypeOperatorFunction, Observable, Subscription, tap } from 'rxjs';
 import { PullToRefreshService } from '../../../kit';
 import { ActionDros, DriverOrder, OrderStatus } from '../../store';
 import { DrosControllerService, MobileAppCheckVersionService } from '../../sync';
 import { DroCbs, buildDroCbs } from './dro-cbs';
+
+/**
+ * Cards drawn per frame. A driver's list can hold hundreds of orders of several vehicles each:
+ * drawn at once they would hold the main thread for a long task, drawn a few per frame the first
+ * ones show at once and the screen keeps answering.
+ */
+export const CARDS_PER_FRAME = 6;
 
 const startsWithV = (tag: string) => tag.startsWith('V') || tag.startsWith('v');
 
@@ -33,9 +40,29 @@ export abstract class InProgressList {
   readonly droCbs: DroCbs = buildDroCbs(this.controller);
   readonly actionsDros$: Observable<ActionDros> = this.controller.actionDros$;
   abstract dros$: Observable<DriverOrder[] | undefined>;
+  /** How many cards of the list are drawn so far. */
+  readonly drawn = signal(CARDS_PER_FRAME);
+  private frame: number | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.pullToRefresh.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.pullToRefresh.destroy();
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    });
+  }
+
+  /** Draws the cards of each list a few per frame, up to its length. */
+  protected drawnInSlices(): MonoTypeOperatorFunction<DriverOrder[] | undefined> {
+    return tap((list) => this.drawUpTo(list?.length ?? 0));
+  }
+
+  private drawUpTo(length: number): void {
+    if (this.frame !== undefined || this.drawn() >= length) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.drawn.update((count) => count + CARDS_PER_FRAME);
+      this.drawUpTo(length);
+    });
   }
 
   protected setUpPullToRefresh(): void {

@@ -26,6 +26,7 @@ import { InProgressList, rtoInProgress } from '../../shared/in-progress-list';
 export class RtoInProgressComponent extends InProgressList implements OnInit {
   readonly dros$: Observable<DriverOrder[] | undefined> = this.controller.ongoingDros$.pipe(
     map(rtoInProgress),
+    this.drawnInSlices(),
     catchError((error: unknown) => {
       logError('in progress refreshDriverOrders$ error : ', { error });
       return of(undefined);

@@ -30,6 +30,7 @@ export class TripInProgressComponent extends InProgressList implements OnInit {
     this.checkVersionOnce();
     this.dros$ = this.controller.ongoingDros$.pipe(
       catchError((error: unknown) => logAndReturn('trip search ongoingDros', error, undefined)),
+      this.drawnInSlices(),
     );
     this.setUpPullToRefresh();
   }
