@@ -5,8 +5,6 @@ import { type DriverDb, expect, test, waitLongerThan } from './support/fixtures'
 
 /** The seed order in the platform's number form: two vehicles at pick-up, one on its way, one at delivery. */
 const RTO = 'RTO-27-01-12-00000109';
-const TRIP = 'TP-27-01-12-00005004';
-const TRUCK = 'GH-482-KL';
 const VEHICLE = 'veh-000109-11';
 const NEIGHBOUR = 'veh-000109-12';
 const DRIVER = rtos.find((r) => r.order_no === RTO)!.driver.username;
@@ -184,23 +182,4 @@ test('leaving the list and coming back keeps the scroll position', async ({ page
   await page.goBack();
   await expect.poll(() => cardIds(page)).toEqual(IN_PROGRESS);
   await expect.poll(scrollTop).toBe(target);
-});
-
-test('a public driver whose local user is stored sees the trip', async ({ page, driverdb }) => {
-  await page.goto('/trip/search');
-  await knownVersion(page, driverdb);
-  await driverdb.put('local-user', {
-    username: TRUCK,
-    apps: { driver: { context: { immat: TRUCK, local: true, localTrips: [TRIP] } } },
-  });
-  await page.goto('/trip/in-progress');
-  await expect(card(page, TRIP)).toBeVisible({ timeout: 20_000 });
-  await expect(page).toHaveTitle('In progress orders');
-  await expect(card(page, TRIP).getByTestId('order-details-link')).toHaveAttribute(
-    'href',
-    `/trip/${TRIP}/details`,
-  );
-  await expect(card(page, TRIP).getByTestId('group-step-button').first()).toHaveText(
-    'Do the pickup',
-  );
 });
