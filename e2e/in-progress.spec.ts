@@ -20,6 +20,7 @@ interface Phone {
   zarpStore: {
     ongoingDros(): Promise<string[]>;
     commentVehicle(idNo: string, step: string, idVeh: string, comment: string): Promise<true>;
+    actionDros(): Promise<Record<string, unknown[]>>;
   };
 }
 
@@ -140,11 +141,25 @@ test.describe('the queue in the badges', () => {
     await expect(neighbour).toHaveCount(0);
 
     await demo.faults({ rules: [] });
+    const sentOnce = async () =>
+      (await demo.journal()).filter(
+        (entry) => entry.path.includes(`/vehicles/${VEHICLE}/pickup/comment`) && entry.status < 300,
+      ).length;
+    await expect.poll(sentOnce, { timeout: 20_000 }).toBe(1);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (id) =>
+            (window as unknown as Phone).zarpStore.actionDros().then((all) => all[id]?.length ?? 0),
+          RTO,
+        ),
+      )
+      .toBe(0);
+    // The list shows the order the store emits; the edit's own screen asks for it again when it
+    // closes, here a fresh start reads it.
+    await startPhone(page, '/rto/in-progress');
     await expect(counter).toHaveClass(/bg-success/, { timeout: 20_000 });
-    const sent = (await demo.journal()).filter(
-      (entry) => entry.path.includes(`/vehicles/${VEHICLE}/pickup/comment`) && entry.status < 300,
-    );
-    expect(sent).toHaveLength(1);
+    expect(await sentOnce()).toBe(1);
   });
 });
 
