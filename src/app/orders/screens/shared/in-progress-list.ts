@@ -6,11 +6,12 @@ import { DrosControllerService, MobileAppCheckVersionService } from '../../sync'
 import { DroCbs, buildDroCbs } from './dro-cbs';
 
 /**
- * Cards drawn per frame. A driver's list can hold hundreds of orders of several vehicles each:
- * drawn at once they would hold the main thread for a long task, drawn a few per frame the first
- * ones show at once and the screen keeps answering.
+ * A driver's list can hold hundreds of orders of several vehicles each: drawn at once they would
+ * hold the main thread for one long task. They are drawn a few per frame instead, as many as
+ * keep a frame's work near this budget, so the first ones show at once and the screen answers.
  */
-export const CARDS_PER_FRAME = 6;
+export const FRAME_BUDGET_MS = 24;
+export const FIRST_CARDS = 4;
 
 const startsWithV = (tag: string) => tag.startsWith('V') || tag.startsWith('v');
 
@@ -41,8 +42,10 @@ export abstract class InProgressList {
   readonly actionsDros$: Observable<ActionDros> = this.controller.actionDros$;
   abstract dros$: Observable<DriverOrder[] | undefined>;
   /** How many cards of the list are drawn so far. */
-  readonly drawn = signal(CARDS_PER_FRAME);
+  readonly drawn = signal(FIRST_CARDS);
   private frame: number | undefined;
+  private perFrame = 1;
+  private frameStart = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -58,9 +61,17 @@ export abstract class InProgressList {
 
   private drawUpTo(length: number): void {
     if (this.frame !== undefined || this.drawn() >= length) return;
-    this.frame = requestAnimationFrame(() => {
+    this.frame = requestAnimationFrame((now) => {
+      // The time since the last step's frame began tells what its cards cost: fewer per frame
+      // when over the budget, one more when well under it.
+      if (this.frameStart) {
+        const spent = now - this.frameStart;
+        this.perFrame =
+          spent > FRAME_BUDGET_MS ? Math.max(1, this.perFrame >> 1) : this.perFrame + 1;
+      }
+      this.frameStart = now;
       this.frame = undefined;
-      this.drawn.update((count) => count + CARDS_PER_FRAME);
+      this.drawn.update((count) => count + this.perFrame);
       this.drawUpTo(length);
     });
   }
