@@ -69,7 +69,9 @@ async function run(browser, preload) {
   const requests = [];
   page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   await page.addInitScript((field) => {
-    const marks = (window.__coldStart = { ready: null, longest: 0 });
+    /** @type {{ ready: number | null; longest: number }} */
+    const marks = { ready: null, longest: 0 };
+    window.__coldStart = marks;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         marks.longest = Math.max(marks.longest, entry.duration);

@@ -83,6 +83,7 @@ async function api(method, path, body) {
 async function signedInPage(browser) {
   const context = await browser.newContext({ baseURL: base });
   const page = await context.newPage();
+  /** @type {{ open: boolean; listReads: number; lastRefused: number; refused: (() => void)[] }} */
   const gate = { open: false, listReads: 0, lastRefused: 0, refused: [] };
   await page.route(
     (url) => url.pathname === LIST_PATH,

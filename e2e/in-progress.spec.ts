@@ -14,16 +14,6 @@ const IN_PROGRESS = rtos
   .map((r) => r.order_no)
   .sort();
 
-/** What these tests use of the phone-mode simulation's handles. */
-interface Phone {
-  zarpDevice: { deviceReady(): void };
-  zarpStore: {
-    ongoingDros(): Promise<string[]>;
-    commentVehicle(idNo: string, step: string, idVeh: string, comment: string): Promise<true>;
-    actionDros(): Promise<Record<string, unknown[]>>;
-  };
-}
-
 const cards = (page: Page) => page.getByTestId('driver-order');
 const card = (page: Page, idNo: string) =>
   page.locator(`[data-testid="driver-order"][data-id-no="${idNo}"]`);
@@ -51,8 +41,8 @@ async function openList(page: Page, driverdb: DriverDb): Promise<void> {
 
 async function startPhone(page: Page, path: string): Promise<void> {
   await page.goto(`${path}?phone-mode`);
-  await page.waitForFunction(() => !!(window as unknown as Phone).zarpDevice);
-  await page.evaluate(() => (window as unknown as Phone).zarpDevice.deviceReady());
+  await page.waitForFunction(() => !!window.zarpDevice);
+  await page.evaluate(() => window.zarpDevice.deviceReady());
 }
 
 const groupOf = (order: Locator, status: string) =>
@@ -110,7 +100,7 @@ test.describe('the queue in the badges', () => {
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Phone).zarpStore.ongoingDros()), {
+      .poll(() => page.evaluate(() => window.zarpStore.ongoingDros()), {
         timeout: 30_000,
       })
       .toContain(RTO);
@@ -122,13 +112,7 @@ test.describe('the queue in the badges', () => {
 
     await context.setOffline(true);
     await page.evaluate(
-      ([idNo, idVeh]) =>
-        (window as unknown as Phone).zarpStore.commentVehicle(
-          idNo,
-          'pickup',
-          idVeh,
-          'Door scratch',
-        ),
+      ([idNo, idVeh]) => window.zarpStore.commentVehicle(idNo, 'pickup', idVeh, 'Door scratch'),
       [RTO, VEHICLE],
     );
     await expect(counter).toHaveClass(/bg-dark/);
@@ -149,8 +133,7 @@ test.describe('the queue in the badges', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          (id) =>
-            (window as unknown as Phone).zarpStore.actionDros().then((all) => all[id]?.length ?? 0),
+          (id) => window.zarpStore.actionDros().then((all) => all[id]?.length ?? 0),
           RTO,
         ),
       )

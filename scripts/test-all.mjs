@@ -1,5 +1,6 @@
-// Runs every test layer (catalogue check, unit, demo server routes, browser), streams their output,
-// and ends with one line counting all layers together. Exits non-zero when any layer fails.
+// Runs every test layer (lint and type checks, catalogue check, icon check, unit, demo server
+// routes, browser), streams their output, and ends with one line counting all layers together.
+// Exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,11 +52,43 @@ function settle(name, code, counts) {
   return counts;
 }
 
+/**
+ * Lint with the layer rules, formatting, and the type checks of the server, browser tests, scripts
+ * and benchmarks: one check.
+ */
+async function lint() {
+  const { code } = await run('npm', ['run', 'lint']);
+  return settle('lint and type checks', code, {
+    passed: code === 0 ? 1 : 0,
+    failed: 0,
+    skipped: 0,
+  });
+}
+
 /** Every translation key the sources use is in both catalogues: one check, or a failure per key. */
 async function catalogues() {
   const { code, output } = await run('node', ['--import', 'tsx', 'scripts/check-catalogues.ts']);
   const failed = count(/catalogue check: (\d+) failed/, output);
   return settle('catalogue check', code, { passed: code === 0 ? 1 : 0, failed, skipped: 0 });
+}
+
+/** The icon check's own tests, then the check: every icon drawn is in the stylesheet and its font. */
+async function icons() {
+  const tests = await run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    'scripts/icons/icon-usage.test.mts',
+  ]);
+  const check = await run('node', ['--import', 'tsx', 'scripts/check-icons.mts']);
+  const failed =
+    count(/^# fail (\d+)/m, tests.output) +
+    count(/icon check: \d+ icons drawn, (\d+) failed/, check.output);
+  return settle('icon check', tests.code || check.code, {
+    passed: count(/^# pass (\d+)/m, tests.output) + (check.code === 0 ? 1 : 0),
+    failed,
+    skipped: 0,
+  });
 }
 
 async function unit() {
@@ -96,7 +129,7 @@ async function browser() {
 }
 
 const layers = [];
-for (const layer of [catalogues, unit, server, browser]) layers.push(await layer());
+for (const layer of [lint, catalogues, icons, unit, server, browser]) layers.push(await layer());
 const total = layers.reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,

@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { buildApp } from '../app.ts';
 import { type Rto, addressKey, rtos } from '../lib/orders.ts';
-import { PNG_BYTES, bearerOf, journalOf, multipart } from './route-testing.ts';
+import { PNG_BYTES, bearerOf, journalOf, multipart, uploadedId } from './route-testing.ts';
 import checkQuestions from '../seed/checks/check-questions.json' with { type: 'json' };
 
 const ORDERS = '/api/v2/driver/orders';
+const TMP_DOCUMENTS = '/api/v2/common/private/tmp-documents';
 const DATE = '2027-01-14T08:00:00';
 const HERE = {
   latitude: 45.75,
@@ -280,15 +281,16 @@ describe('RTO vehicle records', () => {
   const vehicle = () => seeded('RTO-27-000103').manifests[0].vehicles[0];
 
   it('adds and deletes a picture and sets the comment', async () => {
+    const id = await uploadedId(app, TMP_DOCUMENTS, auth);
     const added = await call('POST', `${vehicleStep}/pictures`, {
-      document_id: 'd-1',
+      document_id: id,
       name: 'front.jpg',
     });
-    assert.deepEqual(added.json(), { document_id: 'd-1', name: 'front.jpg' });
-    await call('POST', `${vehicleStep}/pictures`, { document_id: 'd-1', name: 'front.jpg' });
-    assert.deepEqual(vehicle().pickup?.photos, [{ document_id: 'd-1', name: 'front.jpg' }]);
-    assert.equal((await call('DELETE', `${vehicleStep}/pictures/d-1`)).body, 'OK');
-    assert.equal((await call('DELETE', `${vehicleStep}/pictures/d-1`)).statusCode, 404);
+    assert.deepEqual(added.json(), { document_id: id, name: 'front.jpg' });
+    await call('POST', `${vehicleStep}/pictures`, { document_id: id, name: 'front.jpg' });
+    assert.deepEqual(vehicle().pickup?.photos, [{ document_id: id, name: 'front.jpg' }]);
+    assert.equal((await call('DELETE', `${vehicleStep}/pictures/${id}`)).body, 'OK');
+    assert.equal((await call('DELETE', `${vehicleStep}/pictures/${id}`)).statusCode, 404);
     assert.equal(
       (await call('PUT', `${vehicleStep}/comment`, { comment: 'Rear light broken' })).body,
       'OK',

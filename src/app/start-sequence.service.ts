@@ -120,6 +120,7 @@ export class StartSequenceService {
         // The sync engine arrives in this chunk; the later steps do not wait for it.
         this.injector.get(sync.DrosControllerService).init();
         this.injector.get(sync.InspectionOrdersControllerService).init();
+        this.injector.get(sync.EngineStartService).follow(users.user$);
         this.startAnalytics(users.user$, subscriptions);
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));

@@ -29,12 +29,12 @@ export const GROUP_COLORS: Readonly<Record<string, string>> = {
 
 /** Heading key and icon of a group's step. */
 export const GROUP_HEADINGS: Readonly<Record<string, { key: string; icon: string }>> = {
-  [S.WAY_2_PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.WP', icon: 'truck' },
-  [S.PARK_WAY_2_PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.WP', icon: 'truck' },
-  [S.PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.PI', icon: 'truck-loading' },
-  [S.PARK_PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.PI', icon: 'truck-loading' },
-  [S.WAY_2_DELIVERY]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.WD', icon: 'truck' },
-  [S.DELIVERY]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.DE', icon: 'truck-loading' },
+  [S.WAY_2_PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.WP', icon: 'fa-truck' },
+  [S.PARK_WAY_2_PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.WP', icon: 'fa-truck' },
+  [S.PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.PI', icon: 'fa-truck-loading' },
+  [S.PARK_PICKUP]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.PI', icon: 'fa-truck-loading' },
+  [S.WAY_2_DELIVERY]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.WD', icon: 'fa-truck' },
+  [S.DELIVERY]: { key: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.DE', icon: 'fa-truck-loading' },
 };
 
 /** A group is shown while its first vehicle has a status short of complete. */
@@ -128,14 +128,14 @@ export function stepButtons(
         {
           kind: 'flashVins',
           label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.FLASH_VINS',
-          icon: 'barcode',
+          icon: 'fa-barcode',
         },
         ...(onPhone
           ? [
               {
                 kind: 'flashVins' as const,
                 label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.INPUT_MANUAL_VIN',
-                icon: 'edit',
+                icon: 'fa-edit',
               },
             ]
           : []),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ActionStatus, User } from '../../../shell';
+import { advanceUntil } from '../../../shell/testing';
 import { ActionDrosRepositoryService, StepName, StorageService } from '../../store';
 import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
 import { DrosControllerService } from './dros-controller.service';
@@ -15,16 +16,15 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
   let navigations: unknown[];
   let clears: ReturnType<typeof vi.spyOn>;
 
-  const settle = async () => {
-    for (let i = 0; i < 30; i++) {
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  };
+  const doneWith = (done: () => boolean) => advanceUntil(() => expect(done()).toBe(true));
+  // Started once the first sync pass has stored the server's order.
   const start = async (user: User = DRIVER) => {
     controller.init();
     world.users.next(user);
-    await settle();
+    await advanceUntil(() => expect(world.store.data.has(`dro-${CURRENT}`)).toBe(true));
   };
+  const clearWaits = () =>
+    advanceUntil(() => expect(world.store.data.has('clear-pending')).toBe(true));
   const queueComment = async () => {
     const order = world.store.data.get(`dro-${CURRENT}`) as Parameters<
       DrosControllerService['commentVehicle']
@@ -73,8 +73,7 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     await start();
     let done = false;
     controller.clearStorageSoft(VERSION).subscribe(() => (done = true));
-    await settle();
-    expect(done).toBe(true);
+    await doneWith(() => done);
     expect(clears).toHaveBeenCalledTimes(1);
     expect(world.store.data.get('mobile-app-version')).toEqual(VERSION);
     expect(world.store.data.has('clear-pending')).toBe(false);
@@ -91,7 +90,7 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     let done = false;
     controller.clearStorageSoft(VERSION).subscribe(() => (done = true));
     await vi.advanceTimersByTimeAsync(5_000);
-    await settle();
+    await clearWaits();
     expect(done).toBe(false);
     expect(clears).not.toHaveBeenCalled();
     expect(world.store.data.has(`dro-${CURRENT}`)).toBe(true);
@@ -100,9 +99,7 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     expect(await firstValueFrom(controller.isClearPending())).toBe(true);
 
     await markSent(action.calls[0].call_id);
-    await vi.advanceTimersByTimeAsync(1_000);
-    await settle();
-    expect(done).toBe(true);
+    await doneWith(() => done);
     expect(clears).toHaveBeenCalledTimes(1);
     expect(world.store.data.get('mobile-app-version')).toEqual(VERSION);
     expect(await firstValueFrom(controller.isClearPending())).toBe(false);
@@ -115,21 +112,17 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     let done = false;
     controller.clearStorageSoft().subscribe(() => (done = true));
     await vi.advanceTimersByTimeAsync(2_000);
-    await settle();
+    await clearWaits();
     expect(done).toBe(false);
     await failOnce(action.calls[0].call_id);
-    await vi.advanceTimersByTimeAsync(1_000);
-    await settle();
-    expect(done).toBe(true);
+    await doneWith(() => done);
   });
 
   it('a request stored when the application stopped is taken up at the next start', async () => {
     world.store.data.set('clear-pending', { requested: '2027-01-01T09:00:00.000+00:00' });
     world.store.data.set(`dro-${CURRENT}`, serverOrder(CURRENT));
     await start();
-    await vi.advanceTimersByTimeAsync(1_000);
-    await settle();
-    expect(world.store.data.has('clear-pending')).toBe(false);
+    await advanceUntil(() => expect(world.store.data.has('clear-pending')).toBe(false));
     expect(navigations).toEqual([['login']]);
   });
 
@@ -137,15 +130,13 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     await start();
     const action = await queueComment();
     controller.clearStorageSoft(VERSION).subscribe();
-    await settle();
+    await clearWaits();
     // The settings page asks too, without a record.
     controller.clearStorageSoft().subscribe();
-    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(world.store.data.get('clear-pending')).toMatchObject({ mobileAppVersion: VERSION });
     await markSent(action.calls[0].call_id);
-    await vi.advanceTimersByTimeAsync(1_000);
-    await settle();
-    expect(clears).toHaveBeenCalledTimes(1);
+    await advanceUntil(() => expect(clears).toHaveBeenCalledTimes(1));
     expect(world.store.data.get('mobile-app-version')).toEqual(VERSION);
   });
 
@@ -163,11 +154,11 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
       } else {
         controller.init();
       }
-      await settle();
+      await vi.advanceTimersByTimeAsync(1_000);
       let done = false;
       controller.clearStorageSoft().subscribe(() => (done = true));
       await vi.advanceTimersByTimeAsync(3_000);
-      await settle();
+      await (signedOut ? clearWaits() : doneWith(() => done));
       expect(done).toBe(!signedOut);
       expect(clears).toHaveBeenCalledTimes(signedOut ? 0 : 1);
       if (signedOut) {
@@ -183,9 +174,7 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     let second = false;
     controller.clearStorageSoft().subscribe(() => (second = true));
     await markSent(action.calls[0].call_id);
-    await vi.advanceTimersByTimeAsync(1_000);
-    await settle();
-    expect(second).toBe(true);
+    await doneWith(() => second);
     expect(clears).toHaveBeenCalledTimes(1);
     expect(navigations).toEqual([['login']]);
   });

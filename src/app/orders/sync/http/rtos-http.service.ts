@@ -13,6 +13,7 @@ import {
 } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer, VehicleWarning } from './http.models';
 import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
+import { SYNC_REQUEST_TIME_OUT_MS, answeredWithin } from './request-time-out';
 
 /** An attachment record of an expense. */
 export type ExpenseAttachment = NonNullable<Expense['attachments']>[number];
@@ -41,11 +42,12 @@ export class RtosHttpService {
   private readonly api = inject(Environment).apiUrl;
   private readonly orders = `${this.api}/v2/driver/orders`;
   private readonly tmpDocuments = `${this.api}/v2/common/private/tmp-documents`;
+  private readonly timeOut = inject(SYNC_REQUEST_TIME_OUT_MS);
 
   // Orders, steps and signatures
 
   findAll(): Observable<Rto[]> {
-    return this.http.get<Rto[]>(this.orders);
+    return this.http.get<Rto[]>(this.orders).pipe(this.within(this.orders));
   }
 
   /** The order with its inspections and warnings. */
@@ -135,10 +137,8 @@ export class RtosHttpService {
     manifest_no: string,
     attachment: Partial<DocumentLinkAttachment>,
   ): Observable<unknown> {
-    return this.http.post(
-      `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures`,
-      withoutSyncId(attachment),
-    );
+    const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures`;
+    return this.http.post(url, withoutSyncId(attachment)).pipe(this.within(url));
   }
 
   deleteVehiclePicture(
@@ -148,10 +148,8 @@ export class RtosHttpService {
     manifest_no: string,
     document_id: string,
   ): Observable<string> {
-    return this.http.delete(
-      `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures/${segment(document_id)}`,
-      { responseType: 'text' },
-    );
+    const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures/${segment(document_id)}`;
+    return this.http.delete(url, { responseType: 'text' }).pipe(this.within(url));
   }
 
   commentVehicle(
@@ -161,11 +159,8 @@ export class RtosHttpService {
     rto_id: string,
     manifest_no: string,
   ): Observable<string> {
-    return this.http.put(
-      `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/comment`,
-      { comment },
-      { responseType: 'text' },
-    );
+    const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/comment`;
+    return this.http.put(url, { comment }, { responseType: 'text' }).pipe(this.within(url));
   }
 
   putInspectionsChecksResults(
@@ -175,10 +170,8 @@ export class RtosHttpService {
     step: StepName,
     responses: CheckResponse[],
   ): Observable<unknown> {
-    return this.http.put(
-      `${this.inspection('checks', rto_id, manifest_id, id_veh, step)}/all`,
-      responses,
-    );
+    const url = `${this.inspection('checks', rto_id, manifest_id, id_veh, step)}/all`;
+    return this.http.put(url, responses).pipe(this.within(url));
   }
 
   putDamage(
@@ -189,11 +182,12 @@ export class RtosHttpService {
     wheelPosition: WheelPosition | string | null | undefined,
     formData: FormData,
   ): Observable<VehicleDamage> {
-    return this.http.put<VehicleDamage>(
-      this.inspection('damages', rto_id, manifest_id, id_veh, step),
-      formData,
-      { params: query({ wheelPosition: wheelPosition || undefined }) },
-    );
+    const url = this.inspection('damages', rto_id, manifest_id, id_veh, step);
+    return this.http
+      .put<VehicleDamage>(url, formData, {
+        params: query({ wheelPosition: wheelPosition || undefined }),
+      })
+      .pipe(this.within(url));
   }
 
   deleteDamage(
@@ -203,14 +197,15 @@ export class RtosHttpService {
     step: StepName,
     damage_id: string,
   ): Observable<unknown> {
-    return this.http.delete(
-      `${this.inspection('damages', rto_id, manifest_id, id_veh, step)}/${segment(damage_id)}`,
-    );
+    const url = `${this.inspection('damages', rto_id, manifest_id, id_veh, step)}/${segment(damage_id)}`;
+    return this.http.delete(url).pipe(this.within(url));
   }
 
   /** Upload with the one part "file"; answers the new document's id. */
   addTmpDocument(formData: FormData): Observable<TmpDocumentAnswer> {
-    return this.http.post<TmpDocumentAnswer>(this.tmpDocuments, formData);
+    return this.http
+      .post<TmpDocumentAnswer>(this.tmpDocuments, formData)
+      .pipe(this.within(this.tmpDocuments));
   }
 
   getTmpDocument(document_id: string, preview: boolean): Observable<DocumentBytes> {
@@ -337,6 +332,11 @@ export class RtosHttpService {
     document_id: string,
   ): Observable<unknown> {
     return this.http.delete(this.expenseAttachment(order_no, expense_id, document_id));
+  }
+
+  /** Calls the replay sends and the order-list read: a hung one ends as a failure without network. */
+  private within<T>(url: string) {
+    return answeredWithin<T>(this.timeOut, url);
   }
 
   private stepCall(

@@ -369,18 +369,27 @@ describe('sync engine against the demo server', () => {
       await synced();
       const action = await comment(CURRENT, 'after five errors');
       const refused = async () => written(await server.journal(), 'PUT', /\/comment$/);
+      // Each pass comes after the call's longest wait between two tries.
+      const now = Date.now.bind(Date);
+      let skew = 0;
+      const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() + skew);
+      onTestFinished(() => clock.mockRestore());
+      const passAfterWait = async () => {
+        skew += 80_000;
+        await nextPass();
+      };
 
       for (
         let i = 0;
         i < 10 && ((await callOf(CURRENT))?.error_count ?? 0) < CALL_FAILURE_LIMIT;
         i++
       ) {
-        await nextPass();
+        await passAfterWait();
         // Every refusal is counted.
         expect((await callOf(CURRENT))?.error_count ?? 0).toBe((await refused()).length);
       }
-      await nextPass();
-      await nextPass();
+      await passAfterWait();
+      await passAfterWait();
       expect(await refused()).toHaveLength(5);
       expect(passesOf(CallName.commentVehicle)).toHaveLength(5);
       expect(await callOf(CURRENT)).toMatchObject({ status: ActionStatus.ERROR, error_count: 5 });

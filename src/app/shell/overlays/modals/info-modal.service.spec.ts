@@ -1,14 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from '../dialogs';
-import {
-  click,
-  dialogHosts,
-  lastDialog,
-  pressEscape,
-  tapBeside,
-  texts,
-} from '../testing/dialog-dom';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+import { lastDialog, texts } from '../../testing/dialog-dom';
+import { itAnswersDismissals } from '../../testing/dismissals';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { InfoModalService } from './info-modal.service';
 
 function setUp() {
@@ -44,18 +38,18 @@ describe('InfoModalService', () => {
     expect(lastDialog().querySelector('.modal-dialog')?.classList).toContain(expected);
   });
 
-  it('closes only by its cross (or the stack), always without a value', () => {
-    const { service } = setUp();
-    const answers: unknown[] = [];
-    service.showInfo('TITLE', 'MESSAGE').subscribe((a) => answers.push(a));
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    pressEscape(lastDialog());
-    tapBeside(lastDialog());
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(dialogHosts()).toHaveLength(1);
-    click(lastDialog(), '.btn-close');
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(answers).toEqual([undefined]);
+  describe('closes only by its cross (or the stack), always without a value', () => {
+    itAnswersDismissals(
+      () => {
+        const answers: unknown[] = [];
+        setUp()
+          .service.showInfo('TITLE', 'MESSAGE')
+          .subscribe((a) => answers.push(a));
+        runOverlayAnimation(DIALOG_ANIMATION_MS);
+        return answers;
+      },
+      { Escape: [], 'a tap beside': [], 'the cross': [undefined], 'the back button': [undefined] },
+    );
   });
 
   it('shows the lines whose keys are set, read once, while the title follows a language switch', () => {

@@ -7,8 +7,9 @@ import {
   pressEscape,
   tapBeside,
   texts,
-} from '../testing/dialog-dom';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+} from '../../testing/dialog-dom';
+import { itAnswersDismissals } from '../../testing/dismissals';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { QuestionModalService } from './question-modal.service';
 import { QuestionModalOptions } from './question-modal.types';
 
@@ -69,9 +70,14 @@ describe('QuestionModalService', () => {
   });
 
   describe('closing rules', () => {
+    describe('no options', () => {
+      itAnswersDismissals(() => setUp().ask(undefined), {
+        Escape: [undefined],
+        'a tap beside': [undefined],
+      });
+    });
+
     it.each<[string, QuestionModalOptions | undefined, (host: HTMLElement) => void, unknown[]]>([
-      ['no options: Escape', undefined, pressEscape, [undefined]],
-      ['no options: a tap beside', undefined, tapBeside, [undefined]],
       ['a record without disableClose: Escape', { questionParams: {} }, pressEscape, []],
       ['a record without disableClose: a tap beside', { questionParams: {} }, tapBeside, []],
       [

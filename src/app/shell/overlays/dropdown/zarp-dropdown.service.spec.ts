@@ -2,7 +2,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS, ModalService, ZarpDialogService } from '../dialogs';
-import { dialogHosts, pressEscape, runOverlayAnimation } from '../testing';
+import { dialogHosts, pressEscape, runOverlayAnimation } from '../../testing';
 import { DROPDOWN_ANIMATION_MS } from './dropdown-overlay-container.component';
 import {
   DropdownAnimationType,

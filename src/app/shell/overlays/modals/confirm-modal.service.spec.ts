@@ -1,14 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from '../dialogs';
-import {
-  click,
-  dialogHosts,
-  lastDialog,
-  pressEscape,
-  tapBeside,
-  texts,
-} from '../testing/dialog-dom';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+import { click, lastDialog, tapBeside, texts } from '../../testing/dialog-dom';
+import { itAnswersDismissals } from '../../testing/dismissals';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { ConfirmModalExtras } from './confirm-modal.component';
 import { ConfirmModalService } from './confirm-modal.service';
 
@@ -74,12 +68,7 @@ describe('ConfirmModalService', () => {
     expect(dismissed).toEqual(ok);
   });
 
-  it('keeps the closing rule of the question with its extras in place of the options', () => {
-    const confirm = setUp();
-    const kept = confirm({ extraKey1: 'LINE_1' });
-    pressEscape(lastDialog());
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(kept).toEqual([]);
-    expect(dialogHosts()).toHaveLength(1);
+  describe('keeps the closing rule of the question with its extras in place of the options', () => {
+    itAnswersDismissals(() => setUp()({ extraKey1: 'LINE_1' }), { Escape: [] });
   });
 });

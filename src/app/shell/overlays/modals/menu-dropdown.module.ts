@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ZarpDropdownModule } from '../dropdown';
-import { ZarpPipesModule } from '../pipes/zarp-pipes.module';
+import { ZarpPipesModule } from '../../pipes/zarp-pipes.module';
 import { MenuDropdownComponent } from './menu-dropdown.component';
 import { MenuDropdownService } from './menu-dropdown.service';
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { DIALOG_ANIMATION_MS, ModalService } from '../dialogs';
-import { click, lastDialog, pressEscape } from '../testing/dialog-dom';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+import { DIALOG_ANIMATION_MS } from '../dialogs';
+import { click, lastDialog } from '../../testing/dialog-dom';
+import { itAnswersDismissals } from '../../testing/dismissals';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { QuestionAcknowledgeModalService } from './question-acknowledge-modal.service';
 import { QuestionModalOptions } from './question-modal.types';
 
@@ -54,19 +55,15 @@ describe('QuestionAcknowledgeModalService', () => {
     expect(answers).toEqual([{ result, checkbox: true }]);
   });
 
-  it('follows the question closing rules: no value when dismissed', () => {
-    const ask = setUp();
-    const dismissed = ask();
-    pressEscape(lastDialog());
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(dismissed).toEqual([undefined]);
-
-    const kept = ask({ acknowledgeKey: 'SHOW_AGAIN' });
-    pressEscape(lastDialog());
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(kept).toEqual([]);
-    TestBed.inject(ModalService).hideLastModal();
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(kept).toEqual([undefined]);
+  describe('follows the question closing rules: no value when dismissed', () => {
+    describe('without options', () => {
+      itAnswersDismissals(() => setUp()(), { Escape: [undefined] });
+    });
+    describe('with options', () => {
+      itAnswersDismissals(() => setUp()({ acknowledgeKey: 'SHOW_AGAIN' }), {
+        Escape: [],
+        'the back button': [undefined],
+      });
+    });
   });
 });

@@ -4,7 +4,13 @@ import { Component, TemplateRef, ViewChild, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from './modal-overlay-container.component';
 import { ModalService } from './modal.service';
-import { dialogHosts, lastDialog, pressEscape, runOverlayAnimation, tapBeside } from '../testing';
+import {
+  dialogHosts,
+  lastDialog,
+  pressEscape,
+  runOverlayAnimation,
+  tapBeside,
+} from '../../testing';
 import {
   ZARP_DIALOG_DATA,
   ZARP_DIALOG_DEFAULT_OPTIONS,

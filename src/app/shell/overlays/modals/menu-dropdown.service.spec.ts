@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DROPDOWN_ANIMATION_MS } from '../dropdown';
-import { setUpModalTest, runOverlayAnimation } from '../testing/modal-test-bed';
+import { setUpModalTest, runOverlayAnimation } from '../../testing/modal-test-bed';
 import { DropdownOption } from './dropdown-option';
 import { MenuDropdownService } from './menu-dropdown.service';
 
