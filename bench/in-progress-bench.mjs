@@ -86,16 +86,18 @@ async function startPickups(orderNos) {
 
 /** Records every long task of the page from its start, to be read and cleared in phases. */
 function recordLongTasks() {
-  window.__longTasks = [];
+  const recorded = /** @type {{ __longTasks: number[] }} */ (/** @type {unknown} */ (window));
+  recorded.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) recorded.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 }
 const takeLongest = (page) =>
   page.evaluate(() => {
-    const longest = Math.max(0, ...window.__longTasks);
-    const count = window.__longTasks.length;
-    window.__longTasks = [];
+    const recorded = /** @type {{ __longTasks: number[] }} */ (/** @type {unknown} */ (window));
+    const longest = Math.max(0, ...recorded.__longTasks);
+    const count = recorded.__longTasks.length;
+    recorded.__longTasks = [];
     return { longest, count };
   });
 
@@ -195,7 +197,10 @@ try {
     const scrollStart = Date.now();
     await page.evaluate(async () => {
       const el = document.querySelector('[zarpcontainer]');
-      const scroller = el && el.scrollHeight > el.clientHeight ? el : document.scrollingElement;
+      const scroller =
+        el && el.scrollHeight > el.clientHeight
+          ? el
+          : (document.scrollingElement ?? document.documentElement);
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollBy(0, scroller.clientHeight);
