@@ -1,4 +1,5 @@
-// The vehicle area's public entry: the vehicle card and its pipes.
+// The vehicle area's public entry: the vehicle card and its pipes, the vehicle diagrams.
+export * from './diagrams';
 export * from './vehicle-card/sync-badges';
 export * from './vehicle-card/sync-badge.pipes';
 export * from './vehicle-card/vehicle-card.types';
