@@ -44,7 +44,7 @@ function findFiles(dir, suffix) {
 }
 
 /** A layer that failed without reporting any failed test still counts as one failure. */
-function settle(name, code, counts) {
+function countExitFailure(name, code, counts) {
   if (code !== 0 && counts.failed === 0) {
     console.error(`\n${name}: exited with ${code} before reporting a failed test`);
     counts.failed = 1;
@@ -58,7 +58,7 @@ function settle(name, code, counts) {
  */
 async function lint() {
   const { code } = await run('npm', ['run', 'lint']);
-  return settle('lint and type checks', code, {
+  return countExitFailure('lint and type checks', code, {
     passed: code === 0 ? 1 : 0,
     failed: 0,
     skipped: 0,
@@ -69,7 +69,11 @@ async function lint() {
 async function catalogues() {
   const { code, output } = await run('node', ['--import', 'tsx', 'scripts/check-catalogues.ts']);
   const failed = count(/catalogue check: (\d+) failed/, output);
-  return settle('catalogue check', code, { passed: code === 0 ? 1 : 0, failed, skipped: 0 });
+  return countExitFailure('catalogue check', code, {
+    passed: code === 0 ? 1 : 0,
+    failed,
+    skipped: 0,
+  });
 }
 
 /** The icon check's own tests, then the check: every icon drawn is in the stylesheet and its font. */
@@ -84,7 +88,7 @@ async function icons() {
   const failed =
     count(/^# fail (\d+)/m, tests.output) +
     count(/icon check: \d+ icons drawn, (\d+) failed/, check.output);
-  return settle('icon check', tests.code || check.code, {
+  return countExitFailure('icon check', tests.code || check.code, {
     passed: count(/^# pass (\d+)/m, tests.output) + (check.code === 0 ? 1 : 0),
     failed,
     skipped: 0,
@@ -94,7 +98,7 @@ async function icons() {
 async function unit() {
   const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
   const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
-  return settle('unit tests', code, {
+  return countExitFailure('unit tests', code, {
     passed: count(/(\d+) passed/, line),
     failed: count(/(\d+) failed/, line),
     skipped: count(/(\d+) skipped/, line) + count(/(\d+) todo/, line),
@@ -104,7 +108,7 @@ async function unit() {
 async function server() {
   const files = findFiles('server', '.test.ts');
   const { code, output } = await run('node', ['--import', 'tsx', '--test', ...files]);
-  return settle('demo server tests', code, {
+  return countExitFailure('demo server tests', code, {
     passed: count(/^# pass (\d+)/m, output),
     failed: count(/^# fail (\d+)/m, output) + count(/^# cancelled (\d+)/m, output),
     skipped: count(/^# skipped (\d+)/m, output) + count(/^# todo (\d+)/m, output),
@@ -116,12 +120,12 @@ async function browser() {
   await run('node', ['scripts/write-version.mjs']);
   const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
   if (build.code !== 0)
-    return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+    return countExitFailure('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });
   const { code } = await run('npx', ['playwright', 'test']);
   const stats = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')).stats : undefined;
-  return settle('browser tests', code, {
+  return countExitFailure('browser tests', code, {
     passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0),
     failed: stats?.unexpected ?? 0,
     skipped: stats?.skipped ?? 0,

@@ -188,6 +188,23 @@ describe('demo platform server', () => {
     assert.equal(journal[0].body.password, '[redacted]');
   });
 
+  // Text that no base64 rule cuts, as large as a body may be: refused or not, it must not stay.
+  const text = 'a b '.repeat(256 * 1024);
+  for (const [what, url, payload] of [
+    ['a JSON body refused without a token', '/api/v2/driver/warnings', { note: text }],
+    ['a JSON body of many small values', '/api/echo', { notes: text.split(' ') }],
+    ['the text part of a form', '/api/echo', multipart([{ name: 'data', value: text }])],
+  ] as const) {
+    it(`journals only the size of ${what}, too large to keep`, async () => {
+      const app = await echoApp();
+      const sent = 'payload' in payload ? payload : { payload };
+      const res = await app.inject({ method: 'POST', url, ...sent });
+      const [entry] = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+      assert.equal(entry.status, res.statusCode);
+      assert.match(String(entry.body), /^\[too large: \d+ characters\]$/);
+    });
+  }
+
   it('keeps the number of writes given to the factory in its journal', async () => {
     const app = await buildApp({ testMode: true, journalSize: 2 });
     app.post('/api/echo', async (req) => req.body);

@@ -11,6 +11,7 @@ import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
+import { settleBodyRoom } from './lib/body-room.ts';
 import { StateFile } from './lib/state-file.ts';
 import { outsideApiRouteFamilies, routeFamilies } from './routes/index.ts';
 import { testRoutes } from './routes/test.routes.ts';
@@ -95,6 +96,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   const stateFile = options.statePath ? new StateFile(options.statePath) : undefined;
   app.addHook('onResponse', async (req, reply) => {
+    settleBodyRoom(ctx, req, reply.statusCode);
     if (!WRITE_METHODS.has(req.method) || req.url.startsWith('/api/__test')) return;
     ctx.journal.record({
       method: req.method,

@@ -84,15 +84,7 @@ export function saveDocuments(
 ): StoredDocument[] {
   const kept = store(ctx);
   const size = parts.reduce((sum, part) => sum + part.data.length, 0);
-  const ownerBytes = (kept.bytes.get(owner) ?? 0) + size;
-  if (ownerBytes > ctx.limits.ownerBytes) {
-    throw httpError(413, 'Storage quota of this account exceeded');
-  }
-  if (kept.total + size > ctx.limits.totalBytes) {
-    throw httpError(507, 'The server has no room for more documents');
-  }
-  kept.bytes.set(owner, ownerBytes);
-  kept.total += size;
+  takeRoom(ctx, owner, size);
   return parts.map((part) => {
     const document: StoredDocument = {
       document_id: randomUUID(),
@@ -104,6 +96,30 @@ export function saveDocuments(
     kept.documents.set(document.document_id, document);
     return document;
   });
+}
+
+/**
+ * Counts `size` more bytes kept for `owner`, or refuses: with 413 past the owner's room, with 507
+ * past the server's.
+ */
+export function takeRoom(ctx: DemoContext, owner: string, size: number): void {
+  const kept = store(ctx);
+  const ownerBytes = (kept.bytes.get(owner) ?? 0) + size;
+  if (ownerBytes > ctx.limits.ownerBytes) {
+    throw httpError(413, 'Storage quota of this account exceeded');
+  }
+  if (kept.total + size > ctx.limits.totalBytes) {
+    throw httpError(507, 'The server has no room for more data');
+  }
+  kept.bytes.set(owner, ownerBytes);
+  kept.total += size;
+}
+
+/** Gives back room that `takeRoom` counted for `owner`. */
+export function giveRoom(ctx: DemoContext, owner: string, size: number): void {
+  const kept = store(ctx);
+  kept.bytes.set(owner, (kept.bytes.get(owner) ?? 0) - size);
+  kept.total -= size;
 }
 
 export function saveDocument(ctx: DemoContext, part: MultipartPart, owner: string): StoredDocument {
@@ -120,8 +136,7 @@ export function deleteUpload(ctx: DemoContext, id: string, owner: string): boole
   const document = kept.documents.get(id);
   if (!document || document.owner !== owner) return false;
   kept.documents.delete(id);
-  kept.bytes.set(owner, (kept.bytes.get(owner) ?? 0) - document.data.length);
-  kept.total -= document.data.length;
+  giveRoom(ctx, owner, document.data.length);
   return true;
 }
 
@@ -179,7 +194,8 @@ export async function findDocument(
   namedDocuments(within, seeded);
   const name = seeded.get(id);
   if (name === undefined) return undefined;
-  const served = name || id;
+  // A name in a record may come from any write: cut as an upload's is, for it goes in a header.
+  const served = keptName(name) || id;
   if (/\.(jpe?g|png)$/i.test(name)) {
     return { name: served, type: 'image/png', data: solidPng(64, [90, 90, 90]) };
   }

@@ -395,6 +395,30 @@ describe('public account calls', () => {
     assert.equal(me.email_verified, 'false');
   });
 
+  it('counts what sign-ups keep against the room of all, refusing them past it with 507', async () => {
+    app = await buildApp({ testMode: true, limits: { totalBytes: 4000 } });
+    const signUp = (n: number, firstname: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${PUBLIC}/signup/driver`,
+        payload: {
+          username: `u${n}`,
+          firstname,
+          lastname: 'L',
+          phone: '1',
+          email: `u${n}@demo.velmora.test`,
+          password: 'Sign-Up-Pass-9',
+        },
+      });
+    const count = () => (app.demo.state['accounts'] as Account[]).length;
+    const before = count();
+    assert.equal((await signUp(1, 'x'.repeat(3000))).statusCode, 201);
+    const over = await signUp(2, 'x'.repeat(3000));
+    assert.deepEqual([over.statusCode, over.json().statusCode], [507, 507]);
+    assert.equal(count(), before + 1);
+    assert.equal((await signIn('u2@demo.velmora.test', 'Sign-Up-Pass-9')).statusCode, 401);
+  });
+
   it("refuses a user name already held, so that a newcomer never reads another driver's orders", async () => {
     const driver = account('valid driver').email;
     // The valid driver's generated orders name the driver by user name, the seed's by another.

@@ -21,6 +21,8 @@ import {
   usernameTaken,
 } from '../lib/accounts.ts';
 import { requireAccount } from '../lib/auth.ts';
+import { holdBodyRoom } from '../lib/body-room.ts';
+import { accountOwner } from '../lib/documents.ts';
 import type { RouteFamily } from '../lib/context.ts';
 import { solidPng } from '../lib/png.ts';
 
@@ -198,6 +200,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
           },
         },
       };
+      // What a sign-up keeps counts against the room, as the writes of a signed-in account do.
+      holdBodyRoom(ctx, req, accountOwner(account));
       accounts(ctx).push(account);
       setPassword(ctx, email, text(body.password));
       return reply.code(201).send({ username: account.user.username, email });

@@ -388,6 +388,24 @@ describe('documents of their uploader', () => {
       assert.ok(long.startsWith(name));
     }
   });
+  it('names a document after its record with at most 255 bytes, however long the name written there', async () => {
+    const auth = await bearerOf(app, 'valid driver');
+    const named = await app.inject({
+      method: 'POST',
+      url: '/api/v2/driver/orders/rto-000101/manifests/M000101-1/vehicles/veh-000101-11/pickup/pictures',
+      headers: auth,
+      payload: { document_id: 'veh-000101-11-coc', name: 'é'.repeat(100_000) },
+    });
+    assert.equal(named.statusCode, 200);
+    const read = await app.inject({
+      method: 'GET',
+      url: `${PRIVATE}/veh-000101-11-coc`,
+      headers: auth,
+    });
+    assert.equal(read.statusCode, 200);
+    const encoded = /filename\*=UTF-8''(.*)$/.exec(String(read.headers['content-disposition']))![1];
+    assert.equal(decodeURIComponent(encoded), 'é'.repeat(127));
+  });
 });
 
 describe('room for documents', () => {
@@ -411,6 +429,108 @@ describe('room for documents', () => {
     assert.equal((await upload(`${PUBLIC}?${Q}`, {}, file(600))).statusCode, 200);
   });
 
+  // Writes that keep what they carry in the state, without a file: each counts against the room.
+  const picture = `data:image/jpeg;base64,${file(900).toString('base64')}`;
+  const keptWrites: {
+    what: string;
+    method: 'POST' | 'PUT' | 'PATCH';
+    url: string;
+    signedIn: boolean;
+    body: (filler: string) => unknown;
+  }[] = [
+    {
+      what: 'an expense',
+      method: 'POST',
+      url: '/api/v2/driver/orders/RTO-27-000103/expenses',
+      signedIn: true,
+      body: (filler) => ({ type: 'TOLL', amount: 4, note: filler }),
+    },
+    {
+      what: 'a warning',
+      method: 'PUT',
+      url: '/api/v2/driver/warnings',
+      signedIn: true,
+      body: (filler) => ({
+        rto_id: 'rto-000103',
+        vehicle_id: 'veh-000103-11',
+        messages: [{ text: filler }],
+      }),
+    },
+    {
+      what: "the driver's profile context",
+      method: 'PATCH',
+      url: '/api/v2/common/private/account',
+      signedIn: true,
+      body: (filler) => ({ apps: { driver: { context: { note: filler } } } }),
+    },
+    {
+      what: "a trip's check answers with a base64 picture",
+      method: 'PUT',
+      url: `/api/v2/common/public/driver/vehicles/tveh-5001-1/pickup/checks?${Q}`,
+      signedIn: false,
+      body: (filler) => [{ check_id: 'c', type: 'free_text', value: filler, picture }],
+    },
+  ];
+  for (const write of keptWrites) {
+    it(`counts ${write.what} against the room, refusing it past the room and keeping nothing`, async () => {
+      app = await buildApp({ testMode: true, limits: { ownerBytes: 1500 } });
+      const headers = write.signedIn ? await bearerOf(app, 'valid driver') : {};
+      const send = (filler: string) =>
+        app.inject({
+          method: write.method,
+          url: write.url,
+          headers,
+          payload: write.body(filler) as object,
+        });
+      const before = JSON.stringify(app.demo.state);
+      const over = await send('x'.repeat(1500));
+      assert.deepEqual([over.statusCode, over.json().statusCode], [413, 413], over.body);
+      assert.equal(JSON.stringify(app.demo.state), before);
+      // An accepted write keeps its room, which uploads share.
+      assert.equal((await send('ok')).statusCode, 200);
+      assert.notEqual(JSON.stringify(app.demo.state), before);
+      const rest = write.signedIn
+        ? upload(PRIVATE, headers, file(1490))
+        : upload(`${PUBLIC}?${Q}`, {}, file(1490));
+      assert.equal((await rest).statusCode, 413);
+    });
+  }
+
+  it('gives back the room of a write its route refused', async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1500 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/v2/driver/orders/RTO-NOT-MINE/expenses',
+      headers: driver,
+      payload: { note: 'x'.repeat(1400) },
+    });
+    assert.equal(refused.statusCode, 404);
+    assert.equal((await upload(PRIVATE, driver, file(1400))).statusCode, 200);
+  });
+
+  const putDamage = (auth: Record<string, string>, form: ReturnType<typeof multipart>) =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
+      headers: { ...auth, ...form.headers },
+      payload: form.payload,
+    });
+
+  it("counts a damage's record, not only its pictures", async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const damage = multipart([
+      {
+        name: 'data',
+        value: JSON.stringify({ sync_id: 'd-2', type: 'INT', note: 'x'.repeat(1000) }),
+      },
+    ]);
+    const before = JSON.stringify(app.demo.state);
+    assert.equal((await putDamage(driver, damage)).statusCode, 413);
+    assert.equal(JSON.stringify(app.demo.state), before);
+  });
+
   it('keeps all the pictures of one damage or none', async () => {
     app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
     const driver = await bearerOf(app, 'valid driver');
@@ -425,13 +545,7 @@ describe('room for documents', () => {
       { name: 'file_0', value: file(600), filename: 'a.jpg', type: 'image/jpeg' },
       { name: 'file_1', value: file(600), filename: 'b.jpg', type: 'image/jpeg' },
     ]);
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
-      headers: { ...driver, ...damage.headers },
-      payload: damage.payload,
-    });
-    assert.equal(res.statusCode, 413);
+    assert.equal((await putDamage(driver, damage)).statusCode, 413);
     assert.deepEqual(damagesOf(), before);
     assert.equal((await upload(PRIVATE, driver, file(1000))).statusCode, 200);
   });

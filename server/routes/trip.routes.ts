@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext, RouteFamily } from '../lib/context.ts';
+import { holdBodyRoom } from '../lib/body-room.ts';
 import { tripOwner } from '../lib/documents.ts';
 import { acceptMultipart, jsonPart, partsOf } from '../lib/multipart.ts';
 import {
@@ -38,7 +39,8 @@ type Req<P = Record<string, string>> = FastifyRequest<{ Params: P; Querystring: 
 
 /**
  * Pre-handler of every public trip route: the trip named by `trip_no` and opened with
- * `license_plate`, on `req.trip`; 404 when the platform knows no such trip and plate.
+ * `license_plate`, on `req.trip`; 404 when the platform knows no such trip and plate. What a write
+ * may keep is counted against the trip's room.
  */
 export function requireTrip(ctx: DemoContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
@@ -50,6 +52,7 @@ export function requireTrip(ctx: DemoContext) {
     }
     if (!opened) return refuse(reply, 404, 'Unknown trip or licence plate');
     req.trip = opened;
+    holdBodyRoom(ctx, req, tripOwner(opened));
   };
 }
 

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ActionStatus, Environment, KEY_VALUE_STORE } from '../../shell';
+import {
+  ActionStatus,
+  AttachmentType,
+  Environment,
+  KEY_VALUE_STORE,
+  WheelPosition,
+} from '../../shell';
 import { eventually } from '../../shell/testing';
 import { ActionName, CallName, DelegateServiceName, UserType, VehicleStepStatus } from './enums';
 import { DrosMapperService } from './mapper/dros-mapper.service';
@@ -9,6 +15,7 @@ import { ActionDrosRepositoryService } from './queue';
 import { delegateServiceOf } from './queue/action-builders';
 import { checkActionStatus } from './queue/action-status';
 import { DrosRepositoryService } from './repositories/dros-repository.service';
+import { LIGHT_BASE64_LENGTH, toLightDros } from './storage/light-copies';
 import { seedRto, seedTrip } from './testing';
 import storedOrders from './testing/stored-orders.json';
 import storedQueue from './testing/stored-queue.json';
@@ -22,6 +29,9 @@ const VEHICLE = 'veh-000103-41';
 
 const queued = (): DroAction[] => Object.values(QUEUE).flat();
 const calls = () => queued().flatMap((a) => a.calls);
+const storedVehicles = () => Object.values(ORDERS).flatMap((o) => o.vehicles);
+const storedPhotos = () =>
+  storedVehicles().flatMap((v) => [...(v.pickup?.photos ?? []), ...(v.delivery?.photos ?? [])]);
 const vehicles = (order: DriverOrder | undefined) =>
   (order?.vehicles ?? []).map(({ id_veh, status, step }) => ({ id_veh, status, step }));
 
@@ -65,6 +75,17 @@ describe('stored orders and queue of today', () => {
       ['', ...Object.values(VehicleStepStatus)],
     ],
     ['user types', () => Object.values(ORDERS).map((o) => o.user_type!), Object.values(UserType)],
+    ['picture types', () => storedPhotos().map((p) => p.type), Object.values(AttachmentType)],
+    [
+      'wheel positions',
+      () => [
+        ...storedVehicles().flatMap((v) => v.inspection_data?.wheel_position ?? []),
+        ...calls()
+          .filter((c) => c.call_name === CallName.putDamage)
+          .map((c) => c.args[3] as string),
+      ],
+      Object.values(WheelPosition),
+    ],
   ])(
     'every stored spelling of the %s is one the code knows, and each is stored',
     (_, read, known) => {
@@ -81,6 +102,19 @@ describe('stored orders and queue of today', () => {
         action.status,
       ]);
     }
+  });
+
+  it('a stored local picture is known as one: its light copy is cut, an uploaded one kept', async () => {
+    const stored = await firstValueFrom(TestBed.inject(DrosRepositoryService).get(RTO));
+    const [light] = toLightDros([stored!]);
+    const photos = light!.vehicles.find((v) => v.id_veh === VEHICLE)!.pickup.photos!;
+    expect(photos.map((p) => [p.type, p.attachment.sync_id])).toEqual([
+      [AttachmentType.documentLink, 'pic-0'],
+      [AttachmentType.attach64, 'pic-1'],
+    ]);
+    const local = photos[1].attachment as { base64: string };
+    expect(local.base64.length).toBeLessThanOrEqual(LIGHT_BASE64_LENGTH);
+    expect(photos[0]).toEqual(stored!.vehicles[3].pickup.photos![0]);
   });
 
   it('replays each order on the delegate its queued actions name', () => {

@@ -11,6 +11,7 @@ import { CollectionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { DrosControllerService, REMOTE_SYNC_PERIOD_MS } from './dros-controller.service';
+import { DrosListsService } from './dros-lists.service';
 import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
 
 const APPROVED = 'RTO-27-000101';
@@ -279,6 +280,33 @@ describe('DrosControllerService', () => {
     await passEnded(2);
     expect(passes.storing).toBe(2);
     expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+  });
+
+  it("another driver signing in without a sign-out: none of the first's orders listed or deleted", async () => {
+    world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+    await start();
+    const second: User = { ...DRIVER, username: 'second@demo.velmora.test' };
+    const mine = { ...serverOrder(OTHER), username: second.username };
+    await firstValueFrom(TestBed.inject(DrosRepositoryService).save(mine));
+    await firstValueFrom(TestBed.inject(CollectionDrosRepositoryService).addCollectionDro(OTHER));
+    TestBed.inject(DrosListsService).refreshAll();
+    await until(async () =>
+      expect((await firstValueFrom(controller.collectionDros$)).map((o) => o.id_no)).toContain(
+        OTHER,
+      ),
+    );
+
+    world.users.next(second);
+    await until(async () => expect(await ongoingIds()).toEqual([OTHER]));
+    await until(async () =>
+      expect((await firstValueFrom(controller.ongoingDros$)).map((o) => o.id_no)).toEqual([OTHER]),
+    );
+    // The second driver's first pass: the server lists none of the first driver's orders.
+    world.server.orders = [mine];
+    await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
+    await passEnded(2);
+    expect([stored(APPROVED)?.id_no, stored(CURRENT)?.id_no]).toEqual([APPROVED, CURRENT]);
+    expect(await ongoingIds()).toEqual([OTHER]);
   });
 
   it('a soft clear runs a pass at once', async () => {

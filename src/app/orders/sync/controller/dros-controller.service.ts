@@ -25,7 +25,7 @@ import { ActionDros, DriverOrder, MobileAppVersion } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { StorageService } from '../../store';
 import { UserControllerService } from '../user/user-controller.service';
-import { customCompareDros } from './dro-comparisons';
+import { customCompareDros, sameAccount } from './dro-comparisons';
 import { DrosListsService } from './dros-lists.service';
 import { DrosRemoteSyncService } from './dros-remote-sync.service';
 import { DrosRoutedOperationsService } from './dros-routed-operations.service';
@@ -116,9 +116,13 @@ export class DrosControllerService {
     // Only a user value sets the user: after a logout the last user must not come back with a
     // later value of the collection.
     users.pipe(takeUntil(this.destroy$)).subscribe((user) => {
+      const previous = this.user;
       this.user = user;
-      if (this.signedOut) {
+      // Another account signed in over this one (the sign-in page does not sign out first) is
+      // a new session as well: its own stored orders only, and the loop's next list is stored.
+      if (this.signedOut || (previous && !sameAccount(previous, user))) {
         this.signedOut = false;
+        this.lastPassed = undefined;
         this.listStoredOrders();
       }
     });

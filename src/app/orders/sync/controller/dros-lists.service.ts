@@ -4,16 +4,13 @@ import {
   Subject,
   catchError,
   combineLatest,
-  defer,
   distinctUntilChanged,
   filter,
-  interval,
   map,
   of,
   shareReplay,
   startWith,
   switchMap,
-  take,
   takeUntil,
   tap,
   timer,
@@ -26,11 +23,10 @@ import { CollectionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { customCompareCollections } from './dro-comparisons';
+import { whenLoaded } from './when-loaded';
 
 /** Time between two reads of the whole action queue for the screens. */
 export const QUEUE_READ_PERIOD_MS = 1_000;
-/** How often a list stream looks whether its stored list has been read yet. */
-const LOADED_POLL_MS = 20;
 
 /**
  * The lists the screens show: the current user's orders with the tab badges, every stored order,
@@ -94,18 +90,9 @@ export class DrosListsService {
     loaded: Signal<boolean>,
     badges: boolean,
   ): Observable<DriverOrder[]> {
-    // The repositories answer an empty list until their stored list is read.
-    const whenLoaded = defer(() =>
-      loaded()
-        ? of(true)
-        : interval(LOADED_POLL_MS).pipe(
-            filter(() => loaded()),
-            take(1),
-          ),
-    );
     return this.refreshAllDrosSubject.pipe(
       startWith(true),
-      switchMap(() => whenLoaded.pipe(switchMap(() => ids()))),
+      switchMap(() => whenLoaded(loaded).pipe(switchMap(() => ids()))),
       switchMap((list) =>
         list.length === 0
           ? of([] as DriverOrder[])

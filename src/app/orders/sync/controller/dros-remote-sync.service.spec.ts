@@ -7,6 +7,7 @@ import { DriverOrder } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
+import { eventually } from '../../../shell/testing';
 import { ControllerWorld, DRIVER, busyMainThread, serverOrder, setUpController } from '../testing';
 import { DrosListsService } from './dros-lists.service';
 import { DrosRemoteSyncService } from './dros-remote-sync.service';
@@ -101,6 +102,37 @@ describe('DrosRemoteSyncService', () => {
       expect(merged.updated_date).toBe('2099-01-01T00:00:00.000Z');
       expect(merged.vehicles.find((v) => v.id_veh === first)!.pickup.comment).toBe('dented');
       expect(merged.vehicles.find((v) => v.id_veh === second)!.pickup.comment).toBe('office note');
+    });
+
+    it('at a start, merges only once the stored queue is read, keeping its unsent edits', async () => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await pass();
+      await comment(CURRENT, 'dented');
+      const phone = new Map(world.store.data);
+      TestBed.resetTestingModule();
+
+      // The application starts again on the same phone; its stored queue takes long to read.
+      world = setUpController();
+      phone.forEach((value, key) => world.store.data.set(key, value));
+      let readQueue!: () => void;
+      const queueRead = new Promise<void>((resolve) => (readQueue = resolve));
+      const read = world.store.getItem;
+      world.store.getItem = (key) =>
+        key === 'action-dros' ? queueRead.then(() => read(key)) : read(key);
+      TestBed.inject(DrosSessionService).user = DRIVER;
+      remote = TestBed.inject(DrosRemoteSyncService);
+      const newer = newerOnServer(CURRENT);
+      newer.vehicles[0].pickup.comment = 'from the office';
+      world.server.orders = [newer];
+
+      // The queue answers once the server's list has come in.
+      const passed = pass();
+      await eventually(() => expect(world.store.writes).toContain('connection-infos'));
+      readQueue();
+      await passed;
+      const merged = stored(CURRENT)!;
+      expect(merged.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      expect(merged.vehicles[0].pickup.comment).toBe('dented');
     });
 
     it('takes the server copy whole once the queued edit is done', async () => {

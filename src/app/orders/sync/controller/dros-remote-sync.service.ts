@@ -38,6 +38,7 @@ import { DrosListsService } from './dros-lists.service';
 import { DrosReplay } from './dros-replay';
 import { DrosSessionService } from './dros-session.service';
 import { isUnfinished, withUnsentEdits } from './unsent-edits';
+import { whenLoaded } from './when-loaded';
 
 /**
  * Stored records are plain data copied with their key order, so their texts tell them apart.
@@ -272,11 +273,18 @@ export class DrosRemoteSyncService {
     return actions;
   }
 
+  /**
+   * Waits for the stored queue at a start: merged against a queue not read yet, a winning server
+   * copy would be written over the driver's unsent edits.
+   */
   private mergeOne(fetched: DriverOrder): Observable<DriverOrder> {
-    return forkJoin([
-      this.dros.getStored(fetched.id_no),
-      this.queue.getAllActionsForOneActionDro(fetched.id_no),
-    ]).pipe(
+    return whenLoaded(this.queue.loaded).pipe(
+      switchMap(() =>
+        forkJoin([
+          this.dros.getStored(fetched.id_no),
+          this.queue.getAllActionsForOneActionDro(fetched.id_no),
+        ]),
+      ),
       switchMap(([stored, actions]) => {
         const serverWon = isRemoteBetter(fetched, stored);
         const better = serverWon ? { ...fetched, local_updated_date: localNow() } : stored!;
