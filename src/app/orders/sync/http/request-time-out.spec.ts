@@ -18,6 +18,8 @@ interface Client {
 // Every request the replay sends, and the order-list reads of both kinds of driver.
 const TIMED: [string, (c: Client) => Observable<unknown>][] = [
   ['RTO list', (c) => c.rtos.findAll()],
+  // The sync's read of one order, when it refreshes that order alone.
+  ['RTO read', (c) => c.rtos.findOne('RTO-1')],
   ['RTO upload', (c) => c.rtos.addTmpDocument(form())],
   ['RTO picture', (c) => c.rtos.addVehiclePicture(STEP, 'v', 'r', 'm', { document_id: 'd' })],
   ['RTO picture removal', (c) => c.rtos.deleteVehiclePicture(STEP, 'v', 'r', 'm', 'd')],

@@ -12,7 +12,7 @@ import {
   VehicleDamage,
 } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer, VehicleWarning } from './http.models';
-import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
+import { PDF_DOCUMENT_PATHS, boundTo, buildStepBody, flag, query, segment } from './request-parts';
 import { SYNC_REQUEST_TIME_OUT_MS, answeredWithin } from './request-time-out';
 
 /** An attachment record of an expense. */
@@ -52,9 +52,10 @@ export class RtosHttpService {
 
   /** The order with its inspections and warnings. */
   findOne(order_no: string): Observable<Rto> {
-    return this.http.get<Rto>(`${this.orders}/${segment(order_no)}`, {
-      params: query({ inspections: 'true', warnings: 'true' }),
-    });
+    const url = `${this.orders}/${segment(order_no)}`;
+    return this.http
+      .get<Rto>(url, { params: query({ inspections: 'true', warnings: 'true' }) })
+      .pipe(this.within(url));
   }
 
   /** The order with its expenses; `expand` adds the real positions of its steps. */
@@ -136,9 +137,12 @@ export class RtosHttpService {
     rto_id: string,
     manifest_no: string,
     attachment: Partial<DocumentLinkAttachment>,
+    session?: number,
   ): Observable<unknown> {
     const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures`;
-    return this.http.post(url, withoutSyncId(attachment)).pipe(this.within(url));
+    return this.http
+      .post(url, withoutSyncId(attachment), { context: boundTo(session) })
+      .pipe(this.within(url));
   }
 
   deleteVehiclePicture(
@@ -147,9 +151,12 @@ export class RtosHttpService {
     rto_id: string,
     manifest_no: string,
     document_id: string,
+    session?: number,
   ): Observable<string> {
     const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures/${segment(document_id)}`;
-    return this.http.delete(url, { responseType: 'text' }).pipe(this.within(url));
+    return this.http
+      .delete(url, { responseType: 'text', context: boundTo(session) })
+      .pipe(this.within(url));
   }
 
   commentVehicle(
@@ -158,9 +165,12 @@ export class RtosHttpService {
     comment: string,
     rto_id: string,
     manifest_no: string,
+    session?: number,
   ): Observable<string> {
     const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/comment`;
-    return this.http.put(url, { comment }, { responseType: 'text' }).pipe(this.within(url));
+    return this.http
+      .put(url, { comment }, { responseType: 'text', context: boundTo(session) })
+      .pipe(this.within(url));
   }
 
   putInspectionsChecksResults(
@@ -169,9 +179,10 @@ export class RtosHttpService {
     id_veh: string,
     step: StepName,
     responses: CheckResponse[],
+    session?: number,
   ): Observable<unknown> {
     const url = `${this.inspection('checks', rto_id, manifest_id, id_veh, step)}/all`;
-    return this.http.put(url, responses).pipe(this.within(url));
+    return this.http.put(url, responses, { context: boundTo(session) }).pipe(this.within(url));
   }
 
   putDamage(
@@ -181,11 +192,13 @@ export class RtosHttpService {
     step: StepName,
     wheelPosition: WheelPosition | string | null | undefined,
     formData: FormData,
+    session?: number,
   ): Observable<VehicleDamage> {
     const url = this.inspection('damages', rto_id, manifest_id, id_veh, step);
     return this.http
       .put<VehicleDamage>(url, formData, {
         params: query({ wheelPosition: wheelPosition || undefined }),
+        context: boundTo(session),
       })
       .pipe(this.within(url));
   }
@@ -196,15 +209,16 @@ export class RtosHttpService {
     id_veh: string,
     step: StepName,
     damage_id: string,
+    session?: number,
   ): Observable<unknown> {
     const url = `${this.inspection('damages', rto_id, manifest_id, id_veh, step)}/${segment(damage_id)}`;
-    return this.http.delete(url).pipe(this.within(url));
+    return this.http.delete(url, { context: boundTo(session) }).pipe(this.within(url));
   }
 
   /** Upload with the one part "file"; answers the new document's id. */
-  addTmpDocument(formData: FormData): Observable<TmpDocumentAnswer> {
+  addTmpDocument(formData: FormData, session?: number): Observable<TmpDocumentAnswer> {
     return this.http
-      .post<TmpDocumentAnswer>(this.tmpDocuments, formData)
+      .post<TmpDocumentAnswer>(this.tmpDocuments, formData, { context: boundTo(session) })
       .pipe(this.within(this.tmpDocuments));
   }
 
@@ -334,7 +348,7 @@ export class RtosHttpService {
     return this.http.delete(this.expenseAttachment(order_no, expense_id, document_id));
   }
 
-  /** Calls the replay sends and the order-list read: a hung one ends as a failure without network. */
+  /** Calls the replay sends and the sync's reads: a hung one ends as a failure without network. */
   private within<T>(url: string) {
     return answeredWithin<T>(this.timeOut, url);
   }

@@ -7,7 +7,7 @@ import { ActionStatus } from '../../../shell';
 import { SessionEpochService, SettingsService } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store';
 import { DrosMapperService } from '../../store';
-import { CheckResponse, DriverOrder, DroAction } from '../../store';
+import { CheckResponse, DriverOrder, DroAction, OrderUser } from '../../store';
 import { ActionDrosRepositoryService, RESET_CALL_FIELDS } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
@@ -338,23 +338,26 @@ describe('DrosSyncService replay', () => {
       expect(JSON.stringify(storedAnswers)).toContain('doc-a2');
     });
 
-    it("replays only the current user's orders, those left out of the given list included", async () => {
-      const other = TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto('RTO-27-000101'), {
-        username: 'someone.else@velmora.example',
-      })!;
-      await firstValueFrom(
-        repository.save({
-          ...other,
-          user_type: UserType.INTERNAL,
-          local_updated_date: '2027-01-12T09:00:00.000+01:00',
-        }),
-      );
+    it.each<[string, OrderUser]>([
+      ['another user', { username: 'someone.else@velmora.example' }],
+      [
+        'the same name under another carrier',
+        { username: DRIVER, apps: { driver: { context: { carrier: { id: 'car-before' } } } } },
+      ],
+    ])("replays only the current user's orders, not those of %s", async (_case, owner) => {
+      const other = {
+        ...TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto('RTO-27-000101'), owner)!,
+        user_type: UserType.INTERNAL,
+        local_updated_date: '2027-01-12T09:00:00.000+01:00',
+      };
+      await firstValueFrom(repository.save(other));
       await firstValueFrom(
         queue.setCommentVehicleAction(other, STEP, other.vehicles[0].id_veh, 'not mine'),
       );
       await firstValueFrom(queue.setCommentVehicleAction(order, STEP, idVeh(), 'mine'));
       await pass([other.id_no]);
       expect(rtos.delegCommentVehicle.mock.calls.map((c) => c[3])).toEqual(['mine']);
+      expect(trips.delegCommentVehicle).not.toHaveBeenCalled();
     });
   });
 

@@ -26,6 +26,7 @@ import { UploadedDocument } from '../delegates/delegate-parts';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';
 import { TripsDelegateService } from '../delegates/trips-delegate.service';
 import { OfflineCopiesService } from '../offline/offline-copies.service';
+import { belongsToUser } from '../controller/dro-comparisons';
 import { UserControllerService } from '../user/user-controller.service';
 import { CallBackOff } from './call-back-off';
 import { ReplayDelegate, ReplayRefusal, checkCall, isUnsentAnswer } from './replay-dispatch';
@@ -41,11 +42,6 @@ const NO_VALUE = Symbol('no value');
 /** The first value of a queue or store stream; undefined when it ends without one. */
 const maybe = <T>(stream: Observable<T>) =>
   firstValueFrom(stream, { defaultValue: undefined as T | undefined });
-
-const sameUser = (a: unknown, b: unknown) =>
-  typeof a === 'string' &&
-  typeof b === 'string' &&
-  a.trim().toLowerCase() === b.trim().toLowerCase();
 
 const isUnfinished = (action: DroAction) =>
   checkActionStatus(action?.calls, action?.status) !== ActionStatus.DONE;
@@ -293,8 +289,8 @@ export class DrosSyncService {
 
   /** The given orders and every queued order with unfinished actions, of the current user only. */
   private async ordersToReplay(given: readonly string[]): Promise<string[]> {
-    const username = this.userController.currentUser?.username;
-    if (!username) {
+    const user = this.userController.currentUser;
+    if (!user?.username) {
       return [];
     }
     const queue = await firstValueFrom(this.queue.getAllActionDros());
@@ -304,8 +300,9 @@ export class DrosSyncService {
     );
     const mine: string[] = [];
     for (const idNo of candidates) {
-      const order = await maybe(this.dros.get(idNo));
-      if (order && sameUser(order.username, username)) {
+      // The rule the screens and the start apply: the user's name and, when named, carrier.
+      const order = await maybe(this.dros.getStored(idNo));
+      if (order && belongsToUser(order, user)) {
         mine.push(idNo);
       }
     }

@@ -1,7 +1,14 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
-import { ACTION_DROS_KEY, ActionStatus, KEY_VALUE_STORE, SettingsService } from '../../../shell';
+import { Observable, firstValueFrom, tap } from 'rxjs';
+import {
+  ACTION_DROS_KEY,
+  ActionStatus,
+  KEY_VALUE_STORE,
+  REQUEST_SESSION,
+  SessionEpochService,
+  SettingsService,
+} from '../../../shell';
 import {
   ActionDrosRepositoryService,
   DriverOrder,
@@ -14,6 +21,7 @@ import {
 } from '../../store';
 import { picture, seedRto } from '../../store/testing';
 import { MemoryStore, setUpDelegates } from '../testing';
+import { RtosDelegateService } from '../delegates/rtos-delegate.service';
 import { UserControllerService } from '../user/user-controller.service';
 import { DrosSyncService } from './dros-sync.service';
 
@@ -61,6 +69,8 @@ describe('DrosSyncService over HTTP', () => {
     firstValueFrom(
       queue.setCommentVehicleAction(orders[id], STEP, orders[id].vehicles[vehicle].id_veh, text),
     );
+  const fromComment = (id: string, text: string) =>
+    queue.setCommentVehicleAction(orders[id], STEP, orders[id].vehicles[0].id_veh, text);
   const pass = () => sync.launchOfflinePendingActions(Object.keys(orders));
   const calls = (id: string) =>
     firstValueFrom(queue.getAllActionsForOneActionDro(id)).then((list) =>
@@ -121,6 +131,102 @@ describe('DrosSyncService over HTTP', () => {
     await running;
     expect(await calls('RTO-27-000103')).toMatchObject([{ status: ActionStatus.DONE }]);
   });
+
+  it("each replayed call is bound to its pass's session, even one that ends as it is built", async () => {
+    const sessions = TestBed.inject(SessionEpochService);
+    const repository = TestBed.inject(DrosRepositoryService);
+    await comment('RTO-27-000101', 'bound');
+    const session = sessions.current();
+    // The sign-out lands while the delegate reads the stored order the address is built from.
+    const delegate = TestBed.inject(RtosDelegateService);
+    const invoke = delegate.delegCommentVehicle.bind(delegate);
+    const read = repository.getStored.bind(repository);
+    let delegateRuns = false;
+    vi.spyOn(delegate, 'delegCommentVehicle').mockImplementation((...args) => {
+      delegateRuns = true;
+      return invoke(...args);
+    });
+    vi.spyOn(repository, 'getStored').mockImplementation((idNo: string) =>
+      read(idNo).pipe(tap(() => delegateRuns && sessions.begin())),
+    );
+    const running = firstValueFrom(pass());
+    const request = await sent('/comment');
+    expect(request.request.context.get(REQUEST_SESSION)).toBe(session);
+    expect(sessions.isCurrent(session)).toBe(false);
+    request.flush('ok');
+    await running;
+  });
+
+  it.each<[string, () => Observable<unknown>, string]>([
+    [
+      'an upload',
+      () =>
+        queue.setAddVehiclePictureAction(
+          orders['RTO-27-000103'],
+          STEP,
+          orders['RTO-27-000103'].vehicles[0].id_veh,
+          picture('p-2'),
+        ),
+      '/tmp-documents',
+    ],
+    [
+      'a checks call',
+      () =>
+        queue.setPutMandatoryChecksAction(
+          'chk-1',
+          orders['RTO-27-000103'],
+          orders['RTO-27-000103'].vehicles[0],
+          STEP,
+          [],
+        ),
+      '/all',
+    ],
+  ])('%s carries its session too', async (_case, queueIt, end) => {
+    const session = TestBed.inject(SessionEpochService).current();
+    await firstValueFrom(queueIt());
+    const running = firstValueFrom(pass());
+    const request = await sent(end);
+    expect(request.request.context.get(REQUEST_SESSION)).toBe(session);
+    request.flush(end === '/all' ? {} : { document_id: 'doc-1' });
+    await running;
+  });
+
+  it.each<[string, (rto: NonNullable<DriverOrder['rto']>) => void, () => Observable<unknown>]>([
+    ['order id', (rto) => (rto._id = '..'), () => fromComment('RTO-27-000101', 'x')],
+    [
+      'manifest number',
+      (rto) => rto.manifests.forEach((m) => (m.manifest_no = '.')),
+      () => fromComment('RTO-27-000101', 'x'),
+    ],
+    [
+      'manifest id',
+      (rto) => rto.manifests.forEach((m) => (m._id = '..')),
+      () =>
+        queue.setPutMandatoryChecksAction(
+          'chk-dots',
+          orders['RTO-27-000101'],
+          orders['RTO-27-000101'].vehicles[0],
+          STEP,
+          [],
+        ),
+    ],
+  ])(
+    'a stored order whose %s would leave its path segment sends nothing and counts',
+    async (_case, spoil, queueIt) => {
+      const repository = TestBed.inject(DrosRepositoryService);
+      const spoilt = structuredClone(orders['RTO-27-000101']);
+      spoil(spoilt.rto!);
+      await firstValueFrom(
+        repository.save({ ...spoilt, local_updated_date: '2027-01-12T10:00:00.000+01:00' }),
+      );
+      await firstValueFrom(queueIt());
+      await firstValueFrom(pass());
+      backend.expectNone(() => true);
+      const [call] = await calls('RTO-27-000101');
+      expect(call).toMatchObject({ status: ActionStatus.ERROR, error_count: 1 });
+      expect(call.error_response).toContain('path segment');
+    },
+  );
 
   describe('one write of the queue per replayed call', () => {
     it('for calls accepted, failed and unanswered alike', async () => {
