@@ -164,7 +164,7 @@ export const A11Y_PAGES: A11yPage[] = [
     open: (page) => openVehicleDiagram(page, 'External', '10.8'),
   },
   {
-    name: 'vehicle diagrams developer page, cabin shown',
+    name: 'vehicle cabin diagram developer page',
     open: (page) => openVehicleDiagram(page, 'Internal', '11.56'),
   },
 ];
