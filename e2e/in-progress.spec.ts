@@ -175,12 +175,24 @@ test('leaving the list and coming back keeps the scroll position', async ({ page
   });
   expect(target).toBeGreaterThan(100);
   await expect.poll(scrollTop).toBe(target);
+  // What the driver sees there: the card at the middle of the screen, and where it is.
+  const inView = () =>
+    page.evaluate(() => {
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const order = at?.closest('[data-testid="driver-order"]');
+      return (
+        order && [order.getAttribute('data-id-no'), Math.round(order.getBoundingClientRect().top)]
+      );
+    });
+  const seen = await inView();
+  expect(seen).not.toBeNull();
 
   await card(page, IN_PROGRESS.at(-1)!).getByTestId('order-details-link').click();
   await expect(page.getByTestId('not-available')).toBeVisible();
   await page.goBack();
   await expect.poll(() => cardIds(page)).toEqual(IN_PROGRESS);
   await expect.poll(scrollTop).toBe(target);
+  await expect.poll(inView).toEqual(seen);
 });
 
 test('a public driver whose local user is stored sees the trip in progress', async ({
