@@ -200,6 +200,8 @@ test('a public driver whose local user is stored sees the trip in progress', asy
   driverdb,
 }) => {
   const trip = trips.find((t) => t.trip_no.startsWith('TP') && t.status === 'CUR')!;
+  // The seed's texts stand for the platform's enumerations.
+  type Stored = Parameters<typeof window.zarpStore.storeTrip>[0];
   const plate = 'GH-482-KL';
   const publicDriver = {
     username: plate,
@@ -209,7 +211,7 @@ test('a public driver whose local user is stored sees the trip in progress', asy
   await knownVersion(page, driverdb);
   await driverdb.put('local-user', publicDriver);
   expect(
-    await page.evaluate(([t, user]) => window.zarpStore.storeTrip(t, user), [
+    await page.evaluate(([t, user]) => window.zarpStore.storeTrip(t as Stored, user), [
       trip,
       publicDriver,
     ] as const),
