@@ -160,8 +160,12 @@ describe('demo platform server', () => {
     assert.deepEqual(await (await fetch(url, { method: 'POST' })).json(), { handled: 3 });
     const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
     assert.deepEqual(
-      journal.map((e: { status: number }) => e.status),
-      [200, 200, 200],
+      journal.map((e: { status: number; fault?: string }) => [e.status, e.fault]),
+      [
+        [200, 'answer replaced'],
+        [200, 'answer lost'],
+        [200, undefined],
+      ],
     );
     assert.deepEqual(
       (await app.inject({ method: 'GET', url: '/api/__test/faults' })).json().hits,

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type AuthTimings, DEFAULT_AUTH_TIMINGS, type DemoContext } from './lib/context.ts';
 import { type FaultRule, Faults } from './lib/faults.ts';
-import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
+import { DEFAULT_JOURNAL_SIZE, Journal, type JournalEntry } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
@@ -57,13 +57,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   acceptMultipart(app, UPLOAD_BODY_LIMIT);
 
   const stateFile = options.statePath ? new StateFile(options.statePath) : undefined;
-  const recordWrite = (req: FastifyRequest, status: number) => {
+  const recordWrite = (req: FastifyRequest, status: number, fault?: JournalEntry['fault']) => {
     if (!WRITE_METHODS.has(req.method) || req.url.startsWith('/api/__test')) return;
     ctx.journal.record({
       method: req.method,
       path: req.url,
       status,
       body: journalBody(req.headers['content-type'], req.body),
+      ...(fault ? { fault } : {}),
     });
     stateFile?.save(() => ctx.state);
   };
@@ -97,7 +98,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       handledStatus.set(req, reply.statusCode);
       if (rule.drop) {
         // A lost answer never finishes its response: the write is journalled here.
-        recordWrite(req, reply.statusCode);
+        recordWrite(req, reply.statusCode, 'answer lost');
         req.raw.socket.destroy();
         return payload;
       }
@@ -108,7 +109,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   app.addHook('onResponse', async (req, reply) => {
     // What the handler answered: an answer replaced afterwards does not undo its write.
-    recordWrite(req, handledStatus.get(req) ?? reply.statusCode);
+    const handled = handledStatus.get(req);
+    recordWrite(
+      req,
+      handled ?? reply.statusCode,
+      handled === undefined ? undefined : 'answer replaced',
+    );
   });
   if (stateFile) app.addHook('onClose', () => stateFile.idle());
 
