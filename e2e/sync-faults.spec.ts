@@ -66,7 +66,8 @@ type FaultKind =
   | 'answer lost'
   | 'answer replaced'
   | 'renewal answer lost'
-  | 'held';
+  | 'held'
+  | 'hung';
 interface KindedRule {
   kind: FaultKind;
   rule: FaultRule;
@@ -176,7 +177,11 @@ type Edit =
   | { kind: 'comment'; idNo: string; idVeh: string; step: Step; text: string }
   | { kind: 'checks'; idNo: string; idVeh: string; step: Step; marker: string }
   | { kind: 'damage'; idNo: string; idVeh: string; step: Step; syncId: string };
-type Where = { idNo: string; idVeh: string; step: Step };
+interface Where {
+  idNo: string;
+  idVeh: string;
+  step: Step;
+}
 
 /** The write requests of the pages, to tell which calls a kill or a lost answer cut off. */
 class WriteWatch {
@@ -252,6 +257,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     expiries: 0,
     checkpoints: 0,
     heldMerges: 0,
+    hungKills: 0,
     seconds: 0,
     checkpointMs: 0,
   };
@@ -267,6 +273,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     cutRenewal: 0,
     betweenWrites: at(0.2, 0.45),
     heldMerge: at(0.55, 0.7),
+    hungKill: at(0.3, 0.45),
     secondDriver: Math.floor(EDITS / 2),
   };
 
@@ -293,6 +300,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
         'answer replaced',
         'renewal answer lost',
         'held',
+        'hung',
       ] as const
     ).map((k) => [k, 0]),
   ) as Record<FaultKind, number>;
@@ -411,6 +419,9 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     if (n === scheduled.betweenWrites) {
       await killBetweenWrites(n, { idNo, idVeh, step });
     }
+    if (n === scheduled.hungKill) {
+      await killWhileHung(n, { idNo, idVeh, step });
+    }
     if (n === scheduled.heldMerge) {
       await mergeWhileHeld(n, { idNo, idVeh, step });
     }
@@ -462,8 +473,33 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
   }
 
   /**
-   * A comment whose call the server refuses for now, while another edit of the same order goes
-   * through: the server's newer copy of the order wins the merge, and the comment stays.
+   * A kill while a call waits at the server, which then drops it unhandled: the call never
+   * reached the platform and must go again after the restart.
+   */
+  async function killWhileHung(n: number, where: Where) {
+    seen.hungKills += 1;
+    await setFaults([
+      {
+        kind: 'hung',
+        rule: { path: '/api/v2/driver/**', method: 'PUT', latencyMs: 5_000, drop: true, times: 1 },
+      },
+      ...faultRules(false).filter((r) => r.kind === 'delayed'),
+    ]);
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/comment'),
+    );
+    const edit = await makeEdit(page, n, 'comment', where);
+    edits.push(edit);
+    seen.edits += 1;
+    seen.byKind.comment += 1;
+    await sent;
+    await kill();
+    await setFaults(faultRules(false));
+  }
+
+  /**
+   * A comment whose call the server refuses for now, while the server's copy of its order
+   * changes: that newer copy wins the merge, and the comment stays on the phone.
    */
   async function mergeWhileHeld(n: number, where: Where) {
     seen.heldMerges += 1;
@@ -478,16 +514,11 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     edits.push(held);
     seen.edits += 1;
     seen.byKind.comment += 1;
-    const other = vehicles[where.idNo].find((v) => v !== where.idVeh)!;
-    const passing = await makeEdit(page, n, 'picture', { ...where, idVeh: other });
-    edits.push(passing);
-    seen.edits += 1;
-    seen.byKind.picture += 1;
     await expect
-      .poll(async () => busySteps(await queueOf()).has(`${where.idNo} ${other} ${where.step}`), {
-        timeout: 30_000,
-      })
-      .toBe(false);
+      .poll(async () => (await demo.faultHits())[0], { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    // The server's copies are newer than the phone's: they win the merge.
+    await demo.touchOrders(DRIVER.email);
     await page.evaluate(() => window.zarpStore.syncNow());
     await checkpoint();
     await setFaults(faultRules(false));
@@ -605,7 +636,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
         `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks}, damages ${seen.byKind.damage})`,
         `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, answers lost ${hits['answer lost']}, answers replaced ${hits['answer replaced']}, token expiries ${seen.expiries}, outages ${seen.outages} (${hits.outage} refused), held calls ${hits.held}`,
         `kills ${seen.kills} (during a renewal ${seen.renewalsCut}, between an order and its queue write ${seen.killsBetweenWrites}), calls cut by kills ${writes.cut.length}, answers lost or replaced seen ${writes.lost.length}`,
-        `sign-ins ${seen.signIns} (after a cut renewal ${seen.signInsAfterCutRenewal}), checkpoints ${seen.checkpoints}, merges while a call was held ${seen.heldMerges}`,
+        `sign-ins ${seen.signIns} (after a cut renewal ${seen.signInsAfterCutRenewal}), checkpoints ${seen.checkpoints}, merges while a call was held ${seen.heldMerges}, kills while a call hung ${seen.hungKills}`,
         `calls reset at their failure limit ${resets}; ${seen.seconds} s, of which checkpoints ${Math.round(seen.checkpointMs / 1000)} s`,
         duplicates
           ? `duplicates ${duplicates.applied} (repeated uploads ${duplicates.uploads})`
