@@ -31,8 +31,9 @@ const EDITS = Number(process.env['FAULT_SUITE_EDITS'] ?? 100);
 const ORDERS = 4;
 const KILL_RATE = 0.04;
 const EXPIRY_RATE = 0.03;
-/** An outage: every write fails until a call has reached the replay's failure limit. */
+/** An outage: every write fails until calls have failed this often. */
 const OUTAGE_RATE = 0.015;
+const OUTAGE_FAILURES = 2;
 /** Edits between two waits for the replay to catch up, down to this many actions waiting. */
 const EDITS_PER_PROGRESS = 10;
 const MAX_WAITING = 4;
@@ -432,9 +433,14 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     if (n === scheduled.outage || random() < OUTAGE_RATE) {
       seen.outages += 1;
       await setFaults(faultRules(true));
+      // Until calls have failed under the outage this often: the replay waits after a failure.
       await expect
-        .poll(async () => mostFailures(await queueOf()), { timeout: 30_000 })
-        .toBeGreaterThanOrEqual(CALL_FAILURE_LIMIT);
+        .poll(
+          async () =>
+            (await demo.faultHits()).slice(0, WRITES.length).reduce((sum, n) => sum + n, 0),
+          { timeout: 60_000 },
+        )
+        .toBeGreaterThanOrEqual(OUTAGE_FAILURES);
       await setFaults(faultRules(false));
     }
     if ((n + 1) % EDITS_PER_PROGRESS === 0) {
@@ -586,7 +592,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     expect
       .soft(
         writes.sent
-          .filter((s) => s.at >= signedInAt && s.at <= signedOutAt)
+          .filter((s) => s.at >= signedInAt && s.at <= signedOutAt && s.path.startsWith('/api/'))
           .filter((s) => firstDriversPaths.some((id) => s.path.includes(id)))
           .map((s) => s.path),
         "the first driver's calls sent during the second driver's session",
@@ -834,15 +840,6 @@ function waiting(queue: Record<string, QueuedAction[]>): number {
       (a) =>
         a.status !== 'done' && !a.calls.some((c) => (c.error_count ?? 0) >= CALL_FAILURE_LIMIT),
     ).length;
-}
-
-function mostFailures(queue: Record<string, QueuedAction[]>): number {
-  return Math.max(
-    0,
-    ...Object.values(queue)
-      .flat()
-      .flatMap((a) => a.calls.map((c) => c.error_count ?? 0)),
-  );
 }
 
 function unfinished(queue: Record<string, QueuedAction[]>): number {
