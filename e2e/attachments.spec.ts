@@ -11,13 +11,6 @@ interface Picture {
   dataUrl: string;
 }
 
-declare global {
-  interface Window {
-    zarpCamera: { setPicture(dataUrl: string): void; refuse(): void };
-    zarpScanner: { setPage(dataUrl: string): void };
-  }
-}
-
 /** A JPEG drawn by the page itself: a gradient, so that it is no blank picture. */
 async function drawJpeg(page: Page, width: number, height: number): Promise<Picture> {
   const dataUrl = await page.evaluate(

@@ -2,17 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test, waitLongerThan } from './support/fixtures';
 import { signInAs } from './support/sign-in';
 
-interface ZarpDevice {
-  deviceReady(): void;
-  backButton(): void;
-  exited: boolean;
-}
-declare global {
-  interface Window {
-    zarpDevice: ZarpDevice;
-  }
-}
-
 const dialogs = (page: Page) => page.locator('zarp-modal-overlay-container');
 const answers = (page: Page) => page.getByTestId('answers').locator('li');
 

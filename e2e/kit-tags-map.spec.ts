@@ -3,21 +3,6 @@ import type { Page } from '@playwright/test';
 import { LANGUAGE_LABEL_LAYERS as LABEL_LAYERS } from '../src/app/kit/map/map-labels';
 import { expect, test } from './support/fixtures';
 
-/** What the tests read of the map the kit page keeps on `window`. */
-interface KitMap {
-  getStyle(): { name?: string; layers: { id: string; layout?: Record<string, unknown> }[] };
-  getLayoutProperty(layer: string, property: string): unknown;
-  getCenter(): { lng: number; lat: number };
-  getZoom(): number;
-  queryRenderedFeatures(options: { layers: string[] }): { properties: Record<string, unknown> }[];
-  dragPan: { isEnabled(): boolean };
-}
-declare global {
-  interface Window {
-    zarpKitMap?: KitMap;
-  }
-}
-
 const mapState = (page: Page) => page.getByTestId('map-state');
 
 async function openLoadedMap(page: Page): Promise<void> {

@@ -2,16 +2,6 @@ import type { Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { expect, test } from './support/fixtures';
 
-interface ZarpDevice {
-  deviceReady(): void;
-  backButton(): void;
-}
-declare global {
-  interface Window {
-    zarpDevice: ZarpDevice;
-  }
-}
-
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const isPhone = () => test.info().project.name === 'phone';
 const bottomBar = (page: Page) => page.getByTestId('tab-menu-bottom');
@@ -29,18 +19,11 @@ async function openPhone(page: Page, path: string): Promise<void> {
 }
 
 /**
- * The developer screen's driver tabs with their badges, and the drawer's header. The start's menu
- * rules, which run once the sync engine's chunk has arrived, may reset both after a tap: tapped
- * again until the tabs hold.
+ * The developer screen's driver tabs with their badges, and the drawer's header. The button waits
+ * for the sync engine's start, whose first menu state would overwrite them.
  */
 async function fill(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.getByRole('button', { name: 'driver tabs and header' }).click();
-    await expect(page.getByTestId('tab-badge').filter({ visible: true })).toHaveText(
-      ['3', '9+', ''],
-      { timeout: 1000 },
-    );
-  }).toPass();
+  await page.getByRole('button', { name: 'driver tabs and header' }).click();
 }
 
 async function tapAt(page: Page, x: number, y: number): Promise<void> {

@@ -141,6 +141,54 @@ test('the desktop build announces the oldest unread notification; its dialog wal
   await expect(popup).toHaveAttribute('data-position', 'closed', { timeout: 10_000 });
 });
 
+/**
+ * The page's controls that reach into the part of the pop-up on screen, by their test id. Across,
+ * not only where they stand now: the list scrolls under a card that stays put.
+ */
+function controlsUnderPopup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const card = document
+      .querySelector('[data-testid="notification-popup"]')!
+      .getBoundingClientRect();
+    const shownFrom = Math.max(card.left, 0);
+    if (Math.min(card.right, innerWidth) <= shownFrom) return [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'zarp-notification-view button, zarp-notification-view input',
+    );
+    return Array.from(controls)
+      .filter(
+        (c) => c.getBoundingClientRect().width > 0 && c.getBoundingClientRect().right > shownFrom,
+      )
+      .map((c) => c.dataset['testid'] ?? c.getAttribute('aria-label') ?? c.textContent!.trim());
+  });
+}
+
+test("at phone size the pop-up, slid in or showing its bell, lies over none of the page's controls", async ({
+  page,
+}) => {
+  test.skip(test.info().project.name !== 'phone', 'narrow screens keep a lane for the bell');
+  await signIn(page);
+  await page.goto('/notifications');
+  const popup = page.getByTestId('notification-popup');
+  await expect(popup).toHaveAttribute('data-position', 'open');
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.getByTestId('pagination').first()).toBeVisible();
+  await expect(popup).toBeInViewport();
+  expect(await controlsUnderPopup(page)).toEqual([]);
+  await expect(popup).toHaveAttribute('data-position', 'closed', { timeout: 10_000 });
+  await expect(popup.locator('.notification-card-bell')).toBeInViewport();
+  expect(await controlsUnderPopup(page)).toEqual([]);
+  // The last row's trash button, scrolled to the bell's height, still takes the tap.
+  const trash = page.getByTestId('notification-delete').last();
+  const bell = (await popup.locator('.notification-card-bell').boundingBox())!;
+  await trash.evaluate((el, bellY) => {
+    const scroller = el.closest('main')!;
+    scroller.scrollBy(0, el.getBoundingClientRect().top - bellY);
+  }, bell.y);
+  await trash.tap();
+  await expect(page.getByRole('dialog')).toContainText('Delete a notification');
+});
+
 test('the analytics endpoint receives the page views of two navigations, without their query', async ({
   page,
   request,

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { readFileSync } from 'node:fs';
+import type { AttachmentItem } from '../src/app/orders/store';
+import type { ActionStatus } from '../src/app/shell';
 
 // The same fixtures as the unit tests and the demo server's seed.
 const rtos = JSON.parse(readFileSync('server/seed/orders/rtos.json', 'utf8')) as {
@@ -20,43 +22,6 @@ const publicDriver = {
   username: 'AB 123/CD',
   apps: { driver: { valid: false, context: { local: true, localTrips: [TRIP.trip_no] } } },
 };
-
-interface StoredOrder {
-  id_no: string;
-  user_type?: string;
-  local: { pickup: { vins_flashed: string[] } };
-  vehicles: { status?: string; groupKey: string }[];
-}
-interface ZarpStore {
-  storeRto(rto: unknown, user: unknown): Promise<boolean>;
-  storeTrip(trip: unknown, user: unknown): Promise<boolean>;
-  getDro(idNo: string): Promise<StoredOrder | undefined>;
-  ongoingDros(): Promise<string[]>;
-  collectionDros(): Promise<string[]>;
-  addVinFlashed(
-    idNo: string,
-    step: 'pickup' | 'delivery',
-    vin: string,
-  ): Promise<string[] | undefined>;
-  queueVehiclePicture(
-    idNo: string,
-    step: 'pickup' | 'delivery',
-    idVeh: string,
-    item: unknown,
-  ): Promise<QueuedAction>;
-  updateCall(idNo: string, callId: string, fields: Record<string, unknown>): Promise<unknown>;
-  actionDros(): Promise<Record<string, QueuedAction[]>>;
-}
-interface QueuedAction {
-  action_id: string;
-  status: string;
-  calls: { call_id: string; call_name: string; status: string }[];
-}
-declare global {
-  interface Window {
-    zarpStore: ZarpStore;
-  }
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/home?phone-mode');
@@ -131,7 +96,7 @@ test('a queued picture action and its statuses survive a page reload unchanged',
       sync_id: '6f1c2a9e-0b7d-4c3e-9a51-2d8e7f4b6c10',
       isLoaded: true,
     },
-  };
+  } as AttachmentItem;
   const queued = await page.evaluate(
     ([id, picture]) => window.zarpStore.queueVehiclePicture(id, 'pickup', 'tveh-5002-1', picture),
     [TRIP.trip_no, item] as const,
@@ -145,7 +110,7 @@ test('a queued picture action and its statuses survive a page reload unchanged',
   await page.evaluate(
     ([id, callId]) =>
       window.zarpStore.updateCall(id, callId, {
-        status: 'done',
+        status: 'done' as ActionStatus,
         response: { document_id: 'doc-5002-1', name: 'front.jpg' },
       }),
     [TRIP.trip_no, upload] as const,
@@ -153,7 +118,7 @@ test('a queued picture action and its statuses survive a page reload unchanged',
   await page.evaluate(
     ([id, callId]) =>
       window.zarpStore.updateCall(id, callId, {
-        status: 'error',
+        status: 'error' as ActionStatus,
         error_count: 1,
         error_response: '{"statusCode":500,"message":"Internal Server Error"}',
       }),

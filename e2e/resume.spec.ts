@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-interface ZarpDevice {
-  deviceReady(): void;
-  pause(): void;
-  resume(pendingResult?: { pluginServiceName: string; pluginStatus: string; result: string }): void;
-}
-interface ZarpCamera {
-  endAppOnCapture(dataUrl: string): void;
-}
-declare global {
-  interface Window {
-    zarpDevice: ZarpDevice;
-    zarpCamera: ZarpCamera;
-  }
-}
-
 /** A 2 × 1 red picture, as a camera might hand it over. */
 const RED_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZYAwAW/MJ9+Bvq10AAAAASUVORK5CYII=';

@@ -32,7 +32,7 @@ async function sign(page: Page): Promise<void> {
   }));
   if (isPhone()) {
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, p?: { x: number; y: number }) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
     await touch('touchStart', points[0]);
     for (const p of points.slice(1)) await touch('touchMove', p);

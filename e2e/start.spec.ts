@@ -1,16 +1,5 @@
 import { expect, test, waitLongerThan } from './support/fixtures';
 
-interface ZarpDevice {
-  deviceReady(): void;
-  backButton(): void;
-  openPage(path: string, params?: Record<string, string>): void;
-}
-declare global {
-  interface Window {
-    zarpDevice: ZarpDevice;
-  }
-}
-
 test('"/" starts the application in English on the sign-in page and reads env.json once', async ({
   page,
 }) => {

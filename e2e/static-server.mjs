@@ -3,6 +3,7 @@
 // platform server, so the app talks to them on its own origin.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
+/** @typedef {import('node:net').AddressInfo} AddressInfo */
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.APP_DIST ?? 'dist/driver/browser');
@@ -26,9 +27,10 @@ const types = {
 };
 
 const server = createServer((req, res) => {
-  if (forwarded.some((prefix) => req.url === prefix || req.url.startsWith(`${prefix}/`))) {
+  const url = req.url ?? '/';
+  if (forwarded.some((prefix) => url === prefix || url.startsWith(`${prefix}/`))) {
     const upstream = request(
-      { host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers },
+      { host: '127.0.0.1', port: apiPort, path: url, method: req.method, headers: req.headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -40,7 +42,7 @@ const server = createServer((req, res) => {
   }
   let path;
   try {
-    path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    path = decodeURIComponent(new URL(url, 'http://x').pathname);
   } catch {
     res.writeHead(400).end();
     return;
@@ -58,11 +60,14 @@ const server = createServer((req, res) => {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  res.writeHead(200, {
+    'content-type':
+      types[/** @type {keyof typeof types} */ (extname(file))] ?? 'application/octet-stream',
+  });
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);
 });
 server.listen(port, '127.0.0.1', () =>
-  console.log(`app on http://127.0.0.1:${server.address().port}/`),
+  console.log(`app on http://127.0.0.1:${/** @type {AddressInfo} */ (server.address()).port}/`),
 );

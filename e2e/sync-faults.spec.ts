@@ -10,6 +10,7 @@ import {
   waitLongerThan,
 } from './support/fixtures';
 import { driverDb } from './support/indexed-db';
+import type { AttachmentItem } from '../src/app/orders/store';
 
 /*
  * The offline-first promise under a hostile network: random edits of pictures, comments, checks
@@ -118,57 +119,30 @@ interface StoredStep {
   checks?: { responses?: Answer[] };
   damages?: Damage[];
 }
-interface Answer {
+type Answer = {
   check_id: string;
   type: string;
   free_text?: { value?: string };
   yes_no?: { value?: boolean };
-}
-interface Damage {
+};
+type Damage = {
   _id?: string;
   sync_id?: string;
   type?: string;
   zone?: number;
   comment?: string;
-}
+};
 interface QueuedAction {
-  status: string;
+  status?: string;
   shared_info?: { id_veh?: string; step?: string };
-  calls: { call_id: string; status: string; error_count?: number }[];
-}
-interface Handle {
-  getDro(idNo: string): Promise<{ vehicles: Vehicle[] } | undefined>;
-  ongoingDros(): Promise<string[]>;
-  actionDros(): Promise<Record<string, QueuedAction[]>>;
-  commentVehicle(idNo: string, step: Step, idVeh: string, comment: string): Promise<true>;
-  addVehiclePicture(idNo: string, step: Step, idVeh: string, item: unknown): Promise<unknown>;
-  putMandatoryChecks(
-    idNo: string,
-    idVeh: string,
-    step: Step,
-    answers: Answer[],
-    actionId: string,
-  ): Promise<true>;
-  putDamage(
-    idNo: string,
-    idVeh: string,
-    step: Step,
-    wheel: string | null,
-    damage: Damage,
-  ): Promise<unknown>;
-  resetFailedCalls(): Promise<number>;
-  syncNow(): Promise<void>;
+  calls: { call_id: string; status?: string; error_count?: number }[];
 }
 /** Set by the test to stop the page between an edit's order write and its queue write. */
-interface CutHooks {
-  zarpCutAfter?: string;
-  zarpOrderWritten?: boolean;
-  zarpWritesCut?: boolean;
-}
 declare global {
-  interface Window extends CutHooks {
-    zarpStore: Handle;
-    zarpDevice: { deviceReady(): void };
+  interface Window {
+    zarpCutAfter?: string;
+    zarpOrderWritten?: boolean;
+    zarpWritesCut?: boolean;
   }
 }
 
@@ -790,7 +764,7 @@ async function makeEdit(
       const item = {
         type: 'attach64',
         attachment: { base64: JPEG, name, sync_id: `pic-${tag}`, isLoaded: true },
-      };
+      } as AttachmentItem;
       await page.evaluate(
         ([w, picture]) => window.zarpStore.addVehiclePicture(w.idNo, w.step, w.idVeh, picture),
         [where, item] as const,

@@ -19,6 +19,27 @@ test.describe('version checks', () => {
     await expect(ribbon).toHaveText('DEMO');
   });
 
+  test('a tap on the ribbon where it lies over the language button reaches the button', async ({
+    page,
+  }) => {
+    await page.route('**/version.json?*', (route) => route.fulfill({ json: record('local') }));
+    await page.goto('/login');
+    const ribbon = page.locator('zarp-check-version .env-ribbon');
+    await expect(ribbon).toHaveText('LOCAL');
+    const band = (await ribbon.boundingBox())!;
+    const button = (await page.getByTestId('login-language').boundingBox())!;
+    // The middle of the turned band is on the band whatever its angle.
+    const x = band.x + band.width / 2;
+    const y = band.y + band.height / 2;
+    expect(x).toBeGreaterThan(button.x);
+    expect(x).toBeLessThan(button.x + button.width);
+    expect(y).toBeGreaterThan(button.y);
+    expect(y).toBeLessThan(button.y + button.height);
+    if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await expect(page.getByRole('dialog').locator('.modal-title')).toHaveText('Language');
+  });
+
   test('a production record shows no ribbon, and the sign-in page shows its version', async ({
     page,
   }) => {

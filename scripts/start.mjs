@@ -43,8 +43,21 @@ console.log(
 console.log('Open http://127.0.0.1:4200/ once the app has compiled.');
 console.log('Demo sign-in accounts:');
 if (accounts.length === 0) console.log('  (none yet)');
-for (const a of accounts) console.log(`  ${a.kind.padEnd(28)} ${a.email.padEnd(32)} ${a.password}`);
+else
+  printTable(
+    ['kind', 'e-mail', 'password'],
+    accounts.map((a) => [a.kind, a.email, a.password]),
+  );
 console.log('');
+
+/** Columns as wide as their longest cell, so the table reads straight whatever the seed holds. */
+function printTable(header, rows) {
+  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
+  const line = (row) => `  ${row.map((cell, i) => cell.padEnd(widths[i])).join('  ')}`.trimEnd();
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(line(row));
+}
 
 let stopping = false;
 function stop(code) {

@@ -1,5 +1,6 @@
-// Runs every test layer (catalogue check, unit, demo server routes, browser), streams their output,
-// and ends with one line counting all layers together. Exits non-zero when any layer fails.
+// Runs every test layer (lint and type checks, catalogue check, icon check, unit, demo server
+// routes, browser), streams their output, and ends with one line counting all layers together.
+// Exits non-zero when any layer fails.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,7 +44,7 @@ function findFiles(dir, suffix) {
 }
 
 /** A layer that failed without reporting any failed test still counts as one failure. */
-function settle(name, code, counts) {
+function countExitFailure(name, code, counts) {
   if (code !== 0 && counts.failed === 0) {
     console.error(`\n${name}: exited with ${code} before reporting a failed test`);
     counts.failed = 1;
@@ -51,17 +52,53 @@ function settle(name, code, counts) {
   return counts;
 }
 
+/**
+ * Lint with the layer rules, formatting, and the type checks of the server, browser tests, scripts
+ * and benchmarks: one check.
+ */
+async function lint() {
+  const { code } = await run('npm', ['run', 'lint']);
+  return countExitFailure('lint and type checks', code, {
+    passed: code === 0 ? 1 : 0,
+    failed: 0,
+    skipped: 0,
+  });
+}
+
 /** Every translation key the sources use is in both catalogues: one check, or a failure per key. */
 async function catalogues() {
   const { code, output } = await run('node', ['--import', 'tsx', 'scripts/check-catalogues.ts']);
   const failed = count(/catalogue check: (\d+) failed/, output);
-  return settle('catalogue check', code, { passed: code === 0 ? 1 : 0, failed, skipped: 0 });
+  return countExitFailure('catalogue check', code, {
+    passed: code === 0 ? 1 : 0,
+    failed,
+    skipped: 0,
+  });
+}
+
+/** The icon check's own tests, then the check: every icon drawn is in the stylesheet and its font. */
+async function icons() {
+  const tests = await run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    'scripts/icons/icon-usage.test.mts',
+  ]);
+  const check = await run('node', ['--import', 'tsx', 'scripts/check-icons.mts']);
+  const failed =
+    count(/^# fail (\d+)/m, tests.output) +
+    count(/icon check: \d+ icons drawn, (\d+) failed/, check.output);
+  return countExitFailure('icon check', tests.code || check.code, {
+    passed: count(/^# pass (\d+)/m, tests.output) + (check.code === 0 ? 1 : 0),
+    failed,
+    skipped: 0,
+  });
 }
 
 async function unit() {
   const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
   const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
-  return settle('unit tests', code, {
+  return countExitFailure('unit tests', code, {
     passed: count(/(\d+) passed/, line),
     failed: count(/(\d+) failed/, line),
     skipped: count(/(\d+) skipped/, line) + count(/(\d+) todo/, line),
@@ -71,7 +108,7 @@ async function unit() {
 async function server() {
   const files = findFiles('server', '.test.ts');
   const { code, output } = await run('node', ['--import', 'tsx', '--test', ...files]);
-  return settle('demo server tests', code, {
+  return countExitFailure('demo server tests', code, {
     passed: count(/^# pass (\d+)/m, output),
     failed: count(/^# fail (\d+)/m, output) + count(/^# cancelled (\d+)/m, output),
     skipped: count(/^# skipped (\d+)/m, output) + count(/^# todo (\d+)/m, output),
@@ -83,20 +120,51 @@ async function browser() {
   await run('node', ['scripts/write-version.mjs']);
   const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
   if (build.code !== 0)
-    return settle('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+    return countExitFailure('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+  await run('node', ['scripts/preload-start-chunks.mjs']);
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });
   const { code } = await run('npx', ['playwright', 'test']);
   const stats = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')).stats : undefined;
-  return settle('browser tests', code, {
+  return countExitFailure('browser tests', code, {
     passed: (stats?.expected ?? 0) + (stats?.flaky ?? 0),
     failed: stats?.unexpected ?? 0,
     skipped: stats?.skipped ?? 0,
   });
 }
 
+/**
+ * Each benchmark once at its smallest sizes, on the build the browser tests used, so that none
+ * breaks unnoticed; their figures are printed, never judged.
+ */
+async function benches() {
+  const env = {
+    BENCH_SIZES: '10',
+    BENCH_REPLAYED: '20',
+    BENCH_CPU_RATES: '1',
+    BENCH_RUNS: '1',
+    BENCH_RESULTS: 'test-results/bench',
+  };
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  const blank = await run('npx', ['ng', 'build', 'bench-blank']);
+  for (const args of [
+    ['bench/bundle-size.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
+    ['bench/cold-start.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
+    ['bench/sync-bench.mjs', 'dist/driver/browser'],
+  ]) {
+    const { code } = blank.code === 0 ? await run('node', args, env) : blank;
+    if (code === 0) counts.passed++;
+    else {
+      console.error(`\nbenchmark ${args[0]}: exited with ${code}`);
+      counts.failed++;
+    }
+  }
+  return counts;
+}
+
 const layers = [];
-for (const layer of [catalogues, unit, server, browser]) layers.push(await layer());
+for (const layer of [lint, catalogues, icons, unit, server, browser, benches])
+  layers.push(await layer());
 const total = layers.reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,

@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { once } from 'node:events';
 import { request } from 'node:http';
+import { type Socket, connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT, buildApp } from './app.ts';
+import { type BuildOptions, JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT, buildApp } from './app.ts';
 import type { Account, Credential } from './lib/accounts.ts';
-import { partsOf } from './lib/multipart.ts';
+import { DEFAULT_MAX_PARTS, partsOf } from './lib/multipart.ts';
 import { multipart } from './routes/route-testing.ts';
 
 /** A test server with a route that tells what body it was given. */
-async function echoApp(): Promise<FastifyInstance> {
-  const app = await buildApp({ testMode: true });
+async function echoApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = await buildApp({ testMode: true, ...options });
   app.post('/api/echo', async (req) => {
     const parts = partsOf(req.body);
     return parts.length
@@ -284,6 +286,23 @@ describe('demo platform server', () => {
     assert.equal(journal[0].body.password, '[redacted]');
   });
 
+  // Text that no base64 rule cuts, as large as a body may be: refused or not, it must not stay.
+  const text = 'a b '.repeat(256 * 1024);
+  for (const [what, url, payload] of [
+    ['a JSON body refused without a token', '/api/v2/driver/warnings', { note: text }],
+    ['a JSON body of many small values', '/api/echo', { notes: text.split(' ') }],
+    ['the text part of a form', '/api/echo', multipart([{ name: 'data', value: text }])],
+  ] as const) {
+    it(`journals only the size of ${what}, too large to keep`, async () => {
+      const app = await echoApp();
+      const sent = 'payload' in payload ? payload : { payload };
+      const res = await app.inject({ method: 'POST', url, ...sent });
+      const [entry] = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+      assert.equal(entry.status, res.statusCode);
+      assert.match(String(entry.body), /^\[too large: \d+ characters\]$/);
+    });
+  }
+
   it('keeps the number of writes given to the factory in its journal', async () => {
     const app = await buildApp({ testMode: true, journalSize: 2 });
     app.post('/api/echo', async (req) => req.body);
@@ -342,6 +361,88 @@ describe('body limits', () => {
       200,
     );
   });
+});
+
+describe('form parts', () => {
+  /** A form of `count` one-byte text parts. */
+  const form = (count: number) =>
+    Buffer.from(
+      `${'--x\r\nContent-Disposition: form-data; name="p"\r\n\r\n1\r\n'.repeat(count)}--x--\r\n`,
+    );
+  const post = (app: FastifyInstance, payload: Buffer) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/echo',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload,
+    });
+
+  for (const [count, status] of [
+    [DEFAULT_MAX_PARTS, 200],
+    [DEFAULT_MAX_PARTS + 1, 413],
+    [500_000, 413],
+  ] as const) {
+    it(`answers ${status} to a form of ${count} parts`, async () => {
+      const res = await post(await echoApp(), form(count));
+      assert.equal(res.statusCode, status);
+    });
+  }
+
+  it('takes the number of parts given to the factory', async () => {
+    const app = await buildApp({ limits: { formParts: 2 } });
+    app.post('/api/echo', async (req) => ({ parts: partsOf(req.body).length }));
+    assert.deepEqual((await post(app, form(2))).json(), { parts: 2 });
+    assert.equal((await post(app, form(3))).statusCode, 413);
+  });
+});
+
+describe('slow senders', () => {
+  /**
+   * Opens a connection that announces a large upload and sends its first bytes, then what
+   * `sendMore` sends; what the server answered before it closed the connection.
+   */
+  async function slowSender(limits: BuildOptions['limits'], sendMore: (socket: Socket) => void) {
+    const app = await echoApp({ limits });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const socket = connect(port, '127.0.0.1');
+    // A connection left open by a failure must not hold the server's close.
+    after(() => (socket.destroy(), app.close()));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    socket.write(
+      'POST /api/echo HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=x\r\n' +
+        'Content-Length: 1000000\r\n\r\n--x',
+    );
+    sendMore(socket);
+    await once(socket, 'close');
+    // The server still answers others.
+    assert.equal((await fetch(`http://127.0.0.1:${port}/api/`)).status, 200);
+    return answer;
+  }
+
+  it(
+    'closes a connection that goes quiet in the middle of a request',
+    { timeout: 20_000 },
+    async () => {
+      const answer = await slowSender({ connectionTimeoutMs: 200 }, () => undefined);
+      assert.doesNotMatch(answer, /^HTTP\/1\.1 2/);
+    },
+  );
+
+  it(
+    'cuts off a request that trickles in, though each byte comes within the idle time',
+    { timeout: 20_000 },
+    async () => {
+      const limits = { connectionTimeoutMs: 1000, requestTimeoutMs: 300, timeoutCheckMs: 50 };
+      const answer = await slowSender(limits, (socket) => {
+        const timer = setInterval(() => socket.write('-'), 20);
+        socket.on('close', () => clearInterval(timer));
+      });
+      assert.match(answer, /^HTTP\/1\.1 408/);
+    },
+  );
 });
 
 describe('state file', () => {

@@ -1,10 +1,17 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type AuthTimings, DEFAULT_AUTH_TIMINGS, type DemoContext } from './lib/context.ts';
+import {
+  type AuthTimings,
+  DEFAULT_AUTH_TIMINGS,
+  DEFAULT_LIMITS,
+  type DemoContext,
+  type ServerLimits,
+} from './lib/context.ts';
 import { type FaultRule, Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal, type JournalEntry } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
+import { settleBodyRoom } from './lib/body-room.ts';
 import { StateFile } from './lib/state-file.ts';
 import { outsideApiRouteFamilies, routeFamilies } from './routes/index.ts';
 import { testRoutes } from './routes/test.routes.ts';
@@ -19,6 +26,8 @@ export interface BuildOptions {
   journalSize?: number;
   /** Lock and grace periods other than the platform's. */
   timings?: Partial<AuthTimings>;
+  /** Storage, form and time-out limits other than the defaults. */
+  limits?: Partial<ServerLimits>;
   /** The clock of tokens, locks and codes (milliseconds); Date.now by default. */
   now?: () => number;
   logger?: boolean;
@@ -44,17 +53,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     },
     now: options.now ?? Date.now,
     timings: { ...DEFAULT_AUTH_TIMINGS, ...options.timings },
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
+  const { limits } = ctx;
   const app = Fastify({
     logger: options.logger ?? false,
     // A body announced larger than its limit is refused with 413 before any of it is read.
     bodyLimit: JSON_BODY_LIMIT,
+    // A sender that trickles its request, or goes quiet, is cut off and frees its connection.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    http: {
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+      // The headers come within the time-out of the whole request.
+      headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
+    },
     // A field a schema does not know is refused, not dropped without a word.
     ajv: { customOptions: { removeAdditional: false } },
   });
   app.decorate('demo', ctx);
   // Upload routes receive their parts, under a limit of their own.
-  acceptMultipart(app, UPLOAD_BODY_LIMIT);
+  acceptMultipart(app, UPLOAD_BODY_LIMIT, limits.formParts);
 
   const stateFile = options.statePath ? new StateFile(options.statePath) : undefined;
   const recordWrite = (req: FastifyRequest, status: number, fault?: JournalEntry['fault']) => {
@@ -110,6 +129,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onResponse', async (req, reply) => {
     // What the handler answered: an answer replaced afterwards does not undo its write.
     const handled = handledStatus.get(req);
+    settleBodyRoom(ctx, req, handled ?? reply.statusCode);
     recordWrite(
       req,
       handled ?? reply.statusCode,

@@ -8,7 +8,20 @@ const journalSize = process.env['DEMO_JOURNAL_SIZE']
   ? Number(process.env['DEMO_JOURNAL_SIZE'])
   : undefined;
 
-const app = await buildApp({ testMode, statePath, journalSize });
+/** A limit from the environment, when it is set to a positive number. */
+function limitOf(name: string): number | undefined {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+const limits = Object.fromEntries(
+  Object.entries({
+    ownerBytes: limitOf('DEMO_ACCOUNT_BYTES'),
+    totalBytes: limitOf('DEMO_TOTAL_BYTES'),
+    requestTimeoutMs: limitOf('DEMO_REQUEST_TIMEOUT_MS'),
+  }).filter(([, value]) => value !== undefined),
+);
+
+const app = await buildApp({ testMode, statePath, journalSize, limits });
 await app.listen({ host: '127.0.0.1', port });
 console.log(
   `Demo platform server on http://127.0.0.1:${port}/api/${testMode ? ' (test mode)' : ''}`,

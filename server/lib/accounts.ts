@@ -14,6 +14,8 @@ export interface PlatformUser {
 
 /** One account of server/seed/accounts.json; its password lives in demo-accounts.json. */
 export interface Account {
+  /** The account's own identity: what orders and documents belong to; never chosen by a request. */
+  id: string;
   email: string;
   user: PlatformUser;
   avatarColor?: [number, number, number];
@@ -112,6 +114,19 @@ export function credentials(ctx: DemoContext): Credential[] {
 export function findAccount(ctx: DemoContext, email: string): Account | undefined {
   const wanted = normalise(email);
   return accounts(ctx).find((a) => normalise(a.email) === wanted);
+}
+
+/**
+ * Whether a user name is held: by an account, or by the driver the seed orders name, whose
+ * orders a newcomer taking that name must not be seen to inherit.
+ */
+export function usernameTaken(ctx: DemoContext, username: string): boolean {
+  const wanted = normalise(username);
+  const drivers = Object.keys((ctx.state['order-drivers'] ?? {}) as Record<string, string>);
+  return (
+    accounts(ctx).some((a) => normalise(a.user.username) === wanted) ||
+    drivers.some((name) => normalise(name) === wanted)
+  );
 }
 
 function findCredential(ctx: DemoContext, email: string): Credential | undefined {

@@ -17,6 +17,7 @@ export interface DemoContext {
   /** The server's clock in milliseconds; tests give their own so that no test sleeps. */
   now(): number;
   timings: AuthTimings;
+  limits: ServerLimits;
 }
 
 /** How long the account locks and grace periods last, in milliseconds. */
@@ -27,12 +28,44 @@ export interface AuthTimings {
   resetCodeLifetimeMs: number;
   /** A refresh token replaced by a renewal is still taken for this long. */
   refreshGraceMs: number;
+  /** A trip number locked by repeated wrong plates opens again after this. */
+  plateLockMs: number;
 }
 
 export const DEFAULT_AUTH_TIMINGS: AuthTimings = {
   signInLockMs: 15 * 60_000,
   resetCodeLifetimeMs: 15 * 60_000,
   refreshGraceMs: 30_000,
+  plateLockMs: 10 * 60_000,
+};
+
+/** What the server keeps and how long it waits for a sender. */
+export interface ServerLimits {
+  /** Bytes of documents kept for one uploader (an account, or a trip's public driver). */
+  ownerBytes: number;
+  /** Bytes of documents kept for everyone together. */
+  totalBytes: number;
+  /** Parts one multipart form may have. */
+  formParts: number;
+  /** The whole request must have arrived within this. */
+  requestTimeoutMs: number;
+  /** A connection that sends nor receives anything for this long is closed. */
+  connectionTimeoutMs: number;
+  /** How often open connections are checked against the request time-out. */
+  timeoutCheckMs: number;
+}
+
+/**
+ * Room for every browser test of a run, whose uploads stay far below these; a fault's added
+ * latency (up to a minute) stays within the connection time-out.
+ */
+export const DEFAULT_LIMITS: ServerLimits = {
+  ownerBytes: 256 * 1024 * 1024,
+  totalBytes: 1024 * 1024 * 1024,
+  formParts: 256,
+  requestTimeoutMs: 120_000,
+  connectionTimeoutMs: 90_000,
+  timeoutCheckMs: 5_000,
 };
 
 /** A family of routes, registered under /api. */

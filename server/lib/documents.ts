@@ -3,6 +3,7 @@ import type { DemoContext, DemoState } from './context.ts';
 import type { MultipartPart } from './multipart.ts';
 import { solidPng } from './png.ts';
 import { pdfDocument } from './pdf.ts';
+import { httpError } from './replies.ts';
 
 /** A stored document: an upload, a signature, a damage picture or an expense receipt. */
 export interface StoredDocument {
@@ -10,23 +11,33 @@ export interface StoredDocument {
   name: string;
   type: string;
   data: Buffer;
-  /** Who uploaded it as a temporary document: "account:<e-mail>" or "trip:<trip_no>". */
-  owner?: string;
+  /** Who uploaded it: "account:<account id>" or "trip:<trip_no>"; only they read it by id. */
+  owner: string;
 }
 
 /** A document as it is served: its bytes and type, and the name it is saved under. */
 export type ServedDocument = Pick<StoredDocument, 'name' | 'type' | 'data'>;
 
-// Keyed by the state object, so that a reset forgets every upload with it.
-const stores = new WeakMap<DemoState, Map<string, StoredDocument>>();
+export const accountOwner = (account: { id: string }) => `account:${account.id}`;
+export const tripOwner = (trip: { trip_no: string }) => `trip:${trip.trip_no}`;
 
-function store(ctx: DemoContext): Map<string, StoredDocument> {
-  let documents = stores.get(ctx.state);
-  if (!documents) {
-    documents = new Map();
-    stores.set(ctx.state, documents);
+interface DocumentStore {
+  documents: Map<string, StoredDocument>;
+  /** Bytes kept by each owner, and by all. */
+  bytes: Map<string, number>;
+  total: number;
+}
+
+// Keyed by the state object, so that a reset forgets every upload with it.
+const stores = new WeakMap<DemoState, DocumentStore>();
+
+function store(ctx: DemoContext): DocumentStore {
+  let kept = stores.get(ctx.state);
+  if (!kept) {
+    kept = { documents: new Map(), bytes: new Map(), total: 0 };
+    stores.set(ctx.state, kept);
   }
-  return documents;
+  return kept;
 }
 
 /**
@@ -46,31 +57,87 @@ export function servedType(contentType: string | undefined): string {
   return SERVED_TYPES.has(type) ? type : 'application/octet-stream';
 }
 
-export function saveDocument(
+/** The longest file name kept, in UTF-8 bytes: what file systems and headers take. */
+export const MAX_NAME_BYTES = 255;
+
+/** A name cut to `MAX_NAME_BYTES`, never inside a character. */
+export function keptName(name: string): string {
+  if (Buffer.byteLength(name) <= MAX_NAME_BYTES) return name;
+  let bytes = 0;
+  let kept = '';
+  for (const char of name) {
+    bytes += Buffer.byteLength(char);
+    if (bytes > MAX_NAME_BYTES) break;
+    kept += char;
+  }
+  return kept;
+}
+
+/**
+ * Stores the files of one request for `owner`, all or none: past the owner's room the request
+ * is refused with 413, past the server's with 507, and nothing kept before is dropped for it.
+ */
+export function saveDocuments(
   ctx: DemoContext,
-  part: MultipartPart,
-  owner?: string,
-): StoredDocument {
-  const document: StoredDocument = {
-    document_id: randomUUID(),
-    name: part.filename ?? part.name,
-    type: servedType(part.contentType),
-    data: part.data,
-    ...(owner ? { owner } : {}),
-  };
-  store(ctx).set(document.document_id, document);
-  return document;
+  parts: MultipartPart[],
+  owner: string,
+): StoredDocument[] {
+  const kept = store(ctx);
+  const size = parts.reduce((sum, part) => sum + part.data.length, 0);
+  takeRoom(ctx, owner, size);
+  return parts.map((part) => {
+    const document: StoredDocument = {
+      document_id: randomUUID(),
+      name: keptName(part.filename ?? part.name),
+      type: servedType(part.contentType),
+      data: part.data,
+      owner,
+    };
+    kept.documents.set(document.document_id, document);
+    return document;
+  });
+}
+
+/**
+ * Counts `size` more bytes kept for `owner`, or refuses: with 413 past the owner's room, with 507
+ * past the server's.
+ */
+export function takeRoom(ctx: DemoContext, owner: string, size: number): void {
+  const kept = store(ctx);
+  const ownerBytes = (kept.bytes.get(owner) ?? 0) + size;
+  if (ownerBytes > ctx.limits.ownerBytes) {
+    throw httpError(413, 'Storage quota of this account exceeded');
+  }
+  if (kept.total + size > ctx.limits.totalBytes) {
+    throw httpError(507, 'The server has no room for more data');
+  }
+  kept.bytes.set(owner, ownerBytes);
+  kept.total += size;
+}
+
+/** Gives back room that `takeRoom` counted for `owner`. */
+export function giveRoom(ctx: DemoContext, owner: string, size: number): void {
+  const kept = store(ctx);
+  kept.bytes.set(owner, (kept.bytes.get(owner) ?? 0) - size);
+  kept.total -= size;
+}
+
+export function saveDocument(ctx: DemoContext, part: MultipartPart, owner: string): StoredDocument {
+  return saveDocuments(ctx, [part], owner)[0];
 }
 
 export function uploadedDocument(ctx: DemoContext, id: string): StoredDocument | undefined {
-  return store(ctx).get(id);
+  return store(ctx).documents.get(id);
 }
 
-/** Removes a temporary document of that owner; false when it has none of that id. */
+/** Removes a document of that owner; false when it has none of that id. */
 export function deleteUpload(ctx: DemoContext, id: string, owner: string): boolean {
-  const document = store(ctx).get(id);
+  const kept = store(ctx);
+  const document = kept.documents.get(id);
   if (!document || document.owner !== owner) return false;
-  return store(ctx).delete(id);
+  kept.documents.delete(id);
+  giveRoom(ctx, owner, document.data.length);
+  return true;
 }
 
 const EXTENSIONS: Readonly<Record<string, string>> = {
@@ -94,36 +161,41 @@ export function contentDisposition(name: string): string {
   return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-/** Every document record the seed orders list, wherever it sits in them. */
-function seededRecords(value: unknown, found: Map<string, string>): void {
+/** Every document record a value names, wherever it sits in it: id to name. */
+function namedDocuments(value: unknown, found: Map<string, string>): void {
   if (Array.isArray(value)) {
-    value.forEach((item) => seededRecords(item, found));
+    value.forEach((item) => namedDocuments(item, found));
   } else if (value && typeof value === 'object') {
     const record = value as Record<string, unknown>;
     if (typeof record['document_id'] === 'string') {
       found.set(record['document_id'], typeof record['name'] === 'string' ? record['name'] : '');
     }
-    Object.values(record).forEach((item) => seededRecords(item, found));
+    Object.values(record).forEach((item) => namedDocuments(item, found));
   }
 }
 
 /**
- * An upload by its id, or a document the seed orders name (drawn on the fly: a picture for an
- * image name, a one-page PDF otherwise); undefined for an unknown id. `within` limits the seed
- * documents to those of one order.
+ * A document for `reader`: an upload of theirs, or a document that the records they may read
+ * (`within`) name and that no one uploaded (the seed's, drawn on the fly: a picture for an image
+ * name, a one-page PDF otherwise). Someone else's upload is unknown to them, wherever its id is
+ * written, for a record's free fields may name any id.
  */
 export async function findDocument(
   ctx: DemoContext,
   id: string,
-  within: unknown = ctx.state['orders'],
+  reader: string,
+  within: unknown,
 ): Promise<ServedDocument | undefined> {
   const uploaded = uploadedDocument(ctx, id);
-  if (uploaded) return { ...uploaded, name: downloadName(uploaded) };
+  if (uploaded) {
+    return uploaded.owner === reader ? { ...uploaded, name: downloadName(uploaded) } : undefined;
+  }
   const seeded = new Map<string, string>();
-  seededRecords(within, seeded);
+  namedDocuments(within, seeded);
   const name = seeded.get(id);
   if (name === undefined) return undefined;
-  const served = name || id;
+  // A name in a record may come from any write: cut as an upload's is, for it goes in a header.
+  const served = keptName(name) || id;
   if (/\.(jpe?g|png)$/i.test(name)) {
     return { name: served, type: 'image/png', data: solidPng(64, [90, 90, 90]) };
   }
@@ -134,18 +206,44 @@ export async function findDocument(
   };
 }
 
+/** A document a public driver may read under that trip: uploaded under it, or one its record names. */
+export function tripDocument(ctx: DemoContext, trip: { trip_no: string }, id: string) {
+  return findDocument(ctx, id, tripOwner(trip), trip);
+}
+
 /**
- * A document a public driver may read under that trip: one uploaded under it, or one its record
- * names (its pictures, damages and signatures, wherever they were uploaded).
+ * Why `writer` may not attach the document `id` to a record (`within`): 403 for another's
+ * upload, 404 for an id that is neither the writer's upload nor already named in the record.
  */
-export async function tripDocument(
+export function attachRefusal(
   ctx: DemoContext,
-  trip: { trip_no: string },
   id: string,
-): Promise<ServedDocument | undefined> {
+  writer: string,
+  within: unknown,
+): { status: 403 | 404; message: string } | undefined {
   const uploaded = uploadedDocument(ctx, id);
-  if (uploaded?.owner === `trip:${trip.trip_no}`) return findDocument(ctx, id, trip);
+  if (uploaded) {
+    return uploaded.owner === writer
+      ? undefined
+      : { status: 403, message: 'The document belongs to someone else' };
+  }
   const named = new Map<string, string>();
-  seededRecords(trip, named);
-  return named.has(id) ? findDocument(ctx, id, trip) : undefined;
+  namedDocuments(within, named);
+  return named.has(id) ? undefined : { status: 404, message: 'Unknown document' };
+}
+
+/** The first refusal among the document ids that a record sent by `writer` names anywhere. */
+export function foreignDocument(
+  ctx: DemoContext,
+  record: unknown,
+  writer: string,
+  within: unknown,
+): { status: 403 | 404; message: string } | undefined {
+  const named = new Map<string, string>();
+  namedDocuments(record, named);
+  for (const id of named.keys()) {
+    const refusal = attachRefusal(ctx, id, writer, within);
+    if (refusal) return refusal;
+  }
+  return undefined;
 }

@@ -1,6 +1,6 @@
 import { findAccount } from './accounts.ts';
 import type { DemoContext } from './context.ts';
-import { type Rto, ordersOf, rtos } from './orders.ts';
+import { type Rto, orderDrivers, ordersOf, rtos } from './orders.ts';
 
 /** Vehicles of every generated order, as the fault suite and the benchmark expect them. */
 export const GENERATED_VEHICLES = 8;
@@ -27,6 +27,11 @@ export function generateOrders(
   const list = rtos(ctx);
   const first = list.filter((r) => r.order_no.startsWith('RTO-GEN-')).length + 1;
   const vehicles = template.manifests.flatMap((m) => m.vehicles);
+  const drivers = orderDrivers(ctx);
+  const username = account.user.username;
+  // A name the map gives to another account is not this one's to take.
+  if (Object.hasOwn(drivers, username) && drivers[username] !== account.id) return undefined;
+  drivers[username] = account.id;
   const made: string[] = [];
   for (let i = first; i < first + count; i++) {
     const orderNo = orderNoOf(i);
@@ -42,7 +47,7 @@ export function generateOrders(
       ...structuredClone(template),
       _id: `rto-gen-${i}`,
       order_no: orderNo,
-      driver: { username: account.user.username },
+      driver: { username },
       manifests: [manifest],
     };
     list.push(order);

@@ -32,6 +32,11 @@ export const REDACTED = '[redacted]';
 /** Stands for what lies deeper than `MAX_DEPTH` in a body: a hostile nesting stays a write. */
 export const TOO_DEEP = '[too deep]';
 const MAX_DEPTH = 64;
+/**
+ * The most of a body one entry keeps, in characters of its JSON: far above any write of the
+ * application, so that the journal's room is its size times this, whatever anyone sends.
+ */
+export const MAX_BODY_CHARS = 64 * 1024;
 /** Base64 texts longer than this keep only their first characters. */
 const BASE64_KEPT = 48;
 const BASE64_TEXT = /^(?:data:[\w.+-]+\/[\w.+-]+(?:;[\w=.-]+)*;base64,)?[A-Za-z0-9+/_-]+={0,2}$/;
@@ -61,6 +66,12 @@ function cutBase64(text: string): string {
   return `${text.slice(0, BASE64_KEPT)}…(${text.length} characters)`;
 }
 
+/** A redacted body, or past `MAX_BODY_CHARS` only how large it was. */
+function keptBody(body: unknown): unknown {
+  const chars = JSON.stringify(body)?.length ?? 0;
+  return chars > MAX_BODY_CHARS ? `[too large: ${chars} characters]` : body;
+}
+
 /** The last `size` writes, readable by tests through GET /api/__test/journal. */
 export class Journal {
   private entries: JournalEntry[] = [];
@@ -77,7 +88,7 @@ export class Journal {
       seq: this.seq,
       at: new Date().toISOString(),
       ...rest,
-      ...(body === undefined ? {} : { body: redactBody(body) }),
+      ...(body === undefined ? {} : { body: keptBody(redactBody(body)) }),
     });
     if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size);
   }

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { DEFAULT_LIMITS } from './context.ts';
+import { httpError } from './replies.ts';
 
 /** One part of a multipart/form-data body. */
 export interface MultipartPart {
@@ -14,18 +16,29 @@ export interface MultipartBody {
   parts: MultipartPart[];
 }
 
-function badRequest(message: string): Error {
-  return Object.assign(new Error(message), { statusCode: 400 });
-}
+const badRequest = (message: string) => httpError(400, message);
 
-/** Splits a multipart body at its boundary; throws on a malformed part. */
-export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] {
+/** Parts one form may have unless told otherwise: far more than any form of the application. */
+export const DEFAULT_MAX_PARTS = DEFAULT_LIMITS.formParts;
+
+/**
+ * Splits a multipart body at its boundary; throws on a malformed part, and with 413 past
+ * `maxParts` parts, before splitting further, so that a form of many tiny parts costs little.
+ */
+export function parseMultipart(
+  body: Buffer,
+  boundary: string,
+  maxParts = DEFAULT_MAX_PARTS,
+): MultipartPart[] {
   const delimiter = Buffer.from(`--${boundary}`);
   const parts: MultipartPart[] = [];
   let at = body.indexOf(delimiter);
   while (at >= 0) {
     const from = at + delimiter.length;
     if (body.subarray(from, from + 2).toString() === '--') return parts;
+    if (parts.length >= maxParts) {
+      throw httpError(413, `A form may have at most ${maxParts} parts`);
+    }
     const next = body.indexOf(delimiter, from);
     if (next < 0) break;
     const chunk = body.subarray(from + 2, next - 2);
@@ -47,7 +60,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] 
 }
 
 /** Lets the routes of `app` take multipart bodies; safe to call from several route families. */
-export function acceptMultipart(app: FastifyInstance, bodyLimit?: number): void {
+export function acceptMultipart(app: FastifyInstance, bodyLimit?: number, maxParts?: number): void {
   if (app.hasContentTypeParser('multipart/form-data')) return;
   app.addContentTypeParser(
     'multipart/form-data',
@@ -57,7 +70,7 @@ export function acceptMultipart(app: FastifyInstance, bodyLimit?: number): void 
       if (!match) return done(badRequest('Multipart body without a boundary'), undefined);
       try {
         done(null, {
-          parts: parseMultipart(body as Buffer, match[1] ?? match[2]),
+          parts: parseMultipart(body as Buffer, match[1] ?? match[2], maxParts),
         } satisfies MultipartBody);
       } catch (error) {
         done(error as Error, undefined);

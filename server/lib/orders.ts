@@ -1,5 +1,5 @@
 import type { Account } from './accounts.ts';
-import type { DemoContext } from './context.ts';
+import type { DemoContext, DemoState } from './context.ts';
 
 /** A real date as the phone sends it: the moment and the position it was taken at. */
 export interface DateRecord {
@@ -111,25 +111,63 @@ export function trips(ctx: DemoContext): Trip[] {
 }
 
 /**
- * The orders of a signed-in driver. The fixtures, shared with the unit tests, name their driver
- * by a user name that "order-drivers.json" hands to a demo account.
+ * The drivers of the orders: a fixture's driver user name to the identity of the account whose
+ * order it is. The fixtures, shared with the unit tests, name their driver by a user name that
+ * no account holds; generated orders add their account's own.
  */
+export function orderDrivers(ctx: DemoContext): Record<string, string> {
+  return (ctx.state['order-drivers'] ??= {}) as Record<string, string>;
+}
+
+/** The orders of a signed-in driver: those whose driver maps to the account's identity. */
 export function ordersOf(ctx: DemoContext, account: Account): Rto[] {
-  const drivers = (ctx.state['order-drivers'] ?? {}) as Record<string, string>;
+  const drivers = orderDrivers(ctx);
   return rtos(ctx).filter((rto) => {
     const username = rto.driver?.username ?? '';
-    return username === account.user.username || drivers[username] === account.email;
+    return Object.hasOwn(drivers, username) && drivers[username] === account.id;
   });
 }
 
 const compact = (plate: string) => plate.replace(/[\s-]/g, '').toUpperCase();
 
-/** A trip opens with its number and its truck's plate; a trip that names no truck opens with any. */
-export function findTrip(ctx: DemoContext, tripNo: unknown, plate: unknown): Trip | undefined {
-  if (typeof tripNo !== 'string' || typeof plate !== 'string' || !plate.trim()) return undefined;
+/** Wrong plates after which a trip number takes none for a while. */
+export const MAX_WRONG_PLATES = 10;
+
+// Keyed by the state object, so that a reset forgets the counts with it.
+const wrongPlates = new WeakMap<DemoState, Map<string, { count: number; lockedUntil?: number }>>();
+
+/**
+ * The trip of a number and its truck's plate (a trip that names no truck opens with any),
+ * counting the wrong plates given for a known trip number: the one that reaches the
+ * limit locks the number, and until the lock runs out even the right plate is answered "locked",
+ * so that guessing learns nothing. A right plate clears the count.
+ */
+export function openTrip(
+  ctx: DemoContext,
+  tripNo: unknown,
+  plate: unknown,
+): Trip | 'locked' | undefined {
+  if (typeof tripNo !== 'string') return undefined;
   const trip = trips(ctx).find((t) => t.trip_no === tripNo);
-  const truck = trip?.supplier?.resource?.identification;
-  return trip && (!truck || compact(truck) === compact(plate)) ? trip : undefined;
+  if (!trip) return undefined;
+  let counts = wrongPlates.get(ctx.state);
+  if (!counts) wrongPlates.set(ctx.state, (counts = new Map()));
+  const entry = counts.get(tripNo);
+  if (entry?.lockedUntil !== undefined) {
+    if (entry.lockedUntil > ctx.now()) return 'locked';
+    counts.delete(tripNo);
+  }
+  const truck = trip.supplier?.resource?.identification;
+  const given = typeof plate === 'string' ? plate : '';
+  if (given.trim() && (!truck || compact(truck) === compact(given))) {
+    counts.delete(tripNo);
+    return trip;
+  }
+  const wrong = counts.get(tripNo) ?? { count: 0 };
+  wrong.count += 1;
+  if (wrong.count >= MAX_WRONG_PLATES) wrong.lockedUntil = ctx.now() + ctx.timings.plateLockMs;
+  counts.set(tripNo, wrong);
+  return undefined;
 }
 
 /** The place key the phone sends as `name`: the place's name and address parts joined by "_". */

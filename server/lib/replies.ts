@@ -5,6 +5,11 @@ export function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ statusCode: status, message });
 }
 
+/** A refusal thrown from deep in a request, answered by Fastify with its status and message. */
+export function httpError(statusCode: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode });
+}
+
 export function sendBytes(reply: FastifyReply, type: string, data: Buffer) {
   return reply.type(type).header('x-content-type-options', 'nosniff').send(data);
 }

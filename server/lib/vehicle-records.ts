@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { DemoContext } from './context.ts';
-import { saveDocument } from './documents.ts';
+import { attachRefusal, foreignDocument, saveDocuments } from './documents.ts';
 import { type MultipartPart, fileParts, jsonPart } from './multipart.ts';
 import type { Inspection, ServerStep, StepName, Vehicle } from './orders.ts';
 import { pdfDocument } from './pdf.ts';
@@ -19,15 +19,20 @@ function inspectionOf(vehicle: Vehicle, step: StepName) {
   return (responses[step] ??= {});
 }
 
+/** Lists a document as a picture of the step; `writer` must be its uploader. */
 export function addPhoto(
+  ctx: DemoContext,
   vehicle: Vehicle,
   step: StepName,
   body: unknown,
+  writer: string,
 ): Outcome<Record<string, unknown>> {
   const record = (body ?? {}) as { document_id?: unknown; name?: unknown };
   if (typeof record.document_id !== 'string' || !record.document_id) {
     return { status: 400, message: 'Missing document_id' };
   }
+  const refusal = attachRefusal(ctx, record.document_id, writer, vehicle);
+  if (refusal) return refusal;
   const photos = (stepOf(vehicle, step).photos ??= []);
   const photo = {
     document_id: record.document_id,
@@ -75,16 +80,18 @@ export function saveDamage(
   step: StepName,
   parts: MultipartPart[],
   wheelPosition: unknown,
+  writer: string,
 ): Outcome<Record<string, unknown>> {
   if (wheelPosition !== undefined && wheelPosition !== 'L' && wheelPosition !== 'R') {
     return { status: 400, message: 'wheelPosition must be L or R' };
   }
   const data = jsonPart(parts, 'data');
   if (!data) return { status: 400, message: 'Missing the damage record "data"' };
-  const attachments = fileParts(parts, /^file_\d+$/).map((part) => {
-    const { document_id, name } = saveDocument(ctx, part);
-    return { document_id, name };
-  });
+  const refusal = foreignDocument(ctx, data, writer, vehicle);
+  if (refusal) return refusal;
+  const attachments = saveDocuments(ctx, fileParts(parts, /^file_\d+$/), writer).map(
+    ({ document_id, name }) => ({ document_id, name }),
+  );
   const damages = (inspectionOf(vehicle, step).damages ??= []);
   // A replayed upload of the same damage replaces it rather than adding a second one.
   const index = damages.findIndex(
@@ -113,7 +120,8 @@ export function saveSignatures(
   record: ServerStep,
   parts: MultipartPart[],
   kind: 'signature' | 'attachments',
-  expectedFiles?: number,
+  expectedFiles: number | undefined,
+  writer: string,
 ): Outcome<Record<string, unknown>> {
   const data = jsonPart(parts, 'data');
   if (data?.['origin'] !== 'driver') return { status: 400, message: 'Missing the record "data"' };
@@ -121,10 +129,12 @@ export function saveSignatures(
   if (files.length === 0 || (expectedFiles !== undefined && files.length !== expectedFiles)) {
     return { status: 400, message: `Expected ${expectedFiles ?? 'some'} file parts` };
   }
-  const documents = files.map((part) => {
-    const { document_id, name } = saveDocument(ctx, part);
-    return { document_id, name };
-  });
+  const refusal = foreignDocument(ctx, data, writer, record);
+  if (refusal) return refusal;
+  const documents = saveDocuments(ctx, files, writer).map(({ document_id, name }) => ({
+    document_id,
+    name,
+  }));
   const entry = { kind, documents, data, at: new Date().toISOString() };
   (record.signatures ??= []).push(entry);
   return { ok: entry };

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { failedSignIns, resetCodeFor, type Credential } from '../lib/accounts.ts';
+import { type Account, type Credential, failedSignIns, resetCodeFor } from '../lib/accounts.ts';
 import { DEFAULT_AUTH_TIMINGS } from '../lib/context.ts';
 import { MESSAGES } from './account.routes.ts';
 
@@ -116,6 +116,13 @@ describe('sign-in', () => {
       assert.equal(res.statusCode, status, email);
       assert.deepEqual(res.json(), { statusCode: status, message });
     }
+  });
+
+  it("answers a disabled account's wrong password as an unknown account's", async () => {
+    const unknown = await signIn('nobody@demo.velmora.test', 'wrong');
+    const disabled = await signIn(account('disabled').email, 'wrong');
+    assert.deepEqual([disabled.statusCode, disabled.json()], [unknown.statusCode, unknown.json()]);
+    assert.equal(disabled.json().message, MESSAGES.incorrect);
   });
 
   it('locks an account after five wrong passwords in a row, even for the right one', async () => {
@@ -386,6 +393,75 @@ describe('public account calls', () => {
     const me = (await whoami(res.json().authorization_token)).json();
     assert.equal(me.apps.driver.valid, false);
     assert.equal(me.email_verified, 'false');
+  });
+
+  it('counts what sign-ups keep against the room of all, refusing them past it with 507', async () => {
+    app = await buildApp({ testMode: true, limits: { totalBytes: 4000 } });
+    const signUp = (n: number, firstname: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${PUBLIC}/signup/driver`,
+        payload: {
+          username: `u${n}`,
+          firstname,
+          lastname: 'L',
+          phone: '1',
+          email: `u${n}@demo.velmora.test`,
+          password: 'Sign-Up-Pass-9',
+        },
+      });
+    const count = () => (app.demo.state['accounts'] as Account[]).length;
+    const before = count();
+    assert.equal((await signUp(1, 'x'.repeat(3000))).statusCode, 201);
+    const over = await signUp(2, 'x'.repeat(3000));
+    assert.deepEqual([over.statusCode, over.json().statusCode], [507, 507]);
+    assert.equal(count(), before + 1);
+    assert.equal((await signIn('u2@demo.velmora.test', 'Sign-Up-Pass-9')).statusCode, 401);
+  });
+
+  it("refuses a user name already held, so that a newcomer never reads another driver's orders", async () => {
+    const driver = account('valid driver').email;
+    // The valid driver's generated orders name the driver by user name, the seed's by another.
+    await app.inject({
+      method: 'POST',
+      url: '/api/__test/orders',
+      payload: { email: driver, count: 1 },
+    });
+    const signUp = (username: string, email: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${PUBLIC}/signup/driver`,
+        payload: {
+          username,
+          firstname: 'Eve',
+          lastname: 'Martin',
+          phone: '+33611112222',
+          email,
+          password: 'Sign-Up-Pass-9',
+        },
+      });
+    for (const username of [driver, ` ${driver.toUpperCase()}`, 'DRIVER@velmora.example']) {
+      const res = await signUp(username, 'eve@demo.velmora.test');
+      assert.deepEqual(res.json(), { statusCode: 400, message: MESSAGES.emailTaken }, username);
+    }
+    assert.equal((await signUp('eve', 'eve@demo.velmora.test')).statusCode, 201);
+    const token = (await signIn('eve@demo.velmora.test', 'Sign-Up-Pass-9')).json();
+    const ordersOfEve = async () =>
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/api/v2/driver/orders',
+          headers: { authorization: `Bearer ${token.authorization_token}` },
+        })
+      ).json();
+    assert.deepEqual(await ordersOfEve(), []);
+    // Orders follow the account's identity: even a user name equal to their driver's opens none.
+    for (const username of [driver, 'driver@velmora.example']) {
+      const eve = (app.demo.state['accounts'] as Account[]).find((a) => a.user.username === 'eve')!;
+      eve.user.username = username;
+      assert.deepEqual(await ordersOfEve(), [], username);
+      eve.user.username = 'eve';
+    }
   });
 
   for (const [email, accepted] of [

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import {
   MAX_FAILED_SIGN_INS,
@@ -17,8 +18,11 @@ import {
   renewSession,
   setPassword,
   signInLocked,
+  usernameTaken,
 } from '../lib/accounts.ts';
 import { requireAccount } from '../lib/auth.ts';
+import { holdBodyRoom } from '../lib/body-room.ts';
+import { accountOwner } from '../lib/documents.ts';
 import type { RouteFamily } from '../lib/context.ts';
 import { solidPng } from '../lib/png.ts';
 
@@ -85,7 +89,6 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
 
     const account = findAccount(ctx, username);
     if (!account) return refuse(reply, 401, MESSAGES.incorrect);
-    if (account.disabled) return refuse(reply, 400, MESSAGES.disabled);
     if (signInLocked(ctx, username)) return refuse(reply, 400, MESSAGES.attemptsExceeded);
     if (!passwordMatches(ctx, username, password)) {
       const failures = countFailedSignIn(ctx, username);
@@ -94,6 +97,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
         : refuse(reply, 401, MESSAGES.incorrect);
     }
     clearFailedSignIns(ctx, username);
+    // Told only to the holder of the password, so that a guess cannot find disabled accounts.
+    if (account.disabled) return refuse(reply, 400, MESSAGES.disabled);
     if (account.mustResetPassword) return refuse(reply, 400, MESSAGES.resetRequired);
     if (account.mustChangePassword) {
       if (!newPassword) return refuse(reply, 401, MESSAGES.newPasswordRequired);
@@ -174,10 +179,14 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
       }
       const email = text(body.email);
       if (!isEmailAddress(email)) return refuse(reply, 400, MESSAGES.badEmail);
-      if (findAccount(ctx, email)) return refuse(reply, 400, MESSAGES.emailTaken);
+      // A taken user name is answered as a taken account: a name alone never opens orders.
+      if (findAccount(ctx, email) || usernameTaken(ctx, text(body.username))) {
+        return refuse(reply, 400, MESSAGES.emailTaken);
+      }
       const policy = passwordPolicyError(body.password);
       if (policy) return refuse(reply, 400, policy);
       const account: Account = {
+        id: randomUUID(),
         email,
         user: {
           username: text(body.username),
@@ -191,6 +200,8 @@ export const accountRoutes: RouteFamily = (app, ctx) => {
           },
         },
       };
+      // What a sign-up keeps counts against the room, as the writes of a signed-in account do.
+      holdBodyRoom(ctx, req, accountOwner(account));
       accounts(ctx).push(account);
       setPassword(ctx, email, text(body.password));
       return reply.code(201).send({ username: account.user.username, email });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { PNG_BYTES, bearerOf, multipart } from './route-testing.ts';
+import { addressKey, rtos, trips } from '../lib/orders.ts';
+import { PNG_BYTES, type TestPart, bearerOf, multipart, uploadedId } from './route-testing.ts';
 
 const PRIVATE = '/api/v2/common/private/tmp-documents';
 const PUBLIC = '/api/v2/common/public/driver/document';
@@ -198,5 +199,354 @@ describe('temporary documents', () => {
     }
     assert.equal((await read(own, 'trip_no=TRIP-27-5001')).statusCode, 404);
     assert.equal((await read(own, 'trip_no=TRIP-27-5001&license_plate=GH-000-XX')).statusCode, 404);
+  });
+});
+
+describe('documents of their uploader', () => {
+  const ORDER = '/api/v2/driver/orders/rto-000103/manifests/M000103-1';
+  const EXPENSE = '/api/v2/driver/orders/RTO-27-000103/expenses/exp-0001';
+  const DRIVER = '/api/v2/common/public/driver';
+  const send = (
+    method: 'POST' | 'PUT' | 'PATCH',
+    url: string,
+    headers: Record<string, string>,
+    payload: object,
+  ) => app.inject({ method, url, headers, payload });
+  const sendForm = (
+    method: 'POST' | 'PUT',
+    url: string,
+    headers: Record<string, string>,
+    parts: TestPart[],
+  ) => {
+    const form = multipart(parts);
+    return send(method, url, { ...headers, ...form.headers }, form.payload);
+  };
+  const tripPlace = () =>
+    addressKey(
+      trips(app.demo)
+        .find((t) => t.trip_no === 'TRIP-27-5001')!
+        .vehicles.find((v) => v._id === 'tveh-5001-2')!.pickup?.member_role,
+    );
+
+  it("answers another account's upload by id as unknown", async () => {
+    const driver = await bearerOf(app, 'valid driver');
+    const id = await uploadedId(app, PRIVATE, driver);
+    const tripId = await uploadedId(app, `${PUBLIC}?${Q}`);
+    for (const kind of ['inspector', 'driver awaiting']) {
+      const other = await bearerOf(app, kind);
+      for (const unread of [id, tripId]) {
+        const res = await app.inject({
+          method: 'GET',
+          url: `${PRIVATE}/${unread}`,
+          headers: other,
+        });
+        assert.equal(res.statusCode, 404, kind);
+      }
+    }
+    const own = await app.inject({ method: 'GET', url: `${PRIVATE}/${id}`, headers: driver });
+    assert.equal(own.statusCode, 200);
+  });
+
+  it('refuses to attach a document of someone else, and never serves it back', async () => {
+    const driver = await bearerOf(app, 'valid driver');
+    const inspector = await bearerOf(app, 'inspector');
+    const driverDoc = await uploadedId(app, PRIVATE, driver);
+    const inspectorDoc = await uploadedId(app, PRIVATE, inspector);
+    const proofData = (id: string) => ({
+      name: 'data',
+      value: JSON.stringify({ origin: 'driver', geoposition: null, document_id: id }),
+    });
+    const proofFile = {
+      name: 'file_0',
+      value: PNG_BYTES,
+      filename: 'proof.jpg',
+      type: 'image/jpeg',
+    };
+    const attacks: [
+      string,
+      () => Promise<{ statusCode: number }>,
+      () => Promise<{ statusCode: number }>,
+    ][] = [
+      [
+        'a trip picture',
+        () =>
+          send(
+            'PUT',
+            `${DRIVER}/vehicles/tveh-5001-1/pickup/photo?${Q}`,
+            {},
+            {
+              document_id: driverDoc,
+              name: 'a.jpg',
+            },
+          ),
+        () => app.inject({ method: 'GET', url: `${PUBLIC}/${driverDoc}?${Q}` }),
+      ],
+      [
+        'a trip step proof',
+        () =>
+          sendForm('PUT', `${DRIVER}/pickup/sign/attachments?${Q}`, {}, [
+            proofFile,
+            proofData(driverDoc),
+            { name: 'local_date', value: JSON.stringify({ date: '2027-01-13T09:00:00' }) },
+            { name: 'name', value: tripPlace() },
+          ]),
+        () => app.inject({ method: 'GET', url: `${PUBLIC}/${driverDoc}?${Q}` }),
+      ],
+      [
+        'an order picture',
+        () =>
+          send('POST', `${ORDER}/vehicles/veh-000103-11/pickup/pictures`, driver, {
+            document_id: inspectorDoc,
+          }),
+        () => app.inject({ method: 'GET', url: `${PRIVATE}/${inspectorDoc}`, headers: driver }),
+      ],
+      [
+        'an order step proof',
+        () =>
+          sendForm('POST', `${ORDER}/pickup/signature/attachments`, driver, [
+            proofFile,
+            proofData(inspectorDoc),
+          ]),
+        () => app.inject({ method: 'GET', url: `${PRIVATE}/${inspectorDoc}`, headers: driver }),
+      ],
+      [
+        'an expense attachment',
+        () =>
+          send('PUT', EXPENSE, driver, {
+            amount: 12,
+            attachments: [{ document_id: inspectorDoc, type: 'image/jpeg' }],
+          }),
+        () =>
+          app.inject({
+            method: 'GET',
+            url: `${EXPENSE}/attachments/${inspectorDoc}`,
+            headers: driver,
+          }),
+      ],
+      [
+        'a new expense attachment',
+        () =>
+          send('POST', '/api/v2/driver/orders/RTO-27-000103/expenses', driver, {
+            amount: 12,
+            attachments: [{ document_id: inspectorDoc }],
+          }),
+        () => app.inject({ method: 'GET', url: `${PRIVATE}/${inspectorDoc}`, headers: driver }),
+      ],
+      [
+        'a profile signature',
+        () =>
+          send('PATCH', '/api/v2/common/private/account', inspector, {
+            apps: { driver: { context: { signature: { document_id: driverDoc } } } },
+          }),
+        () =>
+          app.inject({
+            method: 'GET',
+            url: '/api/v2/driver/profile/signature',
+            headers: inspector,
+          }),
+      ],
+    ];
+    for (const [what, attach, readBack] of attacks) {
+      assert.equal((await attach()).statusCode, 403, what);
+      assert.equal((await readBack()).statusCode, 404, what);
+    }
+    const unknown = await send('POST', `${ORDER}/vehicles/veh-000103-11/pickup/pictures`, driver, {
+      document_id: 'no-such-document',
+    });
+    assert.equal(unknown.statusCode, 404);
+    // The uploader's own documents still attach and read back.
+    const own = await send('PUT', EXPENSE, driver, {
+      amount: 12,
+      attachments: [
+        { document_id: 'exp-0001-receipt', type: 'image/jpeg' },
+        { document_id: driverDoc, type: 'image/jpeg' },
+      ],
+    });
+    assert.equal(own.statusCode, 200);
+    const read = await app.inject({
+      method: 'GET',
+      url: `${EXPENSE}/attachments/${driverDoc}`,
+      headers: driver,
+    });
+    assert.deepEqual(read.rawPayload, PNG_BYTES);
+  });
+
+  it('keeps an upload name of at most 255 bytes, cut between characters', async () => {
+    const auth = await bearerOf(app, 'valid driver');
+    for (const long of ['a'.repeat(1024 * 1024), `${'é'.repeat(200)}.jpg`, `${'😀'.repeat(70)}`]) {
+      const form = multipart([
+        { name: 'file', value: PNG_BYTES, filename: long, type: 'image/png' },
+      ]);
+      const saved = await app.inject({
+        method: 'POST',
+        url: PRIVATE,
+        headers: { ...auth, ...form.headers },
+        payload: form.payload,
+      });
+      const { name } = saved.json() as { name: string };
+      assert.ok(Buffer.byteLength(name) <= 255 && Buffer.byteLength(name) > 250, long.slice(0, 9));
+      assert.ok(long.startsWith(name));
+    }
+  });
+  it('names a document after its record with at most 255 bytes, however long the name written there', async () => {
+    const auth = await bearerOf(app, 'valid driver');
+    const named = await app.inject({
+      method: 'POST',
+      url: '/api/v2/driver/orders/rto-000101/manifests/M000101-1/vehicles/veh-000101-11/pickup/pictures',
+      headers: auth,
+      payload: { document_id: 'veh-000101-11-coc', name: 'é'.repeat(100_000) },
+    });
+    assert.equal(named.statusCode, 200);
+    const read = await app.inject({
+      method: 'GET',
+      url: `${PRIVATE}/veh-000101-11-coc`,
+      headers: auth,
+    });
+    assert.equal(read.statusCode, 200);
+    const encoded = /filename\*=UTF-8''(.*)$/.exec(String(read.headers['content-disposition']))![1];
+    assert.equal(decodeURIComponent(encoded), 'é'.repeat(127));
+  });
+});
+
+describe('room for documents', () => {
+  const file = (bytes: number) => Buffer.alloc(bytes, 0x5a);
+
+  it('refuses past the room of one uploader with 413 and of all with 507, dropping nothing', async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1000, totalBytes: 2500 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const inspector = await bearerOf(app, 'inspector');
+    const kept = (await upload(PRIVATE, driver, file(600))).json().document_id;
+    const over = await upload(PRIVATE, driver, file(401));
+    assert.equal(over.statusCode, 413);
+    assert.equal((await upload(PRIVATE, driver, file(400))).statusCode, 200);
+    assert.equal((await upload(PRIVATE, inspector, file(1000))).statusCode, 200);
+    const full = await upload(`${PUBLIC}?${Q}`, {}, file(600));
+    assert.deepEqual([full.statusCode, full.json().statusCode], [507, 507]);
+    const first = await app.inject({ method: 'GET', url: `${PRIVATE}/${kept}`, headers: driver });
+    assert.deepEqual(first.rawPayload, file(600));
+    // A removed upload gives its room back.
+    await app.inject({ method: 'DELETE', url: `${PRIVATE}/${kept}`, headers: driver });
+    assert.equal((await upload(`${PUBLIC}?${Q}`, {}, file(600))).statusCode, 200);
+  });
+
+  // Writes that keep what they carry in the state, without a file: each counts against the room.
+  const picture = `data:image/jpeg;base64,${file(900).toString('base64')}`;
+  const keptWrites: {
+    what: string;
+    method: 'POST' | 'PUT' | 'PATCH';
+    url: string;
+    signedIn: boolean;
+    body: (filler: string) => unknown;
+  }[] = [
+    {
+      what: 'an expense',
+      method: 'POST',
+      url: '/api/v2/driver/orders/RTO-27-000103/expenses',
+      signedIn: true,
+      body: (filler) => ({ type: 'TOLL', amount: 4, note: filler }),
+    },
+    {
+      what: 'a warning',
+      method: 'PUT',
+      url: '/api/v2/driver/warnings',
+      signedIn: true,
+      body: (filler) => ({
+        rto_id: 'rto-000103',
+        vehicle_id: 'veh-000103-11',
+        messages: [{ text: filler }],
+      }),
+    },
+    {
+      what: "the driver's profile context",
+      method: 'PATCH',
+      url: '/api/v2/common/private/account',
+      signedIn: true,
+      body: (filler) => ({ apps: { driver: { context: { note: filler } } } }),
+    },
+    {
+      what: "a trip's check answers with a base64 picture",
+      method: 'PUT',
+      url: `/api/v2/common/public/driver/vehicles/tveh-5001-1/pickup/checks?${Q}`,
+      signedIn: false,
+      body: (filler) => [{ check_id: 'c', type: 'free_text', value: filler, picture }],
+    },
+  ];
+  for (const write of keptWrites) {
+    it(`counts ${write.what} against the room, refusing it past the room and keeping nothing`, async () => {
+      app = await buildApp({ testMode: true, limits: { ownerBytes: 1500 } });
+      const headers = write.signedIn ? await bearerOf(app, 'valid driver') : {};
+      const send = (filler: string) =>
+        app.inject({
+          method: write.method,
+          url: write.url,
+          headers,
+          payload: write.body(filler) as object,
+        });
+      const before = JSON.stringify(app.demo.state);
+      const over = await send('x'.repeat(1500));
+      assert.deepEqual([over.statusCode, over.json().statusCode], [413, 413], over.body);
+      assert.equal(JSON.stringify(app.demo.state), before);
+      // An accepted write keeps its room, which uploads share.
+      assert.equal((await send('ok')).statusCode, 200);
+      assert.notEqual(JSON.stringify(app.demo.state), before);
+      const rest = write.signedIn
+        ? upload(PRIVATE, headers, file(1490))
+        : upload(`${PUBLIC}?${Q}`, {}, file(1490));
+      assert.equal((await rest).statusCode, 413);
+    });
+  }
+
+  it('gives back the room of a write its route refused', async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1500 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/v2/driver/orders/RTO-NOT-MINE/expenses',
+      headers: driver,
+      payload: { note: 'x'.repeat(1400) },
+    });
+    assert.equal(refused.statusCode, 404);
+    assert.equal((await upload(PRIVATE, driver, file(1400))).statusCode, 200);
+  });
+
+  const putDamage = (auth: Record<string, string>, form: ReturnType<typeof multipart>) =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/v2/driver/inspections/damages/orders/rto-000103/manifests/man-000103-1/vehicles/veh-000103-11/pickup',
+      headers: { ...auth, ...form.headers },
+      payload: form.payload,
+    });
+
+  it("counts a damage's record, not only its pictures", async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const damage = multipart([
+      {
+        name: 'data',
+        value: JSON.stringify({ sync_id: 'd-2', type: 'INT', note: 'x'.repeat(1000) }),
+      },
+    ]);
+    const before = JSON.stringify(app.demo.state);
+    assert.equal((await putDamage(driver, damage)).statusCode, 413);
+    assert.equal(JSON.stringify(app.demo.state), before);
+  });
+
+  it('keeps all the pictures of one damage or none', async () => {
+    app = await buildApp({ testMode: true, limits: { ownerBytes: 1000 } });
+    const driver = await bearerOf(app, 'valid driver');
+    const damagesOf = () =>
+      structuredClone(
+        rtos(app.demo).find((r) => r._id === 'rto-000103')!.manifests[0].vehicles[0].full_inspection
+          ?.responses?.['pickup']?.damages,
+      );
+    const before = damagesOf();
+    const damage = multipart([
+      { name: 'data', value: JSON.stringify({ sync_id: 'd-1', type: 'INT' }) },
+      { name: 'file_0', value: file(600), filename: 'a.jpg', type: 'image/jpeg' },
+      { name: 'file_1', value: file(600), filename: 'b.jpg', type: 'image/jpeg' },
+    ]);
+    assert.equal((await putDamage(driver, damage)).statusCode, 413);
+    assert.deepEqual(damagesOf(), before);
+    assert.equal((await upload(PRIVATE, driver, file(1000))).statusCode, 200);
   });
 });

@@ -1,15 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireAccount } from '../lib/auth.ts';
 import type { DemoContext, RouteFamily } from '../lib/context.ts';
+import type { Account } from '../lib/accounts.ts';
 import {
   type ServedDocument,
+  accountOwner,
   contentDisposition,
   deleteUpload,
   findDocument,
   saveDocument,
   tripDocument,
+  tripOwner,
 } from '../lib/documents.ts';
 import { acceptMultipart, fileParts, partsOf } from '../lib/multipart.ts';
+import { ordersOf } from '../lib/orders.ts';
 import { refuse, sendBytes } from '../lib/replies.ts';
 import { requireTrip } from './trip.routes.ts';
 
@@ -18,9 +22,9 @@ const PUBLIC = '/v2/common/public/driver/document';
 
 type ById = FastifyRequest<{ Params: { id: string } }>;
 
-/** Whose temporary document a request makes or removes. */
+/** Whose temporary document a request makes, reads or removes. */
 const ownerOf = (req: FastifyRequest) =>
-  req.trip ? `trip:${req.trip.trip_no}` : `account:${req.account?.email}`;
+  req.trip ? tripOwner(req.trip) : accountOwner(req.account as Account);
 
 /** An upload with the one part "file": answers the new document's record. */
 function upload(ctx: DemoContext) {
@@ -49,8 +53,12 @@ export const documentsRoutes: RouteFamily = (app, ctx) => {
     priv.addHook('preHandler', requireAccount(ctx));
     priv.post(PRIVATE, upload(ctx));
     priv.post(`${PRIVATE}/`, upload(ctx));
+    // The driver's own uploads, and the documents their orders name.
     priv.get(`${PRIVATE}/:id`, async (req: ById, reply) =>
-      serve(reply, await findDocument(ctx, req.params.id)),
+      serve(
+        reply,
+        await findDocument(ctx, req.params.id, ownerOf(req), ordersOf(ctx, req.account as Account)),
+      ),
     );
     priv.delete(`${PRIVATE}/:id`, async (req: ById, reply) =>
       deleteUpload(ctx, req.params.id, ownerOf(req))

@@ -127,6 +127,29 @@ describe('inspection orders', () => {
     assert.equal(history.headers['x-total'], '13');
   });
 
+  it('serves a signature posted as a page or a script as plain bytes, never sniffed', async () => {
+    for (const [sent, served] of [
+      ['text/html', 'application/octet-stream'],
+      ['image/svg+xml', 'application/octet-stream'],
+      ['image/png', 'image/png'],
+    ] as const) {
+      const body = multipart([
+        { name: 'file', value: '<script>alert(1)</script>', filename: 'sign.html', type: sent },
+      ]);
+      const posted = await app.inject({
+        method: 'POST',
+        url: `${ORDERS}/io-014/delivery/signature`,
+        headers: { ...auth, ...body.headers },
+        payload: body.payload,
+      });
+      assert.equal(posted.statusCode, 200);
+      const read = await get(`${ORDERS}/io-014/delivery/signature`);
+      assert.equal(read.headers['content-type'], served, sent);
+      assert.equal(read.headers['x-content-type-options'], 'nosniff');
+      assert.equal(read.body, '<script>alert(1)</script>');
+    }
+  });
+
   it('refuses a driver who is not an inspector, an unknown order and a request without token', async () => {
     const driver = await bearerOf(app, 'valid driver');
     assert.equal((await get(`${ORDERS}/todo?page=1`, driver)).statusCode, 403);

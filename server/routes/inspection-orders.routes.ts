@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../lib/accounts.ts';
 import { requireAccount } from '../lib/auth.ts';
 import type { DemoContext, RouteFamily } from '../lib/context.ts';
+import { accountOwner, saveDocument, uploadedDocument } from '../lib/documents.ts';
 import { acceptMultipart, fileParts, jsonPart, partsOf } from '../lib/multipart.ts';
 import { pickFields, sendPage, sortByPath } from '../lib/paging.ts';
 import { pdfDocument } from '../lib/pdf.ts';
@@ -23,7 +24,8 @@ export interface InspectionOrder {
   delivery: Record<string, unknown>;
   start_date?: string;
   location?: { latitude: number; longitude: number };
-  signatures?: Record<string, { name: string; type: string; data: string }>;
+  /** The stored signature documents, by role. */
+  signatures?: Record<string, { document_id: string; name: string; type: string }>;
   checks?: unknown[];
   survey?: boolean;
   customer?: unknown;
@@ -178,14 +180,13 @@ export const inspectionOrdersRoutes: RouteFamily = (app, ctx) => {
         const parts = partsOf(req.body);
         const [file] = fileParts(parts, /.*/);
         if (!file) return refuse(reply, 400, 'A signature file is required');
-        order.signatures = {
-          ...order.signatures,
-          [role]: {
-            name: file.filename ?? role,
-            type: file.contentType ?? 'image/png',
-            data: file.data.toString('base64'),
-          },
-        };
+        // Kept as the other documents are: its type served only when it is a picture or a PDF.
+        const { document_id, name, type } = saveDocument(
+          ctx,
+          { ...file, filename: file.filename ?? role },
+          accountOwner(req.account as Account),
+        );
+        order.signatures = { ...order.signatures, [role]: { document_id, name, type } };
         const data = jsonPart(parts, 'data');
         if (role === 'signature' && typeof data?.contact === 'string') {
           order.delivery = { ...order.delivery, signature_contact: data.contact };
@@ -197,9 +198,10 @@ export const inspectionOrdersRoutes: RouteFamily = (app, ctx) => {
     priv.get(`${ORDERS}/:id/delivery/signature`, async (req: Req<{ id: string }>, reply) => {
       const order = locate(req, reply, req.params.id);
       if (!order) return reply;
-      const signature = order.signatures?.signature;
+      const id = order.signatures?.signature?.document_id;
+      const signature = id ? uploadedDocument(ctx, id) : undefined;
       if (!signature) return refuse(reply, 404, 'No signature');
-      return sendBytes(reply, signature.type, Buffer.from(signature.data, 'base64'));
+      return sendBytes(reply, signature.type, signature.data);
     });
 
     priv.put(

@@ -1,7 +1,7 @@
 import type { Account } from '../lib/accounts.ts';
 import { requireAccount } from '../lib/auth.ts';
 import type { DemoState, RouteFamily } from '../lib/context.ts';
-import { saveDocument, uploadedDocument } from '../lib/documents.ts';
+import { accountOwner, attachRefusal, findDocument, saveDocument } from '../lib/documents.ts';
 import { acceptMultipart, fileParts, partsOf } from '../lib/multipart.ts';
 import { refuse, sendBytes, sendOk } from '../lib/replies.ts';
 
@@ -54,6 +54,12 @@ export const profileRoutes: RouteFamily = (app, ctx) => {
         if (typeof patch[field] === 'string') account.user[field] = patch[field];
       }
       const driver = (patch['apps'] as Record<string, DriverRecord> | undefined)?.['driver'];
+      const signature = driver?.context?.['signature'] as { document_id?: unknown } | undefined;
+      if (signature && typeof signature === 'object') {
+        const id = String(signature.document_id ?? '');
+        const refusal = attachRefusal(ctx, id, accountOwner(account), undefined);
+        if (refusal) return refuse(reply, refusal.status, refusal.message);
+      }
       if (driver) {
         const own = driverOf(account);
         if (typeof driver.language_extension === 'string')
@@ -76,7 +82,7 @@ export const profileRoutes: RouteFamily = (app, ctx) => {
     priv.post(`${PROFILE}/signature`, async (req, reply) => {
       const [file] = fileParts(partsOf(req.body), 'file');
       if (!file) return refuse(reply, 400, 'Missing the file part "file"');
-      const { document_id } = saveDocument(ctx, file);
+      const { document_id } = saveDocument(ctx, file, accountOwner(req.account as Account));
       (driverOf(req.account as Account).context ??= {})['signature'] = { document_id };
       return { document_id };
     });
@@ -85,7 +91,7 @@ export const profileRoutes: RouteFamily = (app, ctx) => {
       const signature = driverOf(req.account as Account).context?.['signature'] as
         { document_id?: string } | null | undefined;
       const document = signature?.document_id
-        ? uploadedDocument(ctx, signature.document_id)
+        ? await findDocument(ctx, signature.document_id, accountOwner(req.account as Account), [])
         : undefined;
       return document
         ? sendBytes(reply, document.type, document.data)

@@ -58,6 +58,25 @@ export const PNG_BYTES = Buffer.from(
   'base64',
 );
 
+/** Uploads a small picture as a temporary document at `url`: its document_id. */
+export async function uploadedId(
+  app: FastifyInstance,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<string> {
+  const form = multipart([
+    { name: 'file', value: PNG_BYTES, filename: 'blob', type: 'image/jpeg' },
+  ]);
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { ...headers, ...form.headers },
+    payload: form.payload,
+  });
+  assert.equal(res.statusCode, 200, res.body);
+  return (res.json() as { document_id: string }).document_id;
+}
+
 /** The writes the journal holds, as "METHOD path status". */
 export async function journalOf(app: FastifyInstance): Promise<string[]> {
   const res = await app.inject({ method: 'GET', url: '/api/__test/journal' });

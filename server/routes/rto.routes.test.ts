@@ -4,10 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { buildApp } from '../app.ts';
 import { type Rto, addressKey, rtos } from '../lib/orders.ts';
-import { PNG_BYTES, bearerOf, journalOf, multipart } from './route-testing.ts';
+import { PNG_BYTES, bearerOf, journalOf, multipart, uploadedId } from './route-testing.ts';
 import checkQuestions from '../seed/checks/check-questions.json' with { type: 'json' };
 
 const ORDERS = '/api/v2/driver/orders';
+const TMP_DOCUMENTS = '/api/v2/common/private/tmp-documents';
 const DATE = '2027-01-14T08:00:00';
 const HERE = {
   latitude: 45.75,
@@ -62,6 +63,33 @@ describe('RTO reads', () => {
     auth = await bearerOf(app, 'inspector');
     assert.deepEqual((await call('GET', ORDERS)).json(), []);
     assert.equal((await app.inject({ method: 'GET', url: ORDERS })).statusCode, 401);
+  });
+
+  it('lists an order in the platform number form, its groups at pick-up, on the way and at delivery', async () => {
+    const orderNo = 'RTO-27-01-12-00000109';
+    assert.equal(orderNo.length, 21);
+    const listed = (await call('GET', ORDERS)).json() as Rto[];
+    const order = listed.find((r) => r.order_no === orderNo);
+    assert.equal(order?.status, 'CUR');
+    assert.deepEqual(
+      order.manifests.map((m) => [
+        m.vehicles.length,
+        !!m.pickup.start_real_date,
+        !!m.pickup.end_real_date,
+        !!m.delivery.start_real_date,
+      ]),
+      [
+        [2, true, false, false],
+        [1, false, false, false],
+        [1, true, true, true],
+      ],
+    );
+    assert.notEqual(placeOf(orderNo, 'pickup', 0), placeOf(orderNo, 'pickup', 1));
+    const read = await call('GET', `${ORDERS}/${orderNo}?inspections=true&warnings=true`);
+    assert.equal(read.statusCode, 200);
+
+    auth = await bearerOf(app, 'inspector');
+    assert.equal((await call('GET', `${ORDERS}/${orderNo}`)).statusCode, 404);
   });
 
   it('reads one order with its inspections and warnings only when asked', async () => {
@@ -253,15 +281,16 @@ describe('RTO vehicle records', () => {
   const vehicle = () => seeded('RTO-27-000103').manifests[0].vehicles[0];
 
   it('adds and deletes a picture and sets the comment', async () => {
+    const id = await uploadedId(app, TMP_DOCUMENTS, auth);
     const added = await call('POST', `${vehicleStep}/pictures`, {
-      document_id: 'd-1',
+      document_id: id,
       name: 'front.jpg',
     });
-    assert.deepEqual(added.json(), { document_id: 'd-1', name: 'front.jpg' });
-    await call('POST', `${vehicleStep}/pictures`, { document_id: 'd-1', name: 'front.jpg' });
-    assert.deepEqual(vehicle().pickup?.photos, [{ document_id: 'd-1', name: 'front.jpg' }]);
-    assert.equal((await call('DELETE', `${vehicleStep}/pictures/d-1`)).body, 'OK');
-    assert.equal((await call('DELETE', `${vehicleStep}/pictures/d-1`)).statusCode, 404);
+    assert.deepEqual(added.json(), { document_id: id, name: 'front.jpg' });
+    await call('POST', `${vehicleStep}/pictures`, { document_id: id, name: 'front.jpg' });
+    assert.deepEqual(vehicle().pickup?.photos, [{ document_id: id, name: 'front.jpg' }]);
+    assert.equal((await call('DELETE', `${vehicleStep}/pictures/${id}`)).body, 'OK');
+    assert.equal((await call('DELETE', `${vehicleStep}/pictures/${id}`)).statusCode, 404);
     assert.equal(
       (await call('PUT', `${vehicleStep}/comment`, { comment: 'Rear light broken' })).body,
       'OK',

@@ -3,9 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from '../lib/accounts.ts';
 import { requireAccount } from '../lib/auth.ts';
 import type { DemoContext, RouteFamily } from '../lib/context.ts';
-import { findDocument, saveDocument } from '../lib/documents.ts';
+import { accountOwner, attachRefusal, findDocument, saveDocument } from '../lib/documents.ts';
 import { acceptMultipart, fileParts, partsOf } from '../lib/multipart.ts';
 import {
+  type Expense,
   type Manifest,
   type Phase,
   type Rto,
@@ -90,6 +91,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     const byNo = (req: FastifyRequest, orderNo: string) =>
       mine(req).find((r) => r.order_no === orderNo);
     const byId = (req: FastifyRequest, id: string) => mine(req).find((r) => r._id === id);
+    const writer = (req: FastifyRequest) => accountOwner(req.account as Account);
 
     /** The order by its id, its manifest by number or id, and the vehicle in it; or a 404 sent. */
     function locate(
@@ -204,7 +206,14 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           const expected = kind === 'signature' ? (found.step === 'pickup' ? 2 : 1) : undefined;
           return answer(
             reply,
-            saveSignatures(ctx, found.manifest[found.step], partsOf(req.body), kind, expected),
+            saveSignatures(
+              ctx,
+              found.manifest[found.step],
+              partsOf(req.body),
+              kind,
+              expected,
+              writer(req),
+            ),
           );
         },
       );
@@ -218,7 +227,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     priv.post(`${vehicleStep}/pictures`, async (req: Req<VehicleParams>, reply) => {
       const found = locate(req, reply, req.params, 'manifest_no');
       return found
-        ? answer(reply, addPhoto(found.vehicle as Vehicle, found.step, req.body))
+        ? answer(reply, addPhoto(ctx, found.vehicle as Vehicle, found.step, req.body, writer(req)))
         : reply;
     });
 
@@ -262,6 +271,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           found.step,
           partsOf(req.body),
           req.query['wheelPosition'],
+          writer(req),
         ),
       );
     });
@@ -378,10 +388,26 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     /** The expense's own fields: the server keeps its `_id`. */
     const fieldsOf = (body: unknown) =>
       Object.fromEntries(Object.entries((body ?? {}) as object).filter(([key]) => key !== '_id'));
+    /** Why the attachments a body lists may not be attached: each is the caller's or already there. */
+    const foreignAttachment = (req: FastifyRequest, body: unknown, expense?: Expense) => {
+      const listed = (body as { attachments?: unknown } | undefined)?.attachments;
+      if (listed === undefined) return undefined;
+      if (!Array.isArray(listed)) return { status: 400, message: 'attachments must be a list' };
+      for (const item of listed as { document_id?: unknown }[]) {
+        if (typeof item?.document_id !== 'string') {
+          return { status: 400, message: 'Every attachment needs its document_id' };
+        }
+        const refusal = attachRefusal(ctx, item.document_id, writer(req), expense);
+        if (refusal) return refusal;
+      }
+      return undefined;
+    };
 
     priv.post(`${ORDERS}/:order_no/expenses`, async (req: Req<{ order_no: string }>, reply) => {
       const rto = byNo(req, req.params.order_no);
       if (!rto) return refuse(reply, 404, 'Unknown order');
+      const refusal = foreignAttachment(req, req.body);
+      if (refusal) return refuse(reply, refusal.status, refusal.message);
       const expense = { attachments: [], ...fieldsOf(req.body), _id: randomUUID() };
       (rto.expenses ??= []).push(expense);
       return expense;
@@ -395,6 +421,8 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     priv.put(`${ORDERS}/:order_no/expenses/:expense_id`, async (req: Req<ExpenseParams>, reply) => {
       const expense = expenseOf(req, reply);
       if (!expense) return reply;
+      const refusal = foreignAttachment(req, req.body, expense);
+      if (refusal) return refuse(reply, refusal.status, refusal.message);
       const { attachments } = expense;
       for (const key of Object.keys(expense)) if (key !== '_id') delete expense[key];
       Object.assign(expense, { attachments }, fieldsOf(req.body));
@@ -419,7 +447,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
         if (!expense) return reply;
         const [file] = fileParts(partsOf(req.body), 'file');
         if (!file) return refuse(reply, 400, 'Missing the file part "file"');
-        const { document_id, name, type } = saveDocument(ctx, file);
+        const { document_id, name, type } = saveDocument(ctx, file, writer(req));
         const attachment = { document_id, name, type };
         (expense.attachments ??= []).push(attachment);
         return attachment;
@@ -439,7 +467,12 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       `${ORDERS}/:order_no/expenses/:expense_id/attachments/:document_id`,
       async (req: Req<AttachmentParams>, reply) => {
         if (!attachmentOf(req, reply)) return reply;
-        const document = await findDocument(ctx, req.params.document_id);
+        const document = await findDocument(
+          ctx,
+          req.params.document_id,
+          writer(req),
+          byNo(req, req.params.order_no),
+        );
         return document
           ? sendBytes(reply, document.type, document.data)
           : refuse(reply, 404, 'Unknown document');

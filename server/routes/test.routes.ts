@@ -86,7 +86,7 @@ export const testRoutes: RouteFamily = (app, ctx) => {
       const template = valid && findAccount(ctx, valid.email);
       if (!template) return refuse(reply, 404, 'No driver to copy');
       const user = { ...structuredClone(template.user), username: email, email, firstname };
-      accounts(ctx).push({ email, user });
+      accounts(ctx).push({ id: `acc-test-${accounts(ctx).length + 1}`, email, user });
       credentials(ctx).push({ kind: `driver ${firstname}`, email, password });
       return reply.code(201).send({ username: email });
     },

@@ -3,8 +3,9 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PDFDocument } from 'pdf-lib';
 import { buildApp } from '../app.ts';
-import { type Trip, addressKey, trips } from '../lib/orders.ts';
-import { PNG_BYTES, journalOf, multipart } from './route-testing.ts';
+import { DEFAULT_AUTH_TIMINGS } from '../lib/context.ts';
+import { MAX_WRONG_PLATES, type Trip, addressKey, trips } from '../lib/orders.ts';
+import { PNG_BYTES, journalOf, multipart, uploadedId } from './route-testing.ts';
 
 const DRIVER = '/api/v2/common/public/driver';
 const Q = 'trip_no=TRIP-27-5001&license_plate=GH-482-KL';
@@ -23,7 +24,55 @@ beforeEach(async () => {
   app = await buildApp({ testMode: true });
 });
 
+describe('plate guessing', () => {
+  const open = (plate: string, tripNo = 'TRIP-27-5001') =>
+    call('GET', `${DRIVER}?trip_no=${tripNo}&license_plate=${encodeURIComponent(plate)}`);
+  const guess = async (count: number, tripNo?: string) => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < count; i++) statuses.add((await open(`ZZ-${i}-ZZ`, tripNo)).statusCode);
+    return [...statuses];
+  };
+
+  it('locks a trip number after ten wrong plates, even for the right one, until the lock runs out', async () => {
+    let clock = Date.parse('2027-01-13T09:00:00Z');
+    app = await buildApp({ testMode: true, now: () => clock });
+    assert.deepEqual(await guess(MAX_WRONG_PLATES), [404]);
+    const locked = await open('GH-482-KL');
+    assert.deepEqual([locked.statusCode, locked.json().statusCode], [429, 429]);
+    assert.equal(locked.headers['retry-after'], String(DEFAULT_AUTH_TIMINGS.plateLockMs / 1000));
+    // Every route of the trip, documents included, is behind the same lock; other trips are not.
+    const document = await call('GET', `${DRIVER}/document/tveh-5001-2-pu-1?${Q}`);
+    assert.equal(document.statusCode, 429);
+    assert.equal((await open('AB 123/CD', 'TRIP-27-5002')).statusCode, 200);
+    clock += DEFAULT_AUTH_TIMINGS.plateLockMs - 1;
+    assert.equal((await open('GH-482-KL')).statusCode, 429);
+    clock += 1;
+    assert.equal((await open('GH-482-KL')).statusCode, 200);
+  });
+
+  it('counts wrong plates since the last right one', async () => {
+    assert.deepEqual(await guess(MAX_WRONG_PLATES - 1), [404]);
+    assert.equal((await open('GH-482-KL')).statusCode, 200);
+    assert.deepEqual(await guess(MAX_WRONG_PLATES - 1), [404]);
+    assert.equal((await open('GH-482-KL')).statusCode, 200);
+  });
+});
+
 describe('trip reads', () => {
+  it('opens the trip in the platform number form with its truck plate', async () => {
+    const tripNo = 'TP-27-01-12-00005004';
+    assert.equal(tripNo.length, 20);
+    const res = await call('GET', `${DRIVER}?trip_no=${tripNo}&license_plate=GH-482-KL`);
+    assert.equal(res.statusCode, 200);
+    const trip = res.json() as Trip;
+    assert.equal(trip.trip_no, tripNo);
+    assert.equal(trip.vehicles.length, 2);
+    assert.equal(
+      (await call('GET', `${DRIVER}?trip_no=${tripNo}&license_plate=ZZ-000-ZZ`)).statusCode,
+      404,
+    );
+  });
+
   it("opens a trip with its number and its truck's plate, written as the driver types it", async () => {
     for (const plate of ['GH-482-KL', 'gh 482 kl']) {
       const res = await call(
@@ -150,13 +199,14 @@ describe('trip vehicle records, printing and documents', () => {
   const vehicleStep = `${DRIVER}/vehicles/tveh-5001-1/pickup`;
 
   it('keeps pictures, comments, checks and damages of a vehicle step', async () => {
+    const id = await uploadedId(app, `${DRIVER}/document?${Q}`);
     const photo = await call('PUT', `${vehicleStep}/photo?${Q}`, {
-      document_id: 'd-1',
+      document_id: id,
       name: 'a.jpg',
       sync_id: 's-1',
     });
     assert.deepEqual([photo.statusCode, photo.body], [200, 'OK']);
-    assert.equal((await call('DELETE', `${vehicleStep}/photo/d-1?${Q}`)).json().deleted, 'd-1');
+    assert.equal((await call('DELETE', `${vehicleStep}/photo/${id}?${Q}`)).json().deleted, id);
     assert.deepEqual(
       (await call('PUT', `${vehicleStep}/comment?${Q}`, { comment: 'Clean' })).json(),
       { comment: 'Clean' },

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext, RouteFamily } from '../lib/context.ts';
+import { holdBodyRoom } from '../lib/body-room.ts';
+import { tripOwner } from '../lib/documents.ts';
 import { acceptMultipart, jsonPart, partsOf } from '../lib/multipart.ts';
 import {
   type Phase,
@@ -9,7 +11,7 @@ import {
   type Vehicle,
   addressKey,
   applyStep,
-  findTrip,
+  openTrip,
   isExpediable,
   stampOf,
   withoutPositions,
@@ -37,14 +39,20 @@ type Req<P = Record<string, string>> = FastifyRequest<{ Params: P; Querystring: 
 
 /**
  * Pre-handler of every public trip route: the trip named by `trip_no` and opened with
- * `license_plate`, on `req.trip`; 404 when the platform knows no such trip and plate.
+ * `license_plate`, on `req.trip`; 404 when the platform knows no such trip and plate. What a write
+ * may keep is counted against the trip's room.
  */
 export function requireTrip(ctx: DemoContext) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const query = req.query as TripQuery;
-    const trip = findTrip(ctx, query.trip_no, query.license_plate);
-    if (!trip) return refuse(reply, 404, 'Unknown trip or licence plate');
-    req.trip = trip;
+    const opened = openTrip(ctx, query.trip_no, query.license_plate);
+    if (opened === 'locked') {
+      reply.header('retry-after', String(Math.ceil(ctx.timings.plateLockMs / 1000)));
+      return refuse(reply, 429, 'Too many wrong licence plates for this trip, try again later');
+    }
+    if (!opened) return refuse(reply, 404, 'Unknown trip or licence plate');
+    req.trip = opened;
+    holdBodyRoom(ctx, req, tripOwner(opened));
   };
 }
 
@@ -119,7 +127,14 @@ export const tripRoutes: RouteFamily = (app, ctx) => {
         );
         if (signed.length === 0) return refuse(reply, 400, 'No vehicle of the trip at this place');
         const expected = kind === 'signature' ? (step === 'pickup' ? 2 : 1) : undefined;
-        const outcome = saveSignatures(ctx, (signed[0][step] ??= {}), parts, kind, expected);
+        const outcome = saveSignatures(
+          ctx,
+          (signed[0][step] ??= {}),
+          parts,
+          kind,
+          expected,
+          tripOwner(ofTrip(req)),
+        );
         if ('ok' in outcome) {
           for (const vehicle of signed.slice(1))
             ((vehicle[step] ??= {}).signatures ??= []).push(outcome.ok);
@@ -136,7 +151,7 @@ export const tripRoutes: RouteFamily = (app, ctx) => {
     trip.put(`${vehicleStep}/photo`, async (req: Req<VehicleParams>, reply) => {
       const found = locate(req, reply);
       if (!found) return reply;
-      const outcome = addPhoto(found.vehicle, found.step, req.body);
+      const outcome = addPhoto(ctx, found.vehicle, found.step, req.body, tripOwner(found.trip));
       return 'ok' in outcome ? sendOk(reply) : answer(reply, outcome);
     });
 
@@ -166,7 +181,14 @@ export const tripRoutes: RouteFamily = (app, ctx) => {
       if (!found) return reply;
       return answer(
         reply,
-        saveDamage(ctx, found.vehicle, found.step, partsOf(req.body), req.query['wheelPosition']),
+        saveDamage(
+          ctx,
+          found.vehicle,
+          found.step,
+          partsOf(req.body),
+          req.query['wheelPosition'],
+          tripOwner(found.trip),
+        ),
       );
     });
 

@@ -198,9 +198,10 @@ export class AppComponent implements OnInit, RootStartSteps {
     let dismissed = false;
     const dismiss = () => (dismissed = true);
     this.modalService.registerOtherModal(dismiss);
-    const { QuestionModalService } = await import('./shell/modals/question-modal.service').finally(
-      () => this.modalService.unregisterOtherModal(dismiss),
-    );
+    const { QuestionModalService } =
+      await import('./shell/overlays/modals/question-modal.service').finally(() =>
+        this.modalService.unregisterOtherModal(dismiss),
+      );
     if (dismissed) {
       return;
     }

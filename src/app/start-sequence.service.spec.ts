@@ -6,6 +6,7 @@ import { SimulatedLifecycleService } from './device';
 import { DeviceCallLog, provideDeviceTesting } from './device/testing';
 import {
   DrosControllerService,
+  EngineStartService,
   InspectionOrdersControllerService,
   OnlineService,
   UserControllerService,
@@ -216,6 +217,7 @@ describe('StartSequenceService background services', () => {
   it('starts the inspection-order controller beside the sync engine, and the analytics following the user', async () => {
     const { log, user$, started } = await setUpServices(true);
     await eventually(() => expect(log).toContain('matomo.setUserProperties 2'));
+    expect(TestBed.inject(EngineStartService).started()).toBe(true);
     expect(log).toEqual([
       'online.ready',
       'users.init',

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -33,6 +33,9 @@ export interface RootStartSteps {
  * the sync engine are reached by a dynamic import from here, which keeps them out of the start
  * bundle.
  */
+/** Longest wait for an idle moment before the sync engine is fetched anyway. */
+const ENGINE_IDLE_WAIT_MS = 1_000;
+
 @Injectable({ providedIn: 'root' })
 export class StartSequenceService {
   private readonly injector = inject(Injector);
@@ -78,12 +81,14 @@ export class StartSequenceService {
 
   /**
    * Background services, in the order the rest of the start relies on. The sync engine's chunk
-   * is fetched once the first screen has been routed, so that it does not share the network
-   * with that screen's own chunk.
+   * is fetched once the first screen has been routed, drawn and left idle, so that it shares
+   * neither the network nor the main thread with that screen.
    */
   private startServices(subscriptions: Subscription): void {
     subscriptions.add(
-      this.firstScreenRouted().subscribe(() => this.startSyncEngine(subscriptions)),
+      this.firstScreenRouted().subscribe(() =>
+        this.afterFirstScreen(() => this.startSyncEngine(subscriptions)),
+      ),
     );
     const watchLog = initWatchLog(this.injector);
     if (watchLog) {
@@ -107,6 +112,22 @@ export class StartSequenceService {
         );
   }
 
+  /** After the next render, once the browser is idle (at most `ENGINE_IDLE_WAIT_MS` later). */
+  private afterFirstScreen(start: () => void): void {
+    afterNextRender(
+      () => {
+        const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+          .requestIdleCallback;
+        if (idle) {
+          idle(start, { timeout: ENGINE_IDLE_WAIT_MS });
+        } else {
+          setTimeout(start, 0);
+        }
+      },
+      { injector: this.injector },
+    );
+  }
+
   private startSyncEngine(subscriptions: Subscription): void {
     void Promise.all([import('./orders/sync'), import('./shell/menus/menu-controller.service')])
       .then(([sync, menu]) => {
@@ -120,6 +141,7 @@ export class StartSequenceService {
         // The sync engine arrives in this chunk; the later steps do not wait for it.
         this.injector.get(sync.DrosControllerService).init();
         this.injector.get(sync.InspectionOrdersControllerService).init();
+        this.injector.get(sync.EngineStartService).follow(users.user$);
         this.startAnalytics(users.user$, subscriptions);
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));

@@ -41,4 +41,9 @@ export const devRoutes: Routes = [
     loadComponent: () =>
       import('./documents/dev-documents-page.component').then((m) => m.DevDocumentsPageComponent),
   },
+  {
+    path: 'dev/vehicle',
+    loadComponent: () =>
+      import('./vehicle/dev-vehicle-page.component').then((m) => m.DevVehiclePageComponent),
+  },
 ];

@@ -320,6 +320,21 @@ describe('check controls over the fixture questions', () => {
     expect(check.standing()).toBe('complete');
   });
 
+  it.each([
+    ['yn-papers', 'No', ['Comments', 'Mandatory comments *']],
+    // The sub-check's box comes first: the sub-check stands above the side's areas.
+    ['yn-clean', 'No', ['Comments', 'Mandatory comments *']],
+  ])('every comment box of yes/no %s answered %s has a name', async (id, side, names) => {
+    const check = await mountCheck(id);
+    await check.tap(side);
+    if (id === 'yn-clean') {
+      // The sub-check's own comment opens with its "No".
+      await check.tap('No', SUB);
+    }
+    const boxes = [...check.root.querySelectorAll('textarea')];
+    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(names);
+  });
+
   it('picking B after A in a unique check keeps the comment typed under A and names B', async () => {
     const check = await mountCheck('uq-keys');
     await check.tap('One key');

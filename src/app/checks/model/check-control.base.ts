@@ -3,7 +3,6 @@ import {
   Directive,
   OnInit,
   afterEveryRender,
-  computed,
   forwardRef,
   inject,
   input,
@@ -21,30 +20,19 @@ import {
   ValidationErrors,
   Validator,
 } from '@angular/forms';
-import { Observable } from 'rxjs';
-import type { AttachmentsEnvironment } from '../../kit';
-import type { DroAction } from '../../orders/store';
-import { NOTHING_LABEL } from '../../shell';
 import { isFilled, isRequired } from './check-requirement';
-import { CheckSettingsBase } from './check-settings.base';
+import { CHECK_SETTINGS, CheckSettingsBase } from './check-settings.base';
 
-/** The value accessor and validator providers of one check or sub-check control. */
+/**
+ * The value accessor and validator providers of one check or sub-check control, and the settings
+ * it hands its sub-checks and picture grids.
+ */
 export function checkControlProviders(component: () => Type<unknown>): Provider[] {
   return [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(component), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(component), multi: true },
+    { provide: CHECK_SETTINGS, useExisting: forwardRef(component) },
   ];
-}
-
-/** What every picture grid of a control is given. */
-export interface CheckGridSettings {
-  directUpload: boolean | undefined;
-  environment: AttachmentsEnvironment;
-  editable: boolean;
-  forceGrid4: boolean;
-  baseUrl: string;
-  suffixUrl: string | null | undefined;
-  actions$: Observable<DroAction[] | null | undefined> | null | undefined;
 }
 
 /** Whether the sub-check answer field is complete: no sub-check, or a value its control accepts. */
@@ -71,20 +59,7 @@ export abstract class CheckControlBase<V extends object>
   implements ControlValueAccessor, Validator, OnInit
 {
   readonly defaultValue = input<V | null | undefined>();
-  readonly isEditable = input<boolean>(true);
 
-  /** The grids' inputs; their address is `prefix_attach_url` when set, else `baseUrl`. */
-  protected readonly grid = computed<CheckGridSettings>(() => ({
-    directUpload: this.directUpload(),
-    environment: this.environment(),
-    editable: this.isEditable(),
-    forceGrid4: this.forceA4(),
-    baseUrl: this.prefix_attach_url() || this.baseUrl() || '',
-    suffixUrl: this.suffix_attach_url(),
-    actions$: this.actions$(),
-  }));
-
-  protected readonly nothing = NOTHING_LABEL;
   protected readonly isRequired = isRequired;
   protected readonly isFilled = isFilled;
 
@@ -114,7 +89,7 @@ export abstract class CheckControlBase<V extends object>
     if (!this.formInstance) {
       const form = this.buildForm();
       this.formInstance = form;
-      if (this.disablesForm() && !this.isEditable()) {
+      if (this.disablesForm() && !this.checkSettings().isEditable) {
         form.disable({ emitEvent: false });
       }
       form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {

@@ -8,6 +8,7 @@ import {
   TabMenuId,
   TabMenuService,
 } from '../../shell';
+import { EngineStartService } from '../../orders/sync';
 
 /** A child screen of the menu layout on the developer page, with controls for its frame. */
 @Component({
@@ -23,7 +24,12 @@ import {
         <a routerLink="/dev/menu-layout/context" data-testid="to-context">context</a>
       </p>
       <div class="d-flex flex-wrap gap-2">
-        <button type="button" class="btn btn-outline-primary" (click)="fill()">
+        <button
+          type="button"
+          class="btn btn-outline-primary"
+          [disabled]="!engineStarted()"
+          (click)="fill()"
+        >
           driver tabs and header
         </button>
         <button type="button" class="btn btn-outline-primary" (click)="count(1)">
@@ -57,11 +63,10 @@ export class DevMenuScreenComponent {
   private approved = 12;
 
   private readonly menu = inject(MenuService);
+  /** The engine's first menu state would overwrite the tabs and header set before it. */
+  protected readonly engineStarted = inject(EngineStartService).started;
 
-  /**
-   * Tabs of a signed-in driver with each kind of badge, and a header; on a tap, since the start
-   * sequence's menu rules may reset both once they have run.
-   */
+  /** Tabs of a signed-in driver with each kind of badge, and a header, on a tap. */
   protected fill(): void {
     this.tabs.show(TabMenuId.RtoApproved);
     this.tabs.show(TabMenuId.RtoInProgress);

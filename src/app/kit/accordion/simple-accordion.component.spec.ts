@@ -47,6 +47,15 @@ function render() {
 describe('SimpleAccordionComponent', () => {
   afterEach(() => document.documentElement.removeAttribute('style'));
 
+  it("names its footer after the header, then the footer's own text", () => {
+    const { part } = render();
+    const names = part('footer')
+      .getAttribute('aria-labelledby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent);
+    expect(names).toEqual(['Head', 'Foot']);
+  });
+
   it('puts the header and footer slots apart from the body, and toggles on a click of either', () => {
     const { fixture, host, part, first } = render();
     expect([

@@ -13,6 +13,8 @@ import {
   signal,
 } from '@angular/core';
 
+let nextHeaderId = 0;
+
 /**
  * A collapsible block: a click on the header or the footer opens or closes the body. The host
  * reads `open` and calls the three operations through a template reference. The sticky settings
@@ -27,6 +29,8 @@ import {
 export class SimpleAccordionComponent implements OnInit {
   private readonly root = inject(DOCUMENT).documentElement;
   private readonly isOpen = signal(true);
+  /** The footer toggles the same block as the header: its name is the header's, then its own text. */
+  protected readonly headerId = `zarp-accordion-header-${nextHeaderId++}`;
 
   /** A binding from the host changes the state without emitting `openEvent`. */
   @Input({ transform: booleanAttribute })

@@ -1,5 +1,9 @@
-import { ActionName, DelegateServiceName } from '../../shell';
-import type { AttachmentItem, DroAction } from '../../orders/store';
+import type {
+  ActionName,
+  AttachmentItem,
+  DelegateServiceName,
+  DroAction,
+} from '../../orders/store';
 import { ActionStatus, AttachmentType } from '../../shell';
 import { attachSyncStatus } from './attach-sync-status.pipe';
 
@@ -8,10 +12,14 @@ const item: AttachmentItem = {
   attachment: { base64: 'data:image/jpeg;base64,/9j/', name: 'a.jpg', sync_id: 'pic-1' },
 };
 
-function action(name: ActionName, syncId: string | undefined, status?: ActionStatus): DroAction {
+function action(
+  name: `${ActionName}`,
+  syncId: string | undefined,
+  status?: ActionStatus,
+): DroAction {
   return {
-    action_name: name,
-    service_name: DelegateServiceName.RTO_DELEGATE_SERVICE,
+    action_name: name as ActionName,
+    service_name: 'rtosDelegateService' as DelegateServiceName,
     shared_info: {},
     picture_sync_id: syncId,
     status,
@@ -19,7 +27,12 @@ function action(name: ActionName, syncId: string | undefined, status?: ActionSta
   };
 }
 
-const { addVehiclePicture, deleteVehiclePicture, addAttachment, putDamage } = ActionName;
+const [addVehiclePicture, deleteVehiclePicture, addAttachment, putDamage] = [
+  'addVehiclePicture',
+  'deleteVehiclePicture',
+  'addAttachment',
+  'putDamage',
+] as const satisfies readonly `${ActionName}`[];
 const { PENDING, INPROGRESS, ERROR, DONE, WAITING_MAIN_ACTION } = ActionStatus;
 
 describe('attachSyncStatus', () => {

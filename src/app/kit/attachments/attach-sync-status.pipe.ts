@@ -1,13 +1,15 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ActionName } from '../../shell';
-import type { AttachmentItem, DroAction } from '../../orders/store';
+import type { ActionName, AttachmentItem, DroAction } from '../../orders/store';
 import { ActionStatus } from '../../shell';
 
-/** The queued actions that name a picture by its `sync_id`. */
-const PICTURE_ACTIONS: ReadonlySet<string> = new Set([
-  ActionName.addVehiclePicture,
-  ActionName.deleteVehiclePicture,
-  ActionName.addAttachment,
+/**
+ * The queued actions that name a picture by its `sync_id`. The kit sits below the store and may use
+ * its types only: the names are written out and checked against the store's `ActionName`.
+ */
+const PICTURE_ACTIONS: ReadonlySet<string> = new Set<`${ActionName}`>([
+  'addVehiclePicture',
+  'deleteVehiclePicture',
+  'addAttachment',
 ]);
 
 /**

@@ -4,16 +4,28 @@ import { CameraOptions, CameraService } from '../../device';
 import { DocumentScannerService, ScanOptions, ScanResult } from '../../device';
 import { FilesService } from '../../device';
 import { MemoryFilesService } from '../../device/testing';
-import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell';
+import { PopupService, ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell';
 import { dataUrlToFile } from '../../shell';
-import { setUpTranslations } from '../testing';
+import { setUpTranslations, useFakeCanvas } from '../testing';
 import { AttachmentsActionModalComponent } from './attachments-action-modal.component';
+import type { PickedFile } from './picked-file';
 
 const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
 const SCAN: ScanResult = {
   scans: [{ enhancedImageUrl: 'file:///cache/scan_1.jpg' }],
   pdfUrl: 'file:///cache/scan_1.pdf',
 };
+
+/** A picture that jsdom decodes at once, 800 × 600 px, for the redrawing of a scanned page. */
+class DecodedImage {
+  readonly naturalWidth = 800;
+  readonly naturalHeight = 600;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  set src(_: string) {
+    queueMicrotask(() => this.onload?.());
+  }
+}
 
 function setUp(options: { withScanPdf?: boolean; backgroundFails?: boolean } = {}) {
   const steps: string[] = [];
@@ -48,6 +60,7 @@ function setUp(options: { withScanPdf?: boolean; backgroundFails?: boolean } = {
   };
   const files = new MemoryFilesService();
   const dialogRef = { close: vi.fn() };
+  const popup = { showError: vi.fn() };
   setUpTranslations(
     {
       en: {
@@ -61,13 +74,14 @@ function setUp(options: { withScanPdf?: boolean; backgroundFails?: boolean } = {
       { provide: DocumentScannerService, useValue: scanner },
       { provide: BackgroundModeService, useValue: background },
       { provide: FilesService, useValue: files },
+      { provide: PopupService, useValue: popup },
     ],
   );
   const fixture = TestBed.createComponent(AttachmentsActionModalComponent);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const closed = () => vi.waitFor(() => expect(dialogRef.close).toHaveBeenCalled());
-  return { fixture, root, steps, camera, scanner, files, dialogRef, closed };
+  return { fixture, root, steps, camera, scanner, files, dialogRef, popup, closed };
 }
 
 describe('AttachmentsActionModalComponent', () => {
@@ -131,17 +145,60 @@ describe('AttachmentsActionModalComponent', () => {
     expect(log).toHaveBeenCalledWith('Error when getting scan :', expect.anything());
   });
 
-  it.each([false, true])(
-    'a scan whose PDF cannot be read returns nothing (withScanPdf %s)',
-    async (withScanPdf) => {
-      const { root, files, dialogRef, closed } = setUp({ withScanPdf });
-      files.put(SCAN.scans[0].enhancedImageUrl, dataUrlToFile('data:image/jpeg;base64,/9j/'));
-      root.querySelector<HTMLElement>('.scan')!.click();
-      await closed();
-      expect(dialogRef.close).toHaveBeenCalledWith();
-      expect(log).toHaveBeenCalledWith('Error when getting scan :', expect.anything());
-    },
-  );
+  describe('a scan whose picture can be read', () => {
+    let canvas: ReturnType<typeof useFakeCanvas>;
+    beforeEach(() => {
+      canvas = useFakeCanvas();
+      // The redrawn page as a JPEG that names its size, so that it can be made into a file.
+      HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement) {
+        return `data:image/jpeg;base64,${btoa(`${this.width}x${this.height}`)}`;
+      };
+      vi.stubGlobal('Image', DecodedImage);
+    });
+    afterEach(() => {
+      canvas.restore();
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      // withScanPdf, the PDF can be read, what the dialog returns, the toast shown
+      [false, true, ['picture'], []],
+      [true, true, ['picture', 'pdf'], []],
+      [false, false, ['picture'], []],
+      [true, false, ['picture'], [['ATTACHMENTS.SCAN_PDF_FAILED']]],
+    ])(
+      'withScanPdf %s, PDF readable %s: returns %j',
+      async (withScanPdf, pdfReadable, returned, toasts) => {
+        const { root, files, dialogRef, popup, closed } = setUp({ withScanPdf });
+        files.put(SCAN.scans[0].enhancedImageUrl, dataUrlToFile('data:image/jpeg;base64,/9j/'));
+        if (pdfReadable) {
+          files.put(SCAN.pdfUrl, dataUrlToFile(PDF));
+        }
+        root.querySelector<HTMLElement>('.scan')!.click();
+        await closed();
+        const [picked] = dialogRef.close.mock.calls[0] as [PickedFile[]];
+        expect(picked.map((p) => (p.base64 === PDF ? 'pdf' : p.base64))).toEqual(
+          returned.map((kind) =>
+            kind === 'pdf' ? 'pdf' : `data:image/jpeg;base64,${btoa('3072x2304')}`,
+          ),
+        );
+        expect(picked[0].name).toBe('scan_1.jpg');
+        expect(popup.showError.mock.calls).toEqual(toasts);
+        if (!pdfReadable) {
+          expect(log).toHaveBeenCalledWith('Error when getting scan PDF :', expect.anything());
+        }
+      },
+    );
+  });
+
+  it('a scan whose picture cannot be read returns nothing, even with its PDF', async () => {
+    const { root, files, dialogRef, closed } = setUp({ withScanPdf: true });
+    files.put(SCAN.pdfUrl, dataUrlToFile(PDF));
+    root.querySelector<HTMLElement>('.scan')!.click();
+    await closed();
+    expect(dialogRef.close).toHaveBeenCalledWith();
+    expect(log).toHaveBeenCalledWith('Error when getting scan :', expect.anything());
+  });
 
   it('a scan without pages returns nothing', async () => {
     const { root, scanner, files, dialogRef, closed } = setUp();

@@ -7,7 +7,7 @@ import { DocumentScannerService, ScanOptions } from '../../device';
 import { FilesService } from '../../device';
 import { ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell';
 import { dataUrlToFile, loadResizedImage, loadScannedPdf, resizeImage } from '../../shell';
-import { logError } from '../../shell';
+import { PopupService, logError } from '../../shell';
 import { AttachmentsActionData, PickedFile } from './picked-file';
 
 /** Every picture of the kit is redrawn at 3 × 1,024 = 3,072 px on its longer side. */
@@ -97,6 +97,7 @@ export class AttachmentsActionModalComponent {
   private readonly scanner = inject(DocumentScannerService);
   private readonly files = inject(FilesService);
   private readonly background = inject(BackgroundModeService);
+  private readonly popup = inject(PopupService);
 
   constructor() {
     // Whichever way the dialog closes, the application may go to sleep again.
@@ -119,7 +120,11 @@ export class AttachmentsActionModalComponent {
     }
   }
 
-  /** One scanned page: its enhanced picture, then its PDF when the caller asked for it. */
+  /**
+   * One scanned page: its enhanced picture, then its PDF when the caller asked for it. A PDF that
+   * cannot be read does not cost the driver the picture: it is kept, and a caller that asked for
+   * the PDF is told that it is missing.
+   */
   async doScanDocumentPhotoAndPdf(): Promise<void> {
     try {
       const scan = await this.scanner.scanDocument(SCAN_OPTIONS);
@@ -127,9 +132,21 @@ export class AttachmentsActionModalComponent {
         firstValueFrom(
           loadResizedImage(scan.scans[0].enhancedImageUrl, this.files, PICTURE_FACTOR),
         ),
-        firstValueFrom(loadScannedPdf(scan.pdfUrl, this.files)),
+        firstValueFrom(loadScannedPdf(scan.pdfUrl, this.files)).catch((error: unknown) => {
+          logError('Error when getting scan PDF :', { error });
+          return null;
+        }),
       ]);
-      this.dialogRef.close(this.data?.withScanPdf ? [picture, pdf] : [picture]);
+      if (!this.data?.withScanPdf) {
+        this.dialogRef.close([picture]);
+        return;
+      }
+      if (!pdf) {
+        this.popup.showError('ATTACHMENTS.SCAN_PDF_FAILED');
+        this.dialogRef.close([picture]);
+        return;
+      }
+      this.dialogRef.close([picture, pdf]);
     } catch (error) {
       logError('Error when getting scan :', { error });
       this.dialogRef.close();

@@ -2,8 +2,12 @@ import { Component, signal } from '@angular/core';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
-import { ActionName, DelegateServiceName } from '../../shell';
-import type { AttachmentItem, DroAction } from '../../orders/store';
+import type {
+  ActionName,
+  AttachmentItem,
+  DelegateServiceName,
+  DroAction,
+} from '../../orders/store';
 import { ZarpDialogService } from '../../shell';
 import { ActionStatus, AttachmentType } from '../../shell';
 import { PopupService } from '../../shell';
@@ -216,8 +220,8 @@ describe('AttachmentsComponent', () => {
     it('shows a local copy from its data and a badge by its queued action', async () => {
       const { host, draw, root, images } = setUp();
       const queued = (syncId: string, status: ActionStatus): DroAction => ({
-        action_name: ActionName.addVehiclePicture,
-        service_name: DelegateServiceName.RTO_DELEGATE_SERVICE,
+        action_name: 'addVehiclePicture' as ActionName,
+        service_name: 'rtosDelegateService' as DelegateServiceName,
         shared_info: {},
         picture_sync_id: syncId,
         status,

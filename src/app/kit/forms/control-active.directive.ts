@@ -12,8 +12,7 @@ export function controlActiveAttribute(value: unknown): boolean {
  * disabled or pending control gets neither class.
  */
 @Directive({
-  // Every field bound by name or by a two-way model, without an attribute of its own.
-  // eslint-disable-next-line @angular-eslint/directive-selector
+  // eslint-disable-next-line @angular-eslint/directive-selector -- every field bound by name or model, with no attribute of its own
   selector: '[formControlName],[ngModel]',
   host: {
     '[class.is-valid]': 'active() && !!control?.valid',
@@ -23,7 +22,6 @@ export function controlActiveAttribute(value: unknown): boolean {
 export class ControlActiveDirective {
   protected readonly control = inject(NgControl, { self: true, optional: true });
 
-  // The attribute the screens' templates bind, a name that is not a valid property name.
-  // eslint-disable-next-line @angular-eslint/no-input-rename
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- the screens bind `control-active`, not a property name
   readonly active = input(false, { alias: 'control-active', transform: controlActiveAttribute });
 }

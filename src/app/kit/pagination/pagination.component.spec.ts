@@ -46,8 +46,11 @@ function render(wide = true) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const inFlow = () => el.querySelector<HTMLElement>('[data-testid="pagination"]')!;
+  // The page-size button's name ends with the size it shows.
   const button = (label: string) =>
-    inFlow().querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!;
+    inFlow().querySelector<HTMLButtonElement>(
+      `[aria-label="${label}"], [aria-label^="${label} "]`,
+    )!;
   const numbers = () =>
     Array.from(inFlow().querySelectorAll('.page-link')).map((b) =>
       b.textContent!.replace(/\s+/g, ' ').trim(),

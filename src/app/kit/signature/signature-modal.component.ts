@@ -35,6 +35,7 @@ export interface SignatureModalData {
 
 /** Collects one signature as a PNG, with the signatory's name or a contactless code. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the dialog keeps its long-standing app- name
   selector: 'app-signature-modal',
   imports: [ReactiveFormsModule, TranslatePipe, SignaturePadComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

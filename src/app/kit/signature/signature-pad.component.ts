@@ -28,10 +28,9 @@ import { SignaturePadOptions } from './signature-pad-options';
 })
 export class SignaturePadComponent implements AfterViewInit, OnDestroy {
   readonly options = input<SignaturePadOptions>({});
-  // The names are the pad's public contract; SVG animation events share them, harmlessly here.
-  // eslint-disable-next-line @angular-eslint/no-output-native
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the pad's public names; SVG animation events share them, harmlessly here
   readonly beginEvent = output<boolean>();
-  // eslint-disable-next-line @angular-eslint/no-output-native
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the pad's public names, as above
   readonly endEvent = output<boolean>();
 
   private readonly canvasRef = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');

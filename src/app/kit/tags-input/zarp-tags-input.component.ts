@@ -71,6 +71,7 @@ type LooseFlag = boolean | string | null | undefined;
             type="text"
             class="zarp-tags-text"
             autocomplete="off"
+            aria-label="Tags"
             [attr.maxlength]="maxCharacters()"
             [placeholder]="placeholder()"
             (keydown)="onKeydown($event)"

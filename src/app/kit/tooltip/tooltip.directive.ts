@@ -50,8 +50,7 @@ export class TooltipDirective implements OnInit {
   /** No tooltip, unless a disabled message is given; `showIfTruncated` sets it too. */
   @Input({ alias: 'zarpTooltipDisabled', transform: booleanAttribute }) disabled = false;
   @Input('zarpTooltipDisabledMessage') disabledMessage: TooltipContent | null | undefined;
-  // The template name is the directive's own; `class` would clash with the element's classes.
-  // eslint-disable-next-line @angular-eslint/no-input-rename
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- `class` would clash with the element's own classes
   @Input('zarpTooltipClass') tooltipClass = '';
   @Input('zarpTooltipSize') size: string = this.defaults.size;
   @Input({ alias: 'zarpTooltipShowIfTruncated', transform: booleanAttribute })

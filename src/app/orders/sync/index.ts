@@ -7,3 +7,4 @@ export * from './inspection';
 export * from './mobile-version';
 export * from './online';
 export * from './user';
+export * from './start/engine-start.service';

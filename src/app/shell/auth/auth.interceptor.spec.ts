@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { MemorySecureStorage } from '../../device/testing';
 import { eventually, provideRequestChain, sentRequest } from '../testing';
 import { AuthProviderService } from './auth-provider.service';
+import { REQUEST_SESSION, SessionEpochService } from './session-epoch.service';
 
 const REFRESH = '/api/v2/common/public/account/refresh';
 const LOGIN = '/api/v2/common/public/account/login?lang=en';
@@ -234,6 +235,53 @@ describe('AuthInterceptor', () => {
       backend.expectNone(orders(1) + '?lang=en');
       expect(secure.values.get('authorizationToken')).toBe('next');
     });
+  });
+
+  describe('a request bound to a session', () => {
+    const bound = (url: string, session: number) => {
+      const outcome: { body?: unknown; error?: unknown } = {};
+      http
+        .get(url, { context: new HttpContext().set(REQUEST_SESSION, session) })
+        .subscribe({ next: (b) => (outcome.body = b), error: (e) => (outcome.error = e) });
+      return outcome;
+    };
+
+    it('goes with the token while its session lasts', async () => {
+      const session = TestBed.inject(SessionEpochService).current();
+      const outcome = bound(orders(1), session);
+      const req = await sentRequest(backend, orders(1) + '?lang=en');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer old');
+      req.flush({ ok: true });
+      await eventually(() => expect(outcome.body).toEqual({ ok: true }));
+    });
+
+    it.each<[string, (sessions: SessionEpochService) => void]>([
+      ['before it is sent', (sessions) => sessions.begin()],
+      [
+        'while its token is read',
+        (sessions) => {
+          // The next user signs in while the token is read: the token read is theirs.
+          const auth = TestBed.inject(AuthProviderService);
+          const read = auth.addAuthToken.bind(auth);
+          vi.spyOn(auth, 'addAuthToken').mockImplementationOnce((request) => {
+            sessions.begin();
+            secure.values.set('authorizationToken', 'next-user');
+            return read(request);
+          });
+        },
+      ],
+    ])(
+      'is never sent once its session ended %s: a failure without network',
+      async (_when, endSession) => {
+        const sessions = TestBed.inject(SessionEpochService);
+        const session = sessions.current();
+        endSession(sessions);
+        const outcome = bound(orders(1), session);
+        await eventually(() => expect(outcome.error).toBeInstanceOf(HttpErrorResponse));
+        expect((outcome.error as HttpErrorResponse).status).toBe(0);
+        backend.expectNone((r) => r.url.startsWith('/api/v2/driver/orders'));
+      },
+    );
   });
 
   it.each([

@@ -17,7 +17,7 @@ import {
   throwError,
 } from 'rxjs';
 import { AuthProviderService } from './auth-provider.service';
-import { SessionEpochService, StaleSessionError } from './session-epoch.service';
+import { REQUEST_SESSION, SessionEpochService, StaleSessionError } from './session-epoch.service';
 import { TokenAddressService } from './token-address';
 
 /** What the renewal gate holds once a renewal has ended. */
@@ -29,6 +29,15 @@ interface RenewalOutcome {
 interface Renewal {
   session: number;
   gate: BehaviorSubject<RenewalOutcome | null>;
+}
+
+function sessionEnded(url: string): HttpErrorResponse {
+  return new HttpErrorResponse({
+    status: 0,
+    statusText: 'Session ended',
+    url,
+    error: { message: 'a request of an ended session is not sent' },
+  });
 }
 
 const isExpiry = (error: unknown): error is HttpErrorResponse =>
@@ -57,7 +66,7 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!this.addresses.needsToken(request.url)) {
       return next.handle(request);
     }
-    const session = this.sessions.current();
+    const session = request.context.get(REQUEST_SESSION) ?? this.sessions.current();
     return this.send(request, next).pipe(
       catchError((error: unknown) => {
         if (!isExpiry(error) || !this.sessions.isCurrent(session)) {
@@ -72,8 +81,20 @@ export class AuthInterceptor implements HttpInterceptor {
     );
   }
 
+  /**
+   * A request bound to a session (`REQUEST_SESSION`) goes only while that session lasts, checked
+   * once its token has been read: one started before a sign-out never carries the next user's
+   * token. It fails as without network, so that nothing counts it.
+   */
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return this.auth.addAuthToken(request).pipe(switchMap((authorised) => next.handle(authorised)));
+    return this.auth.addAuthToken(request).pipe(
+      switchMap((authorised) => {
+        const bound = request.context.get(REQUEST_SESSION);
+        return bound === undefined || this.sessions.isCurrent(bound)
+          ? next.handle(authorised)
+          : throwError(() => sessionEnded(request.url));
+      }),
+    );
   }
 
   private afterRenewal(

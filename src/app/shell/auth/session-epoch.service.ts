@@ -1,3 +1,4 @@
+import { HttpContextToken } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 
 /**
@@ -31,3 +32,10 @@ export class StaleSessionError extends Error {
     this.name = 'StaleSessionError';
   }
 }
+
+/**
+ * The session a request belongs to, when it must never outlive it: the request chain refuses to
+ * send it once that session has ended, so that work of one user never goes with the next user's
+ * token.
+ */
+export const REQUEST_SESSION = new HttpContextToken<number | undefined>(() => undefined);

@@ -1,6 +1,7 @@
-import { ActionStatus, AttachmentType, PdfDocumentType, WheelPosition } from './index';
+import { AttachmentType, PdfDocumentType, WheelPosition } from './index';
 
-// These texts are stored on the phone and sent to the server: a renamed value loses data.
+// These texts are stored on the phone and sent to the server: a renamed value loses data. The
+// queue's statuses are read back from stored fixtures in orders/store/stored-form.spec.ts.
 describe('shared enumerations', () => {
   it.each([
     [
@@ -15,16 +16,7 @@ describe('shared enumerations', () => {
     ],
     [Object.values(WheelPosition), ['L', 'R']],
     [Object.values(AttachmentType), ['attach64', 'documentLink']],
-    [
-      Object.values(ActionStatus),
-      ['pending', 'inprogress', 'done', 'waiting main action', 'error'],
-    ],
   ])('keeps the stored spellings %j', (actual, expected) => {
     expect(actual).toEqual(expected);
-  });
-
-  it('reads a stored "waiting main action" back as WAITING_MAIN_ACTION', () => {
-    const stored = JSON.parse('{"status":"waiting main action"}') as { status: ActionStatus };
-    expect(stored.status).toBe(ActionStatus.WAITING_MAIN_ACTION);
   });
 });

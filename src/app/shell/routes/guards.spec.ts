@@ -8,7 +8,7 @@ import { User } from '../auth/auth.types';
 import { CoreConfig } from '../config/core-config';
 import { Environment } from '../config/environment';
 import { PopupService } from '../feedback/popup.service';
-import { QuestionModalService } from '../modals/question-modal.service';
+import { QuestionModalService } from '../overlays/modals/question-modal.service';
 import { AuthGuard } from './auth.guard';
 import { StorePageService } from '../version/store-page.service';
 import { StoreVersionsHttpService } from '../version/store-versions-http.service';

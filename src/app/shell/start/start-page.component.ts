@@ -12,7 +12,7 @@ import { CoreConfig } from '../config/core-config';
   imports: [RouterLink, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <main class="start-page">
+    <section class="start-page">
       <h1>{{ 'START-PAGE_COMPONENT.TITLE' | translate }}</h1>
       <p class="lead">{{ 'START-PAGE_COMPONENT.SUBTITLE' | translate }}</p>
       <p class="platform">{{ 'START-PAGE_COMPONENT.PLATFORM' | translate }}</p>
@@ -33,7 +33,7 @@ import { CoreConfig } from '../config/core-config';
           'START-PAGE_COMPONENT.SIGN_IN' | translate
         }}</a>
       }
-    </main>
+    </section>
   `,
   styles: `
     .start-page {

@@ -3,3 +3,4 @@ export * from './dialog-dom';
 export * from './eventually';
 export * from './modal-test-bed';
 export * from './request-chain';
+export * from './dismissals';

@@ -16,9 +16,9 @@ import { CheckVersionService } from './check-version.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (ribbon(); as env) {
-      <div class="env-ribbon" [class]="env">
+      <aside class="env-ribbon" aria-label="Environment" [class]="env">
         {{ env.toUpperCase() }}
-      </div>
+      </aside>
     }
     @if (newVersion()) {
       <div class="new-version" role="alert">

@@ -45,7 +45,7 @@ export class RequiredUpdateService {
    */
   showRequiredUpdate(): void {
     const platform = this.device.platform();
-    void import('../modals/question-modal.service').then(({ QuestionModalService }) =>
+    void import('../overlays/modals/question-modal.service').then(({ QuestionModalService }) =>
       this.injector
         .get(QuestionModalService)
         .showQuestion(

@@ -1,16 +1,23 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import english from '../../../../../public/assets/shared/i18n/en.json';
 import { SimulatedLifecycleService } from '../../../device';
 import { RecordingKeyboardService } from '../../../device/testing';
 import {
+  AttachmentsComponent,
   CloseActionService,
   QuestionDiscardModalService,
   QuestionDiscardResult,
 } from '../../../kit';
 import type { CheckQuestion, CheckResponse } from '../../../orders/store';
-import { ComponentStateKey, KEY_VALUE_STORE } from '../../../shell';
+import {
+  ComponentStateKey,
+  KEY_VALUE_STORE,
+  ZarpDialogService,
+  dataUrlToFile,
+} from '../../../shell';
 import { eventually } from '../../../shell/testing';
 import { checkQuestion, provideChecksTesting } from '../../testing';
 import { ChecksComponent } from './checks.component';
@@ -92,6 +99,31 @@ async function mount(
   };
 }
 
+/** Adds one picture to each grid on the page through the picture-source dialog, in page order. */
+async function pictureEachGrid(
+  fixture: ComponentFixture<ChecksComponent>,
+  settle: () => Promise<void>,
+  text: (index: number) => string,
+): Promise<number> {
+  const dialog = TestBed.inject(ZarpDialogService);
+  const grids = fixture.debugElement
+    .queryAll(By.directive(AttachmentsComponent))
+    .map((d) => d.componentInstance as AttachmentsComponent);
+  for (const [index, grid] of grids.entries()) {
+    const base64 = `data:image/jpeg;base64,${btoa(text(index))}`;
+    vi.mocked(dialog.open).mockReturnValueOnce({
+      afterClosed: () => of([{ file: dataUrlToFile(base64), base64 }]),
+    } as never);
+    grid.doOpenPhotosDialog();
+    await settle();
+  }
+  return grids.length;
+}
+
+/** The texts of the pictures of a list, as `pictureEachGrid` made them. */
+const texts = (list: { attachment: { base64: string } }[] | null | undefined) =>
+  list?.map((item) => atob(item.attachment.base64.split(',')[1])) ?? null;
+
 describe('ChecksComponent', () => {
   it('shows "COMMON.EMPTY_DATA" and no Save button without questions', async () => {
     const { root } = await mount({ questions: [] });
@@ -168,6 +200,53 @@ describe('ChecksComponent', () => {
     TestBed.inject(CloseActionService).close();
     expect(showQuestion.mock.calls[0][6]).toEqual({ questionParams: { num: 1, total: 1 } });
     expect(emitted).toHaveLength(1);
+  });
+
+  it.each([
+    ['attachment', 'att-dashboard', 'att-damage', 'value'],
+    ['free-text', 'ft-odometer', 'ft-remarks', 'check_attachment'],
+  ])(
+    'two unanswered %s checks each keep only the picture added to their own grid',
+    async (_, first, second, list) => {
+      const questions = [inGroup(first, 'Pictures'), inGroup(second, 'Pictures')];
+      const { component, fixture, settle } = await mount({ questions });
+      expect(await pictureEachGrid(fixture, settle, (i) => `picture ${i}`)).toBe(2);
+      // The answer of a check sits under its type's key.
+      const pictures = (id: string) =>
+        (component.inspectionForm.getRawValue()[id] as Record<string, Record<string, never>>)[
+          questions[0].type
+        ][list];
+      expect([texts(pictures(first)), texts(pictures(second))]).toEqual([
+        ['picture 0'],
+        ['picture 1'],
+      ]);
+    },
+  );
+
+  it('two rows of a multi-answers check each keep only the picture added under them', async () => {
+    const { component, fixture, root, settle } = await mount({
+      questions: [inGroup('ma-equipment', 'Equipment')],
+    });
+    for (const row of [0, 2]) {
+      root.querySelectorAll<HTMLElement>('[role=checkbox]')[row].click();
+      await settle();
+      root.querySelectorAll<HTMLElement>('[data-testid=camera-button]')[row].click();
+      await settle();
+    }
+    expect(await pictureEachGrid(fixture, settle, (i) => `row picture ${i}`)).toBe(2);
+    const rows = (
+      component.inspectionForm.getRawValue()['ma-equipment'] as {
+        multi_answers: {
+          choices: { choice_attachment: { attachment: { base64: string } }[] | null }[];
+        };
+      }
+    ).multi_answers.choices;
+    expect(rows.map((row) => texts(row.choice_attachment))).toEqual([
+      ['row picture 0'],
+      null,
+      ['row picture 1'],
+      null,
+    ]);
   });
 
   it('on the phone writes every answer, the last path and its group when paused', async () => {

@@ -4,6 +4,8 @@ import {
   DestroyRef,
   DOCUMENT,
   OnInit,
+  computed,
+  forwardRef,
   inject,
   input,
   output,
@@ -39,6 +41,11 @@ import { CheckFreeTextComponent } from '../../controls/check-free-text/check-fre
 import { CheckMultiAnswersComponent } from '../../controls/check-multi-answers/check-multi-answers.component';
 import { CheckUniqueAnswerComponent } from '../../controls/check-unique-answer/check-unique-answer.component';
 import { CheckYesNoComponent } from '../../controls/check-yes-no/check-yes-no.component';
+import {
+  CHECK_SETTINGS,
+  CheckSettings,
+  CheckSettingsSource,
+} from '../../model/check-settings.base';
 import { groupChecks, groupProgressOf } from '../group-checks';
 import { ChecksGroupEntry, OpenChecksPipe } from '../open-checks.pipe';
 import { pageScroller } from '../page-scroll';
@@ -79,12 +86,15 @@ function answerRequired(control: AbstractControl): ValidationErrors | null {
     CheckMultiAnswersComponent,
     CheckYesNoComponent,
   ],
-  providers: [MeaningPipe],
+  providers: [
+    MeaningPipe,
+    { provide: CHECK_SETTINGS, useExisting: forwardRef(() => ChecksComponent) },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checks.component.html',
   styleUrl: './checks.component.scss',
 })
-export class ChecksComponent implements OnInit {
+export class ChecksComponent implements OnInit, CheckSettingsSource {
   static readonly STATE_LOCAL_STORAGE = ComponentStateKey.CHECKS_COMPONENT;
 
   readonly environment = input<AttachmentsEnvironment>({ apiUrl: '', nativeApp: false });
@@ -100,6 +110,18 @@ export class ChecksComponent implements OnInit {
   readonly directUpload = input<boolean | undefined>(true);
   readonly actions$ = input<Observable<DroAction[] | null | undefined> | null | undefined>(null);
   readonly resumeGroupKey = input<number | null | undefined>();
+
+  /** What every control of the questionnaire takes unless its host binds its own. */
+  readonly checkSettings = computed<CheckSettings>(() => ({
+    environment: this.environment(),
+    isEditable: this.isEditable(),
+    forceA4: this.forceA4(),
+    baseUrl: this.baseUrl(),
+    prefix_attach_url: this.prefix_attach_url(),
+    suffix_attach_url: this.suffix_attach_url(),
+    directUpload: this.directUpload(),
+    actions$: this.actions$(),
+  }));
 
   readonly saveClicked = output<CheckResponse[]>();
   readonly attachAdded = output<AttachmentItem>();

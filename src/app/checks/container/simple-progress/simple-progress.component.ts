@@ -13,6 +13,7 @@ import {
   template: `<div
     class="zarp-simple-progress"
     role="progressbar"
+    [attr.aria-label]="label()"
     [attr.aria-valuemin]="0"
     [attr.aria-valuemax]="max()"
     [attr.aria-valuenow]="value()"
@@ -36,6 +37,7 @@ import {
   `,
 })
 export class SimpleProgressComponent {
+  readonly label = input('Progress');
   readonly max = input(100, { transform: numberAttribute });
   readonly value = input(0, { transform: numberAttribute });
   protected readonly percent = computed(() => {

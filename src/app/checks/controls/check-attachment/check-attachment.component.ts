@@ -6,12 +6,19 @@ import { MeaningPipe } from '../../../shell';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
 import { isFilled, requirementMet } from '../../model/check-requirement';
 import { CheckCommentComponent } from '../parts/check-comment.component';
+import { CheckNameComponent } from '../parts/check-name.component';
 import { CheckPicturesComponent } from '../parts/check-pictures.component';
 
 /** One or more pictures, with a comment when the question asks for one. */
 @Component({
   selector: 'zarp-check-attachment',
-  imports: [TranslatePipe, MeaningPipe, CheckCommentComponent, CheckPicturesComponent],
+  imports: [
+    TranslatePipe,
+    MeaningPipe,
+    CheckNameComponent,
+    CheckCommentComponent,
+    CheckPicturesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-attachment.component.html',
   styleUrl: '../check-controls.scss',

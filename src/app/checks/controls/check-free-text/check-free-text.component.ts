@@ -11,6 +11,7 @@ import { MeaningPipe } from '../../../shell';
 import { AutofocusDirective } from '../../container/autofocus.directive';
 import { CheckControlBase, checkControlProviders } from '../../model/check-control.base';
 import { isFilled, requirementMet } from '../../model/check-requirement';
+import { CheckNameComponent } from '../parts/check-name.component';
 import { CheckPicturesComponent } from '../parts/check-pictures.component';
 
 /** The text input of the phone and e-mail kinds: the keyboard the phone shows. */
@@ -24,6 +25,7 @@ const INPUT_KINDS: Partial<Record<FreeTextType, string>> = { phone_number: 'tel'
     TranslatePipe,
     MeaningPipe,
     AutofocusDirective,
+    CheckNameComponent,
     CheckPicturesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import type { AttachmentItem, CheckRequirement } from '../../../orders/store';
-import type { CheckGridSettings } from '../../model/check-control.base';
 import { CheckCommentComponent } from './check-comment.component';
 import { CheckPicturesComponent } from './check-pictures.component';
 
@@ -20,7 +19,6 @@ import { CheckPicturesComponent } from './check-pictures.component';
       <zarp-check-pictures
         class="choice-area"
         [list]="pictures()"
-        [settings]="settings()"
         [requirement]="pictureRequirement()"
         (listChanged)="listChanged.emit($event)"
         (attachAdded)="attachAdded.emit($event)"
@@ -42,7 +40,6 @@ export class CheckChoiceAreasComponent {
   readonly pictureRequirement = input<CheckRequirement | null | undefined>();
   readonly commentControl = input.required<AbstractControl | null>();
   readonly commentRequirement = input<CheckRequirement | null | undefined>();
-  readonly settings = input.required<CheckGridSettings>();
 
   readonly listChanged = output<AttachmentItem[]>();
   readonly attachAdded = output<AttachmentItem>();

@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { CheckRequirement } from '../../../orders/store';
 import { isRequired } from '../../model/check-requirement';
 
-/** A two-line comment box, its placeholder saying whether the comment is required. */
+/**
+ * A two-line comment box, its placeholder saying whether the comment is required. Its name is
+ * `label`, else the placeholder's text: a placeholder alone names nothing for every reader.
+ */
 @Component({
   selector: 'zarp-check-comment',
   imports: [ReactiveFormsModule, TranslatePipe],
@@ -14,13 +17,8 @@ import { isRequired } from '../../model/check-requirement';
       class="form-control"
       rows="2"
       [formControl]="field()"
-      [attr.aria-label]="label() || null"
-      [placeholder]="
-        (isRequired(requirement())
-          ? 'INSPECTIONS.CHECKS.MANDATORY_COMMENTS'
-          : 'INSPECTIONS.CHECKS.COMMENTS'
-        ) | translate
-      "
+      [attr.aria-label]="label() || (placeholderKey() | translate)"
+      [placeholder]="placeholderKey() | translate"
     ></textarea>
   `,
 })
@@ -29,7 +27,11 @@ export class CheckCommentComponent {
   readonly requirement = input<CheckRequirement | null | undefined>();
   readonly label = input<unknown>();
 
-  protected readonly isRequired = isRequired;
+  protected readonly placeholderKey = computed(() =>
+    isRequired(this.requirement())
+      ? 'INSPECTIONS.CHECKS.MANDATORY_COMMENTS'
+      : 'INSPECTIONS.CHECKS.COMMENTS',
+  );
 
   protected field(): FormControl {
     return this.control() as FormControl;

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttachmentsModule } from '../../../kit';
 import type { AttachmentItem, CheckRequirement } from '../../../orders/store';
-import type { CheckGridSettings } from '../../model/check-control.base';
+import { CHECK_SETTINGS, gridSettings } from '../../model/check-settings.base';
 import { isRequired } from '../../model/check-requirement';
-
-const NO_ITEMS: AttachmentItem[] = [];
 
 /** A picture area of a check: the note when the pictures are required, then the grid. */
 @Component({
@@ -19,7 +17,7 @@ const NO_ITEMS: AttachmentItem[] = [];
     }
     @let grid = settings();
     <zarp-attachments
-      [attachList]="items(list())"
+      [attachList]="items()"
       [directUpload]="grid.directUpload"
       [environment]="grid.environment"
       [editable]="grid.editable"
@@ -34,7 +32,6 @@ const NO_ITEMS: AttachmentItem[] = [];
 })
 export class CheckPicturesComponent {
   readonly list = input<unknown>();
-  readonly settings = input.required<CheckGridSettings>();
   /** The requirement whose `required` puts the note over the grid. */
   readonly requirement = input<CheckRequirement | null | undefined>();
   /** The note whatever the requirement (an attachment check always needs a picture). */
@@ -44,8 +41,17 @@ export class CheckPicturesComponent {
   readonly attachAdded = output<AttachmentItem>();
 
   protected readonly isRequired = isRequired;
+  private readonly source = inject(CHECK_SETTINGS);
+  /** The grid's inputs, from the settings of the control it belongs to. */
+  protected readonly settings = computed(() => gridSettings(this.source.checkSettings()));
 
-  protected items(list: unknown): AttachmentItem[] {
-    return Array.isArray(list) ? (list as AttachmentItem[]) : NO_ITEMS;
-  }
+  /**
+   * The answer's own list, or while it has none a new empty one of this grid's: the grid appends
+   * to the list it is given, so a list shared between grids would file one check's picture
+   * under every other.
+   */
+  protected readonly items = computed<AttachmentItem[]>(() => {
+    const list = this.list();
+    return Array.isArray(list) ? (list as AttachmentItem[]) : [];
+  });
 }

@@ -1,14 +1,14 @@
 import { TranslatePipe } from '@ngx-translate/core';
 import { MeaningPipe } from '../../../shell';
-import { CheckChoiceAreasComponent } from './check-choice-areas.component';
-import { CheckChoiceRowComponent } from './check-choice-row.component';
-import { CheckOptionComponent } from './check-option.component';
+import { CheckChoiceBlockComponent } from './check-choice-block.component';
+import { CheckNameComponent } from './check-name.component';
+import { CheckSidesComponent } from './check-sides.component';
 
-/** What every choice control draws with: the labels and the areas under the chosen choice. */
-const CHOICE_PARTS = [TranslatePipe, MeaningPipe, CheckChoiceAreasComponent] as const;
+/** What every choice control draws with: the labels and the name line. */
+const CHOICE_PARTS = [TranslatePipe, MeaningPipe, CheckNameComponent] as const;
 
-/** The controls listing choices (unique, multi): a row per choice. */
-export const CHOICE_ROW_PARTS = [CHOICE_PARTS, CheckChoiceRowComponent] as const;
+/** The controls listing choices (unique, multi): a block per choice. */
+export const CHOICE_ROW_PARTS = [CHOICE_PARTS, CheckChoiceBlockComponent] as const;
 
-/** The yes/no controls: the two option buttons. */
-export const SIDE_PARTS = [CHOICE_PARTS, CheckOptionComponent] as const;
+/** The yes/no controls: the two sides and what the chosen one offers. */
+export const SIDE_PARTS = [CHOICE_PARTS, CheckSidesComponent] as const;

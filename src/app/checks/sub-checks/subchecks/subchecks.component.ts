@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  input,
+  output,
+} from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { CheckPath, SubcheckQuestion } from '../../../orders/store';
-import { CheckSettingsBase } from '../../model/check-settings.base';
+import { CHECK_SETTINGS, CheckSettingsBase } from '../../model/check-settings.base';
 import { CheckTapDirective } from '../../model/check-tap.directive';
 import { SubcheckMultiAnswersComponent } from '../subcheck-multi-answers/subcheck-multi-answers.component';
 import { SubcheckUniqueAnswerComponent } from '../subcheck-unique-answer/subcheck-unique-answer.component';
@@ -22,11 +29,12 @@ import { SubcheckYesNoComponent } from '../subcheck-yes-no/subcheck-yes-no.compo
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './subchecks.component.html',
+  styleUrl: './subchecks.component.scss',
+  providers: [{ provide: CHECK_SETTINGS, useExisting: forwardRef(() => SubchecksComponent) }],
 })
 export class SubchecksComponent extends CheckSettingsBase {
   readonly subcheckForm = input<FormGroup | null | undefined>();
   readonly subcheckQuestion = input<SubcheckQuestion | null | undefined>();
-  readonly isEditable = input<boolean | undefined>();
 
   readonly checkPathChanged = output<CheckPath>();
 

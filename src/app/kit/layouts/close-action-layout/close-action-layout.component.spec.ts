@@ -70,6 +70,9 @@ describe('CloseActionLayoutComponent', () => {
     const { root, actionButton, heard } = await open('/frame/plain');
     expect(actionButton()!.textContent!.trim()).toBe('');
     expect(actionButton()!.classList).not.toContain('zarp-action-primary');
+    // Nameless, it is kept from assistive technology and the tab order; a touch still presses it.
+    expect(actionButton()!.getAttribute('aria-hidden')).toBe('true');
+    expect(actionButton()!.tabIndex).toBe(-1);
     actionButton()!.click();
     root.querySelector<HTMLButtonElement>('[data-testid="close-action-close"]')!.click();
     expect(heard).toEqual([true, false]);
@@ -78,6 +81,8 @@ describe('CloseActionLayoutComponent', () => {
   it('takes the label, title and subtitle of the route, the label in upper case', async () => {
     const { root, actionButton } = await open('/frame/details');
     expect(actionButton()!.textContent!.trim()).toBe('START');
+    expect(actionButton()!.hasAttribute('aria-hidden')).toBe(false);
+    expect(actionButton()!.tabIndex).toBe(0);
     expect(root.querySelector('zarp-layout-toolbar-title')!.textContent!.trim()).toBe(
       'Details\u00a0/\u00a0Sub',
     );

@@ -60,14 +60,16 @@ describe('MenuSidenavComponent', () => {
     document.body.classList.remove('modal-open');
   });
 
-  it('starts closed, a modal layer of the page', async () => {
+  it('starts closed, a modal layer of the page: a named modal dialog', async () => {
     const { host, state } = await render();
     expect(state()).toEqual(CLOSED);
     expect([
       host.className,
       host.getAttribute('tabindex'),
+      host.getAttribute('role'),
       host.getAttribute('aria-modal'),
-    ]).toEqual(['modal zarp-menu-sidenav', '-1', 'true']);
+      host.getAttribute('aria-label'),
+    ]).toEqual(['modal zarp-menu-sidenav', '-1', 'dialog', 'true', 'Menu']);
   });
 
   it.each([

@@ -28,7 +28,9 @@ export type SidenavState = 'void' | 'enter' | 'exit';
   host: {
     class: 'modal zarp-menu-sidenav',
     tabindex: '-1',
+    role: 'dialog',
     'aria-modal': 'true',
+    'aria-label': 'Menu',
     '[style.display]': 'display()',
     '[attr.data-state]': 'state()',
     '(click)': 'onHostClick($event)',

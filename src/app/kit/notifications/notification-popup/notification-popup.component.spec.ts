@@ -12,6 +12,7 @@ import { Notification } from '../notification.model';
 import { NotificationModalService } from '../notification-modal.service';
 import { NotificationsHttpService } from '../notifications-http.service';
 import {
+  NOTIFICATION_LANE_CLASS,
   NOTIFICATION_OPEN_MS,
   NOTIFICATION_POLL_MS,
   NotificationPopupComponent,
@@ -95,6 +96,28 @@ describe('NotificationPopupComponent', () => {
     vi.advanceTimersByTime(NOTIFICATION_POLL_MS - NOTIFICATION_OPEN_MS);
     expect(searches.length).toBe(polls + 1);
     expect(card().dataset['position']).toBe('open');
+  });
+
+  it('marks the root element while its bell shows, and no longer once out of view or gone', () => {
+    const { fixture, signedIn, card, answerWith } = render();
+    const lane = () => document.documentElement.classList.contains(NOTIFICATION_LANE_CLASS);
+    signedIn.next(true);
+    vi.advanceTimersByTime(0);
+    expect([card().dataset['position'], lane()]).toEqual(['open', true]);
+    vi.advanceTimersByTime(NOTIFICATION_OPEN_MS);
+    expect([card().dataset['position'], lane()]).toEqual(['closed', true]);
+    answerWith(() =>
+      of(new HttpResponse({ body: [], headers: new HttpHeaders({ 'X-Total': '0' }) })),
+    );
+    vi.advanceTimersByTime(NOTIFICATION_POLL_MS);
+    expect([card().dataset['position'], lane()]).toEqual(['none', false]);
+    answerWith(() =>
+      of(new HttpResponse({ body: unread(1), headers: new HttpHeaders({ 'X-Total': '1' }) })),
+    );
+    vi.advanceTimersByTime(NOTIFICATION_POLL_MS);
+    expect([card().dataset['position'], lane()]).toEqual(['closed', true]);
+    fixture.destroy();
+    expect(lane()).toBe(false);
   });
 
   it('a newer poll replaces the pending slide-out of the one before', () => {

@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -41,6 +43,9 @@ export const NOTIFICATION_OPEN_MS = 7_000;
 const POPUP_FIELDS = 'objects,severity,created_date,from_name';
 const CLOSED: NotificationPopupState = { open: false, message: null, messageIds: [], total: 0 };
 
+/** On the root element while the bell shows: narrow screens keep a lane free for it. */
+export const NOTIFICATION_LANE_CLASS = 'zarp-notification-lane';
+
 /**
  * Desktop browser only: a card at the right edge that announces the oldest unread notification
  * every five minutes, then slides back until only its bell shows.
@@ -70,6 +75,9 @@ export class NotificationPopupComponent {
   private readonly refreshes = new Subject<void>();
 
   constructor() {
+    const root = inject(DOCUMENT).documentElement;
+    effect(() => root.classList.toggle(NOTIFICATION_LANE_CLASS, this.position() !== 'none'));
+    inject(DestroyRef).onDestroy(() => root.classList.remove(NOTIFICATION_LANE_CLASS));
     merge(
       timer(0, NOTIFICATION_POLL_MS),
       this.auth.authorization$.pipe(tap((signedIn) => (this.signedIn = signedIn))),

@@ -4,12 +4,10 @@ import { BehaviorSubject, map } from 'rxjs';
 import { DIALOG_ANIMATION_MS } from '../../../shell';
 import {
   click,
-  dialogHosts,
+  itAnswersDismissals,
   lastDialog,
-  pressEscape,
   runOverlayAnimation,
   setUpModalTest,
-  tapBeside,
 } from '../../../shell/testing';
 import { COUNTRY_SEARCH_DEBOUNCE_MS } from './choose-country-phone-modal.component';
 import { ChooseCountryPhoneModalService } from './choose-country-phone-modal.service';
@@ -144,15 +142,9 @@ describe('ChooseCountryPhoneModalService', () => {
     expect(answers).toEqual(['auto']);
   });
 
-  it.each<[string, (h: HTMLElement) => void]>([
-    ['the cross', (h) => click(h, '.btn-close')],
-    ['a tap beside', tapBeside],
-    ['Escape', pressEscape],
-  ])('%s answers nothing', (_, act) => {
-    const { dialog, answers } = open(800, 'FR');
-    act(dialog);
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(answers).toEqual([undefined]);
-    expect(dialogHosts()).toHaveLength(0);
+  itAnswersDismissals(() => open(800, 'FR').answers, {
+    'the cross': [undefined],
+    'a tap beside': [undefined],
+    Escape: [undefined],
   });
 });

@@ -3,11 +3,10 @@ import { DIALOG_ANIMATION_MS } from '../../../shell';
 import {
   click,
   dialogHosts,
+  itAnswersDismissals,
   lastDialog,
-  pressEscape,
   runOverlayAnimation,
   setUpModalTest,
-  tapBeside,
 } from '../../../shell/testing';
 import { ChooseModalService } from './choose-modal.service';
 import { type ChooseModalOptions, type ChooseOption } from './choose-options-modal.types';
@@ -54,16 +53,17 @@ describe('ChooseModalService', () => {
     expect(entries().map((e) => e.textContent?.trim())).toEqual(['NAME_A', 'NAME_B', 'NAME_C']);
   });
 
-  it.each<[string, (h: HTMLElement) => void, unknown[]]>([
-    ['a tap on an entry', (h) => click(h, '#item_b'), ['b']],
-    ['the cross', (h) => click(h, '.btn-close'), [undefined]],
-    ['a tap beside', tapBeside, [undefined]],
-    ['Escape', pressEscape, [undefined]],
-  ])('%s answers %j and closes', (_, act, expected) => {
+  it('a tap on an entry answers it and closes', () => {
     const { answers } = open(null);
-    act(lastDialog());
+    click(lastDialog(), '#item_b');
     runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(answers).toEqual(expected);
+    expect(answers).toEqual(['b']);
     expect(dialogHosts()).toHaveLength(0);
+  });
+
+  itAnswersDismissals(() => open(null).answers, {
+    'the cross': [undefined],
+    'a tap beside': [undefined],
+    Escape: [undefined],
   });
 });

@@ -4,11 +4,10 @@ import { DIALOG_ANIMATION_MS, PublicHttpService, SettingsService } from '../../.
 import {
   click,
   dialogHosts,
+  itAnswersDismissals,
   lastDialog,
-  pressEscape,
   runOverlayAnimation,
   setUpModalTest,
-  tapBeside,
 } from '../../../shell/testing';
 import { CountryService } from '../../phone-field/country.service';
 import { EditTextModalService } from './edit-text-modal.service';
@@ -188,16 +187,17 @@ describe('EditTextModalService', () => {
     expect(page.answers).toEqual([]);
   });
 
-  it.each<[string, (h: HTMLElement) => void, unknown[]]>([
-    ['the cross', (h) => click(h, '.btn-close'), [undefined]],
-    ['Cancel', (h) => click(h, '.cancel'), [undefined]],
-    ['a tap beside', tapBeside, []],
-    ['Escape', pressEscape, []],
-  ])('%s answers %j', (_, act, expected) => {
+  it('Cancel answers nothing and closes', () => {
     const page = setUp('text', 'x');
-    act(page.dialog);
+    click(page.dialog, '.cancel');
     runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(page.answers).toEqual(expected);
-    expect(dialogHosts()).toHaveLength(expected.length ? 0 : 1);
+    expect(page.answers).toEqual([undefined]);
+    expect(dialogHosts()).toHaveLength(0);
+  });
+
+  itAnswersDismissals(() => setUp('text', 'x').answers, {
+    'the cross': [undefined],
+    'a tap beside': [],
+    Escape: [],
   });
 });

@@ -3,6 +3,7 @@ import { DIALOG_ANIMATION_MS, ModalService } from '../../../shell';
 import {
   click,
   dialogHosts,
+  itAnswersDismissals,
   lastDialog,
   pressEscape,
   runOverlayAnimation,
@@ -58,11 +59,16 @@ describe('QuestionDiscardModalService', () => {
     expect([...box].sort()).toEqual(['modal-dialog', 'modal-dialog-centered', 'modal-lg']);
   });
 
+  describe('no options', () => {
+    itAnswersDismissals(() => setUp().ask(undefined), {
+      Escape: [undefined],
+      'a tap beside': [undefined],
+      'the cross': [QuestionDiscardResult.cancel],
+    });
+  });
+
   // The three-way closing rule: no options, options without disableClose, disableClose given.
   it.each<[string, QuestionDiscardOptions | undefined, (host: HTMLElement) => void, unknown[]]>([
-    ['no options: Escape', undefined, pressEscape, [undefined]],
-    ['no options: a tap beside', undefined, tapBeside, [undefined]],
-    ['no options: the cross', undefined, cross, [QuestionDiscardResult.cancel]],
     ['options without disableClose: Escape', { questionParams: {} }, pressEscape, []],
     ['options without disableClose: a tap beside', { questionParams: {} }, tapBeside, []],
     ['options without disableClose: the cross', { questionParams: {} }, cross, ['cancel']],

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS } from '../../../shell';
 import {
-  dialogHosts,
+  itAnswersDismissals,
   lastDialog,
   runOverlayAnimation,
   setUpModalTest,
-  tapBeside,
   texts,
 } from '../../../shell/testing';
 import { SelectRadioModalService } from './select-radio-modal.service';
@@ -37,12 +36,10 @@ describe('SelectRadioModalService', () => {
     expect(answers).toEqual([VALUES[0]]);
   });
 
-  it('shows an empty body for no values; a tap beside answers nothing', () => {
-    const answers = open([]);
+  it('shows an empty body for no values', () => {
+    open([]);
     expect(lastDialog().querySelectorAll('.select-value')).toHaveLength(0);
-    tapBeside(lastDialog());
-    runOverlayAnimation(DIALOG_ANIMATION_MS);
-    expect(answers).toEqual([undefined]);
-    expect(dialogHosts()).toHaveLength(0);
   });
+
+  itAnswersDismissals(() => open([]), { 'a tap beside': [undefined] });
 });

@@ -1,5 +1,6 @@
-// The queue's kind names live with the shell's shared enumerations, where the kit reads them too.
-export { ACTION_NAMES, ActionName, CallName, DelegateServiceName } from '../../../shell';
+export * from './action-name.enum';
+export * from './call-name.enum';
+export * from './delegate-service-name.enum';
 export * from './order-status.enum';
 export * from './step-name';
 export * from './user-type.enum';

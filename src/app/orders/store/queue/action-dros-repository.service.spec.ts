@@ -346,4 +346,66 @@ describe('ActionDrosRepositoryService', () => {
       expect(await firstValueFrom(service.getAllActionDros())).toEqual(await stored());
     });
   });
+
+  describe("a replayed call's marks", () => {
+    it('a call held in progress shows at once and reaches the store only with a later change', async () => {
+      const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
+      const held = await firstValueFrom(service.holdCallStatus('RTO-1', 'a.0', INPROGRESS));
+      expect(held.status).toBe(INPROGRESS);
+      expect((await actionsOf(service, 'RTO-1')).find((a) => a.action_id === 'a')!.status).toBe(
+        INPROGRESS,
+      );
+      expect((await stored())!['RTO-1'].map((a) => a.calls[0].status)).toEqual([PENDING, PENDING]);
+      await firstValueFrom(service.updateCallStatus('RTO-1', 'b.0', DONE));
+      expect(await stored()).toEqual(await firstValueFrom(service.getAllActionDros()));
+    });
+
+    it.each<[string, Partial<DroAction['calls'][number]>, ActionStatus]>([
+      [
+        'an upload for a picture',
+        { call_name: CallName.addTmpDocument, x_call_name: CallName.addVehiclePicture },
+        INPROGRESS,
+      ],
+      [
+        'an upload for a checks answer',
+        { call_name: CallName.addTmpDocument, x_call_name: CallName.addAttachment },
+        WAITING_MAIN_ACTION,
+      ],
+    ])('the answer of %s, "done" and its follow-up in one write', async (_case, upload, status) => {
+      const picture: DroAction = {
+        ...action('p', PENDING, PENDING),
+        picture_sync_id: 'sync-1',
+      };
+      picture.calls = [
+        { ...picture.calls[0], ...upload, args: [{ base64: 'data:,x' }] },
+        {
+          ...picture.calls[1],
+          call_name: CallName.addVehiclePicture,
+          args: ['RTO-1', 'pickup', 'veh-1', false],
+        },
+      ];
+      const service = await loadedQueue({ 'RTO-1': [picture] });
+      const setItem = vi.spyOn(store, 'setItem');
+      const done = await firstValueFrom(
+        service.completeCall('RTO-1', 'p.0', { document_id: 'd-1' }),
+      );
+      expect(done).toMatchObject({
+        outcome: 'done',
+        call: { status: DONE, response: { document_id: 'd-1' } },
+      });
+      expect(setItem.mock.calls.filter(([key]) => key === 'action-dros')).toHaveLength(1);
+      const [queued] = (await stored())!['RTO-1'];
+      expect(queued.status).toBe(status);
+      expect(queued.calls[1].args[3]).toEqual(
+        upload.x_call_name === CallName.addVehiclePicture ? { document_id: 'd-1' } : false,
+      );
+    });
+
+    it('completing a call no longer queued writes nothing and yields nothing', async () => {
+      const service = await loadedQueue({ 'RTO-1': [action('a', PENDING)] });
+      const setItem = vi.spyOn(store, 'setItem');
+      expect(await all(service.completeCall('RTO-1', 'gone.0', 'ok'))).toEqual([]);
+      expect(setItem).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -31,6 +31,7 @@ import {
 import * as merges from './action-merges';
 import { checkActionStatus, checkIfOneIsInProgress } from './action-status';
 import { failureText, isNoNetworkFailure } from './call-failure';
+import { CompletedCall, completeCall } from './call-outcome';
 import {
   replaceAttach64ToActionResponse,
   replaceCheckAttachmentOnAction,
@@ -129,6 +130,30 @@ export class ActionDrosRepositoryService {
 
   updateCallResponse(idNo: string, callId: string, response: unknown): Observable<DroActionCall> {
     return this.updateCall(idNo, callId, { response });
+  }
+
+  /**
+   * Sets the call's status in memory only, as the replay runs it: the screens see it at once, and
+   * the call's outcome stores it with everything else, so that a replayed call costs one write.
+   * A kill before that leaves the stored call as it was, to be sent again. Yields the call as
+   * queued now; nothing when no action of the order holds it any more.
+   */
+  holdCallStatus(idNo: string, callId: string, status: ActionStatus): Observable<DroActionCall> {
+    return this.change((draft) => present(draft.updateCall(idNo, callId, { status })), false);
+  }
+
+  /**
+   * The server accepted the call: its answer, "done" and what the answer brings to the order's
+   * other queued calls, in one write (see `completeCall`). `args` are the arguments it was sent
+   * with, when filled in as it ran. Yields nothing when the call is no longer queued.
+   */
+  completeCall(
+    idNo: string,
+    callId: string,
+    response: unknown,
+    args?: unknown[],
+  ): Observable<CompletedCall> {
+    return this.change((draft) => present(completeCall(draft, idNo, callId, response, args)));
   }
 
   /**
@@ -360,14 +385,17 @@ export class ActionDrosRepositoryService {
 
   /**
    * The replay's gate before any call of `action`: merges and removes its waiting sub-actions, and
-   * yields true when it may run now. It judges the queue as it stands, not the replay's snapshot.
+   * yields true when it may run now. A sub-action counts as uploaded only when it was so in the
+   * pass's `snapshot` too, so an upload that ends during a pass lets its action go at the next.
    */
   replaceWaitingAction(
     idNo: string,
     action: DroAction,
-    _snapshot?: DroAction[],
+    snapshot?: readonly DroAction[],
   ): Observable<boolean> {
-    return this.change((draft) => [merges.replaceWaitingAction(draft, idNo, action?.action_id)]);
+    return this.change((draft) => [
+      merges.replaceWaitingAction(draft, idNo, action?.action_id, snapshot),
+    ]);
   }
 
   /** Removes the sub-actions whose main action is not queued; yields once done. */
@@ -401,15 +429,18 @@ export class ActionDrosRepositoryService {
 
   /**
    * The one write path of the queue: `edit` runs on the queue as it stands once the changes
-   * issued before it have ended; what it changed is stored whole, then taken into memory.
+   * issued before it have ended; what it changed is stored whole, then taken into memory. With
+   * `store` false the change is taken into memory only; the next stored change carries it.
    */
-  private change<R>(edit: QueueChange<R>): Observable<R> {
+  private change<R>(edit: QueueChange<R>, store = true): Observable<R> {
     const done = this.storage.outsideClear(() =>
       this.turns.run(ACTION_DROS_KEY, async () => {
         await this.firstRead.done();
         const draft = new QueueDraft(this.queue);
         const values = edit(draft);
-        if (draft.mustSave) {
+        if (draft.mustSave && !store) {
+          this.queue = draft.result();
+        } else if (draft.mustSave) {
           const next = draft.result();
           await firstValueFrom(this.storage.setActionsDros(next));
           this.queue = next;

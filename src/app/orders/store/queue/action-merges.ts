@@ -75,19 +75,27 @@ const isUploaded = (a: DroAction) =>
 /**
  * The gate of a main action: the document ids of its uploaded sub-actions go into the answers of
  * its first call, and those sub-actions leave the queue. True when none of its sub-actions is
- * still to be uploaded. Works on the action as queued now; one no longer queued is not run.
+ * still to be uploaded. Works on the action as queued now; one no longer queued is not run. With
+ * a `snapshot` (the replay's, taken at the start of its pass), a sub-action counts as uploaded
+ * only when it was uploaded in the snapshot too.
  */
 export function replaceWaitingAction(
   draft: QueueDraft,
   idNo: string,
   actionId: string | undefined,
+  snapshot?: readonly DroAction[],
 ): boolean {
   let main = draft.find(idNo, actionId);
   if (!main) {
     return false;
   }
+  const uploadedBefore = snapshot
+    ? new Set(snapshot.filter((a) => !!a && isUploaded(a)).map((a) => a.action_id))
+    : undefined;
   const subActions = draft.actions(idNo).filter(isSubActionOf(main));
-  const uploaded = subActions.filter(isUploaded);
+  const uploaded = subActions.filter(
+    (a) => isUploaded(a) && (!uploadedBefore || uploadedBefore.has(a.action_id)),
+  );
   if (uploaded.length > 0) {
     const [first, ...rest] = main.calls ?? [];
     if (first) {

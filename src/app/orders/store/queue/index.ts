@@ -7,3 +7,5 @@ export {
   replaceSubCheckAttachmentOnAction,
 } from './check-attachments';
 export { RESET_CALL_FIELDS } from './queue-draft';
+export { type CompletedCall, pictureRemovalsDuringUpload } from './call-outcome';
+export { isNoNetworkFailure } from './call-failure';

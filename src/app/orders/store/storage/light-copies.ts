@@ -203,7 +203,7 @@ export function toLightDros<T extends DriverOrder | null>(dros: T[]): T[] {
     if (!order) {
       return order;
     }
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the catalogues are taken out to be left behind
     const { damages_elements_ref, pickup_checks_questions, delivery_checks_questions, ...rest } =
       order;
     const light: DriverOrder = {

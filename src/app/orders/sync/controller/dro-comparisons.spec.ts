@@ -5,6 +5,7 @@ import {
   customCompareCollections,
   customCompareDros,
   isRemoteBetter,
+  sameAccount,
 } from './dro-comparisons';
 
 function vehicle(id: string, fields: Partial<DriverOrderVehicle> = {}): DriverOrderVehicle {
@@ -148,5 +149,13 @@ describe('belongsToUser', () => {
     ['no user', order(), undefined, false],
   ] as const)('%s', (_case, stored, current, expected) => {
     expect(belongsToUser(stored as DriverOrder, current as OrderUser | undefined)).toBe(expected);
+  });
+
+  it.each([
+    ['a new record of the same account', user('Driver@Demo', 'C1'), true],
+    ['another account', user('second@demo', 'C1'), false],
+    ['the same name under another carrier', user('driver@demo', 'C2'), false],
+  ] as const)('sameAccount: %s', (_case, next, expected) => {
+    expect(sameAccount(user('driver@demo', 'C1'), next)).toBe(expected);
   });
 });

@@ -98,3 +98,11 @@ export function belongsToUser(order: DriverOrder, user: OrderUser | null | undef
   const hasCarrier = carrier !== undefined && carrier !== null && carrier !== '';
   return !hasCarrier || carrier === user?.apps?.driver?.context?.carrier?.id;
 }
+
+/** The same account: the user name (case aside) and the carrier by which stored orders are its. */
+export function sameAccount(a: OrderUser, b: OrderUser): boolean {
+  return (
+    a.username?.toLowerCase() === b.username?.toLowerCase() &&
+    a.apps?.driver?.context?.carrier?.id === b.apps?.driver?.context?.carrier?.id
+  );
+}

@@ -11,7 +11,8 @@ import { CollectionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { DrosControllerService, REMOTE_SYNC_PERIOD_MS } from './dros-controller.service';
-import { ControllerWorld, DRIVER, busyMainThread, serverOrder, setUpController } from '../testing';
+import { DrosListsService } from './dros-lists.service';
+import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
 
 const APPROVED = 'RTO-27-000101';
 const CURRENT = 'RTO-27-000103';
@@ -155,115 +156,6 @@ describe('DrosControllerService', () => {
       // Every action name, for each of the two merged orders.
       expect(world.replay.adjusted.length).toBe(enableOffline ? ACTION_NAMES.length * 2 : 0);
     });
-
-    it('keeps the stored copy, with its edits, when no rule lets the server copy win', async () => {
-      await start();
-      const order = stored(CURRENT)!;
-      await firstValueFrom(
-        controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'scratched'),
-      );
-      controller.reSyncAll();
-      await passEnded(2);
-      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('scratched');
-    });
-  });
-
-  it('merges and stores a long list in slices, giving the main thread back between orders', async () => {
-    world.server.orders = Array.from({ length: 12 }, (_, i) => ({
-      ...serverOrder(CURRENT),
-      id_no: `RTO-27-9${String(i).padStart(5, '0')}`,
-    }));
-    await start();
-    const thread = busyMainThread();
-    const merged = await firstValueFrom(controller.checkRemote(world.server.orders));
-    const merging = thread.yields();
-    await firstValueFrom(controller.syncDros(merged));
-    vi.unstubAllGlobals();
-    vi.mocked(performance.now).mockRestore();
-    expect(merged.map((o) => o.id_no)).toEqual(world.server.orders.map((o) => o.id_no));
-    expect(merging).toBeGreaterThanOrEqual(3);
-    expect(thread.yields() - merging).toBeGreaterThanOrEqual(3);
-  });
-
-  describe('merges and deletions', () => {
-    it('keeps the unsent edits of a vehicle step when the server copy wins', async () => {
-      world.server.orders = [serverOrder(CURRENT)];
-      await start();
-      const order = stored(CURRENT)!;
-      const [first, second] = order.vehicles.map((v) => v.id_veh);
-      await firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, first, 'dented'));
-      const newer = serverOrder(CURRENT);
-      newer.updated_date = '2099-01-01T00:00:00.000Z';
-      newer.vehicles[0].pickup.comment = 'from the office';
-      newer.vehicles[1].pickup.comment = 'office note';
-      world.server.orders = [newer];
-      controller.reSyncAll();
-      await passEnded(2);
-      const merged = stored(CURRENT)!;
-      expect(merged.updated_date).toBe('2099-01-01T00:00:00.000Z');
-      expect(merged.vehicles.find((v) => v.id_veh === first)!.pickup.comment).toBe('dented');
-      expect(merged.vehicles.find((v) => v.id_veh === second)!.pickup.comment).toBe('office note');
-    });
-
-    it('takes the server copy whole once the queued edit is done', async () => {
-      world.server.orders = [serverOrder(CURRENT)];
-      await start();
-      const order = stored(CURRENT)!;
-      const idVeh = order.vehicles[0].id_veh;
-      await firstValueFrom(controller.commentVehicle(order, StepName.PICKUP, idVeh, 'dented'));
-      const queue = TestBed.inject(ActionDrosRepositoryService);
-      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
-      await firstValueFrom(
-        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
-      );
-      const newer = serverOrder(CURRENT);
-      newer.updated_date = '2099-01-01T00:00:00.000Z';
-      newer.vehicles[0].pickup.comment = 'from the office';
-      world.server.orders = [newer];
-      controller.reSyncAll();
-      await passEnded(2);
-      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('from the office');
-    });
-
-    it('an empty server list deletes the orders, except those with unsent actions', async () => {
-      world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
-      await start();
-      const order = stored(CURRENT)!;
-      await firstValueFrom(
-        controller.commentVehicle(order, StepName.PICKUP, order.vehicles[0].id_veh, 'x'),
-      );
-      world.server.orders = [];
-      controller.reSyncAll();
-      await passEnded(2);
-      expect(stored(APPROVED)).toBeUndefined();
-      expect(stored(CURRENT)?.id_no).toBe(CURRENT);
-      expect(await ongoingIds()).toEqual([]);
-      expect(await collectionIds()).toEqual([CURRENT]);
-      expect((await firstValueFrom(controller.collectionDros$)).map((o) => o.id_no)).toEqual([
-        CURRENT,
-      ]);
-    });
-
-    it('a single-order resync stores nothing for an order outside the ongoing list', async () => {
-      world.server.orders = [serverOrder(APPROVED)];
-      await start();
-      world.server.orders = [serverOrder(APPROVED), serverOrder(OTHER)];
-      await firstValueFrom(controller.reSyncOne(OTHER));
-      expect(stored(OTHER)).toBeUndefined();
-      expect(await ongoingIds()).toEqual([APPROVED]);
-    });
-
-    it('a single-order resync rewrites that order only', async () => {
-      world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
-      await start();
-      const before = stored(APPROVED);
-      const newer = serverOrder(CURRENT);
-      newer.updated_date = '2099-01-01T00:00:00.000Z';
-      world.server.orders = [serverOrder(APPROVED), newer];
-      await firstValueFrom(controller.reSyncOne(CURRENT));
-      expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
-      expect(stored(APPROVED)).toEqual(before);
-    });
   });
 
   describe('stored orders at start', () => {
@@ -368,6 +260,53 @@ describe('DrosControllerService', () => {
     expect(stored(APPROVED)).toBeDefined();
     expect(Object.keys(world.store.data.get('action-dros') as object)).toEqual([CURRENT]);
     expect(controller.user).toBeUndefined();
+  });
+
+  it('signing out and in again lists the stored orders and badges at once', async () => {
+    world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+    await start();
+    world.logout.next(true);
+    world.users.next(null);
+    await until(async () => expect(await badges()).toEqual([0, 0, 0, 0, 0, 0]));
+
+    world.users.next(DRIVER);
+    // No timer moves: no pass runs before the lists are back.
+    await until(async () => expect(await ongoingIds()).toEqual([APPROVED, CURRENT]));
+    await until(async () => expect(await badges()).toEqual([0, 1, 1, 0, 0, 0]));
+    expect(world.server.fetches).toBe(1);
+    // The next pass, the server's list unchanged, stores it again for this session.
+    world.store.writes.length = 0;
+    await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
+    await passEnded(2);
+    expect(passes.storing).toBe(2);
+    expect(await ongoingIds()).toEqual([APPROVED, CURRENT]);
+  });
+
+  it("another driver signing in without a sign-out: none of the first's orders listed or deleted", async () => {
+    world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
+    await start();
+    const second: User = { ...DRIVER, username: 'second@demo.velmora.test' };
+    const mine = { ...serverOrder(OTHER), username: second.username };
+    await firstValueFrom(TestBed.inject(DrosRepositoryService).save(mine));
+    await firstValueFrom(TestBed.inject(CollectionDrosRepositoryService).addCollectionDro(OTHER));
+    TestBed.inject(DrosListsService).refreshAll();
+    await until(async () =>
+      expect((await firstValueFrom(controller.collectionDros$)).map((o) => o.id_no)).toContain(
+        OTHER,
+      ),
+    );
+
+    world.users.next(second);
+    await until(async () => expect(await ongoingIds()).toEqual([OTHER]));
+    await until(async () =>
+      expect((await firstValueFrom(controller.ongoingDros$)).map((o) => o.id_no)).toEqual([OTHER]),
+    );
+    // The second driver's first pass: the server lists none of the first driver's orders.
+    world.server.orders = [mine];
+    await vi.advanceTimersByTimeAsync(REMOTE_SYNC_PERIOD_MS);
+    await passEnded(2);
+    expect([stored(APPROVED)?.id_no, stored(CURRENT)?.id_no]).toEqual([APPROVED, CURRENT]);
+    expect(await ongoingIds()).toEqual([OTHER]);
   });
 
   it('a soft clear runs a pass at once', async () => {

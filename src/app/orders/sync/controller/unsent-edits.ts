@@ -57,16 +57,25 @@ function copyPart(target: VehicleStep, source: VehicleStep | undefined, part: Ed
   }
 }
 
+const EDITED_PARTS: readonly EditedPart[] = ['photos', 'comment', 'checks', 'damages'];
+
+function partOf(step: VehicleStep | undefined, part: EditedPart): string {
+  return JSON.stringify(part === 'checks' ? step?.checks?.responses : step?.[part]);
+}
+
 /**
  * The server's copy of an order taking the place of the stored one, except for what the driver
  * changed and the queue has not sent yet: each vehicle step keeps its stored pictures, comment,
- * answers or damages while an unfinished action edits them. The phone-only state is the stored
- * copy's. `current` is the stored copy as it stands at the write.
+ * answers or damages while an unfinished action edits them, or when they changed since `since`
+ * (the stored copy the merge started from: an edit written meanwhile, its action maybe not yet
+ * queued). The phone-only state is the stored copy's. `current` is the stored copy as it stands
+ * at the write.
  */
 export function withUnsentEdits(
   server: DriverOrder,
   current: DriverOrder,
   actions: readonly DroAction[],
+  since?: DriverOrder,
 ): DriverOrder {
   const merged = cloneDeep(server);
   merged.local = cloneDeep(current.local);
@@ -74,6 +83,23 @@ export function withUnsentEdits(
   const storedVehicles = new Map<string, DriverOrderVehicle>(
     (current.vehicles ?? []).map((v) => [v.id_veh, v]),
   );
+  if (since) {
+    const before = new Map((since.vehicles ?? []).map((v) => [v.id_veh, v]));
+    for (const vehicle of merged.vehicles ?? []) {
+      const stored = storedVehicles.get(vehicle.id_veh);
+      const read = before.get(vehicle.id_veh);
+      if (!stored || !read) {
+        continue;
+      }
+      for (const step of BOTH_STEPS) {
+        for (const part of EDITED_PARTS) {
+          if (partOf(stored[step], part) !== partOf(read[step], part)) {
+            copyPart((vehicle[step] ??= {} as VehicleStep), stored[step], part);
+          }
+        }
+      }
+    }
+  }
   for (const action of actions) {
     const part = PART_OF_ACTION[action?.action_name];
     const idVeh = action?.shared_info?.id_veh;

@@ -1,8 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-// The demo server's own computation is the reference the phone's code must match.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the demo server's computation is the reference to match
 import { seededPlaceCodes } from '../../../../../server/lib/contactless-codes';
 import checkSum from '../../../../../server/seed/check-sum.json';
 import rtosJson from '../../../../../server/seed/orders/rtos.json';

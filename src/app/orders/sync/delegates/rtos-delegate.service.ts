@@ -14,7 +14,7 @@ import {
   toArray,
 } from 'rxjs';
 import { DevicePosition } from '../../../device';
-import { Environment } from '../../../shell';
+import { Environment, SessionEpochService } from '../../../shell';
 import { PdfDocumentType, WheelPosition } from '../../../shell';
 import { logError } from '../../../shell';
 import { StepName } from '../../store';
@@ -84,11 +84,16 @@ export class RtosDelegateService {
   private readonly online = inject(OnlineService);
   private readonly pdfFiles = inject(PdfFilesService);
   private readonly environment = inject(Environment);
+  private readonly sessions = inject(SessionEpochService);
 
-  // Queueable operations: the replay calls them with the arguments stored in the queue.
+  // Queueable operations: the replay calls them with the arguments stored in the queue, right
+  // after it checked that its session still lasts. Each request is bound to the session current
+  // when the operation is called, so one that outlives it (a sign-out while the stored order is
+  // read) never goes with the next user's token.
 
   delegAddTmpDocument(attachment: { base64: string; name?: string }): Observable<UploadedDocument> {
-    return uploadCopy(attachment, (form) => this.rtosHttp.addTmpDocument(form));
+    const session = this.sessions.current();
+    return uploadCopy(attachment, (form) => this.rtosHttp.addTmpDocument(form, session));
   }
 
   delegAddVehiclePicture(
@@ -97,8 +102,9 @@ export class RtosDelegateService {
     id_veh: string,
     attachment: Partial<DocumentLinkAttachment>,
   ): Observable<unknown> {
+    const session = this.sessions.current();
     return this.byManifestNo('addVehiclePicture', id_no, id_veh, (rtoId, manifestNo) =>
-      this.rtosHttp.addVehiclePicture(step, id_veh, rtoId, manifestNo, attachment),
+      this.rtosHttp.addVehiclePicture(step, id_veh, rtoId, manifestNo, attachment, session),
     );
   }
 
@@ -108,8 +114,9 @@ export class RtosDelegateService {
     id_veh: string,
     document_id: string,
   ): Observable<string> {
+    const session = this.sessions.current();
     return this.byManifestNo('deleteVehiclePicture', id_no, id_veh, (rtoId, manifestNo) =>
-      this.rtosHttp.deleteVehiclePicture(step, id_veh, rtoId, manifestNo, document_id),
+      this.rtosHttp.deleteVehiclePicture(step, id_veh, rtoId, manifestNo, document_id, session),
     );
   }
 
@@ -119,8 +126,9 @@ export class RtosDelegateService {
     id_veh: string,
     comment: string,
   ): Observable<string> {
+    const session = this.sessions.current();
     return this.byManifestNo('commentVehicle', id_no, id_veh, (rtoId, manifestNo) =>
-      this.rtosHttp.commentVehicle(step, id_veh, comment, rtoId, manifestNo),
+      this.rtosHttp.commentVehicle(step, id_veh, comment, rtoId, manifestNo, session),
     );
   }
 
@@ -131,6 +139,7 @@ export class RtosDelegateService {
     step: StepName,
     responses: CheckResponse[],
   ): Observable<boolean | null> {
+    const session = this.sessions.current();
     return this.byManifestId(
       'putInspectionsChecksResults',
       id_no,
@@ -139,7 +148,7 @@ export class RtosDelegateService {
       responses,
       (_order, rtoId, manifestId) =>
         this.rtosHttp
-          .putInspectionsChecksResults(rtoId, manifestId, id_veh, step, responses)
+          .putInspectionsChecksResults(rtoId, manifestId, id_veh, step, responses, session)
           .pipe(map(hasAnswer)),
     );
   }
@@ -155,6 +164,7 @@ export class RtosDelegateService {
     wheelPosition: WheelPosition | string | null | undefined,
     damage: VehicleDamage,
   ): Observable<VehicleDamage | null> {
+    const session = this.sessions.current();
     return this.byManifestId('addDamage', id_no, id_veh, step, damage, (order, rtoId, manifestId) =>
       defer(() =>
         this.rtosHttp.putDamage(
@@ -164,6 +174,7 @@ export class RtosDelegateService {
           step,
           wheelPosition,
           buildDamageFormData(damage),
+          session,
         ),
       ).pipe(
         map((saved) => {
@@ -181,6 +192,7 @@ export class RtosDelegateService {
     step: StepName,
     damage_id: string,
   ): Observable<boolean | null> {
+    const session = this.sessions.current();
     return this.byManifestId(
       'deleteDamage',
       id_no,
@@ -188,7 +200,9 @@ export class RtosDelegateService {
       step,
       damage_id,
       (_order, rtoId, manifestId) =>
-        this.rtosHttp.deleteDamage(rtoId, manifestId, id_veh, step, damage_id).pipe(map(hasAnswer)),
+        this.rtosHttp
+          .deleteDamage(rtoId, manifestId, id_veh, step, damage_id, session)
+          .pipe(map(hasAnswer)),
     );
   }
 
@@ -495,7 +509,7 @@ export class RtosDelegateService {
   }
 
   private storedOrder(id_no: string): Observable<DriverOrder | undefined> {
-    return id_no ? this.dros.get(id_no) : of(undefined);
+    return id_no ? this.dros.getStored(id_no) : of(undefined);
   }
 
   /** Pictures and comments: a vehicle that no manifest holds is a failure, retried by the queue. */

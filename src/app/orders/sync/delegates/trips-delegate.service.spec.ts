@@ -4,6 +4,7 @@ import { Observable, firstValueFrom, lastValueFrom, of, toArray } from 'rxjs';
 import { AuthProviderService } from '../../../shell';
 import { User } from '../../../shell';
 import { KEY_VALUE_STORE } from '../../../shell';
+import { SessionEpochService } from '../../../shell';
 import { ActionStatus, PdfDocumentType } from '../../../shell';
 import { DrosMapperService } from '../../store';
 import { DriverOrder } from '../../store';
@@ -209,6 +210,17 @@ describe('TripsDelegateService', () => {
       );
       await readAll(['TRIP-27-5001']);
       expect(await stored().getItem('dro-TRIP-27-5001')).toBeNull();
+    });
+
+    it('removes nothing when the 404 answers after a sign-out', async () => {
+      const answer = results(delegate.delegFindAll(['TRIP-27-5001'], user));
+      const [request] = await sent(1);
+      TestBed.inject(SessionEpochService).begin();
+      request.flush({ message: 'Unknown trip' }, { status: 404, statusText: 'Not Found' });
+      expect((await answer)[0]).toEqual([]);
+      expect(await stored().getItem('dro-TRIP-27-5001')).not.toBeNull();
+      expect(await lists()).toEqual([TRIPS, TRIPS]);
+      expect(users.currentUser?.apps?.['driver']?.context?.localTrips).toEqual(TRIPS);
     });
 
     it('with rethrow, reaches the caller unchanged and removes nothing', async () => {

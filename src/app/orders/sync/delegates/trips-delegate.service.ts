@@ -15,6 +15,7 @@ import {
 import { DevicePosition } from '../../../device';
 import { User } from '../../../shell';
 import { Environment } from '../../../shell';
+import { SessionEpochService } from '../../../shell';
 import { ActionStatus, PdfDocumentType, WheelPosition } from '../../../shell';
 import { logError } from '../../../shell';
 import { StepName } from '../../store';
@@ -85,6 +86,7 @@ export class TripsDelegateService {
   private readonly userController = inject(UserControllerService);
   private readonly pdfFiles = inject(PdfFilesService);
   private readonly environment = inject(Environment);
+  private readonly sessions = inject(SessionEpochService);
 
   // Reading trips
 
@@ -98,12 +100,19 @@ export class TripsDelegateService {
     user: User | null | undefined,
     rethrow?: boolean,
   ): Observable<DriverOrder | null> {
-    return this.tripsHttp.findOne(trip_no, asText(user?.username)).pipe(
-      switchMap((trip) => this.mapWithStored(trip, user)),
-      catchError((error: unknown) =>
-        isNotFound(error) && !rethrow ? this.dropTrip(trip_no, user) : throwError(() => error),
-      ),
-    );
+    return defer(() => {
+      // A 404 that arrives after a sign-out must not remove the trip from the next user's phone.
+      const session = this.sessions.current();
+      return this.tripsHttp.findOne(trip_no, asText(user?.username)).pipe(
+        switchMap((trip) => this.mapWithStored(trip, user)),
+        catchError((error: unknown) => {
+          if (!isNotFound(error) || rethrow) {
+            return throwError(() => error);
+          }
+          return this.sessions.isCurrent(session) ? this.dropTrip(trip_no, user) : of(null);
+        }),
+      );
+    });
   }
 
   /** All trips at once, in the order the answers arrive; dropped trips left out. */
@@ -458,7 +467,7 @@ export class TripsDelegateService {
 
   private mapWithStored(trip: Trip, user: User | null | undefined): Observable<DriverOrder | null> {
     return this.dros
-      .get(trip.trip_no)
+      .getStored(trip.trip_no)
       .pipe(map((stored) => this.mapper.mapTrip2DriverOrder(trip, user, stored) ?? null));
   }
 

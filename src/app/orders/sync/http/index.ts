@@ -3,3 +3,4 @@ export * from './http.models';
 export * from './request-parts';
 export * from './rtos-http.service';
 export * from './trips-http.service';
+export * from './request-time-out';

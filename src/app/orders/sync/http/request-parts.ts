@@ -1,11 +1,27 @@
-import { HttpParams } from '@angular/common/http';
-import { PdfDocumentType, StrictQueryCodec } from '../../../shell';
+import { HttpContext, HttpParams } from '@angular/common/http';
+import { PdfDocumentType, REQUEST_SESSION, StrictQueryCodec } from '../../../shell';
 import { DevicePosition } from '../../../device';
 import { StepBody, StepPosition } from './http.models';
 
-/** One path segment; identifiers come from the server and from typed text. */
+/**
+ * One path segment; identifiers come from the server, from typed text and from stored records.
+ * "." and ".." are refused: even encoded, the address parser resolves them and the request would
+ * go to another address of the platform.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') {
+    throw new Error(`"${text}" is not a single path segment`);
+  }
+  return encodeURIComponent(text);
+}
+
+/**
+ * The request context of a call that belongs to one sign-in session (see `REQUEST_SESSION`): the
+ * request chain refuses it once that session has ended. None for a call bound to no session.
+ */
+export function boundTo(session: number | undefined): HttpContext | undefined {
+  return session === undefined ? undefined : new HttpContext().set(REQUEST_SESSION, session);
 }
 
 /** Query parameters in the given order, every key and value encoded whole; unset ones left out. */

@@ -12,7 +12,8 @@ import {
   VehicleDamage,
 } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer, VehicleWarning } from './http.models';
-import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
+import { PDF_DOCUMENT_PATHS, boundTo, buildStepBody, flag, query, segment } from './request-parts';
+import { SYNC_REQUEST_TIME_OUT_MS, answeredWithin } from './request-time-out';
 
 /** An attachment record of an expense. */
 export type ExpenseAttachment = NonNullable<Expense['attachments']>[number];
@@ -41,18 +42,20 @@ export class RtosHttpService {
   private readonly api = inject(Environment).apiUrl;
   private readonly orders = `${this.api}/v2/driver/orders`;
   private readonly tmpDocuments = `${this.api}/v2/common/private/tmp-documents`;
+  private readonly timeOut = inject(SYNC_REQUEST_TIME_OUT_MS);
 
   // Orders, steps and signatures
 
   findAll(): Observable<Rto[]> {
-    return this.http.get<Rto[]>(this.orders);
+    return this.http.get<Rto[]>(this.orders).pipe(this.within(this.orders));
   }
 
   /** The order with its inspections and warnings. */
   findOne(order_no: string): Observable<Rto> {
-    return this.http.get<Rto>(`${this.orders}/${segment(order_no)}`, {
-      params: query({ inspections: 'true', warnings: 'true' }),
-    });
+    const url = `${this.orders}/${segment(order_no)}`;
+    return this.http
+      .get<Rto>(url, { params: query({ inspections: 'true', warnings: 'true' }) })
+      .pipe(this.within(url));
   }
 
   /** The order with its expenses; `expand` adds the real positions of its steps. */
@@ -134,11 +137,12 @@ export class RtosHttpService {
     rto_id: string,
     manifest_no: string,
     attachment: Partial<DocumentLinkAttachment>,
+    session?: number,
   ): Observable<unknown> {
-    return this.http.post(
-      `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures`,
-      withoutSyncId(attachment),
-    );
+    const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures`;
+    return this.http
+      .post(url, withoutSyncId(attachment), { context: boundTo(session) })
+      .pipe(this.within(url));
   }
 
   deleteVehiclePicture(
@@ -147,11 +151,12 @@ export class RtosHttpService {
     rto_id: string,
     manifest_no: string,
     document_id: string,
+    session?: number,
   ): Observable<string> {
-    return this.http.delete(
-      `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures/${segment(document_id)}`,
-      { responseType: 'text' },
-    );
+    const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/pictures/${segment(document_id)}`;
+    return this.http
+      .delete(url, { responseType: 'text', context: boundTo(session) })
+      .pipe(this.within(url));
   }
 
   commentVehicle(
@@ -160,12 +165,12 @@ export class RtosHttpService {
     comment: string,
     rto_id: string,
     manifest_no: string,
+    session?: number,
   ): Observable<string> {
-    return this.http.put(
-      `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/comment`,
-      { comment },
-      { responseType: 'text' },
-    );
+    const url = `${this.vehicleStep(rto_id, manifest_no, id_veh, step)}/comment`;
+    return this.http
+      .put(url, { comment }, { responseType: 'text', context: boundTo(session) })
+      .pipe(this.within(url));
   }
 
   putInspectionsChecksResults(
@@ -174,11 +179,10 @@ export class RtosHttpService {
     id_veh: string,
     step: StepName,
     responses: CheckResponse[],
+    session?: number,
   ): Observable<unknown> {
-    return this.http.put(
-      `${this.inspection('checks', rto_id, manifest_id, id_veh, step)}/all`,
-      responses,
-    );
+    const url = `${this.inspection('checks', rto_id, manifest_id, id_veh, step)}/all`;
+    return this.http.put(url, responses, { context: boundTo(session) }).pipe(this.within(url));
   }
 
   putDamage(
@@ -188,12 +192,15 @@ export class RtosHttpService {
     step: StepName,
     wheelPosition: WheelPosition | string | null | undefined,
     formData: FormData,
+    session?: number,
   ): Observable<VehicleDamage> {
-    return this.http.put<VehicleDamage>(
-      this.inspection('damages', rto_id, manifest_id, id_veh, step),
-      formData,
-      { params: query({ wheelPosition: wheelPosition || undefined }) },
-    );
+    const url = this.inspection('damages', rto_id, manifest_id, id_veh, step);
+    return this.http
+      .put<VehicleDamage>(url, formData, {
+        params: query({ wheelPosition: wheelPosition || undefined }),
+        context: boundTo(session),
+      })
+      .pipe(this.within(url));
   }
 
   deleteDamage(
@@ -202,15 +209,17 @@ export class RtosHttpService {
     id_veh: string,
     step: StepName,
     damage_id: string,
+    session?: number,
   ): Observable<unknown> {
-    return this.http.delete(
-      `${this.inspection('damages', rto_id, manifest_id, id_veh, step)}/${segment(damage_id)}`,
-    );
+    const url = `${this.inspection('damages', rto_id, manifest_id, id_veh, step)}/${segment(damage_id)}`;
+    return this.http.delete(url, { context: boundTo(session) }).pipe(this.within(url));
   }
 
   /** Upload with the one part "file"; answers the new document's id. */
-  addTmpDocument(formData: FormData): Observable<TmpDocumentAnswer> {
-    return this.http.post<TmpDocumentAnswer>(this.tmpDocuments, formData);
+  addTmpDocument(formData: FormData, session?: number): Observable<TmpDocumentAnswer> {
+    return this.http
+      .post<TmpDocumentAnswer>(this.tmpDocuments, formData, { context: boundTo(session) })
+      .pipe(this.within(this.tmpDocuments));
   }
 
   getTmpDocument(document_id: string, preview: boolean): Observable<DocumentBytes> {
@@ -337,6 +346,11 @@ export class RtosHttpService {
     document_id: string,
   ): Observable<unknown> {
     return this.http.delete(this.expenseAttachment(order_no, expense_id, document_id));
+  }
+
+  /** Calls the replay sends and the sync's reads: a hung one ends as a failure without network. */
+  private within<T>(url: string) {
+    return answeredWithin<T>(this.timeOut, url);
   }
 
   private stepCall(

@@ -6,6 +6,7 @@ import { Environment, PdfDocumentType, WheelPosition } from '../../../shell';
 import { CheckResponse, DocumentLinkAttachment, StepName, Trip, VehicleDamage } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer } from './http.models';
 import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
+import { SYNC_REQUEST_TIME_OUT_MS, answeredWithin } from './request-time-out';
 
 type QueryValues = Record<string, string | number | undefined>;
 
@@ -18,9 +19,12 @@ type QueryValues = Record<string, string | number | undefined>;
 export class TripsHttpService {
   private readonly http = inject(HttpClient);
   private readonly base = `${inject(Environment).apiUrl}/v2/common/public/driver`;
+  private readonly timeOut = inject(SYNC_REQUEST_TIME_OUT_MS);
 
   findOne(trip_no: string, plate: string): Observable<Trip> {
-    return this.http.get<Trip>(this.base, { params: this.q(trip_no, plate) });
+    return this.http
+      .get<Trip>(this.base, { params: this.q(trip_no, plate) })
+      .pipe(this.within(this.base));
   }
 
   verifyQrCode(
@@ -68,9 +72,12 @@ export class TripsHttpService {
     trip_no: string,
     plate: string,
   ): Observable<TmpDocumentAnswer> {
-    return this.http.post<TmpDocumentAnswer>(`${this.base}/document`, formData, {
-      params: this.q(trip_no, plate),
-    });
+    const url = `${this.base}/document`;
+    return this.http
+      .post<TmpDocumentAnswer>(url, formData, {
+        params: this.q(trip_no, plate),
+      })
+      .pipe(this.within(url));
   }
 
   /** A failed read yields nothing and no error: the picture or copy is simply missing. */
@@ -102,9 +109,12 @@ export class TripsHttpService {
     formData: FormData,
     plate: string,
   ): Observable<VehicleDamage> {
-    return this.http.put<VehicleDamage>(`${this.vehicleStep(id_veh, step)}/damages`, formData, {
-      params: this.q(trip_no, plate, { wheelPosition: wheelPosition || undefined }),
-    });
+    const url = `${this.vehicleStep(id_veh, step)}/damages`;
+    return this.http
+      .put<VehicleDamage>(url, formData, {
+        params: this.q(trip_no, plate, { wheelPosition: wheelPosition || undefined }),
+      })
+      .pipe(this.within(url));
   }
 
   deleteDamage(
@@ -114,9 +124,12 @@ export class TripsHttpService {
     damage_id: string,
     plate: string,
   ): Observable<unknown> {
-    return this.http.delete(`${this.vehicleStep(id_veh, step)}/damages/${segment(damage_id)}`, {
-      params: this.q(trip_no, plate),
-    });
+    const url = `${this.vehicleStep(id_veh, step)}/damages/${segment(damage_id)}`;
+    return this.http
+      .delete(url, {
+        params: this.q(trip_no, plate),
+      })
+      .pipe(this.within(url));
   }
 
   putMandatoryChecks(
@@ -126,9 +139,12 @@ export class TripsHttpService {
     responses: CheckResponse[],
     plate: string,
   ): Observable<unknown> {
-    return this.http.put(`${this.vehicleStep(id_veh, step)}/checks`, responses, {
-      params: this.q(trip_no, plate),
-    });
+    const url = `${this.vehicleStep(id_veh, step)}/checks`;
+    return this.http
+      .put(url, responses, {
+        params: this.q(trip_no, plate),
+      })
+      .pipe(this.within(url));
   }
 
   startStep(
@@ -196,11 +212,10 @@ export class TripsHttpService {
     trip_no: string,
     plate: string,
   ): Observable<unknown> {
-    return this.http.put(
-      `${this.vehicleStep(id_veh, step)}/comment`,
-      { comment },
-      { params: this.q(trip_no, plate) },
-    );
+    const url = `${this.vehicleStep(id_veh, step)}/comment`;
+    return this.http
+      .put(url, { comment }, { params: this.q(trip_no, plate) })
+      .pipe(this.within(url));
   }
 
   /** The document link as queued, `sync_id` included. */
@@ -211,10 +226,13 @@ export class TripsHttpService {
     trip_no: string,
     plate: string,
   ): Observable<string> {
-    return this.http.put(`${this.vehicleStep(id_veh, step)}/photo`, attachment, {
-      params: this.q(trip_no, plate),
-      responseType: 'text',
-    });
+    const url = `${this.vehicleStep(id_veh, step)}/photo`;
+    return this.http
+      .put(url, attachment, {
+        params: this.q(trip_no, plate),
+        responseType: 'text',
+      })
+      .pipe(this.within(url));
   }
 
   deleteVehiclePicture(
@@ -224,9 +242,12 @@ export class TripsHttpService {
     trip_no: string,
     plate: string,
   ): Observable<unknown> {
-    return this.http.delete(`${this.vehicleStep(id_veh, step)}/photo/${segment(document_id)}`, {
-      params: this.q(trip_no, plate),
-    });
+    const url = `${this.vehicleStep(id_veh, step)}/photo/${segment(document_id)}`;
+    return this.http
+      .delete(url, {
+        params: this.q(trip_no, plate),
+      })
+      .pipe(this.within(url));
   }
 
   /** Null at once, without a request, for an empty vehicle id or a type that has no download. */
@@ -277,6 +298,11 @@ export class TripsHttpService {
       buildStepBody(date, position, name),
       { params: this.q(trip_no, plate, { park: flag(park) }) },
     );
+  }
+
+  /** Calls the replay sends and the trip read: a hung one ends as a failure without network. */
+  private within<T>(url: string) {
+    return answeredWithin<T>(this.timeOut, url);
   }
 
   /** `trip_no` and `license_plate` first, then the call's own parameters. */

@@ -36,8 +36,16 @@ const NETWORK_SAMPLE_MS = 1000;
 const APPROVED = 'RTO-27-000101';
 const CURRENT = 'RTO-27-000103';
 const DELIVERING = 'RTO-27-000104';
-/** The seeded driver's orders the server lists: approved, validated and four in progress. */
-const SEEDED = [APPROVED, 'RTO-27-000102', CURRENT, DELIVERING, 'RTO-27-000105', 'RTO-27-000106'];
+/** The seeded driver's orders the server lists: approved, validated and five in progress. */
+const SEEDED = [
+  APPROVED,
+  'RTO-27-000102',
+  CURRENT,
+  DELIVERING,
+  'RTO-27-000105',
+  'RTO-27-000106',
+  'RTO-27-01-12-00000109',
+];
 const TRIP = { no: 'TRIP-27-5001', plate: 'GH-482-KL' };
 const DATE = '2027-01-12T10:00:00';
 const UPLOADS = '/api/v2/common/private/tmp-documents';
@@ -125,7 +133,7 @@ describe('sync engine against the demo server', () => {
       expect(ongoing.map((o) => o.id_no)).toEqual(SEEDED);
       expect(ongoing.every((o) => o.username === 'driver@demo.velmora.test')).toBe(true);
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 1, 4, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 1, 5, 0, 0, 0]));
     });
 
     it('an unchanged server list writes nothing', async () => {
@@ -369,18 +377,27 @@ describe('sync engine against the demo server', () => {
       await synced();
       const action = await comment(CURRENT, 'after five errors');
       const refused = async () => written(await server.journal(), 'PUT', /\/comment$/);
+      // Each pass comes after the call's longest wait between two tries.
+      const now = Date.now.bind(Date);
+      let skew = 0;
+      const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() + skew);
+      onTestFinished(() => clock.mockRestore());
+      const passAfterWait = async () => {
+        skew += 80_000;
+        await nextPass();
+      };
 
       for (
         let i = 0;
         i < 10 && ((await callOf(CURRENT))?.error_count ?? 0) < CALL_FAILURE_LIMIT;
         i++
       ) {
-        await nextPass();
+        await passAfterWait();
         // Every refusal is counted.
         expect((await callOf(CURRENT))?.error_count ?? 0).toBe((await refused()).length);
       }
-      await nextPass();
-      await nextPass();
+      await passAfterWait();
+      await passAfterWait();
       expect(await refused()).toHaveLength(5);
       expect(passesOf(CallName.commentVehicle)).toHaveLength(5);
       expect(await callOf(CURRENT)).toMatchObject({ status: ActionStatus.ERROR, error_count: 5 });
@@ -460,6 +477,68 @@ describe('sync engine against the demo server', () => {
       expect(await collectionIds()).toEqual([kept]);
       expect(await ongoingIds()).toEqual([]);
       expect((await queued(kept)).map((a) => a.action_name)).toEqual([ActionName.commentVehicle]);
+    });
+  });
+
+  describe('across a sign-out', () => {
+    const ORDER_LIST = '/api/v2/driver/orders';
+    /** Order-list requests as they leave the phone, their tokens attached. */
+    let listRequests: number;
+    /** While set, an order-list answer reaches the phone only once it resolves. */
+    let holdList: Promise<void> | undefined;
+
+    beforeEach(() => {
+      listRequests = 0;
+      holdList = undefined;
+      const phoneFetch = globalThis.fetch;
+      vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+        const request = new Request(input, init);
+        if (request.method !== 'GET' || new URL(request.url).pathname !== ORDER_LIST) {
+          return phoneFetch(request);
+        }
+        listRequests++;
+        const held = holdList;
+        return phoneFetch(request).then(async (response) => (await held, response));
+      });
+      world = setUpEngine(server);
+    });
+
+    it("drops the first driver's order list that answers after the sign-out", async () => {
+      await signIn(world);
+      await synced();
+      // The server answers the first driver's request at once; the answer reaches the phone late.
+      let release!: () => void;
+      holdList = new Promise((resolve) => (release = resolve));
+      const sent = listRequests;
+      const late = firstValueFrom(world.controller.reSyncAll$(), { defaultValue: 'dropped' });
+      await until(() => expect(listRequests).toBe(sent + 1));
+      holdList = undefined;
+
+      TestBed.inject(AuthProviderService).logout();
+      await signIn(world, DEMO_NEWCOMER);
+      release();
+      expect(await late).toBe('dropped');
+      expect(await ongoingIds()).toEqual([]);
+      expect(await firstValueFrom(world.controller.ongoingDros$)).toEqual([]);
+
+      // The second driver's own pass lists nothing and deletes none of the first one's orders.
+      expect(await firstValueFrom(world.controller.reSyncAll$())).toBe(true);
+      expect(await ongoingIds()).toEqual([]);
+      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`));
+    });
+
+    it('signing out and in again lists the stored orders and badges before the next pass', async () => {
+      await signIn(world);
+      await synced();
+      TestBed.inject(AuthProviderService).logout();
+      await until(async () => expect(await ongoingIds()).toEqual([]));
+      const sent = listRequests;
+
+      await signIn(world);
+      await synced();
+      // Home, approved, in progress, inspections, trip search, trips
+      await until(async () => expect(await badges()).toEqual([0, 1, 5, 0, 0, 0]));
+      expect(listRequests).toBe(sent);
     });
   });
 });

@@ -10,6 +10,7 @@ import {
   SystemDialogsService,
 } from '../../../device';
 import { DeviceCallLog, RecordingSystemDialogsService } from '../../../device/testing';
+import { advanceUntil } from '../../../shell/testing';
 import {
   AuthProviderService,
   Environment,
@@ -150,9 +151,6 @@ const useFakeClock = (now?: number) =>
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
 
-/** Lets the store's promises and the requests they start settle under fake timers. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 describe('OnlineService on duty', () => {
   let errors: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -167,12 +165,10 @@ describe('OnlineService on duty', () => {
     const w = await setUp({ nativeApp: true, stored: { showLocationModal: false } });
     useFakeClock();
     w.start();
-    await settle();
-    expect(w.shown.at(-1)).toBe(false);
+    await advanceUntil(() => expect(w.shown.at(-1)).toBe(false));
     w.authorization.next(true);
     w.users.next(driver(true));
-    await settle();
-    expect(w.shown.at(-1)).toBe(true);
+    await advanceUntil(() => expect(w.shown.at(-1)).toBe(true));
     expect(await w.store.getItem('onService')).toBeNull();
     w.advised.next(true);
     expect(w.updates).toHaveLength(0);
@@ -260,8 +256,7 @@ describe('OnlineService on duty', () => {
     w.users.next(driver(true));
     await vi.waitFor(() => expect(w.notices).toHaveLength(1));
     w.users.next(driver(true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(w.notices).toHaveLength(1);
+    await vi.waitFor(() => expect(w.notices).toHaveLength(1));
   });
 
   it('on the phone, a lost location authorisation shows off duty and a second later asks to restore it', async () => {
@@ -270,7 +265,7 @@ describe('OnlineService on duty', () => {
     w.start();
     w.authorization.next(true);
     w.users.next(driver(true));
-    await settle();
+    await advanceUntil(() => expect(w.shown.at(-1)).toBe(true));
     const background = TestBed.inject(
       BackgroundGeolocationService,
     ) as SimulatedBackgroundGeolocationService;
@@ -294,19 +289,20 @@ describe('OnlineService on duty', () => {
     w.authorization.next(true);
     w.users.next(driver(true));
     w.start();
-    await settle();
-    w.backend.expectOne(RESOURCES).flush('OK');
+    (await advanceUntil(() => w.backend.expectOne(RESOURCES))).flush('OK');
 
     // Going on duty asks again: same place, too soon.
+    let lookups = w.geolocation.asked;
     w.online.online();
-    await settle();
+    await advanceUntil(() => expect(w.geolocation.asked).toBeGreaterThan(lookups));
     w.backend.expectNone(RESOURCES);
 
     // Moved, but within 5 min of the last report.
     w.geolocation.answer = positionFix(45.76, 4.86, Date.now() + 200_000);
     await vi.advanceTimersByTimeAsync(POSITION_REQUEST_PERIOD_MS - 1);
+    lookups = w.geolocation.asked;
     w.online.online();
-    await settle();
+    await advanceUntil(() => expect(w.geolocation.asked).toBeGreaterThan(lookups));
     w.backend.expectNone(RESOURCES);
 
     // Same place as reported, 5 min later: nothing either.
@@ -331,7 +327,6 @@ describe('OnlineService on duty', () => {
     w.authorization.next(logged);
     w.users.next(user);
     w.start();
-    await settle();
     await vi.advanceTimersByTimeAsync(POSITION_REQUEST_PERIOD_MS * 2);
     w.backend.expectNone(RESOURCES);
     expect(w.geolocation.asked).toBe(0);

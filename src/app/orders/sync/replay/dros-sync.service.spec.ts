@@ -4,10 +4,10 @@ import { Observable, Subject, firstValueFrom, map, of, throwError, timer } from 
 import { Environment } from '../../../shell';
 import { KEY_VALUE_STORE } from '../../../shell';
 import { ActionStatus } from '../../../shell';
-import { SettingsService } from '../../../shell';
+import { SessionEpochService, SettingsService } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store';
 import { DrosMapperService } from '../../store';
-import { CheckResponse, DriverOrder, DroAction } from '../../store';
+import { CheckResponse, DriverOrder, DroAction, OrderUser } from '../../store';
 import { ActionDrosRepositoryService, RESET_CALL_FIELDS } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
@@ -204,6 +204,49 @@ describe('DrosSyncService replay', () => {
         'tripsDelegateService',
         'the plate is missing',
       ],
+      // Stored arguments that would move the request to another address.
+      [
+        'a step ".."',
+        CallName.commentVehicle,
+        [ID, '..', 'v', 'c'],
+        'rtosDelegateService',
+        'the step is "..", not "pickup" or "delivery"',
+      ],
+      [
+        'a step of a trip that is no step',
+        CallName.putMandatoryChecks,
+        [ID, 'v', 'checks/../../orders', [], 'GH-482-KL'],
+        'tripsDelegateService',
+        'the step is "checks/../../orders"',
+      ],
+      [
+        'a vehicle id ".."',
+        CallName.putDamage,
+        [ID, '..', STEP, null, unsentDamage('d')],
+        'rtosDelegateService',
+        'the vehicle ".." is not a single path segment',
+      ],
+      [
+        'a document id "."',
+        CallName.deleteVehiclePicture,
+        [ID, STEP, 'v', '.'],
+        'rtosDelegateService',
+        'the document id "." is not a single path segment',
+      ],
+      [
+        'a damage id of several segments',
+        CallName.deleteDamage,
+        [ID, 'v', STEP, 'dmg/../../x', 'GH-482-KL'],
+        'tripsDelegateService',
+        'the damage id "dmg/../../x" is not a single path segment',
+      ],
+      [
+        'a vehicle id that is no text',
+        CallName.commentVehicle,
+        [ID, STEP, { id: 1 }, 'c'],
+        'rtosDelegateService',
+        'the vehicle "[object Object]" is not a single path segment',
+      ],
     ])(
       '%s is refused with its reason, nothing sent',
       async (_case, name, args, service, reason) => {
@@ -211,7 +254,7 @@ describe('DrosSyncService replay', () => {
         await pass();
         const [call] = await callsOf();
         expect(call.status).toBe(ActionStatus.ERROR);
-        expect(call.error_response).toContain(reason);
+        expect(JSON.parse(call.error_response!).message).toContain(reason);
         expect(call.response).toBeUndefined();
         const sent = [...Object.values(rtos), ...Object.values(trips)].flatMap(
           (fn) => fn.mock.calls,
@@ -295,28 +338,39 @@ describe('DrosSyncService replay', () => {
       expect(JSON.stringify(storedAnswers)).toContain('doc-a2');
     });
 
-    it("replays only the current user's orders, those left out of the given list included", async () => {
-      const other = TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto('RTO-27-000101'), {
-        username: 'someone.else@velmora.example',
-      })!;
-      await firstValueFrom(
-        repository.save({
-          ...other,
-          user_type: UserType.INTERNAL,
-          local_updated_date: '2027-01-12T09:00:00.000+01:00',
-        }),
-      );
+    it.each<[string, OrderUser]>([
+      ['another user', { username: 'someone.else@velmora.example' }],
+      [
+        'the same name under another carrier',
+        { username: DRIVER, apps: { driver: { context: { carrier: { id: 'car-before' } } } } },
+      ],
+    ])("replays only the current user's orders, not those of %s", async (_case, owner) => {
+      const other = {
+        ...TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto('RTO-27-000101'), owner)!,
+        user_type: UserType.INTERNAL,
+        local_updated_date: '2027-01-12T09:00:00.000+01:00',
+      };
+      await firstValueFrom(repository.save(other));
       await firstValueFrom(
         queue.setCommentVehicleAction(other, STEP, other.vehicles[0].id_veh, 'not mine'),
       );
       await firstValueFrom(queue.setCommentVehicleAction(order, STEP, idVeh(), 'mine'));
       await pass([other.id_no]);
       expect(rtos.delegCommentVehicle.mock.calls.map((c) => c[3])).toEqual(['mine']);
+      expect(trips.delegCommentVehicle).not.toHaveBeenCalled();
     });
   });
 
   describe('failures', () => {
     const comment = () => queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'c']);
+    // A failed call waits before its next try; these passes come after the longest wait.
+    const passAfterWait = async () => {
+      await pass();
+      vi.setSystemTime(Date.now() + 80_000);
+    };
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
 
     it.each<[string, number, number, number, number, ActionStatus]>([
       // failure status, passes, requests sent, count after, status after
@@ -326,7 +380,7 @@ describe('DrosSyncService replay', () => {
       rtos.delegCommentVehicle.mockImplementation(() => failure(status));
       await comment();
       for (let i = 0; i < passes; i++) {
-        await pass();
+        await passAfterWait();
       }
       const [call] = await callsOf();
       expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(sent);
@@ -338,7 +392,7 @@ describe('DrosSyncService replay', () => {
       rtos.delegCommentVehicle.mockImplementation(() => failure(500));
       await comment();
       for (let i = 0; i < 6; i++) {
-        await pass();
+        await passAfterWait();
       }
       expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(5);
       rtos.delegCommentVehicle.mockImplementation(() => of('ok'));
@@ -352,7 +406,7 @@ describe('DrosSyncService replay', () => {
       rtos.delegAddTmpDocument.mockImplementation(() => failure(500));
       await queuePicture('p-1');
       for (let i = 0; i < 8; i++) {
-        await pass();
+        await passAfterWait();
       }
       expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(5);
       expect(rtos.delegAddVehiclePicture).not.toHaveBeenCalled();
@@ -510,6 +564,181 @@ describe('DrosSyncService replay', () => {
         'dmg-server-7',
       );
       expect((await actions()).every((a) => a.status === ActionStatus.DONE)).toBe(true);
+    });
+  });
+
+  describe('a session that ends during a pass', () => {
+    /** Holds the next answer of the comment call until `answer` is called. */
+    const holdComment = () => {
+      const answer = new Subject<unknown>();
+      rtos.delegCommentVehicle.mockReturnValueOnce(answer);
+      return answer;
+    };
+
+    it.each<[string, (answer: Subject<unknown>) => void]>([
+      ['accepted', (a) => (a.next('commented'), a.complete())],
+      ['refused with the next token', (a) => a.error(new HttpErrorResponse({ status: 404 }))],
+    ])(
+      'a slow call %s after the sign-out: nothing written, nothing more sent',
+      async (_case, end) => {
+        const sessions = TestBed.inject(SessionEpochService);
+        await queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'first']);
+        await firstValueFrom(
+          queue.updateOneDroAction(ID, {
+            action_name: ActionName.commentVehicle,
+            service_name: DelegateServiceName.RTO_DELEGATE_SERVICE,
+            shared_info: { id_veh: order.vehicles[0].id_veh, step: STEP },
+            calls: [
+              {
+                call_id: 'call-second',
+                call_name: CallName.commentVehicle,
+                status: ActionStatus.PENDING,
+                args: [ID, STEP, order.vehicles[0].id_veh, 'second'],
+              },
+            ],
+          }),
+        );
+        const before = structuredClone(await actions());
+        const answer = holdComment();
+        const running = pass();
+        await vi.waitFor(() => expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(1));
+        sessions.begin();
+        end(answer);
+        await running;
+
+        expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(1);
+        // Neither the answer nor a failure of the ended session is recorded.
+        const calls = (list: DroAction[]) =>
+          list.flatMap((a) => a.calls).sort((a, b) => a.call_id.localeCompare(b.call_id));
+        expect(calls(await actions())).toEqual(calls(before));
+      },
+    );
+
+    it('a pass of the next session sends what the first left, with its own numbers', async () => {
+      const sessions = TestBed.inject(SessionEpochService);
+      await queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'again']);
+      const answer = holdComment();
+      const running = pass();
+      await vi.waitFor(() => expect(rtos.delegCommentVehicle).toHaveBeenCalled());
+      sessions.begin();
+      answer.error(new HttpErrorResponse({ status: 500 }));
+      await running;
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(2);
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.DONE });
+      expect((await callsOf())[0].error_count ?? 0).toBe(0);
+    });
+  });
+
+  describe('back-off after a counted failure', () => {
+    const comment = () => queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), 'c']);
+    const wait = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      rtos.delegCommentVehicle.mockImplementation(() => failure(503));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('waits 10, 20, 40 and 80 s before the second to fifth tries, then never again', async () => {
+      await comment();
+      await pass();
+      for (const [i, delay] of [10_000, 20_000, 40_000, 80_000].entries()) {
+        wait(delay - 1);
+        await pass();
+        expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(i + 1);
+        wait(1);
+        await pass();
+        expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(i + 2);
+      }
+      wait(3_600_000);
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(5);
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.ERROR, error_count: 5 });
+    });
+
+    it('a failure without network sets no wait', async () => {
+      rtos.delegCommentVehicle.mockImplementation(() => failure(0));
+      await comment();
+      await pass();
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(2);
+    });
+
+    it("the queue page's reset ends the wait", async () => {
+      await comment();
+      await pass();
+      wait(10_000);
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(2);
+      rtos.delegCommentVehicle.mockImplementation(() => of('ok'));
+      await firstValueFrom(queue.updateCall(ID, 'call-commentVehicle', RESET_CALL_FIELDS));
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(3);
+      expect((await callsOf())[0]).toMatchObject({ status: ActionStatus.DONE, response: 'ok' });
+    });
+
+    it('while a call waits, the later calls of its action wait too', async () => {
+      await firstValueFrom(
+        queue.updateOneDroAction(ID, {
+          action_name: ActionName.commentVehicle,
+          service_name: DelegateServiceName.RTO_DELEGATE_SERVICE,
+          shared_info: { id_veh: idVeh(), step: STEP },
+          calls: ['early', 'late'].map((text) => ({
+            call_id: `call-${text}`,
+            call_name: CallName.commentVehicle,
+            status: ActionStatus.PENDING,
+            args: [ID, STEP, idVeh(), text],
+          })),
+        }),
+      );
+      rtos.delegCommentVehicle.mockImplementationOnce(() => failure(503));
+      rtos.delegCommentVehicle.mockImplementation(() => of('ok'));
+      await pass();
+      await pass();
+      expect(rtos.delegCommentVehicle.mock.calls.map((c) => c[3])).toEqual(['early']);
+      wait(10_000);
+      await pass();
+      await pass();
+      expect(rtos.delegCommentVehicle.mock.calls.map((c) => c[3])).toEqual([
+        'early',
+        'early',
+        'late',
+      ]);
+    });
+
+    it("one call's wait holds neither other actions nor other orders", async () => {
+      await comment();
+      await pass();
+      rtos.delegPutMandatoryChecks.mockClear();
+      await firstValueFrom(queue.setPutMandatoryChecksAction('chk-b', order, vehicle(), STEP, []));
+      await pass();
+      expect(rtos.delegCommentVehicle).toHaveBeenCalledTimes(1);
+      expect(rtos.delegPutMandatoryChecks).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the gate', () => {
+    it('an attachment uploaded during a pass lets its checks go at the next pass', async () => {
+      const a1 = picture('att-1');
+      const answers: CheckResponse[] = [
+        { check_id: 'chk-1', type: 'attachment', attachment: { value: [a1] } },
+      ];
+      await firstValueFrom(update.setVehicleMandatoryChecks(vehicle(), STEP, answers));
+      // The upload stands before its checks in the list: it has run when the gate is reached.
+      await firstValueFrom(queue.setAddAttachment(order, a1, 'main-1', idVeh()));
+      await firstValueFrom(
+        queue.setPutMandatoryChecksAction('main-1', order, vehicle(), STEP, answers),
+      );
+      rtos.delegAddTmpDocument.mockReturnValueOnce(of({ document_id: 'doc-a1' }));
+
+      await pass();
+      expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(1);
+      expect(rtos.delegPutMandatoryChecks).not.toHaveBeenCalled();
+
+      await pass();
+      const sent = rtos.delegPutMandatoryChecks.mock.calls[0][3] as CheckResponse[];
+      expect(JSON.stringify(sent)).toContain('doc-a1');
     });
   });
 });

@@ -4,6 +4,7 @@ import { ActionStatus } from '../../../shell';
 import { SyncDirection, SyncLayoutService } from '../../../shell';
 import { logAndReturn, logError } from '../../../shell';
 import { SettingsService } from '../../../shell';
+import { SessionEpochService, StaleSessionError } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName } from '../../store';
 import {
   CheckResponse,
@@ -13,14 +14,21 @@ import {
   DroActionCall,
   VehicleDamage,
 } from '../../store';
-import { ActionDrosRepositoryService, checkActionStatus } from '../../store';
+import {
+  ActionDrosRepositoryService,
+  checkActionStatus,
+  isNoNetworkFailure,
+  pictureRemovalsDuringUpload,
+} from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
 import { UploadedDocument } from '../delegates/delegate-parts';
 import { RtosDelegateService } from '../delegates/rtos-delegate.service';
 import { TripsDelegateService } from '../delegates/trips-delegate.service';
 import { OfflineCopiesService } from '../offline/offline-copies.service';
+import { belongsToUser } from '../controller/dro-comparisons';
 import { UserControllerService } from '../user/user-controller.service';
+import { CallBackOff } from './call-back-off';
 import { ReplayDelegate, ReplayRefusal, checkCall, isUnsentAnswer } from './replay-dispatch';
 
 /** A call that failed this many times is left until the queue page resets it. */
@@ -28,8 +36,6 @@ export const CALL_FAILURE_LIMIT = 5;
 
 /** Position of the document in the arguments of a picture call. */
 const PICTURE_DOCUMENT_ARG = 3;
-/** Position of the server id in the arguments of a damage removal. */
-const DAMAGE_ID_ARG = 3;
 
 const NO_VALUE = Symbol('no value');
 
@@ -37,20 +43,15 @@ const NO_VALUE = Symbol('no value');
 const maybe = <T>(stream: Observable<T>) =>
   firstValueFrom(stream, { defaultValue: undefined as T | undefined });
 
-const sameUser = (a: unknown, b: unknown) =>
-  typeof a === 'string' &&
-  typeof b === 'string' &&
-  a.trim().toLowerCase() === b.trim().toLowerCase();
-
 const isUnfinished = (action: DroAction) =>
   checkActionStatus(action?.calls, action?.status) !== ActionStatus.DONE;
 
 /**
  * Sends the queued actions of the driver orders to the server, one call at a time: at most one
- * call of each action per pass, each call's chain (mark, request, answer, write-back, "done")
- * ended before the next starts. What the server accepted is recorded before anything local that
- * may fail, so that an accepted call is never sent again. Also makes the offline copies of the
- * orders the remote sync merges.
+ * call of each action per pass, each call's chain (mark, request, write-back, answer and "done")
+ * ended before the next starts, with one write of the queue per call. A pass stops once the
+ * session it started in has ended; a call that failed waits before its next try. Also makes the
+ * offline copies of the orders the remote sync merges.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosSyncService {
@@ -63,6 +64,8 @@ export class DrosSyncService {
   private readonly syncLayout = inject(SyncLayoutService);
   private readonly settings = inject(SettingsService);
   private readonly copies = inject(OfflineCopiesService);
+  private readonly sessions = inject(SessionEpochService);
+  private readonly backOff = new CallBackOff();
   /** The end of the latest pass asked for; the next one waits for it. */
   private lastPass: Promise<unknown> = Promise.resolve();
 
@@ -256,25 +259,38 @@ export class DrosSyncService {
   // The pass
 
   private async pass(given: readonly string[]): Promise<boolean> {
+    // Everything this pass sends and writes belongs to the session it started in.
+    const session = this.sessions.current();
     try {
       for (const idNo of await this.ordersToReplay(given)) {
         const snapshot = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
         for (const action of snapshot) {
           if (action?.status !== ActionStatus.DONE) {
-            await this.replayAction(idNo, action, snapshot);
+            await this.replayAction(session, idNo, action, snapshot);
           }
         }
       }
     } catch (error) {
-      await firstValueFrom(logAndReturn('get actions', error, undefined));
+      if (error instanceof StaleSessionError) {
+        console.log(error.message);
+      } else {
+        await firstValueFrom(logAndReturn('get actions', error, undefined));
+      }
     }
     return true;
   }
 
+  /** Ends the pass once its session has ended (a sign-out, another sign-in). */
+  private stillCurrent(session: number): void {
+    if (!this.sessions.isCurrent(session)) {
+      throw new StaleSessionError('replay pass');
+    }
+  }
+
   /** The given orders and every queued order with unfinished actions, of the current user only. */
   private async ordersToReplay(given: readonly string[]): Promise<string[]> {
-    const username = this.userController.currentUser?.username;
-    if (!username) {
+    const user = this.userController.currentUser;
+    if (!user?.username) {
       return [];
     }
     const queue = await firstValueFrom(this.queue.getAllActionDros());
@@ -284,8 +300,9 @@ export class DrosSyncService {
     );
     const mine: string[] = [];
     for (const idNo of candidates) {
-      const order = await maybe(this.dros.get(idNo));
-      if (order && sameUser(order.username, username)) {
+      // The rule the screens and the start apply: the user's name and, when named, carrier.
+      const order = await maybe(this.dros.getStored(idNo));
+      if (order && belongsToUser(order, user)) {
         mine.push(idNo);
       }
     }
@@ -293,66 +310,106 @@ export class DrosSyncService {
   }
 
   private async replayAction(
+    session: number,
     idNo: string,
     action: DroAction,
     snapshot: DroAction[],
   ): Promise<void> {
+    this.stillCurrent(session);
     if (!(await firstValueFrom(this.queue.replaceWaitingAction(idNo, action, snapshot)))) {
       return;
     }
     const queued = (await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo))).find(
       (a) => a?.action_id === action.action_id,
     );
-    // The first call not done: a later one is never sent before it, even once it gave up.
+    // The first call not done: a later one is never sent before it, even once it gave up or
+    // while it waits for its next try.
     const next = queued?.calls?.find((c) => c?.status !== ActionStatus.DONE);
-    if (!queued || !next || (next.error_count ?? 0) >= CALL_FAILURE_LIMIT) {
+    if (
+      !queued ||
+      !next ||
+      (next.error_count ?? 0) >= CALL_FAILURE_LIMIT ||
+      this.backOff.waiting(next)
+    ) {
       return;
     }
+    this.stillCurrent(session);
     this.syncLayout.syncInfo(SyncDirection.out);
+    // Held in memory: the call's outcome writes the queue once.
     const call = await maybe(
-      this.queue.updateCallStatus(idNo, next.call_id, ActionStatus.INPROGRESS),
+      this.queue.holdCallStatus(idNo, next.call_id, ActionStatus.INPROGRESS),
     );
     if (!call) {
       return;
     }
-    if (call.response !== undefined) {
-      // Accepted at an earlier pass that ended before "done": finish it without sending again.
-      await this.accepted(idNo, queued, call, call.response);
-      return;
-    }
-    const ready = await this.withUploadedDocument(idNo, queued, call);
-    let answer: unknown = NO_VALUE;
+    await this.inSession(session, idNo, next, async () => {
+      if (call.response !== undefined) {
+        // Accepted at an earlier pass that ended before "done": finish it without sending again.
+        await this.accepted(session, idNo, queued, call, call.response);
+        return;
+      }
+      const ready = this.withUploadedDocument(queued, call);
+      let answer: unknown = NO_VALUE;
+      try {
+        answer = await firstValueFrom(
+          this.switchWhenSyncCall(queued.service_name, ready.call_name, ready.args ?? []),
+          { defaultValue: NO_VALUE },
+        );
+        if (isUnsentAnswer(ready.call_name, answer)) {
+          throw new ReplayRefusal(`${ready.call_name}: the order lacks a value the call needs`);
+        }
+      } catch (failure) {
+        // A failure seen after a sign-out is the next session's (its token, its server): A's
+        // count never moves for it.
+        this.stillCurrent(session);
+        if (failure instanceof ReplayRefusal) {
+          logError(`replay of ${ready.call_name} refused: ${failure.message}`);
+        }
+        await maybe(this.queue.updateCallError(idNo, call.call_id, failure));
+        if (!isNoNetworkFailure(failure)) {
+          this.backOff.failed(await this.queuedCall(idNo, call.call_id));
+        }
+        return;
+      }
+      if (answer === NO_VALUE) {
+        // Nothing came back: the call stays "inprogress" and goes again at the next pass.
+        return;
+      }
+      await this.accepted(session, idNo, queued, ready, answer, ready !== call);
+    });
+  }
+
+  /**
+   * Runs the rest of a call's chain; when its session ends meanwhile, the call's mark goes back
+   * to what it was and nothing of the chain is written, and the pass stops.
+   */
+  private async inSession(
+    session: number,
+    idNo: string,
+    before: DroActionCall,
+    chain: () => Promise<void>,
+  ): Promise<void> {
     try {
-      answer = await firstValueFrom(
-        this.switchWhenSyncCall(queued.service_name, ready.call_name, ready.args ?? []),
-        { defaultValue: NO_VALUE },
-      );
-      if (isUnsentAnswer(ready.call_name, answer)) {
-        throw new ReplayRefusal(`${ready.call_name}: the order lacks a value the call needs`);
+      this.stillCurrent(session);
+      await chain();
+    } catch (error) {
+      if (error instanceof StaleSessionError) {
+        await maybe(this.queue.holdCallStatus(idNo, before.call_id, before.status));
       }
-    } catch (failure) {
-      if (failure instanceof ReplayRefusal) {
-        logError(`replay of ${ready.call_name} refused: ${failure.message}`);
-      }
-      await maybe(this.queue.updateCallError(idNo, call.call_id, failure));
-      return;
+      throw error;
     }
-    if (answer === NO_VALUE) {
-      // Nothing came back: the call stays "inprogress" and goes again at the next pass.
-      return;
-    }
-    await this.accepted(idNo, queued, ready, answer);
+  }
+
+  private async queuedCall(idNo: string, callId: string): Promise<DroActionCall | undefined> {
+    const actions = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
+    return actions.flatMap((a) => a?.calls ?? []).find((c) => c?.call_id === callId);
   }
 
   /**
    * A picture call waiting for its upload takes the upload's document id, which the upload's
-   * answer holds even when the argument was never filled in.
+   * answer holds even when the argument was never filled in; the call's outcome stores it.
    */
-  private async withUploadedDocument(
-    idNo: string,
-    action: DroAction,
-    call: DroActionCall,
-  ): Promise<DroActionCall> {
+  private withUploadedDocument(action: DroAction, call: DroActionCall): DroActionCall {
     if (call.call_name !== CallName.addVehiclePicture || call.args?.[PICTURE_DOCUMENT_ARG]) {
       return call;
     }
@@ -364,118 +421,54 @@ export class DrosSyncService {
     }
     const args = [...call.args];
     args[PICTURE_DOCUMENT_ARG] = upload;
-    return (await maybe(this.queue.updateCall(idNo, call.call_id, { args }))) ?? { ...call, args };
+    return { ...call, args };
   }
 
   /**
-   * The server accepted the call: its answer is stored first, then the queue's own follow-ups,
-   * then the stored order's write-back, then "done". A local failure after the answer is logged
-   * and never makes the call go again.
+   * The server accepted the call: the stored order's write-back first, then one write of the
+   * queue with the answer, "done" and the follow-ups. A kill between the two sends the call
+   * again, which the write-back survives; the other order would lose the write-back. A local
+   * failure is logged and never makes the call go again.
    */
   private async accepted(
+    session: number,
     idNo: string,
     action: DroAction,
     call: DroActionCall,
     answer: unknown,
+    argsChanged = false,
   ): Promise<void> {
-    const recorded = await this.local('store the answer', () =>
-      maybe(this.queue.updateCallResponse(idNo, call.call_id, answer)),
-    );
-    if (!recorded) {
+    if (!(await this.queuedCall(idNo, call.call_id))) {
       // The call left the queue meanwhile (a newer save replaced it): nothing to write back.
       return;
     }
-    const cancelled = await this.local('queue follow-up', () =>
-      this.queueFollowUp(idNo, action, call, answer),
+    const cancelled =
+      call.call_name === CallName.addTmpDocument &&
+      call.x_call_name === CallName.addVehiclePicture &&
+      pictureRemovalsDuringUpload(
+        await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo)),
+        action,
+      ).length > 0;
+    this.stillCurrent(session);
+    if (!cancelled) {
+      await this.local('write-back', () =>
+        firstValueFrom(this.switchAfterSyncCall(call.call_name, idNo, action, call, answer)),
+      );
+    }
+    this.stillCurrent(session);
+    const completed = await this.local('store the answer', () =>
+      maybe(
+        this.queue.completeCall(idNo, call.call_id, answer, argsChanged ? call.args : undefined),
+      ),
     );
-    if (cancelled) {
+    this.backOff.succeeded(call);
+    if (completed?.outcome === 'cancelled') {
+      logError(
+        `picture ${action.picture_sync_id} of order ${idNo} deleted while uploaded: not attached`,
+      );
+    }
+    if (completed) {
       this.syncLayout.syncInfo('');
-      return;
-    }
-    await this.local('write-back', () =>
-      firstValueFrom(this.switchAfterSyncCall(call.call_name, idNo, action, call, answer)),
-    );
-    const done = await this.local('mark done', () =>
-      maybe(this.queue.updateCallStatus(idNo, call.call_id, ActionStatus.DONE)),
-    );
-    if (done) {
-      this.syncLayout.syncInfo('');
-    }
-  }
-
-  /** The answer carried into the queued calls that need it; true when the action was cancelled. */
-  private async queueFollowUp(
-    idNo: string,
-    action: DroAction,
-    call: DroActionCall,
-    answer: unknown,
-  ): Promise<boolean> {
-    if (call.call_name === CallName.addTmpDocument) {
-      if (call.x_call_name === CallName.addVehiclePicture) {
-        if (await this.cancelledPicture(idNo, action)) {
-          return true;
-        }
-        await maybe(
-          this.queue.setXCallAddVehiclePicture(idNo, action, answer, PICTURE_DOCUMENT_ARG),
-        );
-      } else if (call.x_call_name === CallName.addAttachment) {
-        await maybe(this.queue.setActionStatus(idNo, action, ActionStatus.WAITING_MAIN_ACTION));
-      }
-    } else if (call.call_name === CallName.putDamage) {
-      await this.giveDamageIdToRemoval(idNo, action, answer as VehicleDamage);
-    }
-    return false;
-  }
-
-  /**
-   * A picture deleted on the phone while its upload ran: its removal was queued without a
-   * document id, as nothing had been uploaded yet. The two cancel out: the picture is never
-   * attached, and the server keeps only an unattached temporary document.
-   */
-  private async cancelledPicture(idNo: string, action: DroAction): Promise<boolean> {
-    const actions = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
-    const removals = actions.filter(
-      (a) =>
-        a?.action_name === ActionName.deleteVehiclePicture &&
-        !!action.picture_sync_id &&
-        a.picture_sync_id === action.picture_sync_id &&
-        !a.calls?.[0]?.args?.[PICTURE_DOCUMENT_ARG],
-    );
-    if (removals.length === 0) {
-      return false;
-    }
-    await firstValueFrom(this.queue.deleteActions(idNo, [action, ...removals]));
-    logError(
-      `picture ${action.picture_sync_id} of order ${idNo} deleted while uploaded: not attached`,
-    );
-    return true;
-  }
-
-  /**
-   * A damage deleted on the phone while it was sent: its removal, queued without the server id,
-   * takes the id the server just gave, so that the server drops it too.
-   */
-  private async giveDamageIdToRemoval(
-    idNo: string,
-    action: DroAction,
-    saved: VehicleDamage | null,
-  ): Promise<void> {
-    if (!saved?._id || !action.damage_sync_id) {
-      return;
-    }
-    const actions = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
-    for (const removal of actions) {
-      const removalCall = removal?.calls?.[0];
-      if (
-        removal?.action_name === ActionName.deleteDamage &&
-        removal.damage_sync_id === action.damage_sync_id &&
-        removalCall &&
-        !removalCall.args?.[DAMAGE_ID_ARG]
-      ) {
-        const args = [...removalCall.args];
-        args[DAMAGE_ID_ARG] = saved._id;
-        await maybe(this.queue.updateCall(idNo, removalCall.call_id, { args }));
-      }
     }
   }
 

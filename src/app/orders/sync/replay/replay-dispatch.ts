@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { CallName, DelegateServiceName } from '../../store';
+import { CallName, DelegateServiceName, STEP_NAMES } from '../../store';
 import { DroActionCall } from '../../store';
 import { isGiven } from '../delegates/delegate-parts';
 
@@ -20,13 +20,39 @@ const hasText = (value: unknown) => typeof value === 'string' && value !== '';
 const hasDocumentId = (value: unknown) =>
   isGiven((value as { document_id?: unknown } | null)?.document_id);
 
+/** What a stored argument must look like before it goes into a request; a reason when it does not. */
+type Shape = (value: unknown) => string | undefined;
+
+const STEPS: readonly unknown[] = STEP_NAMES;
+const step: Shape = (value) =>
+  STEPS.includes(value) ? undefined : `is "${String(value)}", not "pickup" or "delivery"`;
+
+/**
+ * An id that goes into an address as one path segment. "." and ".." would move the request to
+ * another address even encoded (the URL parser resolves "%2e" too); separators and control
+ * characters are refused too, as a server or proxy that decodes them would see more segments.
+ */
+const segment: Shape = (value) => {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string' || text === '.' || text === '..' || [...text].some(isSeparator)) {
+    return `"${String(value)}" is not a single path segment`;
+  }
+  return undefined;
+};
+
+function isSeparator(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return char === '/' || char === '\\' || code < 0x20 || code === 0x7f;
+}
+
+/** A label, what makes the argument given, and the shape it must have once given. */
+type Need = readonly [string, (v: unknown) => boolean, Shape?];
+
 /**
  * Each call name's delegate operation, and what its arguments (in the RTO layout) must hold for
- * the request to be meaningful; a trip call adds the plate after them.
+ * the request to be meaningful and to stay at its address; a trip call adds the plate after them.
  */
-const DISPATCH: Readonly<
-  Record<string, { operation: Operation; needs: readonly [string, (v: unknown) => boolean][] }>
-> = {
+const DISPATCH: Readonly<Record<string, { operation: Operation; needs: readonly Need[] }>> = {
   [CallName.addTmpDocument]: {
     operation: 'delegAddTmpDocument',
     needs: [['the local copy', (v) => hasText((v as { base64?: unknown } | null)?.base64)]],
@@ -35,8 +61,8 @@ const DISPATCH: Readonly<
     operation: 'delegAddVehiclePicture',
     needs: [
       ['the order', isGiven],
-      ['the step', isGiven],
-      ['the vehicle', isGiven],
+      ['the step', isGiven, step],
+      ['the vehicle', isGiven, segment],
       ['the uploaded document', hasDocumentId],
     ],
   },
@@ -44,17 +70,17 @@ const DISPATCH: Readonly<
     operation: 'delegDeleteVehiclePicture',
     needs: [
       ['the order', isGiven],
-      ['the step', isGiven],
-      ['the vehicle', isGiven],
-      ['the document id', isGiven],
+      ['the step', isGiven, step],
+      ['the vehicle', isGiven, segment],
+      ['the document id', isGiven, segment],
     ],
   },
   [CallName.commentVehicle]: {
     operation: 'delegCommentVehicle',
     needs: [
       ['the order', isGiven],
-      ['the step', isGiven],
-      ['the vehicle', isGiven],
+      ['the step', isGiven, step],
+      ['the vehicle', isGiven, segment],
       // An emptied comment is a comment too.
       ['the comment', (v) => typeof v === 'string'],
     ],
@@ -63,8 +89,8 @@ const DISPATCH: Readonly<
     operation: 'delegPutMandatoryChecks',
     needs: [
       ['the order', isGiven],
-      ['the vehicle', isGiven],
-      ['the step', isGiven],
+      ['the vehicle', isGiven, segment],
+      ['the step', isGiven, step],
       ['the answers', Array.isArray],
     ],
   },
@@ -72,8 +98,8 @@ const DISPATCH: Readonly<
     operation: 'delegPutDamage',
     needs: [
       ['the order', isGiven],
-      ['the vehicle', isGiven],
-      ['the step', isGiven],
+      ['the vehicle', isGiven, segment],
+      ['the step', isGiven, step],
       ['the wheel position', () => true],
       ['the damage', (v) => !!v && typeof v === 'object'],
     ],
@@ -82,9 +108,9 @@ const DISPATCH: Readonly<
     operation: 'delegDeleteDamage',
     needs: [
       ['the order', isGiven],
-      ['the vehicle', isGiven],
-      ['the step', isGiven],
-      ['the damage id', isGiven],
+      ['the vehicle', isGiven, segment],
+      ['the step', isGiven, step],
+      ['the damage id', isGiven, segment],
     ],
   },
 };
@@ -110,7 +136,8 @@ export function isKnownService(serviceName: unknown): serviceName is DelegateSer
 
 /**
  * The delegate operation to invoke for the call, or the reason it cannot be sent: an unknown
- * service or call name, or a stored argument its delegate needs that is missing.
+ * service or call name, a stored argument its delegate needs that is missing, or one that would
+ * take the request to another address (a step that is no step, an id that is no single segment).
  */
 export function checkCall(
   serviceName: unknown,
@@ -124,16 +151,21 @@ export function checkCall(
     return { refusal: `unknown call "${String(call.call_name)}"` };
   }
   const args = Array.isArray(call.args) ? call.args : [];
-  const needs: (readonly [string, (v: unknown) => boolean])[] = [...entry.needs];
+  const needs: Need[] = [...entry.needs];
   if (serviceName === DelegateServiceName.TRIPS_DELEGATE_SERVICE) {
     if (call.call_name === CallName.addTmpDocument) {
       needs.push(['the trip number', isGiven]);
     }
     needs.push(['the plate', isGiven]);
   }
-  const missing = needs.find(([, given], i) => !given(args[i]));
-  if (missing) {
-    return { refusal: `${call.call_name}: ${missing[0]} is missing` };
+  for (const [i, [label, given, shape]] of needs.entries()) {
+    if (!given(args[i])) {
+      return { refusal: `${call.call_name}: ${label} is missing` };
+    }
+    const wrong = shape?.(args[i]);
+    if (wrong) {
+      return { refusal: `${call.call_name}: ${label} ${wrong}` };
+    }
   }
   return { operation: entry.operation };
 }

@@ -2,7 +2,16 @@
 // in the application imports it.
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  ReplaySubject,
+  Subject,
+  map,
+  of,
+  take,
+  throwError,
+} from 'rxjs';
 import { AuthProviderService } from '../../../shell';
 import { User } from '../../../shell';
 import { Environment } from '../../../shell';
@@ -90,8 +99,11 @@ export interface ControllerWorld {
   logout: Subject<boolean>;
   network: BehaviorSubject<NetworkStatus>;
   replay: RecordingReplay;
-  /** The server's orders, as the RTO delegate maps them. */
-  server: { orders: DriverOrder[]; failures: number; fetches: number };
+  /**
+   * The server's orders, as the RTO delegate maps them; while `hold` is set, an order-list answer
+   * waits for its first value and then answers the orders as they are then.
+   */
+  server: { orders: DriverOrder[]; failures: number; fetches: number; hold?: Observable<unknown> };
   rtos: Record<string, unknown>;
   trips: Record<string, unknown>;
   /** The stored settings, once read: nothing until a test gives them. */
@@ -117,7 +129,9 @@ export function setUpController(): ControllerWorld {
       world.server.failures--;
       return throwError(() => new Error('server down'));
     }
-    return of(structuredClone(world.server.orders));
+    const answer = () => structuredClone(world.server.orders);
+    const hold = world.server.hold;
+    return hold ? hold.pipe(take(1), map(answer)) : of(answer());
   };
   const findOne = (idNo: string) =>
     of(structuredClone(world.server.orders.find((o) => o.id_no === idNo)));

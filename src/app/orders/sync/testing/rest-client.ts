@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-// The build's own record, as the delegates read it, with the test address.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the build's own record, as the delegates read it
 import { environment } from '../../../../environments/environment';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';

@@ -1,0 +1,155 @@
+import { type Page, expect } from '@playwright/test';
+import { driverDb } from './indexed-db';
+import { demoAccount } from './sign-in';
+
+/**
+ * The pages the accessibility test runs axe-core on. Each screen adds its own entry: `open` brings
+ * the page to the state to check and resolves once it is drawn.
+ */
+export interface A11yPage {
+  name: string;
+  open: (page: Page) => Promise<void>;
+}
+
+interface Phone {
+  zarpDevice: { deviceReady: () => void };
+  zarpStore: { ongoingDros: () => Promise<string[]> };
+}
+
+/**
+ * The location notice is ticked away beforehand: it comes at a moment of its own after the sign-in
+ * and would be checked in the middle of its fade.
+ */
+async function noLocationNotice(page: Page): Promise<void> {
+  await driverDb(page).created();
+  await driverDb(page).put('showLocationModal', false);
+}
+
+async function signIn(page: Page): Promise<void> {
+  const { email, password } = demoAccount('valid driver');
+  await page.goto('/login');
+  await noLocationNotice(page);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+}
+
+/** A page of the phone build, its device ready. */
+async function openPhone(page: Page, path: string): Promise<void> {
+  await page.goto(`${path}${path.includes('?') ? '&' : '?'}phone-mode`);
+  await page.waitForFunction(() => !!(window as unknown as Phone).zarpDevice);
+  await page.evaluate(() => (window as unknown as Phone).zarpDevice.deviceReady());
+}
+
+const CHECKS_ORDER = 'RTO-27-000104';
+
+export const A11Y_PAGES: A11yPage[] = [
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/login');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in with the environment ribbon',
+    open: async (page) => {
+      const record = { version: '19.1.3', buildDate: '2027-01-01T08:00:00.000Z', env: 'local' };
+      await page.route('**/version.json?*', (route) => route.fulfill({ json: record }));
+      await page.goto('/login');
+      await expect(page.locator('.env-ribbon')).toHaveText('LOCAL');
+    },
+  },
+  {
+    name: 'home',
+    open: async (page) => {
+      await signIn(page);
+      await expect(page).toHaveURL(/\/home/);
+    },
+  },
+  {
+    name: 'home with the drawer open',
+    open: async (page) => {
+      await signIn(page);
+      await page.getByTestId('menu-button').click();
+      // Slid in all the way: while it slides, its text lies over the dimmed page.
+      const panel = page.getByTestId('sidenav-panel');
+      await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/notifications');
+      await expect(page.getByTestId('notification-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'legal',
+    open: async (page) => {
+      await page.goto('/legal');
+      await expect(page.getByTestId('legal-content')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'error',
+    open: async (page) => {
+      await page.goto('/404');
+      await expect(page.locator('.zarp-error-not-found')).toBeVisible();
+    },
+  },
+  {
+    name: 'checks',
+    open: async (page) => {
+      await openPhone(page, '/home');
+      await noLocationNotice(page);
+      const { email, password } = demoAccount('valid driver');
+      await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+      await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as Phone).zarpStore.ongoingDros()), {
+          timeout: 30_000,
+        })
+        .toContain(CHECKS_ORDER);
+      const idVeh = await page.evaluate(async (id) => {
+        const store = (window as unknown as { zarpStore: { getDro: (id: string) => Promise<any> } })
+          .zarpStore;
+        const order = await store.getDro(id);
+        return order.vehicles.find((v: { step: string }) => v.step === 'delivery').id_veh as string;
+      }, CHECKS_ORDER);
+      await openPhone(
+        page,
+        `/rto/in-progress/${CHECKS_ORDER}/vehicles/${idVeh}/checks?isEditable=true`,
+      );
+      await expect(page.getByTestId('check-ft-remarks')).toBeVisible();
+    },
+  },
+  {
+    name: 'in-progress orders',
+    open: async (page) => {
+      await signIn(page);
+      // This version is known to the phone: no notice of a new one stands over the list.
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'kit developer page',
+    open: async (page) => {
+      await page.goto('/dev/kit');
+      await expect(page.getByRole('heading', { name: 'Tooltip' })).toBeVisible();
+    },
+  },
+  {
+    name: 'checks developer page',
+    open: async (page) => {
+      await page.goto('/dev/checks');
+      await expect(page.getByTestId('status-ft-remarks')).toBeVisible();
+    },
+  },
+];
