@@ -527,6 +527,8 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       markers.push(edit.kind === 'comment' ? edit.text : edit.kind === 'checks' ? edit.marker : '');
     }
     await page.waitForRequest((r) => r.method() !== 'GET' && isWrite(new URL(r.url()).pathname));
+    // An answer that comes after the sign-out is dropped: its call goes again, as after a kill.
+    writes.killed();
     const countsBefore = errorCounts(await queueOf());
     const theirVin = (await page.evaluate((id) => window.zarpStore.getDro(id), orderNos[0]))!
       .vehicles[0].vin!;
