@@ -28,9 +28,12 @@ import {
   EngineWorld,
   JournalEntry,
   openTrip,
+  serverOrder,
   setUpEngine,
   signIn,
 } from '../testing';
+import { DrosSessionService } from '../controller/dros-session.service';
+import { UserControllerService } from '../user/user-controller.service';
 
 /** The network layer samples the device's connection once a second: each sample is a tick. */
 const NETWORK_SAMPLE_MS = 1000;
@@ -555,6 +558,26 @@ describe('sync engine against the demo server', () => {
       await signedIn;
       expect(await shown).toBeUndefined();
       // The engine's own read still holds it.
+      expect((await stored(CURRENT))?.id_no).toBe(CURRENT);
+    });
+
+    it("a screen read before the user is known at a start shows none of another driver's orders", async () => {
+      // Left on the phone by the first driver; the second's tokens are stored.
+      const dros = TestBed.inject(DrosRepositoryService);
+      await firstValueFrom(dros.save(serverOrder(CURRENT)));
+      const login = TestBed.inject(AuthProviderService).login({
+        newpassword: '',
+        ...DEMO_NEWCOMER,
+      });
+      expect(await firstValueFrom(login)).toBe(200);
+
+      // The first screen reads before the engine and its user controller start.
+      TestBed.inject(DrosSessionService);
+      const shown = firstValueFrom(dros.get(CURRENT));
+      // The store has answered that read: the owner rule now judges the order.
+      await firstValueFrom(dros.getStored(CURRENT));
+      TestBed.inject(UserControllerService).init();
+      expect(await shown).toBeUndefined();
       expect((await stored(CURRENT))?.id_no).toBe(CURRENT);
     });
 

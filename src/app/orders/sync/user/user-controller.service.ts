@@ -74,8 +74,11 @@ export class UserControllerService {
   /** The user's picture as a PNG data URL, or null. */
   readonly avatar$: Observable<string | null> = this.avatar.asObservable();
   private current: User | null = null;
-  /** False from a change of the sign-in state until its user is published. */
-  private readonly settled = new BehaviorSubject(true);
+  /**
+   * False until the first user is published, and from each change of the sign-in state until its
+   * user is: the first screen renders before `init` runs.
+   */
+  private readonly settled = new BehaviorSubject(false);
   /**
    * Ends once the user of the current sign-in state is known (an account, the local user or
    * none): until then `currentUser` may still be the previous state's.
@@ -104,7 +107,6 @@ export class UserControllerService {
       this.i18n.useExtended(user?.apps?.['driver']?.language_extension);
     });
     // A newer sign-in state abandons the lookup of the previous one.
-    this.settled.next(false);
     this.auth.authorization$
       .pipe(
         tap(() => this.settled.next(false)),
