@@ -124,8 +124,10 @@ type Answer = {
   type: string;
   free_text?: { value?: string };
   yes_no?: { value?: boolean };
-  /** A server copy holds the document ids; the phone's, its pictures. */
-  attachment?: { value?: { document_id?: string; attachment?: { document_id?: string } }[] };
+  /** Plain document records once uploaded; the phone's own pictures carry their `base64`. */
+  attachment?: {
+    value?: { document_id?: string; base64?: string; attachment?: { document_id?: string } }[];
+  };
 };
 type Damage = {
   _id?: string;
@@ -135,9 +137,16 @@ type Damage = {
   comment?: string;
 };
 interface QueuedAction {
+  action_name?: string;
   status?: string;
   shared_info?: { id_veh?: string; step?: string };
-  calls: { call_id: string; status?: string; error_count?: number }[];
+  calls: {
+    call_id: string;
+    call_name?: string;
+    status?: string;
+    error_count?: number;
+    error_response?: string;
+  }[];
 }
 /** Set by the test to stop the page between an edit's order write and its queue write. */
 declare global {
@@ -621,11 +630,11 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       .poll(
         async () => {
           resets += await page.evaluate(() => window.zarpStore.resetFailedCalls());
-          return unfinished(await queueOf());
+          return unfinishedActions(await queueOf());
         },
-        { timeout: 90_000, intervals: [500] },
+        { timeout: 90_000, intervals: [500], message: 'actions left unfinished' },
       )
-      .toBe(0);
+      .toEqual([]);
     // Before any further sync pass: the write-backs alone must have made the phone equal the server.
     await checkpoint();
     const journal = (await demo.journal()).filter((e) => e.status >= 200 && e.status < 300);
@@ -875,10 +884,15 @@ function waiting(queue: Record<string, QueuedAction[]>): number {
     ).length;
 }
 
-function unfinished(queue: Record<string, QueuedAction[]>): number {
+/** What is left of the actions not done: their name and each call's last error. */
+function unfinishedActions(queue: Record<string, QueuedAction[]>): string[] {
   return Object.values(queue)
     .flat()
-    .filter((a) => a.status !== 'done').length;
+    .filter((a) => a.status !== 'done')
+    .map(
+      (a) =>
+        `${a.action_name ?? 'action'}: ${a.calls.map((c) => `${c.call_name ?? 'call'} ${c.status ?? ''} ${c.error_response ?? ''}`).join(', ')}`,
+    );
 }
 
 /**
@@ -936,6 +950,16 @@ function checkJournal(journal: JournalEntry[], edits: Edit[], cutOff: string[]):
       e.kind === 'picture' ? `picture ${e.name}` : e.kind === 'damage' ? `damage ${e.syncId}` : '',
     )
     .filter((key) => key && !accepted.has(key));
+  // A checks picture reaches the server as its uploaded document, never as a bare phone copy.
+  for (const edit of edits) {
+    if (edit.kind !== 'checks' || !edit.picture) continue;
+    for (const entry of accepted.get(`checks ${edit.marker}`) ?? []) {
+      const answers = (entry.body ?? []) as Answer[];
+      const value = answers.find((a) => a.check_id === 'chk-photo')?.attachment?.value ?? [];
+      if (value.length !== 1 || !value[0].document_id)
+        missing.push(`checks picture ${edit.picture}`);
+    }
+  }
   let applied = 0;
   const unexplained: string[] = [];
   // One more application for each call of that edit that a kill or a lost answer cut off.
@@ -976,11 +1000,14 @@ function stepView(
   return {
     comment: comment ?? '',
     photos: (photos ?? []).map((p) => `${p.name ?? ''} ${p.document_id ?? 'no document'}`).sort(),
+    // A picture taken on the phone comes back from the server with its base64 copy, and the
+    // mapping of a server copy drops such entries: both sides show server documents only.
     checks: (checks ?? []).map(
       (a) =>
         `${a.check_id}=${a.free_text?.value ?? ''}${a.yes_no?.value ?? ''}${(
           a.attachment?.value ?? []
         )
+          .filter((v) => !v.base64)
           .map((v) => v.document_id ?? v.attachment?.document_id ?? 'no document')
           .sort()
           .join(',')}`,
@@ -1081,10 +1108,10 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
     if (edit.kind === 'comment') expect(step.comment, edit.text).toBe(edit.text);
     if (edit.kind === 'checks') {
       expect(step.checks[0], edit.marker).toBe(`chk-condition=${edit.marker}`);
-      const photo = step.checks.find((c) => c.startsWith('chk-photo='));
-      if (edit.picture) expect(photo, edit.picture).toMatch(/^chk-photo=[^,]+$/);
-      if (edit.picture) expect(photo, edit.picture).not.toContain('no document');
-      else expect(photo, edit.marker).toBeUndefined();
+      expect(
+        step.checks.some((c) => c.startsWith('chk-photo=')),
+        `${edit.marker} answers a picture`,
+      ).toBe(!!edit.picture);
     }
   }
 }
