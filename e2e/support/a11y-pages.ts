@@ -128,6 +128,17 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'in-progress orders',
+    open: async (page) => {
+      await signIn(page);
+      // This version is known to the phone: no notice of a new one stands over the list.
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');
