@@ -77,7 +77,10 @@ describe('DamageAddModalComponent', () => {
     ['a type the catalogue lacks', { type: 'XYZ' }, []],
     ['the cabin "OTHER"', { type: 'INT', zone: -1, subzone: 'OTHER' }, ['el-other']],
   ])('offers %s', (_case, change, ids) => {
-    const data = { damageData: { ...SPOT, ...change } as DamageToDescribe, damages_elements_ref: CATALOGUE };
+    const data = {
+      damageData: { ...SPOT, ...change } as DamageToDescribe,
+      damages_elements_ref: CATALOGUE,
+    };
     expect(offeredElements(data).map((e) => e._id)).toEqual(ids);
   });
 
@@ -116,7 +119,9 @@ describe('DamageAddModalComponent', () => {
     fixture.detectChanges();
     expect(dimensions.value).toBe(kept);
     expect(dialog.damagesForm.invalid).toBe(invalid);
-    expect(fixture.nativeElement.querySelector('[data-testid="damage-save"]').disabled).toBe(invalid);
+    expect(fixture.nativeElement.querySelector('[data-testid="damage-save"]').disabled).toBe(
+      invalid,
+    );
   });
 
   it('a kind without dimensions clears them, hides their field and lets the form pass', () => {
@@ -167,7 +172,10 @@ describe('DamageAddModalComponent', () => {
   });
 
   it('a failed save says so and stays open with its values', () => {
-    const { dialog, choose, controller, popup, ref } = mount(SPOT, throwError(() => new Error('x')));
+    const { dialog, choose, controller, popup, ref } = mount(
+      SPOT,
+      throwError(() => new Error('x')),
+    );
     choose('element', 'el-bonnet');
     choose('damage', 'k-crack');
     dialog.doSend();
@@ -194,7 +202,11 @@ describe('DamageAddModalComponent', () => {
     choose('damage', 'k-stain');
     expect(dialog.damagesForm.valid).toBe(true);
     dialog.doSend();
-    expect(controller.putDamage.mock.calls[0][4]).toMatchObject({ type: 'INT', zone: -1, subzone: 'OTHER' });
+    expect(controller.putDamage.mock.calls[0][4]).toMatchObject({
+      type: 'INT',
+      zone: -1,
+      subzone: 'OTHER',
+    });
   });
 
   it('the pause record round-trips: reopened, the choices show and the pictures get their files', async () => {
@@ -228,6 +240,8 @@ describe('DamageAddModalComponent', () => {
     const record = again.controller.putDamage.mock.calls[0][4] as VehicleDamage;
     const file = (record.attachments![0] as AttachmentItem).attachment as { file: File };
     expect(file.file).toBeInstanceOf(Blob);
-    expect(new Uint8Array(await file.file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x01, 0x02]));
+    expect(new Uint8Array(await file.file.arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x01, 0x02]),
+    );
   });
 });

@@ -5,11 +5,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { AttachmentsModule, SelectRadioModalService } from '../../kit';
-import type {
-  AttachmentItem,
-  DamageCatalogueElement,
-  VehicleDamage,
-} from '../../orders/store';
+import type { AttachmentItem, DamageCatalogueElement, VehicleDamage } from '../../orders/store';
 import { DrosControllerService } from '../../orders/sync';
 import {
   AttachmentType,
@@ -31,13 +27,19 @@ import type { DamageAddModalComponentState, DamageAddModalData } from './damages
 
 type DamageKind = DamageCatalogueElement['damages'][number];
 
+/** The name of a diagram type in the saved toast. */
+const TYPE_NAMES: Record<string, string> = {
+  EXT: 'INSPECTIONS.DETAILS.EXT',
+  INT: 'INSPECTIONS.DETAILS.INT',
+};
+
 /** The elements of the catalogue that belong to the spot's zone, in catalogue order. */
-export function offeredElements(data: Pick<DamageAddModalData, 'damageData' | 'damages_elements_ref'>) {
+export function offeredElements(
+  data: Pick<DamageAddModalData, 'damageData' | 'damages_elements_ref'>,
+) {
   const { type, zone, subzone } = data.damageData;
   const list = (data.damages_elements_ref?.[String(type)] ?? []) as DamageCatalogueElement[];
-  return Array.isArray(list)
-    ? list.filter((e) => e.zone === zone && e.subzone === subzone)
-    : [];
+  return Array.isArray(list) ? list.filter((e) => e.zone === zone && e.subzone === subzone) : [];
 }
 
 /**
@@ -73,7 +75,8 @@ export function withFiles(items: readonly AttachmentItem[]): AttachmentItem[] {
 })
 export class DamageAddModalComponent {
   readonly data = inject<DamageAddModalData>(ZARP_DIALOG_DATA);
-  private readonly dialogRef = inject<ZarpDialogRef<DamageAddModalComponent, VehicleDamage>>(ZarpDialogRef);
+  private readonly dialogRef =
+    inject<ZarpDialogRef<DamageAddModalComponent, VehicleDamage>>(ZarpDialogRef);
   private readonly waiting = inject(WaitingService);
   private readonly translate = inject(TranslateService);
   private readonly popup = inject(PopupService);
@@ -196,7 +199,7 @@ export class DamageAddModalComponent {
         next: (stored) => {
           this.waiting.hideWaiting();
           this.popup.showSuccess('INSPECTIONS.DETAILS.MESSAGE_DAMAGE_SAVED', {
-            messageParams: { type: this.translate.instant(`INSPECTIONS.DETAILS.${record.type}`) },
+            messageParams: { type: this.translate.instant(TYPE_NAMES[String(record.type)]) },
           });
           this.dialogRef.close(stored);
         },
@@ -214,7 +217,10 @@ export class DamageAddModalComponent {
 
   saveOnPause(): DamageAddModalComponentState {
     return {
-      damage: { ...this.damagesForm.getRawValue(), attachments: this.attachments } as VehicleDamage & {
+      damage: {
+        ...this.damagesForm.getRawValue(),
+        attachments: this.attachments,
+      } as VehicleDamage & {
         attachments: AttachmentItem[];
       },
     };

@@ -21,13 +21,21 @@ import { DamageListPageComponent } from './damage-list-page.component';
 import { DamageShowModal2Component } from './damage-show-modal2.component';
 
 const label = (en: string) => ({ en, default: en });
-const damage = (sync_id: string, type = 'EXT', extra: Partial<VehicleDamage> = {}): VehicleDamage => ({
+const damage = (
+  sync_id: string,
+  type = 'EXT',
+  extra: Partial<VehicleDamage> = {},
+): VehicleDamage => ({
   sync_id,
   type,
   zone: 1,
   subzone: 'BONNET',
   coordinates: { x: 10, y: 10 },
-  element: { element_id: 'e', name: label(`Element ${sync_id}`), damage: { damage_id: 'k', name: label('Dent') } },
+  element: {
+    element_id: 'e',
+    name: label(`Element ${sync_id}`),
+    damage: { damage_id: 'k', name: label('Dent') },
+  },
   ...extra,
 });
 
@@ -91,7 +99,13 @@ describe('DamageListPageComponent', () => {
 
   it('numbers the rows of the diagram shown over both types and follows storage', async () => {
     const { fixture, stored } = await mount({
-      damages: [damage('a'), damage('b', 'INT'), damage('c', 'EXT', { element: { name: label('Mirror'), damage: { name: label('Crack'), dimensions: 0 } } })],
+      damages: [
+        damage('a'),
+        damage('b', 'INT'),
+        damage('c', 'EXT', {
+          element: { name: label('Mirror'), damage: { name: label('Crack'), dimensions: 0 } },
+        }),
+      ],
     });
     const rows = () =>
       [...fixture.nativeElement.querySelectorAll('[data-testid="damage-row"]')].map((row) =>
@@ -102,7 +116,11 @@ describe('DamageListPageComponent', () => {
       );
     expect(rows()).toEqual(['1 Element a Dent', '3 Mirror Crack']);
     const next = structuredClone(stored.value);
-    next.vehicles[0].pickup!.damages!.push(damage('d', 'EXT', { element: { name: label('Roof'), damage: { name: label('Dent'), dimensions: 40 } } }));
+    next.vehicles[0].pickup!.damages!.push(
+      damage('d', 'EXT', {
+        element: { name: label('Roof'), damage: { name: label('Dent'), dimensions: 40 } },
+      }),
+    );
     stored.next(next);
     await eventually(() => {
       fixture.detectChanges();
@@ -120,7 +138,14 @@ describe('DamageListPageComponent', () => {
 
   it('opens the entry dialog on a tapped zone with a fresh read', async () => {
     const { page, dialog } = await mount();
-    const spot = { type: 'EXT', zone: 1, subzone: 'BONNET', step: 'pickup', coordinates: { x: 1, y: 2 }, wheelPosition: undefined };
+    const spot = {
+      type: 'EXT',
+      zone: 1,
+      subzone: 'BONNET',
+      step: 'pickup',
+      coordinates: { x: 1, y: 2 },
+      wheelPosition: undefined,
+    };
     page.newDamageSelected(spot);
     await eventually(() => expect(dialog.open).toHaveBeenCalled());
     const [component, config] = dialog.open.mock.calls[0];
@@ -133,16 +158,31 @@ describe('DamageListPageComponent', () => {
 
   it('shows an unsent damage by its sync_id', async () => {
     const { page, dialog } = await mount({ damages: [damage('a'), damage('b')] });
-    page.doShowDamage({ _id: undefined, sync_id: 'b', type: 'EXT', zone: 1, step: 'pickup', wheelPosition: 'R' });
+    page.doShowDamage({
+      _id: undefined,
+      sync_id: 'b',
+      type: 'EXT',
+      zone: 1,
+      step: 'pickup',
+      wheelPosition: 'R',
+    });
     await eventually(() => expect(dialog.open).toHaveBeenCalled());
     const [component, config] = dialog.open.mock.calls[0];
     expect(component).toBe(DamageShowModal2Component);
-    expect(config.data.damageData).toEqual({ _id: undefined, sync_id: 'b', type: 'EXT', zone: 1, step: 'pickup' });
+    expect(config.data.damageData).toEqual({
+      _id: undefined,
+      sync_id: 'b',
+      type: 'EXT',
+      zone: 1,
+      step: 'pickup',
+    });
     expect(config.data.wheelPosition).toBe('R');
   });
 
   it('deletes the chosen one of two unsent damages after the question, with its toast', async () => {
-    const { page, controller, question, toastr } = await mount({ damages: [damage('a'), damage('b')] });
+    const { page, controller, question, toastr } = await mount({
+      damages: [damage('a'), damage('b')],
+    });
     const second = damage('b');
     page.doDeleteDamage(second);
     await eventually(() => expect(controller.deleteDamage).toHaveBeenCalled());
@@ -156,7 +196,10 @@ describe('DamageListPageComponent', () => {
     const [dro, vehicle, step, sent] = controller.deleteDamage.mock.calls[0];
     expect([dro.id_no, vehicle.id_veh, step]).toEqual(['RTO-1', 'v1', 'pickup']);
     expect(sent).toBe(second);
-    expect(toastr.success).toHaveBeenCalledWith('INSPECTIONS.DAMAGES.MESSAGE_DAMAGE_DELETED', 'Element b Dent');
+    expect(toastr.success).toHaveBeenCalledWith(
+      'INSPECTIONS.DAMAGES.MESSAGE_DAMAGE_DELETED',
+      'Element b Dent',
+    );
   });
 
   it('a question answered otherwise deletes nothing', async () => {
@@ -176,13 +219,33 @@ describe('DamageListPageComponent', () => {
     expect(navigate).toHaveBeenCalledWith(list);
   });
 
-  const picture = { file: {}, base64: 'data:image/jpeg;base64,AA', name: 'p', sync_id: 'new', isLoaded: true };
-  const savedDamage = { ...damage('x'), attachments: [{ type: 'attach64', attachment: { sync_id: 'old' } }] };
+  const picture = {
+    file: {},
+    base64: 'data:image/jpeg;base64,AA',
+    name: 'p',
+    sync_id: 'new',
+    isLoaded: true,
+  };
+  const savedDamage = {
+    ...damage('x'),
+    attachments: [{ type: 'attach64', attachment: { sync_id: 'old' } }],
+  };
 
   it.each<{ saved: string; data: Record<string, unknown>; reopens: boolean }>([
-    { saved: 'a dialog with a camera picture', data: { [ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT]: { damage: savedDamage }, camera_state: picture }, reopens: true },
+    {
+      saved: 'a dialog with a camera picture',
+      data: {
+        [ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT]: { damage: savedDamage },
+        camera_state: picture,
+      },
+      reopens: true,
+    },
     { saved: 'a camera picture alone', data: { camera_state: picture }, reopens: false },
-    { saved: 'a dialog alone', data: { [ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT]: { damage: savedDamage } }, reopens: false },
+    {
+      saved: 'a dialog alone',
+      data: { [ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT]: { damage: savedDamage } },
+      reopens: false,
+    },
   ])('after a restart, $saved reopens the dialog: $reopens', async ({ data, reopens }) => {
     const { dialog } = await mount({ restart: { hasResult: true, data } as ResumeState });
     if (!reopens) {
@@ -191,7 +254,9 @@ describe('DamageListPageComponent', () => {
     }
     await eventually(() => expect(dialog.open).toHaveBeenCalled());
     const attachments = dialog.open.mock.calls[0][1].data.damageData.attachments;
-    expect(attachments.map((a: { attachment: { sync_id: string } }) => a.attachment.sync_id)).toEqual(['old', 'new']);
+    expect(
+      attachments.map((a: { attachment: { sync_id: string } }) => a.attachment.sync_id),
+    ).toEqual(['old', 'new']);
     expect(attachments[1].type).toBe('attach64');
   });
 });

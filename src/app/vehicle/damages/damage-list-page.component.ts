@@ -36,7 +36,6 @@ import type {
   DamageClickedEvent,
   DamageShowModalData,
   DamageToDescribe,
-  NewDamageSelectedEvent,
 } from './damages.types';
 
 const REFRESH_MS = 1000;
@@ -211,8 +210,7 @@ export class DamageListPageComponent {
   onResume(state: ResumeState): void {
     if (!state.hasResult) return;
     const saved = state.data[ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT] as
-      | DamageAddModalComponentState
-      | undefined;
+      DamageAddModalComponentState | undefined;
     const picture = state.data[ComponentStateKey.CAMERA_STATE];
     if (!saved?.damage || !picture) return;
     const item: AttachmentItem = { type: AttachmentType.attach64, attachment: picture };

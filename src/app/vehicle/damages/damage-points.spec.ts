@@ -39,14 +39,56 @@ describe('findClosest', () => {
   const ids = (d: VehicleDamage | undefined) => d?.sync_id;
 
   it.each<[string, VehicleDamage[], { x: number; y: number }, string, string | undefined]>([
-    ['the nearest of its type', [at('EXT', 10, 10, { sync_id: 'a' }), at('EXT', 80, 80, { sync_id: 'b' })], { x: 75, y: 70 }, 'EXT', 'b'],
-    ['a tie goes to the later one', [at('EXT', 50, 50, { sync_id: 'a' }), at('EXT', 50, 50, { sync_id: 'b' })], { x: 50, y: 50 }, 'EXT', 'b'],
-    ['other types are ignored', [at('INT', 50, 50, { sync_id: 'a' }), at('EXT', 0, 0, { sync_id: 'b' })], { x: 50, y: 50 }, 'EXT', 'b'],
-    ['type compared without case', [at('ext', 5, 5, { sync_id: 'a' })], { x: 90, y: 90 }, 'EXT', 'a'],
-    ['nothing of that type', [at('INT', 50, 50, { sync_id: 'a' })], { x: 50, y: 50 }, 'EXT', undefined],
+    [
+      'the nearest of its type',
+      [at('EXT', 10, 10, { sync_id: 'a' }), at('EXT', 80, 80, { sync_id: 'b' })],
+      { x: 75, y: 70 },
+      'EXT',
+      'b',
+    ],
+    [
+      'a tie goes to the later one',
+      [at('EXT', 50, 50, { sync_id: 'a' }), at('EXT', 50, 50, { sync_id: 'b' })],
+      { x: 50, y: 50 },
+      'EXT',
+      'b',
+    ],
+    [
+      'other types are ignored',
+      [at('INT', 50, 50, { sync_id: 'a' }), at('EXT', 0, 0, { sync_id: 'b' })],
+      { x: 50, y: 50 },
+      'EXT',
+      'b',
+    ],
+    [
+      'type compared without case',
+      [at('ext', 5, 5, { sync_id: 'a' })],
+      { x: 90, y: 90 },
+      'EXT',
+      'a',
+    ],
+    [
+      'nothing of that type',
+      [at('INT', 50, 50, { sync_id: 'a' })],
+      { x: 50, y: 50 },
+      'EXT',
+      undefined,
+    ],
     // (174.5, 265) pixels is drawn at the centre; the raw value would lose to the damage at (90, 90).
-    ['older pixels measured where drawn', [at('EXT', 174.5, 265, { sync_id: 'old' }), at('EXT', 90, 90, { sync_id: 'new' })], { x: 52, y: 48 }, 'EXT', 'old'],
-    ['older internal pixels', [at('INT', 230, 247.5, { sync_id: 'old' }), at('INT', 95, 95, { sync_id: 'new' })], { x: 50, y: 50 }, 'INT', 'old'],
+    [
+      'older pixels measured where drawn',
+      [at('EXT', 174.5, 265, { sync_id: 'old' }), at('EXT', 90, 90, { sync_id: 'new' })],
+      { x: 52, y: 48 },
+      'EXT',
+      'old',
+    ],
+    [
+      'older internal pixels',
+      [at('INT', 230, 247.5, { sync_id: 'old' }), at('INT', 95, 95, { sync_id: 'new' })],
+      { x: 50, y: 50 },
+      'INT',
+      'old',
+    ],
   ])('%s', (_case, damages, point, type, expected) => {
     expect(ids(findClosest(damages, point, type, geometry))).toBe(expected);
   });
@@ -65,7 +107,12 @@ describe('isSameDamage', () => {
     ['unsent, same sync_id', { sync_id: 'a' }, { sync_id: 'a' }, true],
     ['unsent, other sync_id', { sync_id: 'a' }, { sync_id: 'b' }, false],
     ['two unsent without any id', {}, {}, false],
-    ['acknowledged meanwhile, chosen while unsent', { _id: '1', sync_id: 'a' }, { sync_id: 'a' }, true],
+    [
+      'acknowledged meanwhile, chosen while unsent',
+      { _id: '1', sync_id: 'a' },
+      { sync_id: 'a' },
+      true,
+    ],
   ])('%s', (_case, candidate, wanted, expected) => {
     expect(isSameDamage(candidate, wanted)).toBe(expected);
   });

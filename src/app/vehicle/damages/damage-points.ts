@@ -79,8 +79,14 @@ export function isSameDamage(
  * The zone number of a tapped zone. The cabin's "OTHER" has none in the map, so it takes the
  * number the outside table gives "OTHER": a damage there can be saved.
  */
-export function zoneNumberOf(type: VehicleElementType | string, zone: string | null): number | undefined {
+export function zoneNumberOf(
+  type: VehicleElementType | string,
+  zone: string | null,
+): number | undefined {
   const table = SvgVehicleDamageService.ZONES_MAPPING as Record<string, Record<string, number>>;
   const name = zone ?? '';
-  return table[type]?.[name] ?? (name === 'OTHER' ? table[VehicleElementType.EXTERNAL]['OTHER'] : undefined);
+  return (
+    table[type]?.[name] ??
+    (name === 'OTHER' ? table[VehicleElementType.EXTERNAL]['OTHER'] : undefined)
+  );
 }

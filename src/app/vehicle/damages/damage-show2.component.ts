@@ -1,14 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { fromEvent, map, startWith } from 'rxjs';
-import { ImageViewerModalService, ImageViewerModule, LoadingSpinnerComponent, SecurePipe } from '../../kit';
+import {
+  ImageViewerModalService,
+  ImageViewerModule,
+  LoadingSpinnerComponent,
+  SecurePipe,
+} from '../../kit';
 import type { DriverOrderVehicle, VehicleDamage } from '../../orders/store';
 import { MeaningPipe } from '../../shell';
 import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
@@ -22,7 +20,13 @@ const NARROW = '(max-width: 767px)';
 @Component({
   selector: 'app-damage-show2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SvgVehicleDamageModule, ImageViewerModule, LoadingSpinnerComponent, MeaningPipe, SecurePipe],
+  imports: [
+    SvgVehicleDamageModule,
+    ImageViewerModule,
+    LoadingSpinnerComponent,
+    MeaningPipe,
+    SecurePipe,
+  ],
   template: `
     <div class="damage-show">
       <div class="damage-show-diagram">
@@ -55,7 +59,9 @@ const NARROW = '(max-width: 767px)';
             </div>
           }
           @if (damage.comment) {
-            <p class="damage-show-comment" data-testid="damage-show-comment">{{ damage.comment }}</p>
+            <p class="damage-show-comment" data-testid="damage-show-comment">
+              {{ damage.comment }}
+            </p>
           }
         </div>
       }
@@ -122,9 +128,7 @@ export class DamageShow2Component {
   });
   readonly side = computed(
     () =>
-      this.wheelPosition() ||
-      this.vehicle()?.inspection_data?.wheel_position ||
-      WheelPosition.LEFT,
+      this.wheelPosition() || this.vehicle()?.inspection_data?.wheel_position || WheelPosition.LEFT,
   );
   readonly pictures = computed(() =>
     (this.damage()?.attachments ?? [])

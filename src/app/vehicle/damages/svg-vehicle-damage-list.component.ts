@@ -11,7 +11,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DamagesElementsRef, DriverOrderVehicle, StepName, VehicleDamage } from '../../orders/store';
+import type {
+  DamagesElementsRef,
+  DriverOrderVehicle,
+  StepName,
+  VehicleDamage,
+} from '../../orders/store';
 import { MeaningPipe } from '../../shell';
 import { InternalExternalVehicleSvgComponent } from '../diagrams/internal-external-vehicle-svg.component';
 import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
@@ -157,8 +162,12 @@ export class SvgVehicleDamageListComponent {
     const part = vehicle && step ? (vehicle as unknown as Record<string, unknown>)[step] : null;
     return ((part as { damages?: VehicleDamage[] } | null)?.damages ?? []) as VehicleDamage[];
   });
-  readonly externalPoints = computed(() => damagePoints(this.damages(), VehicleElementType.EXTERNAL));
-  readonly internalPoints = computed(() => damagePoints(this.damages(), VehicleElementType.INTERNAL));
+  readonly externalPoints = computed(() =>
+    damagePoints(this.damages(), VehicleElementType.EXTERNAL),
+  );
+  readonly internalPoints = computed(() =>
+    damagePoints(this.damages(), VehicleElementType.INTERNAL),
+  );
   readonly rows = computed(() => damageRows(this.damages(), this.shownType()));
 
   constructor() {
