@@ -62,21 +62,25 @@ const pictureUrl = (page: Page, shade: number) =>
     return canvas.toDataURL('image/jpeg', 0.9);
   }, shade);
 
-async function tapZone(page: Page, zone: string): Promise<void> {
+/** A tap inside the zone, at that fraction of its width: clear of an earlier mark. */
+async function tapZone(page: Page, zone: string, across = 0.5): Promise<void> {
   const box = (await page
     .locator(`app-damage-list-2 use.zone[data-zone="${zone}"]`)
     .boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width * across, box.y + box.height / 2);
 }
 
 async function choose(dialog: Locator, page: Page, box: string, value: string): Promise<void> {
   await dialog.getByTestId(box).click();
-  await page.locator('zarp-select-radio-modal').getByRole('button', { name: value, exact: true }).click();
+  await page
+    .locator('zarp-select-radio-modal')
+    .getByRole('button', { name: value, exact: true })
+    .click();
 }
 
 /** A damage on the bonnet: element, kind, dimensions and, when given, a camera picture. */
-async function describeDamage(page: Page, picture?: string): Promise<Locator> {
-  await tapZone(page, 'BONNET');
+async function describeDamage(page: Page, picture?: string, across = 0.5): Promise<Locator> {
+  await tapZone(page, 'BONNET', across);
   const dialog = page.getByTestId('damage-add-modal');
   await expect(dialog).toBeVisible();
   await choose(dialog, page, 'damage-element', 'Bonnet');
@@ -146,13 +150,20 @@ test('offline, two damages then the first deleted: the second alone reaches the 
   context,
 }) => {
   await openDamages(page, driverdb);
+  // Once online, the dialog and the camera load their code; a cancelled dialog stores nothing.
+  const warmUp = await describeDamage(page, await pictureUrl(page, 60));
+  await warmUp.getByTestId('damage-add-close').click();
+  await expect(warmUp).toBeHidden();
   await context.setOffline(true);
-  await (await describeDamage(page)).getByTestId('damage-save').click();
+  const first = await describeDamage(page, undefined, 0.3);
+  await first.getByTestId('damage-save').click();
+  await expect(first).toBeHidden();
   await expect(page.getByTestId('damage-row')).toHaveCount(1);
-  const second = await describeDamage(page, await pictureUrl(page, 160));
+  const second = await describeDamage(page, await pictureUrl(page, 160), 0.7);
   await second.getByTestId('damage-save').click();
+  await expect(second).toBeHidden();
   await expect(page.getByTestId('damage-row')).toHaveCount(2);
-  const [first, kept] = await storedDamages(page);
+  const [deleted, kept] = await storedDamages(page);
 
   await page.getByTestId('damage-row-delete').first().click();
   await page.getByRole('dialog').getByRole('button', { name: 'Erase' }).click();
@@ -162,7 +173,7 @@ test('offline, two damages then the first deleted: the second alone reaches the 
   expect((await queued(driverdb, 'putDamage')).map((a) => a.damage_sync_id)).toEqual([
     kept.sync_id,
   ]);
-  expect(first.sync_id).not.toBe(kept.sync_id);
+  expect(deleted.sync_id).not.toBe(kept.sync_id);
   expect(await queued(driverdb, 'deleteDamage')).toEqual([]);
 
   await context.setOffline(false);
