@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { demoAccount } from './support/sign-in';
 import { type DemoServer, type DriverDb, expect, test } from './support/fixtures';
 
@@ -125,6 +126,7 @@ test('a damage placed on the bonnet is described, pictured and saved: its row, i
 }) => {
   await openDamages(page, driverdb);
   const dialog = await describeDamage(page, await pictureUrl(page, 90));
+  await expectNoAxeViolations(page);
   await dialog.getByTestId('damage-save').click();
   await expect(page.getByText('External damage has been added successfully!')).toBeVisible();
   await expect(dialog).toBeHidden();
