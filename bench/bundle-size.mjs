@@ -7,23 +7,35 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const statsFile = join(dist, '..', 'stats.json');
-const outputs = existsSync(statsFile) ? JSON.parse(readFileSync(statsFile, 'utf8')).outputs : {};
+// The blank Angular app (router and HttpClient) of bench/blank-app, built by the same toolchain.
+const blankDist = process.argv[3];
 
-/** The chunks a file imports statically, itself included. */
-function staticClosure(file, seen = new Set()) {
-  if (seen.has(file)) return seen;
-  seen.add(file);
-  for (const { path, kind } of outputs[file]?.imports ?? []) {
-    if (kind === 'import-statement') staticClosure(path, seen);
-  }
-  return seen;
+function statsOf(folder) {
+  const file = join(folder, '..', 'stats.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).outputs : {};
 }
 
-// A stylesheet is linked twice (preload and stylesheet): count each file once.
-const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const initial = [...new Set(named.flatMap((file) => [...staticClosure(file)]))];
+/** The files a build loads at start: those index.html names and their static imports. */
+function startFiles(folder, outputs) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const closure = (file, seen = new Set()) => {
+    if (seen.has(file)) return seen;
+    seen.add(file);
+    for (const { path, kind } of outputs[file]?.imports ?? []) {
+      if (kind === 'import-statement') closure(path, seen);
+    }
+    return seen;
+  };
+  // Scripts and stylesheets; a preloaded chunk counts when the start imports it. A stylesheet is
+  // linked twice (preload and stylesheet): count each file once.
+  const named = [
+    ...html.matchAll(/<script src="([^"]+\.js)"|<link rel="stylesheet" href="([^"]+\.css)"/g),
+  ].map((m) => m[1] ?? m[2]);
+  return [...new Set(named.flatMap((file) => [...closure(file)]))];
+}
+
+const outputs = statsOf(dist);
+const initial = startFiles(dist, outputs);
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 let raw = 0;
@@ -42,6 +54,16 @@ const lazy = readdirSync(dist)
 console.log(
   `initial total ${kB(raw)} raw, ${kB(gzip)} gzip (budget 500 kB raw); lazy chunks ${kB(lazy)} raw`,
 );
+if (blankDist) {
+  const blank = startFiles(blankDist, statsOf(blankDist)).reduce(
+    (sum, file) => sum + statSync(join(blankDist, file)).size,
+    0,
+  );
+  console.log(
+    `start bundle beside a blank Angular app with router and HttpClient: ${kB(raw)} / ${kB(blank)} ` +
+      `raw = ${(raw / blank).toFixed(2)}x (target at most 1.8x)`,
+  );
+}
 
 // The start bundle must hold none of these.
 const libraries = ['maplibre-gl', '@zxcvbn-ts', 'pdf-lib', 'signature_pad', 'ngx-image-cropper'];

@@ -1,37 +1,25 @@
-// Cold start of the production build on a phone's CPU and network: the time from the start of
-// the navigation to "/login" until the sign-in form accepts input (its e-mail field is on the
-// page and enabled), and the longest main-thread task until then, under Chromium's mobile
-// emulation (4x CPU slowdown, about slow 4G). Median of 5 runs, each in a fresh browser context
-// (empty cache). Printed beside the same figures with the sign-in route's lazy chunk preloaded
-// by the page (a modulepreload link added to index.html), which shows what that chunk's place in
-// the request chain costs. Also prints the order in which the start requests were sent.
+// Cold start on a phone's CPU and network: the time from the start of the navigation to "/login"
+// until the sign-in form accepts input (its e-mail field is on the page and enabled), and the
+// longest main-thread task until then, under Chromium's mobile emulation (4x CPU slowdown, about
+// slow 4G). Median of 5 runs, each in a fresh browser context (empty cache), side by side with
+// the blank Angular app of bench/blank-app (router and HttpClient, the same field). Also prints
+// the order in which the start requests were sent.
 //
-// Run: node bench/cold-start.mjs [dist folder, default dist/driver/browser]
-// Ports: BENCH_APP_PORT (4390) and BENCH_API_PORT (3390), or the E2E_* ones when set.
+// Run: node bench/cold-start.mjs [dist folder, default dist/driver/browser] [blank app's folder]
+// BENCH_RUNS: runs per application (5). Ports: BENCH_APP_PORT (4390), BENCH_BLANK_PORT (the app's + 1) and BENCH_API_PORT (3390), or
+// the E2E_* ones when set.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
 const apiPort = Number(process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? 3390);
-const RUNS = 5;
+const blankDist = process.argv[3] ?? 'dist/bench-blank/browser';
+const blankPort = Number(process.env.BENCH_BLANK_PORT ?? appPort + 1);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PATH = '/login';
 const FIELD = '#login-username';
-
-/** The lazy chunk the sign-in route loads, found in the build's scripts. */
-function loginChunk() {
-  for (const file of readdirSync(dist).filter((f) => f.endsWith('.js'))) {
-    const text = readFileSync(join(dist, file), 'utf8');
-    const found = text.match(
-      /import\("\.\/(chunk-[A-Z0-9]+\.js)"\)\.then\(\(?\w+\)?=>\w+\.LoginModule\)/,
-    );
-    if (found) return found[1];
-  }
-  throw new Error('the sign-in route chunk was not found in the build');
-}
 
 function startServer(command, args, env, ready) {
   const child = spawn(command, args, {
@@ -50,9 +38,9 @@ function startServer(command, args, env, ready) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function run(browser, preload) {
+async function run(browser, port) {
   const context = await browser.newContext({
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     isMobile: true,
   });
@@ -86,16 +74,6 @@ async function run(browser, preload) {
       subtree: true,
     });
   }, FIELD);
-  if (preload) {
-    await page.route(`**${PATH}`, async (route) => {
-      const response = await route.fetch();
-      const html = (await response.text()).replace(
-        '</head>',
-        `<link rel="modulepreload" href="${preload}"></head>`,
-      );
-      await route.fulfill({ response, body: html });
-    });
-  }
   await page.goto(PATH, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__coldStart.ready !== null, null, { timeout: 60_000 });
   const marks = await page.evaluate(() => window.__coldStart);
@@ -109,45 +87,47 @@ const api = await startServer(
   { DEMO_API_PORT: String(apiPort) },
   'Demo platform server',
 );
-const app = await startServer(
-  'node',
-  ['e2e/static-server.mjs'],
-  {
-    APP_DIST: dist,
-    APP_PORT: String(appPort),
-    DEMO_API_PORT: String(apiPort),
-  },
-  String(appPort),
-);
+const serve = (folder, port) =>
+  startServer(
+    'node',
+    ['e2e/static-server.mjs'],
+    { APP_DIST: folder, APP_PORT: String(port), DEMO_API_PORT: String(apiPort) },
+    String(port),
+  );
+const app = await serve(dist, appPort);
+const blankApp = await serve(blankDist, blankPort);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: CHROMIUM_ARGS,
 });
-const chunk = loginChunk();
 try {
   const results = {};
-  for (const [name, preload] of [
-    ['as built', null],
-    ['sign-in chunk preloaded', chunk],
+  for (const [name, port] of [
+    ['this application', appPort],
+    ['blank Angular app', blankPort],
   ]) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(await run(browser, preload && `http://127.0.0.1:${appPort}/${preload}`));
-    }
+    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, port));
     results[name] = runs;
   }
   console.log(`Cold start of ${PATH} (4x CPU, 150 ms, 200 kB/s down), median of ${RUNS}:`);
+  const ready = {};
   for (const [name, runs] of Object.entries(results)) {
-    const ready = median(runs.map((r) => r.ready));
+    ready[name] = median(runs.map((r) => r.ready));
     const longest = median(runs.map((r) => r.longest));
     console.log(
-      `  ${name.padEnd(24)} form accepts input after ${(ready / 1000).toFixed(2)} s, longest main-thread task ${Math.round(longest)} ms`,
+      `  ${name.padEnd(20)} form accepts input after ${(ready[name] / 1000).toFixed(2)} s, longest main-thread task ${Math.round(longest)} ms`,
     );
   }
-  const firstRun = results['as built'][0].requests.filter((p) => !p.startsWith('/api/logos'));
+  const ratio = ready['this application'] / ready['blank Angular app'];
+  console.log(`  ratio ${ratio.toFixed(2)}x (target at most 1.5x)`);
+  const firstRun = results['this application'][0].requests.filter(
+    (p) => !p.startsWith('/api/logos'),
+  );
   console.log(`  requests in order: ${firstRun.join(', ')}`);
 } finally {
   await browser.close();
   app.kill();
+  blankApp.kill();
   api.kill();
 }

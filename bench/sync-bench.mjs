@@ -9,7 +9,10 @@
 //   BENCH_APP_PORT, BENCH_API_PORT: ports of the static server and the demo server (else
 //     E2E_APP_PORT, E2E_API_PORT, else 4390, 3390)
 //   BENCH_SIZES: order counts of the sync passes (10,100,500)
-//   BENCH_CPU_RATE: Chromium's CPU slow-down factor (1: none; 4: about a mid-range phone)
+//   BENCH_CPU_RATES: Chromium's CPU slow-down factors, one table each (1,4; 4: about a
+//     mid-range phone)
+//   BENCH_REPLAYED: queued calls of the replay (200)
+//   BENCH_RESULTS: folder of the written table (bench/results)
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,10 +22,12 @@ import { join } from 'node:path';
 const dist = process.argv[2] ?? 'dist/bench-dev-pages/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
 const apiPort = Number(process.env.BENCH_API_PORT ?? process.env.E2E_API_PORT ?? 3390);
-const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 1);
+const CPU_RATES = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map(Number);
 const base = `http://127.0.0.1:${appPort}`;
 const SIZES = (process.env.BENCH_SIZES ?? '10,100,500').split(',').map(Number);
-const REPLAYED = 200;
+/** Where the table is written (the smoke run of `npm test` keeps the committed one). */
+const resultsDir = process.env.BENCH_RESULTS ?? 'bench/results';
+const REPLAYED = Number(process.env.BENCH_REPLAYED ?? 200);
 /** Passes over an unchanged and over a changed list per size; the median one is shown. */
 const REPEATS = 3;
 const LIST_PATH = '/api/v2/driver/orders';
@@ -80,7 +85,7 @@ async function api(method, path, body) {
  * A signed-in phone-mode page. The periodic sync loop's reads of the order list are refused
  * outside a measured pass, so that it never runs alongside one.
  */
-async function signedInPage(browser) {
+async function signedInPage(browser, cpuRate) {
   const context = await browser.newContext({ baseURL: base });
   const page = await context.newPage();
   /** @type {{ open: boolean; listReads: number; lastRefused: number; refused: (() => void)[] }} */
@@ -97,20 +102,26 @@ async function signedInPage(browser) {
       return route.continue();
     },
   );
+  const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   }
-  await page.goto('/?phone-mode');
+  // Signed out, the access guard shows the sign-in form in place of the home screen.
+  await page.goto('/home?phone-mode');
   await page.waitForFunction(() => !!window.zarpDevice && !!window.zarpBench);
   await page.evaluate(() => window.zarpDevice.deviceReady());
-  await page.getByRole('link', { name: 'Sign in' }).click();
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(driver.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(driver.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await page.waitForURL(/\/home$/);
+  await page.getByText('Signed in as').waitFor();
   await page.evaluate(() => window.zarpBench.ongoingCount());
-  return { context, page, gate };
+  return { context, page, gate, cdp };
+}
+
+/** The page's JavaScript heap once garbage is collected. */
+async function heapAfter(session) {
+  await session.cdp.send('HeapProfiler.collectGarbage');
+  return (await session.cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** The loop reads every 15 s: a pass starts early in that window, so that none runs alongside. */
@@ -128,7 +139,7 @@ async function measuredPass(session, label) {
     if (gate.listReads !== 1) {
       throw new Error(`${label}: ${gate.listReads} list reads in one pass`);
     }
-    return figures;
+    return { ...figures, heap: await heapAfter(session) };
   } finally {
     gate.open = false;
   }
@@ -136,14 +147,15 @@ async function measuredPass(session, label) {
 
 const median = (passes) => [...passes].sort((a, b) => a.ms - b.ms)[Math.floor(passes.length / 2)];
 
-async function syncRows(browser) {
+async function syncRows(browser, cpuRate) {
   const rows = [];
   for (const size of SIZES) {
     await api('POST', '/api/__test/reset');
-    const session = await signedInPage(browser);
+    const session = await signedInPage(browser, cpuRate);
     await api('POST', '/api/__test/orders', { email: driver.email, count: size });
     const fresh = await measuredPass(session, `new ${size}`);
     const stored = await session.page.evaluate(() => window.zarpBench.ongoingCount());
+    const parse = await session.page.evaluate(() => window.zarpBench.listParse());
     const unchanged = [];
     const changed = [];
     for (let i = 0; i < REPEATS; i++) {
@@ -152,9 +164,9 @@ async function syncRows(browser) {
       changed.push(await measuredPass(session, `changed ${size}`));
     }
     rows.push(
-      { size, stored, list: 'new to the phone', ...fresh },
-      { size, stored, list: 'unchanged', ...median(unchanged) },
-      { size, stored, list: 'every order changed', ...median(changed) },
+      { size, stored, parse, list: 'new to the phone', ...fresh },
+      { size, stored, parse, list: 'unchanged', ...median(unchanged) },
+      { size, stored, parse, list: 'every order changed', ...median(changed) },
     );
     await session.context.close();
   }
@@ -164,9 +176,12 @@ async function syncRows(browser) {
 /** Replay of REPLAYED queued comments, then the same requests sent one after the other by fetch. */
 async function replayRow(browser) {
   await api('POST', '/api/__test/reset');
-  const session = await signedInPage(browser);
+  const session = await signedInPage(browser, 1);
   const { page, context } = session;
-  await api('POST', '/api/__test/orders', { email: driver.email, count: REPLAYED / 8 });
+  await api('POST', '/api/__test/orders', {
+    email: driver.email,
+    count: Math.ceil(REPLAYED / 8),
+  });
   await measuredPass(session, 'replay orders');
 
   await context.setOffline(true);
@@ -233,31 +248,55 @@ async function replayRow(browser) {
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
-function table(rows, replay) {
-  const head = ['orders', 'server list', 'pass', 'longest task', 'writes', 'written', 'requests'];
+/** The order-list answer's copy in the offline read cache, written apart from the orders. */
+const cached = (r) =>
+  Object.entries(r.bytesByKey)
+    .filter(([key]) => key.startsWith('cache-') && key.includes('/v2/driver/orders'))
+    .reduce((sum, [, bytes]) => sum + bytes, 0);
+
+function table(rows) {
+  const head = [
+    'orders',
+    'server list',
+    'pass',
+    'longest task',
+    'writes',
+    'written',
+    'list copy cached',
+    'heap after',
+    'requests',
+  ];
   const lines = rows.map((r) => [
     `${r.size} (+${r.stored - r.size} seed)`,
     r.list,
     ms(r.ms),
     r.longestTaskMs ? ms(r.longestTaskMs) : '< 50 ms',
     String(r.writes),
-    kB(r.bytesWritten),
+    kB(r.bytesWritten - cached(r)),
+    kB(cached(r)),
+    kB(r.heap),
     String(r.requests),
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const row = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const parses = [...new Map(rows.map((r) => [r.size, r.parse])).entries()]
+    .map(([size, p]) => `${size} orders: ${kB(p.bytes)} parsed in ${ms(p.parseMs)}`)
+    .join('; ');
   return [
     row(head),
     row(widths.map((w) => '-'.repeat(w))),
     ...lines.map(row),
     '',
-    `Replay of ${replay.comments} queued comments: ${ms(replay.ms)} in ${replay.passes} pass(es), ` +
-      `longest task ${replay.longestTaskMs ? ms(replay.longestTaskMs) : '< 50 ms'}, ` +
-      `${replay.writes} writes (${kB(replay.bytesWritten)}), ${replay.requests} requests; ` +
-      `bare sequential fetch loop of the same requests: ${ms(replay.bareMs)}; ` +
-      `ratio ${(replay.ms / replay.bareMs).toFixed(2)}`,
+    `JSON parse of the order list alone (main thread): ${parses}`,
   ].join('\n');
 }
+
+const replayLine = (replay) =>
+  `Replay of ${replay.comments} queued comments: ${ms(replay.ms)} in ${replay.passes} pass(es), ` +
+  `longest task ${replay.longestTaskMs ? ms(replay.longestTaskMs) : '< 50 ms'}, ` +
+  `${replay.writes} writes (${kB(replay.bytesWritten)}), ${replay.requests} requests; ` +
+  `bare sequential fetch loop of the same requests: ${ms(replay.bareMs)}; ` +
+  `ratio ${(replay.ms / replay.bareMs).toFixed(2)} (target at most 1.25)`;
 
 try {
   start(['--import', 'tsx', 'server/main.ts', '--test'], { DEMO_API_PORT: String(apiPort) });
@@ -280,21 +319,29 @@ try {
     ],
   });
   try {
-    const rows = await syncRows(browser);
+    const tables = {};
+    for (const cpuRate of CPU_RATES) {
+      tables[cpuRate] = await syncRows(browser, cpuRate);
+    }
     const replay = await replayRow(browser);
     const commit = execSync('git rev-parse --short HEAD', { encoding: 'utf8' }).trim();
     const text =
-      `Sync bench, ${new Date().toISOString()}, commit ${commit}, Chromium CPU rate ${cpuRate}, ` +
+      `Sync bench, ${new Date().toISOString()}, commit ${commit}, ` +
       `machine load ${loadavg()[0].toFixed(1)} at the end\n` +
       `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
-      `changed lists; long tasks of 50 ms or more; bytes as JSON text)\n\n` +
-      table(rows, replay);
+      `changed lists; long tasks of 50 ms or more; bytes as JSON text; "written" leaves out the ` +
+      `copy of the order-list answer in the offline read cache, shown apart; "requests" are the page's ` +
+      `own, the order list is read by a worker)\n\n` +
+      Object.entries(tables)
+        .map(([rate, rows]) => `Chromium CPU rate ${rate}\n\n${table(rows)}`)
+        .join('\n\n') +
+      `\n\n${replayLine(replay)}`;
     console.log(text);
-    mkdirSync('bench/results', { recursive: true });
-    writeFileSync(join('bench/results', 'sync-bench.md'), `${text}\n`);
+    mkdirSync(resultsDir, { recursive: true });
+    writeFileSync(join(resultsDir, 'sync-bench.md'), `${text}\n`);
     writeFileSync(
-      join('bench/results', 'sync-bench.json'),
-      `${JSON.stringify({ commit, cpuRate, rows, replay }, null, 2)}\n`,
+      join(resultsDir, 'sync-bench.json'),
+      `${JSON.stringify({ commit, tables, replay }, null, 2)}\n`,
     );
   } finally {
     await browser.close();

@@ -121,6 +121,7 @@ async function browser() {
   const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
   if (build.code !== 0)
     return countExitFailure('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
+  await run('node', ['scripts/preload-start-chunks.mjs']);
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });
   const { code } = await run('npx', ['playwright', 'test']);
@@ -132,8 +133,38 @@ async function browser() {
   });
 }
 
+/**
+ * Each benchmark once at its smallest sizes, on the build the browser tests used, so that none
+ * breaks unnoticed; their figures are printed, never judged.
+ */
+async function benches() {
+  const env = {
+    BENCH_SIZES: '10',
+    BENCH_REPLAYED: '20',
+    BENCH_CPU_RATES: '1',
+    BENCH_RUNS: '1',
+    BENCH_RESULTS: 'test-results/bench',
+  };
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  const blank = await run('npx', ['ng', 'build', 'bench-blank']);
+  for (const args of [
+    ['bench/bundle-size.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
+    ['bench/cold-start.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
+    ['bench/sync-bench.mjs', 'dist/driver/browser'],
+  ]) {
+    const { code } = blank.code === 0 ? await run('node', args, env) : blank;
+    if (code === 0) counts.passed++;
+    else {
+      console.error(`\nbenchmark ${args[0]}: exited with ${code}`);
+      counts.failed++;
+    }
+  }
+  return counts;
+}
+
 const layers = [];
-for (const layer of [lint, catalogues, icons, unit, server, browser]) layers.push(await layer());
+for (const layer of [lint, catalogues, icons, unit, server, browser, benches])
+  layers.push(await layer());
 const total = layers.reduce(
   (sum, c) => ({
     passed: sum.passed + c.passed,

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpBackend,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import {
   ErrorHandler,
   NgModule,
@@ -25,6 +30,7 @@ import {
   CoreConfig,
   Environment,
   GroupByModule,
+  OffThreadJsonBackend,
   OfflineCacheInterceptor,
   PlatformVersionInterceptor,
   StoreRouteReuseStrategy,
@@ -54,6 +60,8 @@ import {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withInterceptorsFromDi()),
+    // The order list is fetched and parsed off the main thread.
+    { provide: HttpBackend, useClass: OffThreadJsonBackend },
     // Outermost first: a request passes them in this order, its answer in the reverse one.
     { provide: HTTP_INTERCEPTORS, useClass: AppHeadersInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: OfflineCacheInterceptor, multi: true },

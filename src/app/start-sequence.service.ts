@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -33,6 +33,9 @@ export interface RootStartSteps {
  * the sync engine are reached by a dynamic import from here, which keeps them out of the start
  * bundle.
  */
+/** Longest wait for an idle moment before the sync engine is fetched anyway. */
+const ENGINE_IDLE_WAIT_MS = 1_000;
+
 @Injectable({ providedIn: 'root' })
 export class StartSequenceService {
   private readonly injector = inject(Injector);
@@ -78,12 +81,14 @@ export class StartSequenceService {
 
   /**
    * Background services, in the order the rest of the start relies on. The sync engine's chunk
-   * is fetched once the first screen has been routed, so that it does not share the network
-   * with that screen's own chunk.
+   * is fetched once the first screen has been routed, drawn and left idle, so that it shares
+   * neither the network nor the main thread with that screen.
    */
   private startServices(subscriptions: Subscription): void {
     subscriptions.add(
-      this.firstScreenRouted().subscribe(() => this.startSyncEngine(subscriptions)),
+      this.firstScreenRouted().subscribe(() =>
+        this.afterFirstScreen(() => this.startSyncEngine(subscriptions)),
+      ),
     );
     const watchLog = initWatchLog(this.injector);
     if (watchLog) {
@@ -105,6 +110,22 @@ export class StartSequenceService {
           ),
           take(1),
         );
+  }
+
+  /** After the next render, once the browser is idle (at most `ENGINE_IDLE_WAIT_MS` later). */
+  private afterFirstScreen(start: () => void): void {
+    afterNextRender(
+      () => {
+        const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+          .requestIdleCallback;
+        if (idle) {
+          idle(start, { timeout: ENGINE_IDLE_WAIT_MS });
+        } else {
+          setTimeout(start, 0);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   private startSyncEngine(subscriptions: Subscription): void {

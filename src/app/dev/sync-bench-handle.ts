@@ -38,6 +38,8 @@ export interface SyncBenchHandle {
   unfinishedActions(): Promise<number>;
   /** The replay passes the network ticks ran since the last call, each measured. */
   takeReplayPasses(): Promise<BenchFigures[]>;
+  /** The stored copy of the order-list answer: its size, and how long its JSON parse takes. */
+  listParse(): Promise<{ bytes: number; parseMs: number }>;
 }
 
 /** Seen by a store write: what it wrote, sized once the measured work is over. */
@@ -172,6 +174,14 @@ export function createSyncBenchHandle(injector: Injector): SyncBenchHandle {
         .flat()
         .filter((a) => checkActionStatus(a?.calls, a?.status) !== ActionStatus.DONE).length,
     takeReplayPasses: () => Promise.all(use().replayPasses.splice(0)),
+    listParse: async () => {
+      const store = injector.get(KEY_VALUE_STORE);
+      const key = (await store.keys()).find((k) => /^cache-.*\/v2\/driver\/orders\?/.test(k));
+      const body = key ? ((await store.getItem<{ body: string }>(key))?.body ?? '') : '';
+      const started = performance.now();
+      JSON.parse(body || 'null');
+      return { bytes: body.length, parseMs: performance.now() - started };
+    },
   };
 }
 

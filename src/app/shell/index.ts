@@ -32,6 +32,7 @@ export * from './files';
 export * from './http/app-headers.interceptor';
 export * from './http/failed-response';
 export * from './http/offline-cache.interceptor';
+export * from './http/off-thread-json-backend';
 export * from './http/platform-version.interceptor';
 export * from './i18n/app-missing-translation.handler';
 export * from './i18n/i18n.service';

@@ -10,7 +10,7 @@ export interface LoginOtherAction {
 export abstract class LoginConfig {
   /** The page title: the window title and the hidden text of the logo block. */
   abstract readonly titleKey: string;
-  /** Drawn as the background of the title block. */
+  /** The image of the title block. */
   abstract readonly logoUrl: string;
   /** The account creation button is shown. */
   abstract readonly signUpAccess: boolean;

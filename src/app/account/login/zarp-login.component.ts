@@ -50,7 +50,8 @@ export class ZarpLoginComponent {
 
   readonly icons = LOGIN_ICONS;
   readonly titleKey = this.config.titleKey;
-  readonly logoStyle = `url("${this.config.logoUrl}")`;
+  // An image, not a background, so that the browser finds it in the markup (index.html preloads it).
+  readonly logoUrl = this.config.logoUrl;
   readonly showSignUp = this.config.signUpAccess;
   readonly otherAction = this.config.otherAction;
 

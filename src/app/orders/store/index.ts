@@ -14,3 +14,4 @@ export * from './repositories/ongoing-dros-repository.service';
 export * from './storage/light-copies';
 export * from './storage/storage.service';
 export * from './queue';
+export * from './repositories/frozen';

@@ -47,6 +47,8 @@ export interface SyncTestHandle {
   resetFailedCalls(): Promise<number>;
   /** One full remote sync pass now. */
   syncNow(): Promise<void>;
+  /** The `id_no` of the orders the screens are shown now (the current user's list). */
+  shownOrders(): Promise<string[]>;
 }
 
 export function createSyncTestHandle(injector: Injector): SyncTestHandle {
@@ -105,5 +107,7 @@ export function createSyncTestHandle(injector: Injector): SyncTestHandle {
     syncNow: async () => {
       await lastValueFrom(controller().reSyncAll$(), { defaultValue: true });
     },
+    shownOrders: async () =>
+      (await firstValueFrom(controller().ongoingDros$)).map((order) => order.id_no),
   };
 }

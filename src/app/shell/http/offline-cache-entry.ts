@@ -14,6 +14,20 @@ export interface OfflineCacheEntry {
   url: string;
 }
 
+/** The answer texts of bodies parsed off the main thread, so that none is written out again. */
+const bodyTexts = new WeakMap<object, string>();
+
+export function rememberBodyText(body: unknown, text: string): void {
+  if (body && typeof body === 'object') {
+    bodyTexts.set(body, text);
+  }
+}
+
+function bodyText(body: unknown): string {
+  const received = body && typeof body === 'object' ? bodyTexts.get(body) : undefined;
+  return received ?? JSON.stringify(body) ?? '';
+}
+
 export function toCacheEntry(
   response: HttpResponse<unknown>,
   requestUrl: string,
@@ -26,7 +40,7 @@ export function toCacheEntry(
   return {
     time,
     headers,
-    body: JSON.stringify(response.body) ?? '',
+    body: bodyText(response.body),
     type: 'Json',
     status: response.status,
     statusText: response.statusText,

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { SessionEpochService } from '../auth/session-epoch.service';
 import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.service';
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
@@ -179,5 +180,76 @@ describe('OfflineCacheInterceptor', () => {
         expect.objectContaining({ error: expect.anything() }),
       ),
     );
+  });
+
+  describe('an answer equal to its stored copy', () => {
+    const url = '/api/v2/driver/orders';
+    const key = 'cache-/api/v2/driver/orders?lang=en';
+    let writes: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(async () => {
+      await store.ready();
+      writes = vi.spyOn(store, 'setItem');
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+
+    /** A read of `body` after `laterMs`; whether it wrote the copy. */
+    async function readAfter(laterMs: number, body: object, status = 200): Promise<boolean> {
+      vi.setSystemTime(Date.now() + laterMs);
+      const before = writes.mock.calls.length;
+      http.get(url).subscribe();
+      (await sentRequest(backend, (r) => r.url === url)).flush(body, { status, statusText: 'OK' });
+      // A read served from memory or the store answers at once; a write is issued as it passes.
+      await eventually(() => expect(network.status).toBe(NetworkStatus.online));
+      return writes.mock.calls.length > before;
+    }
+
+    it.each([
+      {
+        what: 'the same answer within the hour',
+        laterMs: 59 * 60_000,
+        body: [1, 2],
+        written: false,
+      },
+      { what: 'the same answer an hour later', laterMs: HOUR, body: [1, 2], written: true },
+      { what: 'a changed answer at once', laterMs: 1, body: [1, 3], written: true },
+      {
+        what: 'another status with the same body',
+        laterMs: 1,
+        body: [1, 2],
+        status: 203,
+        written: true,
+      },
+    ])('writes $what: $written', async ({ laterMs, body, status, written }) => {
+      expect(await readAfter(0, [1, 2])).toBe(true);
+      expect(await readAfter(laterMs, body, status)).toBe(written);
+      await eventually(async () =>
+        expect((await store.getItem<OfflineCacheEntry>(key))?.body).toBe(JSON.stringify(body)),
+      );
+    });
+
+    it('still answers status 0 from the copy after 30 hours of unchanged reads', async () => {
+      const body = [{ id_no: 'R1' }, { id_no: 'R2' }];
+      let written = 0;
+      for (let minutes = 0; minutes <= 30 * 60; minutes += 15) {
+        written += Number(await readAfter(minutes === 0 ? 0 : 15 * 60_000, body));
+      }
+      // One write at the first read and one per hour after it, of the 121 reads.
+      expect(written).toBe(31);
+      await eventually(async () =>
+        expect((await store.getItem<OfflineCacheEntry>(key))?.time).toBeGreaterThan(
+          Date.now() - HOUR,
+        ),
+      );
+      vi.setSystemTime(Date.now() + 15 * 60_000);
+      expect((await failOnce(url, 0)).body).toEqual(body);
+      expect(network.status).toBe(NetworkStatus.offline);
+    });
+
+    it('writes it again in a new session, whose sign-out may have swept the copy', async () => {
+      expect(await readAfter(0, [1, 2])).toBe(true);
+      TestBed.inject(SessionEpochService).begin();
+      expect(await readAfter(1, [1, 2])).toBe(true);
+    });
   });
 });

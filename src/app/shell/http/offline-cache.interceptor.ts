@@ -18,6 +18,17 @@ import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
 import { OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
 
+/** An answer equal to its stored copy is written again only this long after that copy. */
+export const UNCHANGED_REWRITE_MS = 3600_000;
+
+/** What this run last wrote under a key, so that an equal answer is not written again. */
+interface WrittenCopy {
+  epoch: number;
+  time: number;
+  status: number;
+  body: string;
+}
+
 const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
   error instanceof HttpErrorResponse && (error.status === 0 || error.status === 504);
 
@@ -31,6 +42,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
   private readonly network = inject(NetworkLayoutService);
   private readonly sessions = inject(SessionEpochService);
   private readonly addresses = inject(TokenAddressService);
+  private readonly written = new Map<string, WrittenCopy>();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (request.method !== 'GET') {
@@ -60,13 +72,50 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
    */
   private keep(key: string, entry: OfflineCacheEntry, session: number | null): void {
     const ended = () => session !== null && !this.sessions.isCurrent(session);
-    if (ended()) {
+    if (ended() || this.isFreshCopy(key, entry)) {
       return;
     }
+    const copy: WrittenCopy = {
+      epoch: this.sessions.current(),
+      time: entry.time,
+      status: entry.status,
+      body: entry.body,
+    };
+    this.written.set(key, copy);
+    const forget = () => {
+      if (this.written.get(key) === copy) {
+        this.written.delete(key);
+      }
+    };
     this.store
       .setItem(key, entry)
-      .then(() => (ended() ? this.store.removeItem(key) : undefined))
-      .catch((error: unknown) => logError(`storage ${key}`, { error }));
+      .then(() => {
+        if (ended()) {
+          forget();
+          return this.store.removeItem(key);
+        }
+        return undefined;
+      })
+      .catch((error: unknown) => {
+        forget();
+        logError(`storage ${key}`, { error });
+      });
+  }
+
+  /**
+   * The stored copy already holds this answer and was written less than an hour ago, so that a
+   * copy stays served long after the last read that changed nothing. A new session may have swept
+   * the copy away, and is written again.
+   */
+  private isFreshCopy(key: string, entry: OfflineCacheEntry): boolean {
+    const last = this.written.get(key);
+    return (
+      !!last &&
+      last.epoch === this.sessions.current() &&
+      last.status === entry.status &&
+      entry.time - last.time < UNCHANGED_REWRITE_MS &&
+      last.body === entry.body
+    );
   }
 
   private fromCache(key: string, failure: HttpErrorResponse): Observable<HttpEvent<unknown>> {

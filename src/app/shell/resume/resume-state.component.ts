@@ -94,7 +94,8 @@ export class ResumeStateComponent implements OnInit, OnDestroy {
     if (state === undefined || state === null || !this.localStorageState) {
       return;
     }
-    console.log('resume-state saved on pause', this.localStorageState, state);
+    // The key only: a screen's state holds the driver's answers and pictures.
+    console.log('resume-state saved on pause', this.localStorageState);
     try {
       await this.store.setItem(this.localStorageState, JSON.stringify(state));
     } catch (error: unknown) {

@@ -1,9 +1,9 @@
 import { DriverOrder, DriverOrderVehicle } from '../models';
 
 /**
- * One change of a stored order. It gets a private copy of the current stored record (none when
- * the order is not stored) and answers the record to write, or nothing to write nothing; a throw
- * fails the change and writes nothing.
+ * One change of a stored order. It gets the current stored record, frozen (none when the order is
+ * not stored), and answers a new record to write (copying only the parts it changes), or nothing
+ * (or the record itself) to write nothing; a throw fails the change and writes nothing.
  */
 export type DroEdit = (current: DriverOrder | undefined) => DriverOrder | undefined;
 
@@ -11,7 +11,7 @@ export type DroEdit = (current: DriverOrder | undefined) => DriverOrder | undefi
 export interface DroWriteResult {
   /** The record was written; false when the edit gave nothing or the stored copy was as new. */
   written: boolean;
-  /** A copy of the stored record afterwards (written or kept); none when not stored. */
+  /** The stored record afterwards, frozen (written or kept); none when not stored. */
   current: DriverOrder | undefined;
 }
 

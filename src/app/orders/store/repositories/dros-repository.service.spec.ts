@@ -33,7 +33,7 @@ describe('DrosRepositoryService', () => {
   const results = <T>(stream: import('rxjs').Observable<T>) =>
     lastValueFrom(stream.pipe(toArray()));
 
-  it('writes an order not stored yet with its creation time and recomputed keys, and hands out private copies', async () => {
+  it('writes an order not stored yet with its creation time and recomputed keys, and hands out frozen records', async () => {
     const order = fresh();
     order.vehicles[0].groupKey = 'stale';
     order.vehicles[0].pickup.comment = 'edited';
@@ -45,7 +45,8 @@ describe('DrosRepositoryService', () => {
     expect(record.vehicles[0].groupKey).toBe(fresh().vehicles[0].groupKey);
     expect(record.vehicles[0].pickup.marks.comment).toBe(true);
     const first = (await firstValueFrom(repository.get(ID)))!;
-    first.vehicles[0].pickup.comment = 'changed by a caller';
+    expect(() => (first.vehicles[0].pickup.comment = 'changed by a caller')).toThrow(TypeError);
+    expect(() => first.vehicles.push(first.vehicles[0])).toThrow(TypeError);
     order.vehicles[0].pickup.comment = 'changed after the save';
     const second = (await firstValueFrom(repository.get(ID)))!;
     expect(second).toEqual(record);
@@ -190,6 +191,85 @@ describe('DrosRepositoryService', () => {
     expect(kept.current!.comment).toBe('first');
   });
 
+  it('logs a save by its key alone, never the record', async () => {
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    await firstValueFrom(
+      repository.save({ ...fresh(), local_updated_date: '2027-01-12T09:00:00.000+01:00' }),
+    );
+    await firstValueFrom(repository.saveOneVehicle((await stored())!.vehicles[0]));
+    expect(log.mock.calls).toEqual([
+      [`SAVE dro-${ID}`],
+      [`SAVE dro-${ID}`],
+      [`SAVE Vehicle dro-${ID}`],
+    ]);
+  });
+
+  describe('updateMany', () => {
+    const IDS = ['RTO-A', 'RTO-B', 'RTO-C'];
+    const STAMP = '2027-01-12T09:00:00.000+01:00';
+
+    beforeEach(async () => {
+      for (const idNo of IDS) {
+        await firstValueFrom(
+          repository.save({ ...fresh(), id_no: idNo, local_updated_date: STAMP }),
+        );
+      }
+    });
+
+    it.each([
+      { what: 'an unchanged list', changed: [] as string[] },
+      { what: 'one changed order', changed: ['RTO-B'] },
+      { what: 'every order changed', changed: IDS },
+    ])('writes only the changed orders of $what', async ({ changed }) => {
+      const setItem = vi.spyOn(store, 'setItem');
+      // Each merge answers a new record, as a server copy would; equal data but for the stamp.
+      const results = await firstValueFrom(
+        repository.updateMany(
+          IDS.map((idNo) => ({
+            idNo,
+            edit: (current: DriverOrder | undefined) => ({
+              ...structuredClone(current!),
+              comment: changed.includes(idNo) ? 'changed on the server' : current!.comment,
+              local_updated_date: '2027-01-12T10:00:00.000+01:00',
+            }),
+          })),
+        ),
+      );
+      expect(results.map((r) => r.written)).toEqual(IDS.map((idNo) => changed.includes(idNo)));
+      expect(setItem.mock.calls.map(([key]) => key)).toEqual(changed.map((idNo) => `dro-${idNo}`));
+      for (const idNo of IDS) {
+        expect((await store.getItem<DriverOrder>(`dro-${idNo}`))!.comment).toBe(
+          changed.includes(idNo) ? 'changed on the server' : fresh().comment,
+        );
+      }
+    });
+
+    it('applies each edit to the copy written by an edit issued before it', async () => {
+      void firstValueFrom(
+        repository.updateOne('RTO-B', (current) => ({
+          ...current!,
+          comment: 'driver',
+          local_updated_date: '2027-01-12T09:30:00.000+01:00',
+        })),
+      );
+      const results = await firstValueFrom(
+        repository.updateMany([
+          {
+            idNo: 'RTO-B',
+            edit: (current) => ({
+              ...current!,
+              comment: `${current!.comment} then pass`,
+              local_updated_date: '2027-01-12T10:00:00.000+01:00',
+            }),
+          },
+        ]),
+      );
+      expect(results[0].current!.comment).toBe('driver then pass');
+      expect((await store.getItem<DriverOrder>('dro-RTO-B'))!.comment).toBe('driver then pass');
+    });
+  });
+
   describe('updateOne', () => {
     const later = (order: DriverOrder, comment: string): DriverOrder => ({
       ...order,
@@ -217,24 +297,31 @@ describe('DrosRepositoryService', () => {
       expect((await stored())!.comment).toBe(`${fresh().comment} a b c`);
     });
 
-    it('writes nothing when the edit answers nothing or fails, whatever it did to its copy', async () => {
+    it('writes nothing when the edit answers nothing, the record itself, or fails', async () => {
       const before = await stored();
       const setItem = vi.spyOn(store, 'setItem');
-      const nothing = await firstValueFrom(
-        repository.updateOne(ID, (current) => {
-          current!.comment = 'changed in the copy';
-          return undefined;
-        }),
-      );
-      expect(nothing).toEqual({ written: false, current: before });
+      for (const edit of [() => undefined, (current: DriverOrder | undefined) => current]) {
+        expect(await firstValueFrom(repository.updateOne(ID, edit))).toEqual({
+          written: false,
+          current: before,
+        });
+      }
       await expect(
         firstValueFrom(
-          repository.updateOne(ID, (current) => {
-            current!.vehicles = [];
+          repository.updateOne(ID, () => {
             throw new MissingTargetError('gone');
           }),
         ),
       ).rejects.toThrow('gone');
+      // The record an edit is given cannot be changed in place.
+      await expect(
+        firstValueFrom(
+          repository.updateOne(ID, (current) => {
+            current!.comment = 'changed in place';
+            return current;
+          }),
+        ),
+      ).rejects.toThrow(TypeError);
       expect(setItem).not.toHaveBeenCalled();
       expect(await firstValueFrom(repository.get(ID))).toEqual(before);
     });

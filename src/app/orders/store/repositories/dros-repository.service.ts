@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { cloneDeep } from 'lodash-es';
 import { Observable, filter, firstValueFrom, map, tap } from 'rxjs';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder, DriverOrderVehicle } from '../models';
@@ -14,6 +13,7 @@ import {
   requireOrder,
   requireVehicle,
 } from './dro-edit';
+import { deepFreeze, sameData } from './frozen';
 import { KeyedTurns } from './keyed-turns';
 import { withoutFiles } from './without-files';
 
@@ -27,16 +27,23 @@ function isNewer(next: DriverOrder, current: DriverOrder | undefined): boolean {
   return given !== undefined && kept < given;
 }
 
-function copyOf(order: DriverOrder | undefined): DriverOrder | undefined {
-  return order && cloneDeep(order);
+/** The record without the stamps a write moves, to tell whether it changes any data. */
+function unstamped(order: DriverOrder): Partial<DriverOrder> {
+  return { ...order, local_updated_date: undefined };
+}
+
+/** One order's change in a many-order write. */
+export interface DroUpdate {
+  idNo: string;
+  edit: DroEdit;
 }
 
 /**
  * The driver orders, one record per `id_no`, cached in memory. Every write of an order is one
  * read-modify-write applied to its current stored copy, one at a time per `id_no` and never
  * during a soft clear; a stored order is replaced only by a newer stamp, and every write
- * recomputes group keys and counters. Records handed out are private copies: changing one changes
- * nothing stored.
+ * recomputes group keys and counters. Records handed out are frozen and shared: a reader that
+ * means to change one builds a new record, copying only the parts it changes.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosRepositoryService {
@@ -59,18 +66,18 @@ export class DrosRepositoryService {
   }
 
   /**
-   * The screens' read: a copy of the order, or nothing when none is stored or when it belongs to
+   * The screens' read: the frozen order, or nothing when none is stored or when it belongs to
    * another user of the phone (the next read asks the store again).
    */
   get(idNo: string): Observable<DriverOrder | undefined> {
     return fromStoreRequest(
-      this.read(idNo).then((order) => (order && this.ownerRule(order) ? copyOf(order) : undefined)),
+      this.read(idNo).then((order) => (order && this.ownerRule(order) ? order : undefined)),
     );
   }
 
-  /** The engine's read: a copy of the stored order, whoever it belongs to. */
+  /** The engine's read: the frozen stored order, whoever it belongs to. */
   getStored(idNo: string): Observable<DriverOrder | undefined> {
-    return fromStoreRequest(this.read(idNo).then(copyOf));
+    return fromStoreRequest(this.read(idNo));
   }
 
   /** Sets whose orders `get` answers; the sync engine keeps it to the current user. */
@@ -91,7 +98,7 @@ export class DrosRepositoryService {
    * either way (the sync's merge). The order is taken as it stands at the call.
    */
   saveWithResult(dro: DriverOrder): Observable<DroWriteResult> {
-    const record = cloneDeep(dro);
+    const record = withoutFiles(dro);
     return this.updateOne(dro.id_no, () => record);
   }
 
@@ -107,12 +114,31 @@ export class DrosRepositoryService {
   }
 
   /**
+   * The many-order form of `updateOne`, for a sync pass: each edit is applied to its order's
+   * current stored copy in that order's turn, and the records to write are handed to the store
+   * together. A record whose data equals its stored copy but for the stamp is not written. The
+   * results come in the order of `updates`; a failing edit fails the whole stream, the others
+   * still being written.
+   */
+  updateMany(updates: readonly DroUpdate[]): Observable<DroWriteResult[]> {
+    return fromStoreRequest(
+      this.storage.outsideClear(() =>
+        Promise.all(
+          updates.map(({ idNo, edit }) =>
+            this.turns.run(idNo, () => this.apply(idNo, edit, { skipEqual: true })),
+          ),
+        ),
+      ),
+    );
+  }
+
+  /**
    * Writes the given vehicle over the one of the same `id_veh` in the current stored order; fails
    * and writes nothing when the order or the vehicle is not stored. Edits of a part of a vehicle
    * go through `updateOne` instead, so that they never write a whole vehicle read earlier.
    */
   saveOneVehicle(vehicle: DriverOrderVehicle): Observable<true> {
-    const given = cloneDeep(vehicle);
+    const given = withoutFiles(vehicle);
     return this.updateOne(vehicle.order_ref, (current) => {
       const order = requireOrder(current, vehicle.order_ref);
       requireVehicle(order, given.id_veh);
@@ -125,7 +151,8 @@ export class DrosRepositoryService {
           : undefined,
       };
     }).pipe(
-      tap(() => console.log(`SAVE Vehicle dro-${vehicle.order_ref}`, vehicle)),
+      // The record stays out of the console: it holds the driver's and customers' data.
+      tap(() => console.log(`SAVE Vehicle dro-${vehicle.order_ref}`)),
       filter((result) => result.written),
       map(() => true as const),
     );
@@ -153,29 +180,38 @@ export class DrosRepositoryService {
             throw new MissingTargetError(`saveDro: no cached order "${idNo}"`);
           }
           await firstValueFrom(this.storage.setDro(idNo, record));
-          return cloneDeep(record);
+          return record;
         }),
       ),
     );
   }
 
-  private async apply(idNo: string, edit: DroEdit): Promise<DroWriteResult> {
+  private async apply(
+    idNo: string,
+    edit: DroEdit,
+    options: { skipEqual?: boolean } = {},
+  ): Promise<DroWriteResult> {
     const current = await this.read(idNo);
-    const next = edit(copyOf(current));
-    if (!next || !isNewer(next, current)) {
-      return { written: false, current: copyOf(current) };
+    const next = edit(current);
+    if (!next || next === current || !isNewer(next, current)) {
+      return { written: false, current };
     }
     if (next.id_no !== idNo) {
       throw new Error(`an edit of order "${idNo}" answered order "${next.id_no}"`);
     }
-    // A copy of its own, so that no caller's object is shared with the cache, holding data only.
-    const record = this.mapper.refreshDriverOrder(
-      withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
+    // Data only, and frozen: the unchanged parts stay shared with the stored record.
+    const record = deepFreeze(
+      this.mapper.refreshDriverOrder(
+        withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
+      ),
     );
+    if (options.skipEqual && current && sameData(unstamped(record), unstamped(current))) {
+      return { written: false, current };
+    }
     await firstValueFrom(this.storage.setDro(idNo, record));
     this.remember(idNo, record);
-    console.log(`SAVE dro-${idNo}`, record);
-    return { written: true, current: cloneDeep(record) };
+    console.log(`SAVE dro-${idNo}`);
+    return { written: true, current: record };
   }
 
   /**
@@ -191,7 +227,7 @@ export class DrosRepositoryService {
       const stored = await firstValueFrom(this.storage.getDro(idNo));
       if (this.stateOf(idNo) === seen) {
         if (stored) {
-          this.dros.set(idNo, stored);
+          this.dros.set(idNo, deepFreeze(stored));
         }
         return stored;
       }

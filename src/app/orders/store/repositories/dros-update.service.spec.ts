@@ -47,7 +47,8 @@ describe('DrosUpdateService', () => {
   const results = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
   /** Stores the order changed by `change`, as a later copy. */
   const storeChanged = async (change: (order: DriverOrder) => void) => {
-    const order = (await firstValueFrom(repository.get(ID)))!;
+    // Stored records are frozen: a reader that changes one copies it first.
+    const order = structuredClone((await firstValueFrom(repository.get(ID)))!);
     change(order);
     await firstValueFrom(
       repository.save({ ...order, local_updated_date: '2027-01-12T09:30:00.000+01:00' }),
@@ -412,7 +413,8 @@ describe('DrosUpdateService', () => {
         yes_no: { value: false, choice: { choice_attachment: [withFile] } },
       },
     ];
-    const screen = await vehicle();
+    // A screen that edits its vehicle works on its own copy.
+    const screen = structuredClone(await vehicle());
 
     await firstValueFrom(update.setVehicleMandatoryChecks(screen, 'delivery', answers));
 

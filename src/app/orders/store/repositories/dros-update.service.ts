@@ -29,7 +29,7 @@ function isAttachmentItem(entry: unknown): entry is AttachmentItem {
 
 /** The damage as an order stores it: each attachment item unwrapped to its bare record. */
 function storableDamage(damage: VehicleDamage): VehicleDamage {
-  const stored = withoutFiles(damage);
+  const stored = { ...withoutFiles(damage) };
   if (stored.attachments) {
     stored.attachments = stored.attachments.map((a) =>
       isAttachmentItem(a) ? (a.attachment as DocumentRecord) : a,
@@ -40,6 +40,26 @@ function storableDamage(damage: VehicleDamage): VehicleDamage {
 
 function stepOf(vehicle: DriverOrderVehicle, step: StepName): VehicleStep {
   return (vehicle[step] ??= {} as VehicleStep);
+}
+
+/**
+ * The order with new copies of the vehicle and of its step, for `change` to change; every other
+ * part stays shared with the stored (frozen) record.
+ */
+function withStepCopy<R>(
+  order: DriverOrder,
+  idVeh: string,
+  step: StepName,
+  change: StepChange<R>,
+): { order: DriverOrder; changed: R | undefined } {
+  const vehicle = requireVehicle(order, idVeh);
+  const part = { ...vehicle[step] } as VehicleStep;
+  const changed = change(part);
+  const copy = { ...vehicle, [step]: part };
+  return {
+    order: { ...order, vehicles: order.vehicles.map((v) => (v === vehicle ? copy : v)) },
+    changed,
+  };
 }
 
 function stamped(order: DriverOrder): DriverOrder {
@@ -88,7 +108,7 @@ export class DrosUpdateService {
       if (!part.damages) {
         return undefined;
       }
-      part.damages.push(cloneDeep(stored));
+      part.damages = [...part.damages, cloneDeep(stored)];
       return true;
     });
   }
@@ -250,8 +270,9 @@ export class DrosUpdateService {
   }
 
   /**
-   * Applies `change` to the caller's vehicle at once (as callers expect), then to the current
-   * stored copy of that vehicle inside the order's write turn, and yields what it answered there.
+   * Applies `change` to the caller's vehicle at once (unless it is a frozen stored record), then to
+   * a copy of the current stored step inside the order's write turn, and yields what it answered
+   * there.
    */
   private editStep<R>(
     vehicle: DriverOrderVehicle,
@@ -259,19 +280,28 @@ export class DrosUpdateService {
     target: string,
     change: StepChange<R>,
   ): Observable<R> {
-    change(stepOf(vehicle, step));
+    // A caller's own copy sees the change at once; a stored record is frozen and changes only
+    // through the write below.
+    if (!Object.isFrozen(vehicle) && !Object.isFrozen(vehicle[step])) {
+      change(stepOf(vehicle, step));
+    }
     let changed: R | undefined;
     return this.repository
       .updateOne(vehicle.order_ref, (current) => {
-        const order = requireOrder(current, vehicle.order_ref);
-        changed = change(stepOf(requireVehicle(order, vehicle.id_veh), step));
+        const edited = withStepCopy(
+          requireOrder(current, vehicle.order_ref),
+          vehicle.id_veh,
+          step,
+          change,
+        );
+        changed = edited.changed;
         if (changed === undefined) {
           throw new MissingTargetError(
-            `${target} of vehicle "${vehicle.id_veh}" of order "${order.id_no}" at ${step} ` +
+            `${target} of vehicle "${vehicle.id_veh}" of order "${vehicle.order_ref}" at ${step} ` +
               'is not stored',
           );
         }
-        return stamped(order);
+        return stamped(edited.order);
       })
       .pipe(
         filter((result) => result.written),

@@ -16,6 +16,8 @@ const families = [
         add: (id: string) => firstValueFrom(repository.addCollectionDro(id)),
         remove: (id: string) => firstValueFrom(repository.removeCollectionDro(id)),
         save: () => firstValueFrom(repository.save()),
+        addAndRemove: (add: string[], remove: string[]) =>
+          firstValueFrom(repository.addAndRemove(add, remove), { defaultValue: undefined }),
         loaded: () => repository.loaded(),
       };
     },
@@ -29,6 +31,8 @@ const families = [
         add: (id: string) => firstValueFrom(repository.addOngoingDro(id)),
         remove: (id: string) => firstValueFrom(repository.removeOngoingDro(id)),
         save: () => firstValueFrom(repository.save()),
+        addAndRemove: (add: string[], remove: string[]) =>
+          firstValueFrom(repository.addAndRemove(add, remove), { defaultValue: undefined }),
         loaded: () => repository.loaded(),
       };
     },
@@ -131,5 +135,31 @@ describe.each(families)('order list "$key"', ({ key, create }) => {
     expect(await repository.get()).toEqual(['RTO-1']);
     await firstValueFrom(TestBed.inject(StorageService).clearSoft());
     expect(await repository.get()).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'adds and removes in one write',
+      add: ['B', 'C', ''],
+      remove: ['A'],
+      list: ['B', 'C'],
+      writes: 1,
+    },
+    {
+      what: 'writes nothing when the list stays',
+      add: ['A', 'B'],
+      remove: ['Z'],
+      list: ['A', 'B'],
+      writes: 0,
+    },
+  ])('many-entry change $what', async ({ add, remove, list, writes }) => {
+    await store.setItem(key, ['A', 'B']);
+    const repository = create();
+    await vi.waitFor(() => expect(repository.loaded()).toBe(true));
+    const setItem = vi.spyOn(store, 'setItem');
+    await repository.addAndRemove(add, remove);
+    expect(setItem).toHaveBeenCalledTimes(writes);
+    expect(await repository.get()).toEqual(list);
+    expect(await store.getItem(key)).toEqual(list);
   });
 });

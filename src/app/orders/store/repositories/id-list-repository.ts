@@ -10,6 +10,10 @@ function withoutEmpty(ids: readonly (string | null | undefined)[]): string[] {
   return ids.filter((id): id is string => !!id);
 }
 
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
 /**
  * A list of `id_no` texts kept in memory as the current truth and written whole after every
  * change. The stored list is read at creation; changes run one at a time, apart from any soft
@@ -70,15 +74,33 @@ export abstract class IdListRepository {
     return this.change((ids) => withoutEmpty(ids).filter((id) => id !== idNo));
   }
 
+  /**
+   * The many-entry form of add one and remove one, for a sync pass: the entries of `add` are
+   * appended and those of `remove` dropped in one change, written only when the list changes.
+   */
+  addAndRemove(add: readonly string[], remove: readonly string[]): Observable<void> {
+    const gone = new Set(remove);
+    return this.change(
+      (ids) => [...new Set(withoutEmpty([...ids, ...add]))].filter((id) => !gone.has(id)),
+      { onlyChanged: true },
+    );
+  }
+
   protected replaceAll(idNos: readonly string[]): Observable<void> {
     return this.change(() => withoutEmpty(idNos));
   }
 
-  private change(update: (ids: string[]) => string[]): Observable<void> {
+  private change(
+    update: (ids: string[]) => string[],
+    options: { onlyChanged?: boolean } = {},
+  ): Observable<void> {
     const done = this.storage.outsideClear(() => {
       const run = this.turn.then(async () => {
         await this.firstRead.done();
         const next = update([...this.ids]);
+        if (options.onlyChanged && sameList(next, this.ids)) {
+          return;
+        }
         await firstValueFrom(this.writeStored([...next]));
         this.ids = next;
       });

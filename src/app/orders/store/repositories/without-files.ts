@@ -9,10 +9,14 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A deep copy without the picked files, which the screens keep beside their base64 copies: an
+ * A deep copy (frozen parts shared) without the picked files, which the screens keep beside their base64 copies: an
  * order holds data only (other store engines would turn a file into `{}`).
  */
 export function withoutFiles<T>(value: T): T {
+  // A frozen part comes from a stored record, which holds data only: it is shared, not copied.
+  if (value && typeof value === 'object' && Object.isFrozen(value)) {
+    return value;
+  }
   if (Array.isArray(value)) {
     return value.map(withoutFiles) as T;
   }

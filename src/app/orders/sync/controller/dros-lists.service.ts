@@ -4,8 +4,13 @@ import {
   Subject,
   catchError,
   combineLatest,
+  concat,
+  concatMap,
+  defer,
   distinctUntilChanged,
   filter,
+  finalize,
+  from,
   map,
   of,
   shareReplay,
@@ -14,6 +19,7 @@ import {
   takeUntil,
   tap,
   timer,
+  toArray,
 } from 'rxjs';
 import { TabMenuId, TabMenuService, logAndReturn } from '../../../shell';
 import { OrderStatus, UserType } from '../../store';
@@ -22,6 +28,7 @@ import { ActionDrosRepositoryService } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
+import { MainThreadSlices } from '../main-thread-slices';
 import { customCompareCollections } from './dro-comparisons';
 import { whenLoaded } from './when-loaded';
 
@@ -96,7 +103,7 @@ export class DrosListsService {
       switchMap((list) =>
         list.length === 0
           ? of([] as DriverOrder[])
-          : combineLatest(list.map((id) => this.orderStream(id))).pipe(
+          : this.slicedList(list).pipe(
               map((orders) => orders.filter((o): o is DriverOrder => !!o)),
             ),
       ),
@@ -107,17 +114,47 @@ export class DrosListsService {
     );
   }
 
-  /** The engine's own read: every stored order, whoever it belongs to. */
-  private orderStream(idNo: string): Observable<DriverOrder | undefined> {
-    return this.refreshOneDroSubject.pipe(
+  /**
+   * The orders of `list`, read one after another with pauses of the main thread as the merges
+   * take them, then each read again on its refresh-one (also one that came during the first
+   * reads).
+   */
+  private slicedList(list: string[]): Observable<(DriverOrder | undefined)[]> {
+    return defer(() => {
+      const slices = new MainThreadSlices();
+      const refreshed = new Set<string>();
+      const watch = this.refreshOneDroSubject.subscribe((id) => refreshed.add(id));
+      return from(list).pipe(
+        concatMap((id) => slices.pause().pipe(switchMap(() => this.read(id)))),
+        toArray(),
+        finalize(() => watch.unsubscribe()),
+        switchMap((firsts) =>
+          combineLatest(
+            list.map((id, i) => this.orderStream(id, refreshed.has(id) ? undefined : firsts, i)),
+          ),
+        ),
+      );
+    });
+  }
+
+  /** One order of a list: its first read (read now when none), then again at each refresh-one. */
+  private orderStream(
+    idNo: string,
+    firsts: (DriverOrder | undefined)[] | undefined,
+    index: number,
+  ): Observable<DriverOrder | undefined> {
+    const again = this.refreshOneDroSubject.pipe(
       filter((id) => id === idNo),
-      startWith(idNo),
-      switchMap(() =>
-        this.dros
-          .getStored(idNo)
-          .pipe(catchError((error: unknown) => logAndReturn(`read dro-${idNo}`, error, undefined))),
-      ),
+      switchMap(() => this.read(idNo)),
     );
+    return firsts ? again.pipe(startWith(firsts[index])) : concat(this.read(idNo), again);
+  }
+
+  /** The engine's own read: every stored order, whoever it belongs to. */
+  private read(idNo: string): Observable<DriverOrder | undefined> {
+    return this.dros
+      .getStored(idNo)
+      .pipe(catchError((error: unknown) => logAndReturn(`read dro-${idNo}`, error, undefined)));
   }
 
   private countBadges(orders: DriverOrder[]): void {

@@ -63,7 +63,7 @@ describe('DrosRemoteSyncService', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('merges and stores a long list in slices, giving the main thread back between orders', async () => {
-    world.server.orders = Array.from({ length: 12 }, (_, i) => ({
+    world.server.orders = Array.from({ length: 60 }, (_, i) => ({
       ...serverOrder(CURRENT),
       id_no: `RTO-27-9${String(i).padStart(5, '0')}`,
     }));
@@ -77,6 +77,34 @@ describe('DrosRemoteSyncService', () => {
     expect(merged.map((o) => o.id_no)).toEqual(world.server.orders.map((o) => o.id_no));
     expect(merging).toBeGreaterThanOrEqual(3);
     expect(thread.yields() - merging).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    {
+      what: 'an unchanged list',
+      server: () => [APPROVED, CURRENT].map((id) => serverOrder(id)),
+      writes: [],
+    },
+    {
+      what: 'one order changed on the server',
+      server: () => [serverOrder(APPROVED), newerOnServer(CURRENT)],
+      writes: [`dro-${CURRENT}`],
+    },
+    {
+      what: 'one order more',
+      server: () => [APPROVED, CURRENT, OTHER].map((id) => serverOrder(id)),
+      writes: [`dro-${OTHER}`, 'ongoing-dros', 'collection-dros'],
+    },
+  ])('a pass over $what writes only what changed', async ({ server, writes }) => {
+    world.server.orders = [APPROVED, CURRENT].map((id) => serverOrder(id));
+    await pass();
+    world.store.writes.splice(0);
+    world.server.orders = server();
+    await pass();
+    const orderWrites = world.store.writes.filter(
+      (key) => key.startsWith('dro-') || key.endsWith('-dros'),
+    );
+    expect(orderWrites.sort()).toEqual([...writes].sort());
   });
 
   it('keeps the stored copy, with its edits, when no rule lets the server copy win', async () => {

@@ -26,7 +26,7 @@ import { ACTION_NAMES, UserType, findUserType } from '../../store';
 import { DriverOrder, DroAction } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { CollectionDrosRepositoryService } from '../../store';
-import { DroWriteResult } from '../../store';
+import { DroEdit, DroWriteResult, sameData } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { StorageService } from '../../store';
@@ -41,12 +41,11 @@ import { isUnfinished, withUnsentEdits } from './unsent-edits';
 import { whenLoaded } from './when-loaded';
 
 /**
- * Stored records are plain data copied with their key order, so their texts tell them apart.
- * (lodash's isEqual would land in the start bundle with the rest of lodash.)
+ * Orders handed to the store's many-order write between two pauses of the main thread: their
+ * merge, compare and freeze run in one task, so a batch stays well inside a slice at a phone's
+ * CPU. The key-value store takes one record per request, so larger batches save no request.
  */
-function sameRecord(a: DriverOrder | undefined, b: DriverOrder | undefined): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
-}
+const WRITE_BATCH = 5;
 
 /** Where a merged order came from, for its write: the server's copy, or the stored one. */
 interface MergeSource {
@@ -209,30 +208,62 @@ export class DrosRemoteSyncService {
         if (!working) {
           return of(true as const);
         }
-        return this.ongoing.get().pipe(
-          switchMap((ongoingIds) => {
-            const workingIds = working.map((o) => o.id_no);
-            const add = new Set(workingIds.filter((id) => !ongoingIds.includes(id)));
-            const remove = new Set(ongoingIds.filter((id) => !workingIds.includes(id)));
-            const all = [...new Set([...workingIds, ...ongoingIds])].filter((id) => !!id);
-            const byId = new Map(working.map((o) => [o.id_no, o]));
-            const slices = new MainThreadSlices();
-            return from(all).pipe(
-              concatMap((id) =>
-                slices
-                  .pause()
-                  .pipe(
-                    switchMap(() =>
-                      this.storeOne(id, byId.get(id), add.has(id), remove.has(id), epoch),
-                    ),
-                  ),
-              ),
-              last(undefined, true),
-              map(() => true as const),
-            );
-          }),
-        );
+        return this.ongoing
+          .get()
+          .pipe(switchMap((ongoingIds) => this.storeWorkingList(working, ongoingIds, epoch)));
       }),
+    );
+  }
+
+  /**
+   * The working list stored: its orders through the store's many-order write, a slice at a
+   * time, then each id list changed in one write, then the orders left out deleted.
+   */
+  private storeWorkingList(
+    working: DriverOrder[],
+    ongoingIds: string[],
+    epoch: number,
+  ): Observable<true> {
+    // A list fetched in a session that has ended stores nothing more.
+    const inSession = <T>(step: () => Observable<T>) =>
+      defer(() =>
+        this.session.isCurrent(epoch)
+          ? step()
+          : throwError(() => new StaleSessionError('order list')),
+      );
+    const workingIds = new Set(working.map((o) => o.id_no).filter((id) => !!id));
+    const ongoing = new Set(ongoingIds);
+    const added = [...workingIds].filter((id) => !ongoing.has(id));
+    const leaving = ongoingIds.filter((id) => !!id && !workingIds.has(id));
+    const kept = leaving.filter((id) => this.hasUnfinishedActions(id));
+    kept.forEach((id) =>
+      logError(`order ${id} left out by the server is kept for its queued actions`),
+    );
+    const deleted = leaving.filter((id) => !kept.includes(id));
+    const slices = new MainThreadSlices();
+    const batches: DriverOrder[][] = [];
+    for (let i = 0; i < working.length; i += WRITE_BATCH) {
+      batches.push(working.slice(i, i + WRITE_BATCH).filter((o) => !!o.id_no));
+    }
+    return from(batches).pipe(
+      concatMap((batch) =>
+        slices.pause().pipe(switchMap(() => inSession(() => this.writeMerged(batch, epoch)))),
+      ),
+      toArray(),
+      switchMap(() =>
+        inSession(() =>
+          forkJoin([
+            this.ongoing.addAndRemove(added, leaving),
+            this.collection.addAndRemove(added, deleted),
+          ]),
+        ),
+      ),
+      switchMap(() =>
+        inSession(() =>
+          deleted.length ? forkJoin(deleted.map((id) => this.dros.delete(id))) : of(null),
+        ),
+      ),
+      map(() => true as const),
     );
   }
 
@@ -333,51 +364,40 @@ export class DrosRemoteSyncService {
     return ongoingDros.map((order) => (order.id_no === one.id_no ? one : order));
   }
 
-  private storeOne(
-    id: string,
-    order: DriverOrder | undefined,
-    add: boolean,
-    remove: boolean,
-    epoch: number,
-  ): Observable<unknown> {
-    if (!this.session.isCurrent(epoch)) {
-      return throwError(() => new StaleSessionError('order list'));
-    }
-    if (order) {
-      return forkJoin([
-        this.writeMerged(order, epoch),
-        ...(add ? [this.ongoing.addOngoingDro(id), this.collection.addCollectionDro(id)] : []),
-        ...(remove
-          ? [this.ongoing.removeOngoingDro(id), this.collection.removeCollectionDro(id)]
-          : []),
-      ]);
-    }
-    if (this.hasUnfinishedActions(id)) {
-      logError(`order ${id} left out by the server is kept for its queued actions`);
-      return this.ongoing.removeOngoingDro(id);
-    }
-    return forkJoin([
-      this.dros.delete(id),
-      ...(remove
-        ? [this.ongoing.removeOngoingDro(id), this.collection.removeCollectionDro(id)]
-        : []),
-    ]);
+  /**
+   * The merged copies written over the current stored ones: the server's copy keeps the driver's
+   * unsent edits; the stored copy is written again only for the offline copies the merge added,
+   * and only when no edit came in since the merge read it. A copy equal to the stored one is not
+   * written.
+   */
+  private writeMerged(orders: DriverOrder[], epoch: number): Observable<DroWriteResult[]> {
+    return this.dros.updateMany(
+      orders.map((order) => ({ idNo: order.id_no, edit: this.mergedEdit(order, epoch) })),
+    );
+  }
+
+  private inSession(list: DriverOrder[], epoch: number): DriverOrder[] {
+    this.listSessions.set(list, epoch);
+    return list;
+  }
+
+  /** A list not fetched here (a caller's own) counts as of the session now. */
+  private sessionOf(list: readonly DriverOrder[]): number {
+    return this.listSessions.get(list) ?? this.session.epoch();
   }
 
   /**
-   * The merged copy written over the current stored one, inside the order's write turn: the
-   * server's copy keeps the driver's unsent edits, as the queue holds them at the write and as
-   * written since the merge read the stored copy; the stored copy is written again only for the
-   * offline copies the merge added, and only when no edit came in since the merge read it.
+   * The write of one merged order, inside its write turn: the unsent edits as the queue holds
+   * them at the write and as written since the merge read the stored copy.
    */
-  private writeMerged(order: DriverOrder, epoch: number): Observable<DroWriteResult> {
+  private mergedEdit(order: DriverOrder, epoch: number): DroEdit {
     const source = this.mergeSources.get(order);
-    return this.dros.updateOne(order.id_no, (current) => {
+    return (current) => {
       if (!this.session.isCurrent(epoch)) {
         throw new StaleSessionError('order list');
       }
-      // Only what this pass merged is written; the other orders of a single-order resync are
-      // copies read earlier and stay as stored.
+      // Only what this pass merged is written; the other orders of a single-order resync
+      // are copies read earlier and stay as stored.
       if (!source) {
         return undefined;
       }
@@ -391,20 +411,10 @@ export class DrosRemoteSyncService {
           local_updated_date: newLocalUpdatedDate(current.local_updated_date),
         };
       }
-      if (sameRecord(order, source.stored) || !sameRecord(current, source.stored)) {
+      if (sameData(order, source.stored) || !sameData(current, source.stored)) {
         return undefined;
       }
       return { ...order, local_updated_date: newLocalUpdatedDate(current.local_updated_date) };
-    });
-  }
-
-  private inSession(list: DriverOrder[], epoch: number): DriverOrder[] {
-    this.listSessions.set(list, epoch);
-    return list;
-  }
-
-  /** A list not fetched here (a caller's own) counts as of the session now. */
-  private sessionOf(list: readonly DriverOrder[]): number {
-    return this.listSessions.get(list) ?? this.session.epoch();
+    };
   }
 }

@@ -101,10 +101,13 @@ describe('offline copies during a sync', () => {
     download.mockImplementation(() => {
       // The driver removes every damage of the step while the download runs.
       void firstValueFrom(
-        repository.updateOne(ID, (current) => {
-          current!.vehicles.forEach((v) => v.pickup && (v.pickup.damages = []));
-          return { ...current!, local_updated_date: '2027-01-12T10:00:00.000+01:00' };
-        }),
+        repository.updateOne(ID, (current) => ({
+          ...current!,
+          vehicles: current!.vehicles.map((v) =>
+            v.pickup ? { ...v, pickup: { ...v.pickup, damages: [] } } : v,
+          ),
+          local_updated_date: '2027-01-12T10:00:00.000+01:00',
+        })),
       );
       return preview();
     });

@@ -186,6 +186,26 @@ function stepOf(vehicle: DriverOrderVehicle | undefined, step: (typeof STEPS)[nu
 }
 
 /**
+ * A vehicle the adjustments may change: its steps are new objects whose lists they replace, and
+ * the check answers, which they change deep inside, are private copies.
+ */
+function workingVehicle(vehicle: DriverOrderVehicle): DriverOrderVehicle {
+  const copy = { ...vehicle };
+  for (const step of STEPS) {
+    const part = stepOf(vehicle, step);
+    if (part) {
+      copy[step] = {
+        ...part,
+        ...(part.checks?.responses && {
+          checks: { ...part.checks, responses: cloneDeep(part.checks.responses) },
+        }),
+      };
+    }
+  }
+  return copy;
+}
+
+/**
  * The base64 copies of an order's server documents kept on the phone while offline copies are
  * on, so that damages, answers and pictures show without network. Each document is downloaded
  * once: a copy the stored vehicle already holds is reused.
@@ -390,7 +410,7 @@ export class OfflineCopiesService {
   }
 
   /**
-   * Applies `adjust` to every vehicle of the order in place and yields the order. When the
+   * Applies `adjust` to every vehicle of a working copy of the order and yields it (the order itself when nothing changed). When the
    * stored copy won the merge, the copies made are also written into it through the store's one
    * write path: a stored copy is not rewritten by the sync, and copies never written would be
    * downloaded again at every pass. A list the driver changed meanwhile keeps the driver's.
@@ -402,10 +422,13 @@ export class OfflineCopiesService {
     failureMessage?: string,
   ): Observable<DriverOrder> {
     return defer(async () => {
-      const before = cloneDeep(order.vehicles ?? []);
-      const source = this.sourceOf(order);
+      // Stored records are frozen and shared: the adjustments work on copies of the parts they
+      // change, and an order they leave unchanged is answered as it came.
+      const before = order.vehicles ?? [];
+      const working: DriverOrder = { ...order, vehicles: before.map(workingVehicle) };
+      const source = this.sourceOf(working);
       try {
-        for (const vehicle of order.vehicles ?? []) {
+        for (const vehicle of working.vehicles) {
           const storedVehicle = stored?.vehicles?.find((v) => v.id_veh === vehicle.id_veh);
           const adjusted = adjust(vehicle, storedVehicle, source);
           if (adjusted instanceof Observable) {
@@ -418,10 +441,11 @@ export class OfflineCopiesService {
         }
         logError(failureMessage, { error });
       }
-      if (!isEqual(before, order.vehicles ?? [])) {
-        await this.writeCopies(order, before);
+      if (isEqual(before, working.vehicles)) {
+        return order;
       }
-      return order;
+      await this.writeCopies(working, before);
+      return working;
     });
   }
 
@@ -436,9 +460,10 @@ export class OfflineCopiesService {
             return undefined;
           }
           let changed = false;
-          for (const vehicle of current.vehicles ?? []) {
+          const vehicles = (current.vehicles ?? []).map((vehicle) => {
             const previous = before.find((v) => v.id_veh === vehicle.id_veh);
             const adjusted = order.vehicles.find((v) => v.id_veh === vehicle.id_veh);
+            let copy = vehicle;
             for (const step of STEPS) {
               const target = stepOf(vehicle, step);
               const was = stepOf(previous, step);
@@ -446,21 +471,32 @@ export class OfflineCopiesService {
               if (!target || !was || !now) {
                 continue;
               }
+              const part: VehicleStep = { ...target };
+              let stepChanged = false;
               for (const field of ['photos', 'damages'] as const) {
                 if (!isEqual(was[field], now[field]) && isEqual(target[field], was[field])) {
-                  (target as unknown as Record<string, unknown>)[field] = cloneDeep(now[field]);
-                  changed = true;
+                  (part as unknown as Record<string, unknown>)[field] = cloneDeep(now[field]);
+                  stepChanged = true;
                 }
               }
               const answers = (s: VehicleStep) => s.checks?.responses;
               if (!isEqual(answers(was), answers(now)) && isEqual(answers(target), answers(was))) {
-                target.checks = { ...target.checks, responses: cloneDeep(now.checks!.responses) };
+                part.checks = { ...target.checks, responses: cloneDeep(now.checks!.responses) };
+                stepChanged = true;
+              }
+              if (stepChanged) {
+                copy = { ...copy, [step]: part };
                 changed = true;
               }
             }
-          }
+            return copy;
+          });
           return changed
-            ? { ...current, local_updated_date: newLocalUpdatedDate(current.local_updated_date) }
+            ? {
+                ...current,
+                vehicles,
+                local_updated_date: newLocalUpdatedDate(current.local_updated_date),
+              }
             : undefined;
         }),
       );

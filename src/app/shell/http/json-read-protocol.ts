@@ -1,0 +1,24 @@
+/** Items per message of a long list answered by the JSON read worker. */
+export const JSON_READ_SLICE = 25;
+
+/** A read the worker sends, with the headers the request chain set. */
+export interface JsonReadAsk {
+  id: number;
+  url: string;
+  headers: [string, string][];
+  withCredentials: boolean;
+}
+
+interface AnswerBase {
+  id: number;
+  status: number;
+  statusText: string;
+  headers: [string, string][];
+  url: string;
+}
+
+export type JsonReadAnswer =
+  | { id: number; kind: 'slice'; items: unknown[] }
+  | (AnswerBase & { kind: 'done'; text: string; sliced: boolean; body: unknown })
+  | (AnswerBase & { kind: 'failed'; text: string })
+  | { id: number; kind: 'network'; message: string };

@@ -1,0 +1,61 @@
+/// <reference lib="webworker" />
+import { JsonReadAnswer, JsonReadAsk, JSON_READ_SLICE } from './json-read-protocol';
+
+const running = new Map<number, AbortController>();
+
+function post(answer: JsonReadAnswer): void {
+  postMessage(answer);
+}
+
+async function read(ask: JsonReadAsk): Promise<void> {
+  const abort = new AbortController();
+  running.set(ask.id, abort);
+  try {
+    const response = await fetch(ask.url, {
+      method: 'GET',
+      headers: ask.headers,
+      credentials: ask.withCredentials ? 'include' : 'same-origin',
+      signal: abort.signal,
+    });
+    const text = await response.text();
+    const headers: [string, string][] = [...response.headers.entries()];
+    const base = {
+      id: ask.id,
+      status: response.status,
+      statusText: response.statusText,
+      headers,
+      url: response.url,
+    };
+    if (!response.ok) {
+      post({ ...base, kind: 'failed', text });
+      return;
+    }
+    const body: unknown = text ? JSON.parse(text) : null;
+    // A long list goes in slices, so that no one message costs the main thread a long task.
+    if (Array.isArray(body) && body.length > JSON_READ_SLICE) {
+      for (let i = 0; i < body.length; i += JSON_READ_SLICE) {
+        post({ id: ask.id, kind: 'slice', items: body.slice(i, i + JSON_READ_SLICE) });
+      }
+      post({ ...base, kind: 'done', text, sliced: true, body: null });
+    } else {
+      post({ ...base, kind: 'done', text, sliced: false, body });
+    }
+  } catch (error) {
+    if (!abort.signal.aborted) {
+      post({ id: ask.id, kind: 'network', message: String(error) });
+    }
+  } finally {
+    running.delete(ask.id);
+  }
+}
+
+addEventListener(
+  'message',
+  ({ data }: MessageEvent<JsonReadAsk | { id: number; cancel: true }>) => {
+    if ('cancel' in data) {
+      running.get(data.id)?.abort();
+    } else {
+      void read(data);
+    }
+  },
+);

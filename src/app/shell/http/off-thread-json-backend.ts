@@ -1,0 +1,118 @@
+import {
+  HttpBackend,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+  HttpXhrBackend,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { rememberBodyText } from './offline-cache-entry';
+import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
+
+/** Reads whose answer is large enough that its parse would hold the main thread: the order list. */
+const OFF_THREAD_READS = /\/v2\/driver\/orders(?:\?|$)/;
+
+function parsedOrText(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The end of the request chain: the order list is fetched and parsed by a worker, which answers
+ * the list in slices so that neither the parse nor the transfer is one long main-thread task;
+ * every other request, and every request where workers are missing, goes to the usual backend.
+ * The chain's interceptors (headers, offline read cache, token renewal, logs) are unchanged.
+ */
+@Injectable()
+export class OffThreadJsonBackend implements HttpBackend {
+  private readonly fallback = inject(HttpXhrBackend);
+  private worker: Worker | null | undefined;
+  private next = 0;
+  private readonly pending = new Map<number, (answer: JsonReadAnswer) => void>();
+
+  handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
+    const worker = this.offThread(request) ? this.startWorker() : null;
+    if (!worker) {
+      return this.fallback.handle(request);
+    }
+    return new Observable<HttpEvent<unknown>>((observer) => {
+      const id = ++this.next;
+      const url = request.urlWithParams;
+      const items: unknown[] = [];
+      this.pending.set(id, (answer) => {
+        if (answer.kind === 'slice') {
+          for (const item of answer.items) items.push(item);
+          return;
+        }
+        this.pending.delete(id);
+        if (answer.kind === 'network') {
+          observer.error(
+            new HttpErrorResponse({ error: new ProgressEvent('error'), status: 0, url }),
+          );
+          return;
+        }
+        const meta = {
+          headers: new HttpHeaders(Object.fromEntries(answer.headers)),
+          status: answer.status,
+          statusText: answer.statusText,
+          url: answer.url || url,
+        };
+        if (answer.kind === 'failed') {
+          observer.error(new HttpErrorResponse({ ...meta, error: parsedOrText(answer.text) }));
+          return;
+        }
+        const body = answer.sliced ? items : answer.body;
+        rememberBodyText(body, answer.text);
+        observer.next(new HttpResponse({ ...meta, body }));
+        observer.complete();
+      });
+      observer.next({ type: HttpEventType.Sent });
+      const ask: JsonReadAsk = {
+        id,
+        url: new URL(url, document.baseURI).href,
+        headers: request.headers
+          .keys()
+          .map((name) => [name, request.headers.getAll(name)!.join(',')]),
+        withCredentials: request.withCredentials,
+      };
+      worker.postMessage(ask);
+      return () => {
+        if (this.pending.delete(id)) {
+          worker.postMessage({ id, cancel: true });
+        }
+      };
+    });
+  }
+
+  private offThread(request: HttpRequest<unknown>): boolean {
+    return (
+      request.method === 'GET' &&
+      request.responseType === 'json' &&
+      OFF_THREAD_READS.test(request.urlWithParams)
+    );
+  }
+
+  private startWorker(): Worker | null {
+    if (this.worker === undefined) {
+      try {
+        this.worker =
+          typeof Worker === 'undefined'
+            ? null
+            : new Worker(new URL('./json-read.worker', import.meta.url), { type: 'module' });
+        this.worker?.addEventListener('message', ({ data }: MessageEvent<JsonReadAnswer>) =>
+          this.pending.get(data.id)?.(data),
+        );
+      } catch {
+        this.worker = null;
+      }
+    }
+    return this.worker;
+  }
+}
