@@ -22,6 +22,15 @@ const LAYERS = {
       { imports: ['orders/sync', 'orders/store', 'kit', 'shell', 'device'] },
     ]),
   ),
+  // The order screens show vehicle cards, and the vehicle views show the checks.
+  'orders/screens': {
+    imports: ['vehicle', 'checks', 'orders/sync', 'orders/store', 'kit', 'shell', 'device'],
+    lazy: ['vehicle', 'checks'],
+  },
+  vehicle: {
+    imports: ['checks', 'orders/sync', 'orders/store', 'kit', 'shell', 'device'],
+    lazy: ['checks'],
+  },
   dev: { imports: ALL },
 };
 
@@ -92,11 +101,16 @@ function rootPatterns(prefix, spec) {
 }
 
 /** Dynamic imports leave an area only from the root and the dev pages (lazy pages, the sync engine). */
-function lazyRule(up) {
+function lazyRule(up, area, lazy = []) {
+  // An area may load the page modules of the areas below it that it names under `lazy`.
+  const below = lazy.map((target) => posix.relative(area, target).replace(/^\.\.\//, ''));
+  const allowed = below.length
+    ? `(?!(?:${below.map((t) => escape(t).replace(/\//g, '\\x2F')).join('|')})\\x2F)`
+    : '';
   return [
     'error',
     {
-      selector: `ImportExpression[source.value=/^(\\.\\.\\x2F){${up}}/]`,
+      selector: `ImportExpression[source.value=/^(\\.\\.\\x2F){${up}}${allowed}/]`,
       message: 'Only the root files and the dev pages load another area lazily (import()).',
     },
   ];
@@ -116,7 +130,9 @@ function layerConfigs() {
               'error',
               { patterns: areaPatterns(area, layer, depth, false) },
             ],
-            ...(area === 'dev' ? {} : { 'no-restricted-syntax': lazyRule(depth + 1) }),
+            ...(area === 'dev'
+              ? {}
+              : { 'no-restricted-syntax': lazyRule(depth + 1, area, layer.lazy) }),
           },
         },
         {

@@ -74,7 +74,7 @@ test('a group of checks shows the chevron of its state, down while open', async 
   const chevron = header.locator('.checks-group-name i');
   await expect(header).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(async () => (await drawn(chevron)).content).toBe(glyph(0xf078));
-  // By keyboard: in the modal the group's sticky header sits under the modal's own header.
+  // By keyboard: the read-only dialog lets no tap or click through to its questionnaire.
   await header.press('Enter');
   await expect(header).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(async () => (await drawn(chevron)).content).toBe(glyph(0xf054));

@@ -102,6 +102,24 @@ const sentChecks = async (demo: DemoServer) =>
     (e) => e.method === 'PUT' && e.path.includes('/inspections/checks') && e.status === 200,
   );
 
+test("a tap on a group's header closes and opens it; the keyboard goes from header to header", async ({
+  page,
+}) => {
+  await openFixtureChecks(page, 'true');
+  const header = (n: number) =>
+    page.getByTestId(`checks-group-${n}`).getByTestId('accordion-header').first();
+  await header(0).tap();
+  await expect(header(0)).toHaveAttribute('aria-expanded', 'false');
+  await expect(check(page, 'ft-remarks')).toBeHidden();
+  // The closed group's footer is empty: Tab must not stop on it.
+  await header(0).focus();
+  await page.keyboard.press('Tab');
+  await expect(header(1)).toBeFocused();
+  await header(0).tap();
+  await expect(header(0)).toHaveAttribute('aria-expanded', 'true');
+  await expect(check(page, 'ft-remarks')).toBeVisible();
+});
+
 test('a driver answers the checks, saves: stored at once, sent through the queue', async ({
   page,
   demo,

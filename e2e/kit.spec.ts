@@ -94,6 +94,8 @@ test.describe('pagination', () => {
     await perPage.click();
     await page.locator('.zarp-dropdown-menu').getByText('50', { exact: true }).click();
     await expect(page.getByTestId('pagination-events')).toHaveText('per page 50');
+    // Its label, then the size it shows: the name holds what is on screen.
+    await expect(pager.getByRole('button', { name: 'Per page 50', exact: true })).toBeVisible();
     await expect(pager.getByTestId('pagination-count')).toHaveText('Showing 1 to 50 of 53 results');
     await pager.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('pagination-events')).toHaveText('per page 50, page 2');

@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectNoAxeViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const log = (page: Page) => page.getByTestId('event-log').locator('li');
@@ -178,14 +177,5 @@ test.describe('vehicle diagrams page', () => {
     ]);
     expect(await sources()).toEqual(['/assets/damages/zone_int_L.svg']);
     await expect(page.locator('g.point')).toHaveCount(2);
-  });
-
-  test('both diagrams pass axe-core, marks drawn', async ({ page }) => {
-    await open(page);
-    await expect(page.locator('g.point circle').first()).toHaveAttribute('r', '10.8');
-    await expectNoAxeViolations(page);
-    await button(page, 'Internal').click();
-    await expect(page.locator('g.point circle').first()).toHaveAttribute('r', '11.56');
-    await expectNoAxeViolations(page);
   });
 });

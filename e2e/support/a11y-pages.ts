@@ -44,6 +44,13 @@ async function openPhone(page: Page, path: string): Promise<void> {
 
 const CHECKS_ORDER = 'RTO-27-000104';
 
+/** One of the two diagrams, checked once its marks have grown to the radius they keep. */
+async function openVehicleDiagram(page: Page, kind: string, radius: string): Promise<void> {
+  await page.goto('/dev/vehicle');
+  await page.getByRole('button', { name: kind, exact: true }).click();
+  await expect(page.locator('g.point circle').first()).toHaveAttribute('r', radius);
+}
+
 export const A11Y_PAGES: A11yPage[] = [
   {
     name: 'sign-in',
@@ -128,6 +135,17 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'in-progress orders',
+    open: async (page) => {
+      await signIn(page);
+      // This version is known to the phone: no notice of a new one stands over the list.
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');
@@ -140,5 +158,13 @@ export const A11Y_PAGES: A11yPage[] = [
       await page.goto('/dev/checks');
       await expect(page.getByTestId('status-ft-remarks')).toBeVisible();
     },
+  },
+  {
+    name: 'vehicle diagrams developer page',
+    open: (page) => openVehicleDiagram(page, 'External', '10.8'),
+  },
+  {
+    name: 'vehicle cabin diagram developer page',
+    open: (page) => openVehicleDiagram(page, 'Internal', '11.56'),
   },
 ];

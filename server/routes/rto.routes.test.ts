@@ -65,6 +65,33 @@ describe('RTO reads', () => {
     assert.equal((await app.inject({ method: 'GET', url: ORDERS })).statusCode, 401);
   });
 
+  it('lists an order in the platform number form, its groups at pick-up, on the way and at delivery', async () => {
+    const orderNo = 'RTO-27-01-12-00000109';
+    assert.equal(orderNo.length, 21);
+    const listed = (await call('GET', ORDERS)).json() as Rto[];
+    const order = listed.find((r) => r.order_no === orderNo);
+    assert.equal(order?.status, 'CUR');
+    assert.deepEqual(
+      order.manifests.map((m) => [
+        m.vehicles.length,
+        !!m.pickup.start_real_date,
+        !!m.pickup.end_real_date,
+        !!m.delivery.start_real_date,
+      ]),
+      [
+        [2, true, false, false],
+        [1, false, false, false],
+        [1, true, true, true],
+      ],
+    );
+    assert.notEqual(placeOf(orderNo, 'pickup', 0), placeOf(orderNo, 'pickup', 1));
+    const read = await call('GET', `${ORDERS}/${orderNo}?inspections=true&warnings=true`);
+    assert.equal(read.statusCode, 200);
+
+    auth = await bearerOf(app, 'inspector');
+    assert.equal((await call('GET', `${ORDERS}/${orderNo}`)).statusCode, 404);
+  });
+
   it('reads one order with its inspections and warnings only when asked', async () => {
     const full = (
       await call('GET', `${ORDERS}/RTO-27-000101?inspections=true&warnings=true`)

@@ -59,6 +59,20 @@ describe('plate guessing', () => {
 });
 
 describe('trip reads', () => {
+  it('opens the trip in the platform number form with its truck plate', async () => {
+    const tripNo = 'TP-27-01-12-00005004';
+    assert.equal(tripNo.length, 20);
+    const res = await call('GET', `${DRIVER}?trip_no=${tripNo}&license_plate=GH-482-KL`);
+    assert.equal(res.statusCode, 200);
+    const trip = res.json() as Trip;
+    assert.equal(trip.trip_no, tripNo);
+    assert.equal(trip.vehicles.length, 2);
+    assert.equal(
+      (await call('GET', `${DRIVER}?trip_no=${tripNo}&license_plate=ZZ-000-ZZ`)).statusCode,
+      404,
+    );
+  });
+
   it("opens a trip with its number and its truck's plate, written as the driver types it", async () => {
     for (const plate of ['GH-482-KL', 'gh 482 kl']) {
       const res = await call(

@@ -1,1 +1,7 @@
+// The vehicle area's public entry: the vehicle card and its pipes, the vehicle diagrams.
 export * from './diagrams';
+export * from './vehicle-card/sync-badges';
+export * from './vehicle-card/sync-badge.pipes';
+export * from './vehicle-card/vehicle-card.types';
+export * from './vehicle-card/vehicle-card.component';
+export * from './vehicle-card/vehicle-card.module';

@@ -47,13 +47,21 @@ function render() {
 describe('SimpleAccordionComponent', () => {
   afterEach(() => document.documentElement.removeAttribute('style'));
 
-  it("names its footer after the header, then the footer's own text", () => {
-    const { part } = render();
-    const names = part('footer')
-      .getAttribute('aria-labelledby')!
-      .split(' ')
-      .map((id) => document.getElementById(id)?.textContent);
-    expect(names).toEqual(['Head', 'Foot']);
+  it('the header is the one control of the block: the footer takes clicks, never the focus', () => {
+    const { fixture, part, first } = render();
+    const control = (el: HTMLElement) => ({
+      role: el.getAttribute('role'),
+      tabIndex: el.tabIndex,
+      expanded: el.getAttribute('aria-expanded'),
+    });
+    // A footer without content is not seen: the keyboard must not stop on it.
+    expect([control(part('header')), control(part('footer'))]).toEqual([
+      { role: 'button', tabIndex: 0, expanded: 'true' },
+      { role: null, tabIndex: -1, expanded: null },
+    ]);
+    part('footer').click();
+    fixture.detectChanges();
+    expect([first.open, control(part('header')).expanded]).toEqual([false, 'false']);
   });
 
   it('puts the header and footer slots apart from the body, and toggles on a click of either', () => {

@@ -13,8 +13,6 @@ import {
   signal,
 } from '@angular/core';
 
-let nextHeaderId = 0;
-
 /**
  * A collapsible block: a click on the header or the footer opens or closes the body. The host
  * reads `open` and calls the three operations through a template reference. The sticky settings
@@ -29,8 +27,6 @@ let nextHeaderId = 0;
 export class SimpleAccordionComponent implements OnInit {
   private readonly root = inject(DOCUMENT).documentElement;
   private readonly isOpen = signal(true);
-  /** The footer toggles the same block as the header: its name is the header's, then its own text. */
-  protected readonly headerId = `zarp-accordion-header-${nextHeaderId++}`;
 
   /** A binding from the host changes the state without emitting `openEvent`. */
   @Input({ transform: booleanAttribute })
@@ -87,7 +83,7 @@ export class SimpleAccordionComponent implements OnInit {
     }
   }
 
-  /** Enter and Space on the header or footer itself (not on a field inside) act as a click. */
+  /** Enter and Space on the header itself (not on a field inside) act as a click. */
   protected onKey(event: KeyboardEvent): void {
     if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();

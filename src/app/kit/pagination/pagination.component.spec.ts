@@ -46,11 +46,10 @@ function render(wide = true) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const inFlow = () => el.querySelector<HTMLElement>('[data-testid="pagination"]')!;
-  // The page-size button's name ends with the size it shows.
   const button = (label: string) =>
-    inFlow().querySelector<HTMLButtonElement>(
-      `[aria-label="${label}"], [aria-label^="${label} "]`,
-    )!;
+    label === 'Per page'
+      ? inFlow().querySelector<HTMLButtonElement>('.zarp-per-page button')!
+      : inFlow().querySelector<HTMLButtonElement>(`[aria-label="${label}"]`)!;
   const numbers = () =>
     Array.from(inFlow().querySelectorAll('.page-link')).map((b) =>
       b.textContent!.replace(/\s+/g, ' ').trim(),
@@ -92,7 +91,19 @@ describe('PaginationComponent', () => {
     expect(inFlow().querySelector('[data-testid="pagination-count"]')!.textContent!.trim()).toBe(
       'Showing 11 to 20 of 53 results',
     );
-    expect(numbers()).toEqual(['', '', '1', '2 (current)', '3', '4', '5', '...', '', '', '10']);
+    expect(numbers()).toEqual([
+      '',
+      '',
+      '1',
+      '2 (current)',
+      '3',
+      '4',
+      '5',
+      '...',
+      '',
+      '',
+      'Per page 10',
+    ]);
   });
 
   it('narrow: the short count and a window of 3', () => {
@@ -125,6 +136,24 @@ describe('PaginationComponent', () => {
     host.options.set({ page: 4, total: 40, totalPages: -1 });
     fixture.detectChanges();
     expect([button('Next').disabled, button('Last page').disabled]).toEqual([false, true]);
+  });
+
+  it('labels the page-size item "Per page" and names it with the size it shows', () => {
+    const { fixture, button, host } = render();
+    // Named from its content: the label for screen readers, then the size on screen, so the
+    // name holds the visible text.
+    const item = () => {
+      const el = button('Per page');
+      return {
+        ariaLabel: el.getAttribute('aria-label'),
+        label: el.querySelector('.visually-hidden')?.textContent?.trim(),
+        name: el.textContent!.replace(/\s+/g, ' ').trim(),
+      };
+    };
+    expect(item()).toEqual({ ariaLabel: null, label: 'Per page', name: 'Per page 10' });
+    host.options.set({ page: 1, total: 53, totalPages: 3, per_page: 20, small: true });
+    fixture.detectChanges();
+    expect(item()).toEqual({ ariaLabel: null, label: 'Per page', name: 'Per page' });
   });
 
   it('the page-size chooser emits the size chosen, the current one too, and nothing when dismissed', () => {

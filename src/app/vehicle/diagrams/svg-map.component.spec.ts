@@ -126,6 +126,7 @@ describe('SvgMapComponent', () => {
       ['0', '350', ''],
     ]);
     expect(marks()[0].querySelector('text')!.getAttribute('font-size')).toBe('10.8');
+    expect(marks().map((m) => m.querySelector('circle')!.getAttribute('r'))).toEqual(['0', '0']);
     await vi.waitFor(() =>
       expect(marks().map((m) => m.querySelector('circle')!.getAttribute('r'))).toEqual([
         '10.8',

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, Type, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ExternalVehicleSvgComponent } from './external-vehicle-svg.component';
 import { InternalExternalVehicleSvgComponent } from './internal-external-vehicle-svg.component';
 import { InternalVehicleSvgComponent } from './internal-vehicle-svg.component';
 import { DamageLocationEvent, SvgMapPoint } from './svg-map-point';
 import { SvgVehicleDamageModule } from './svg-vehicle-damage.module';
+import { VehicleElementType } from './vehicle-diagram-geometry';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -263,6 +265,24 @@ describe('vehicle diagrams', () => {
       expect(element.querySelector('p.text-center') !== null).toBe(editable);
       click(element.querySelector('use[data-zone="ROOF"]')!);
       click(element.querySelector('g.point')!);
+      expect(host.events).toEqual(events);
+    });
+
+    // The diagrams filter too: the pair's own filter shows when one emits while the pair is not editable.
+    it.each([
+      [true, [['added', 'EXT']]],
+      [false, []],
+    ])('editable %s: an added spot the diagram emits is passed on as %j', (editable, events) => {
+      const { host, fixture } = create(PairHostComponent);
+      host.editable.set(editable);
+      fixture.detectChanges();
+      const diagram = fixture.debugElement.query(By.directive(ExternalVehicleSvgComponent));
+      const event: DamageLocationEvent = {
+        point: { x: 1, y: 2 },
+        type: VehicleElementType.EXTERNAL,
+        zone: 'ROOF',
+      };
+      (diagram.componentInstance as ExternalVehicleSvgComponent).damageLocationAdded.emit(event);
       expect(host.events).toEqual(events);
     });
   });

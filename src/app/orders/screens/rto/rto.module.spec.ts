@@ -1,4 +1,9 @@
 import { Route } from '@angular/router';
+import { BackLayoutComponent, CloseActionLayoutComponent, MenuLayoutComponent } from '../../../kit';
+import { ValidGuard } from '../../../shell';
+import { TRIP_ROUTES } from '../trip/trip.module';
+import { TripInProgressModule } from '../trip/in-progress/trip-in-progress.module';
+import { RTO_IN_PROGRESS_ROUTES, RtoInProgressModule } from './in-progress/rto-in-progress.module';
 import { RTO_ROUTES } from './rto.module';
 
 const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.children ?? []);
@@ -6,8 +11,60 @@ const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.ch
 describe('RTO_ROUTES', () => {
   it('rebuilds the three order lists on a change of query alone, and no other screen', () => {
     const rebuilt = screens(RTO_ROUTES)
-      .filter((route) => route.data?.['shouldReuse'] === false)
+      .filter(
+        (route) =>
+          route.data?.['shouldReuse'] === false ||
+          (route.path === 'in-progress' &&
+            RTO_IN_PROGRESS_ROUTES[0].data?.['shouldReuse'] === false),
+      )
       .map((route) => route.path);
     expect(rebuilt.sort()).toEqual(['approved', 'history', 'in-progress']);
+  });
+
+  it('sorts the addresses into three layouts, each group guarded on itself and its children', () => {
+    expect(
+      RTO_ROUTES.map((group) => [
+        group.component,
+        group.canActivate,
+        group.canActivateChild,
+        group.children?.map((route) => route.path),
+      ]),
+    ).toEqual([
+      [MenuLayoutComponent, [ValidGuard], [ValidGuard], ['approved', 'in-progress']],
+      [BackLayoutComponent, [ValidGuard], [ValidGuard], ['history', ':id/expenses']],
+      [
+        CloseActionLayoutComponent,
+        [ValidGuard],
+        [ValidGuard],
+        [
+          ':idNo/details',
+          'in-progress/:idNo/:groupKeyVehiclesIds/step',
+          'in-progress/:id_no/vehicles/:id_veh/damages',
+          'in-progress/:id_no/vehicles/:id_veh/pictures',
+        ],
+      ],
+    ]);
+  });
+
+  it.each<[string, Route[], unknown]>([
+    ['rto', RTO_ROUTES, RtoInProgressModule],
+    ['trip', TRIP_ROUTES, TripInProgressModule],
+  ])(
+    'loads the %s in-progress list lazily, titled in the window only',
+    async (_, routes, module) => {
+      const route = screens(routes).find((child) => child.path === 'in-progress');
+      const loaded = await (route?.loadChildren as () => Promise<unknown>)();
+      expect(loaded).toBe(module);
+      const data = module === RtoInProgressModule ? RTO_IN_PROGRESS_ROUTES[0].data : route?.data;
+      expect(data).toMatchObject({
+        title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS',
+        titleOptions: { titleWindowOnly: true },
+      });
+      expect(route?.data?.['preload']).toBe(true);
+    },
+  );
+
+  it('keeps the trip mode public', () => {
+    expect(TRIP_ROUTES.every((route) => !route.canActivate && !route.canActivateChild)).toBe(true);
   });
 });

@@ -1,28 +1,68 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ZarpLayoutsModule, notAvailableRoutes } from '../../../kit';
+import {
+  BackLayoutComponent,
+  CloseActionLayoutComponent,
+  MenuLayoutComponent,
+  ZarpLayoutsModule,
+} from '../../../kit';
 import { ReuseRouteData, ValidGuard } from '../../../shell';
+import { standIn } from '../shared/stand-in';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
+const WINDOW_ONLY = { titleWindowOnly: true };
 /** The three order lists are rebuilt when only their query (such as the page) changes. */
 const LIST: ReuseRouteData = { shouldReuse: false };
+const GUARDED = { path: '', canActivate: [ValidGuard], canActivateChild: [ValidGuard] };
 
-/** The transport orders of a signed-in driver, mounted at "rto": validated accounts only. */
-export const RTO_ROUTES: Routes = notAvailableRoutes(
-  [
-    { path: 'approved', title: 'ORDERS_COMPONENT.TITLE_APPROVED', list: true, data: LIST },
-    { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS', list: true, data: LIST },
-    { path: 'history', title: 'HISTORY_COMPONENT.TITLE', data: LIST },
-    { path: ':id/expenses', title: 'ORDER-EXPENSES_COMPONENT.TITLE' },
-    { path: ':idNo/details', title: 'RTO_INFO.ORDER' },
-    { path: 'in-progress/:idNo/:groupKeyVehiclesIds/step', title: 'RTO_INFO.PICTURES' },
-    { path: `${VEHICLE}/damages`, title: 'INSPECTIONS.DAMAGES.LIST.TITLE' },
-    { path: `${VEHICLE}/pictures`, title: 'RTO_INFO.PICTURES' },
-  ],
-  { canActivate: [ValidGuard], canActivateChild: [ValidGuard] },
-);
+/**
+ * The transport orders of a signed-in driver, mounted at "rto": validated accounts only. Three
+ * groups, each in its own layout; an address whose screen is still to come shows a stand-in.
+ */
+export const RTO_ROUTES: Routes = [
+  {
+    ...GUARDED,
+    component: MenuLayoutComponent,
+    children: [
+      standIn('approved', {
+        ...LIST,
+        title: 'ORDERS_COMPONENT.TITLE_APPROVED',
+        titleOptions: WINDOW_ONLY,
+        preload: true,
+      }),
+      {
+        path: 'in-progress',
+        data: { preload: true },
+        loadChildren: () =>
+          import('./in-progress/rto-in-progress.module').then((m) => m.RtoInProgressModule),
+      },
+    ],
+  },
+  {
+    ...GUARDED,
+    component: BackLayoutComponent,
+    children: [
+      standIn('history', { ...LIST, title: 'HISTORY_COMPONENT.TITLE', titleOptions: WINDOW_ONLY }),
+      standIn(':id/expenses', { title: 'ORDER-EXPENSES_COMPONENT.TITLE' }),
+    ],
+  },
+  {
+    ...GUARDED,
+    component: CloseActionLayoutComponent,
+    children: [
+      standIn(':idNo/details', {
+        title: 'RTO_INFO.ORDER',
+        action: 'COMMON.START',
+        titleOptions: WINDOW_ONLY,
+        preload: true,
+      }),
+      standIn('in-progress/:idNo/:groupKeyVehiclesIds/step', { title: 'RTO_INFO.PICTURES' }),
+      standIn(`${VEHICLE}/damages`, { title: 'INSPECTIONS.DAMAGES.LIST.TITLE' }),
+      standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
+    ],
+  },
+];
 
-/** Until the order screens arrive, each of their addresses says that it is not available yet. */
 @NgModule({
   imports: [ZarpLayoutsModule, RouterModule.forChild(RTO_ROUTES)],
 })

@@ -1,23 +1,54 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ZarpLayoutsModule, notAvailableRoutes } from '../../../kit';
+import { CloseActionLayoutComponent, MenuLayoutComponent, ZarpLayoutsModule } from '../../../kit';
+import { standIn } from '../shared/stand-in';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
+const WINDOW_ONLY = { titleWindowOnly: true };
 
-/** The trip mode of the public driver, mounted at "trip"; every route is public. */
+/**
+ * The trip mode of the public driver, mounted at "trip"; every route is public. Two groups, each
+ * in its own layout; an address whose screen is still to come shows a stand-in.
+ */
 export const TRIP_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'search' },
-  ...notAvailableRoutes([
-    { path: 'search', title: 'SEARCH_COMPONENT.TITLE', list: true },
-    { path: 'in-progress', title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS', list: true },
-    { path: ':idNo/details', title: 'RTO_INFO.ORDER' },
-    { path: 'in-progress/:idNo/:groupKeyVehiclesIds/step', title: 'RTO_INFO.PICTURES' },
-    { path: `${VEHICLE}/damages`, title: 'INSPECTIONS.DAMAGES.LIST.TITLE' },
-    { path: `${VEHICLE}/pictures`, title: 'RTO_INFO.PICTURES' },
-  ]),
+  {
+    path: '',
+    component: MenuLayoutComponent,
+    children: [
+      standIn('search', {
+        title: 'SEARCH_COMPONENT.TITLE',
+        titleOptions: WINDOW_ONLY,
+        preload: true,
+      }),
+      {
+        path: 'in-progress',
+        data: {
+          title: 'ORDERS_COMPONENT.TITLE_IN-PROGRESS',
+          titleOptions: WINDOW_ONLY,
+          preload: true,
+        },
+        loadChildren: () =>
+          import('./in-progress/trip-in-progress.module').then((m) => m.TripInProgressModule),
+      },
+    ],
+  },
+  {
+    path: '',
+    component: CloseActionLayoutComponent,
+    children: [
+      standIn(':idNo/details', {
+        title: 'RTO_INFO.ORDER',
+        titleOptions: WINDOW_ONLY,
+        preload: true,
+      }),
+      standIn('in-progress/:idNo/:groupKeyVehiclesIds/step', { title: 'RTO_INFO.PICTURES' }),
+      standIn(`${VEHICLE}/damages`, { title: 'INSPECTIONS.DAMAGES.LIST.TITLE' }),
+      standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
+    ],
+  },
 ];
 
-/** Until the trip screens arrive, each of their addresses says that it is not available yet. */
 @NgModule({
   imports: [ZarpLayoutsModule, RouterModule.forChild(TRIP_ROUTES)],
 })

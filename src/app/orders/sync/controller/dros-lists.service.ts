@@ -11,7 +11,6 @@ import {
   filter,
   finalize,
   from,
-  interval,
   map,
   of,
   shareReplay,
