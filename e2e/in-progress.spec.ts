@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import rtos from '../server/seed/orders/rtos.json' with { type: 'json' };
+import trips from '../server/seed/orders/trips.json' with { type: 'json' };
 import { demoAccount, signInAs } from './support/sign-in';
 import { type DriverDb, expect, test, waitLongerThan } from './support/fixtures';
 
@@ -174,10 +175,55 @@ test('leaving the list and coming back keeps the scroll position', async ({ page
   });
   expect(target).toBeGreaterThan(100);
   await expect.poll(scrollTop).toBe(target);
+  // What the driver sees there: the card at the middle of the screen, and where it is.
+  const inView = () =>
+    page.evaluate(() => {
+      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const order = at?.closest('[data-testid="driver-order"]');
+      return (
+        order && [order.getAttribute('data-id-no'), Math.round(order.getBoundingClientRect().top)]
+      );
+    });
+  const seen = await inView();
+  expect(seen).not.toBeNull();
 
   await card(page, IN_PROGRESS.at(-1)!).getByTestId('order-details-link').click();
   await expect(page.getByTestId('not-available')).toBeVisible();
   await page.goBack();
   await expect.poll(() => cardIds(page)).toEqual(IN_PROGRESS);
   await expect.poll(scrollTop).toBe(target);
+  await expect.poll(inView).toEqual(seen);
+});
+
+test('a public driver whose local user is stored sees the trip in progress', async ({
+  page,
+  driverdb,
+}) => {
+  const trip = trips.find((t) => t.trip_no.startsWith('TP') && t.status === 'CUR')!;
+  // The seed's texts stand for the platform's enumerations.
+  type Stored = Parameters<typeof window.zarpStore.storeTrip>[0];
+  const plate = 'GH-482-KL';
+  const publicDriver = {
+    username: plate,
+    apps: { driver: { context: { immat: plate, local: true, localTrips: [trip.trip_no] } } },
+  };
+  await startPhone(page, '/home');
+  await knownVersion(page, driverdb);
+  await driverdb.put('local-user', publicDriver);
+  expect(
+    await page.evaluate(([t, user]) => window.zarpStore.storeTrip(t as Stored, user), [
+      trip,
+      publicDriver,
+    ] as const),
+  ).toBe(true);
+
+  await startPhone(page, '/trip/in-progress');
+  await expect.poll(() => cardIds(page), { timeout: 20_000 }).toEqual([trip.trip_no]);
+  await expect(page).toHaveTitle('In progress orders');
+  const order = card(page, trip.trip_no);
+  await expect(order.getByTestId('order-group').first()).toBeVisible();
+  await expect(order.getByTestId('order-details-link')).toHaveAttribute(
+    'href',
+    `/trip/${trip.trip_no}/details`,
+  );
 });

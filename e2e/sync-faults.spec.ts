@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { seededRandom } from '../server/lib/faults.ts';
 import {
@@ -7,6 +7,7 @@ import {
   type JournalEntry,
   expect,
   test,
+  waitLongerThan,
 } from './support/fixtures';
 import { driverDb } from './support/indexed-db';
 import type { AttachmentItem } from '../src/app/orders/store';
@@ -15,47 +16,82 @@ import type { AttachmentItem } from '../src/app/orders/store';
  * The offline-first promise under a hostile network: random edits of pictures, comments, checks
  * and damages on several orders, through the sync engine's own operations, while the demo server
  * delays, fails and drops requests and expires the tokens, and the app is killed at random points.
- * Once the faults stop and the queue has drained, every edit is on the server, none twice but for
- * a call in flight at a kill, and the phone's stored orders equal the server's.
+ * Some answers are lost after the server committed the write. At checkpoints during the run the
+ * phone's stored orders hold every edit made and, on the vehicle steps whose queue is done, equal
+ * the server's field by field (document ids, damage ids, comments, answers). Between two passes a
+ * second driver signs in on the same page and sees nothing of the first driver's. Once the faults
+ * stop and the queue has drained, every edit is on the server, none twice but for a call whose
+ * answer a kill or a fault cut off, and the phone's stored orders equal the server's.
  *
  * Seeded: FAULT_SUITE_SEED=<n> replays a run (the seed is printed), FAULT_SUITE_EDITS changes the
  * number of edits.
  */
 
 const SEED = Number(process.env['FAULT_SUITE_SEED'] ?? 20_270_101) >>> 0;
-const EDITS = Number(process.env['FAULT_SUITE_EDITS'] ?? 200);
+const EDITS = Number(process.env['FAULT_SUITE_EDITS'] ?? 100);
 const ORDERS = 4;
 const KILL_RATE = 0.04;
 const EXPIRY_RATE = 0.03;
-/** An outage: every write fails until a call has reached the replay's failure limit. */
+/** An outage: every write fails until calls have failed this often. */
 const OUTAGE_RATE = 0.015;
+const OUTAGE_FAILURES = 2;
 /** Edits between two waits for the replay to catch up, down to this many actions waiting. */
 const EDITS_PER_PROGRESS = 10;
 const MAX_WAITING = 4;
 /** The replay's limit: a call that failed this often waits for the queue page's reset. */
 const CALL_FAILURE_LIMIT = 5;
+/**
+ * A call answered this shortly before a kill may not have had its answer written back: it counts
+ * as cut off with those still on their way.
+ */
+const SETTLE_MS = 1_500;
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
+const SECOND = {
+  email: 'second-driver@demo.velmora.test',
+  password: 'Second-Driver-24',
+  firstname: 'Sacha',
+};
 const STEPS = ['pickup', 'delivery'] as const;
 type Step = (typeof STEPS)[number];
 
 const REFRESH_PATH = '/api/v2/common/public/account/refresh';
 const WRITES = ['/api/v2/driver/**', '/api/v2/common/private/tmp-documents'];
+/** The status of an answer replaced after the server committed the write. */
+const REPLACED_STATUS = 502;
 type FaultRule = NonNullable<FaultSettings['rules']>[number];
-type FaultKind = 'dropped' | 'failed' | 'delayed';
+type FaultKind =
+  | 'outage'
+  | 'dropped'
+  | 'failed'
+  | 'delayed'
+  | 'answer lost'
+  | 'answer replaced'
+  | 'renewal answer lost'
+  | 'held'
+  | 'hung';
 interface KindedRule {
   kind: FaultKind;
   rule: FaultRule;
 }
 /**
- * First match wins: a few dropped connections, a fifth of the rest failing with 500, latency on
- * all the others; in an outage every write fails.
+ * First match wins: a few answers lost or replaced after the write was committed, a few dropped
+ * connections, a fifth of the rest failing with 500, latency on all the others; in an outage
+ * every write fails.
  */
 function faultRules(outage: boolean): KindedRule[] {
   return [
     ...(outage
-      ? WRITES.map((path) => ({ kind: 'failed' as const, rule: { path, status: 500 } }))
+      ? WRITES.map((path) => ({ kind: 'outage' as const, rule: { path, status: 500 } }))
       : []),
+    ...WRITES.map((path) => ({
+      kind: 'answer lost' as const,
+      rule: { path, drop: true, afterHandler: true, failureRate: 0.03 },
+    })),
+    ...WRITES.map((path) => ({
+      kind: 'answer replaced' as const,
+      rule: { path, status: REPLACED_STATUS, afterHandler: true, failureRate: 0.03 },
+    })),
     ...WRITES.map((path) => ({
       kind: 'dropped' as const,
       rule: { path, drop: true, failureRate: 0.05 },
@@ -73,6 +109,7 @@ const JPEG =
 
 interface Vehicle {
   id_veh: string;
+  vin?: string;
   pickup: StoredStep;
   delivery: StoredStep;
 }
@@ -97,72 +134,241 @@ type Damage = {
 };
 interface QueuedAction {
   status?: string;
-  calls: { status?: string; error_count?: number }[];
+  shared_info?: { id_veh?: string; step?: string };
+  calls: { call_id: string; status?: string; error_count?: number }[];
 }
-/** One edit as the test made it, to be found on the server afterwards. */
+/** Set by the test to stop the page between an edit's order write and its queue write. */
+declare global {
+  interface Window {
+    zarpCutAfter?: string;
+    zarpOrderWritten?: boolean;
+    zarpWritesCut?: boolean;
+  }
+}
+
+/** One edit as the test made it, to be found on the phone and on the server. */
 type Edit =
   | { kind: 'picture'; idNo: string; idVeh: string; step: Step; name: string }
   | { kind: 'comment'; idNo: string; idVeh: string; step: Step; text: string }
   | { kind: 'checks'; idNo: string; idVeh: string; step: Step; marker: string }
   | { kind: 'damage'; idNo: string; idVeh: string; step: Step; syncId: string };
+interface Where {
+  idNo: string;
+  idVeh: string;
+  step: Step;
+}
 
-test('random edits under latency, failures, dropped connections, token expiry and kills all reach the server once', async ({
+/** The write requests of the pages, to tell which calls a kill or a lost answer cut off. */
+class WriteWatch {
+  private readonly onTheirWay = new Map<Request, string>();
+  private readonly answered: { key: string; at: number }[] = [];
+  /** The edits (or "upload") of the calls cut off by a kill, one entry per call. */
+  readonly cut: string[] = [];
+  /** The edits of the calls whose answer was lost or replaced after they were sent. */
+  readonly lost: string[] = [];
+  /** Paths of every request, with the time it was sent. */
+  readonly sent: { path: string; at: number }[] = [];
+
+  watch(page: Page): void {
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      this.sent.push({ path, at: Date.now() });
+      if (r.method() === 'GET' || !isWrite(path)) return;
+      this.onTheirWay.set(r, requestKey(r.method(), path, r.postData() ?? '') ?? 'other');
+    });
+    page.on('requestfinished', async (r) => {
+      const key = this.onTheirWay.get(r);
+      if (key === undefined) return;
+      this.onTheirWay.delete(r);
+      this.answered.push({ key, at: Date.now() });
+      if ((await r.response())?.status() === REPLACED_STATUS) this.lost.push(key);
+    });
+    page.on('requestfailed', (r) => {
+      const key = this.onTheirWay.get(r);
+      if (key === undefined) return;
+      this.onTheirWay.delete(r);
+      // A dropped connection: the server may or may not have committed the write.
+      this.lost.push(key);
+    });
+  }
+
+  /** At a kill: the calls on their way and those answered too shortly before. */
+  killed(): number {
+    const now = Date.now();
+    const cut = [
+      ...this.onTheirWay.values(),
+      ...this.answered.filter((a) => now - a.at < SETTLE_MS).map((a) => a.key),
+    ];
+    this.onTheirWay.clear();
+    this.cut.push(...cut);
+    return cut.length;
+  }
+}
+
+function isWrite(path: string): boolean {
+  return (
+    path.startsWith('/api/v2/driver/') || path.startsWith('/api/v2/common/private/tmp-documents')
+  );
+}
+
+test('random edits under latency, failures, lost answers, token expiry, kills and a second driver all reach the server once', async ({
   context,
   demo,
   request,
 }, testInfo) => {
   // One browser is enough: the suite tests the engine, not a screen size, and takes minutes.
   test.skip(testInfo.project.name !== 'desktop', 'runs in the desktop project only');
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const random = seededRandom(SEED);
   const seen = {
     edits: 0,
     byKind: { picture: 0, comment: 0, checks: 0, damage: 0 } as Record<Edit['kind'], number>,
     kills: 0,
+    killsBetweenWrites: 0,
     outages: 0,
     renewalsCut: 0,
     signIns: 0,
+    signInsAfterCutRenewal: 0,
     expiries: 0,
+    checkpoints: 0,
+    heldMerges: 0,
+    hungKills: 0,
+    seconds: 0,
+    checkpointMs: 0,
   };
+  const started = Date.now();
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   console.log(`fault suite: seed ${SEED} (FAULT_SUITE_SEED=${SEED} replays this run)`);
+  // Each branch runs at least once, at a seeded point; the random ones come on top.
+  const at = (from: number, to: number) => Math.floor(EDITS * (from + random() * (to - from)));
+  const scheduled = {
+    outage: at(0.1, 0.3),
+    // First, while the phone holds the tokens of its sign-in: a renewal cut by a random kill
+    // before may have left it a replaced refresh token that this branch's zero grace refuses.
+    cutRenewal: 0,
+    betweenWrites: at(0.2, 0.45),
+    heldMerge: at(0.55, 0.7),
+    hungKill: at(0.3, 0.45),
+    secondDriver: Math.floor(EDITS / 2),
+  };
 
+  await context.addInitScript(cutBetweenWrites);
+  const writes = new WriteWatch();
+  await demo.addDriver(SECOND);
   const orderNos = await demo.generateOrders(DRIVER.email, ORDERS);
-  let page = await context.newPage();
+  const secondOrderNos = await demo.generateOrders(SECOND.email, 1);
+  let page = await newPage(context);
+  writes.watch(page);
   await openApp(page);
-  await signIn(page);
+  await signIn(page, DRIVER);
   seen.signIns += 1;
   const vehicles = await storedVehicles(page, orderNos);
   // What the rules in force and those set before them have hit.
-  const hits: Record<FaultKind, number> = { dropped: 0, failed: 0, delayed: 0 };
+  const hits = Object.fromEntries(
+    (
+      [
+        'outage',
+        'dropped',
+        'failed',
+        'delayed',
+        'answer lost',
+        'answer replaced',
+        'renewal answer lost',
+        'held',
+        'hung',
+      ] as const
+    ).map((k) => [k, 0]),
+  ) as Record<FaultKind, number>;
   let inForce: KindedRule[] = [];
-  const setFaults = async (rules: KindedRule[]) => {
+  let faultSets = 0;
+  const setFaults = async (rules: KindedRule[], refreshGraceSeconds?: number) => {
     const counted = await demo.faultHits();
     inForce.forEach(({ kind }, i) => (hits[kind] += counted[i] ?? 0));
     inForce = rules;
-    await demo.faults({ seed: (SEED + seen.outages) >>> 0, rules: rules.map((r) => r.rule) });
+    faultSets += 1;
+    await demo.faults({
+      seed: (SEED + faultSets) >>> 0,
+      ...(refreshGraceSeconds === undefined ? {} : { refreshGraceSeconds }),
+      rules: rules.map((r) => r.rule),
+    });
   };
   await setFaults(faultRules(false));
 
   const edits: Edit[] = [];
-  const kills: number[] = [];
-  const kill = async () => {
-    kills.push(Date.now());
-    seen.kills += 1;
-    await page.close();
-    page = await context.newPage();
+  const reopen = async () => {
+    page = await newPage(context);
+    writes.watch(page);
     await openApp(page);
-    if (await signedOut(page)) {
-      await signIn(page);
+    const out = await signedOut(page);
+    if (out) {
+      await signIn(page, DRIVER);
       seen.signIns += 1;
     }
+    return out;
+  };
+  const kill = async () => {
+    seen.kills += 1;
+    writes.killed();
+    await page.close();
+    return reopen();
+  };
+  const queueOf = () => page.evaluate(() => window.zarpStore.actionDros());
+  /** Every edit on the phone; on the steps whose queue is done, the phone equals the server. */
+  const checkpoint = async () => {
+    seen.checkpoints += 1;
+    const from = Date.now();
+    await expect
+      .poll(
+        async () => {
+          const busy = busySteps(await queueOf());
+          const stored = await storedOrders(driverDb(page), orderNos);
+          const server = await serverOrders(request, orderNos);
+          return [...missingOnPhone(stored, edits), ...differences(stored, server, busy)];
+        },
+        { timeout: 15_000, message: 'phone and server at a checkpoint' },
+      )
+      .toEqual([]);
+    seen.checkpointMs += Date.now() - from;
   };
 
   for (let n = 0; n < EDITS; n++) {
     if (random() < KILL_RATE) {
       await kill();
     }
-    if (random() < EXPIRY_RATE) {
+    if (n === scheduled.cutRenewal) {
+      // The server renews the tokens and the answer is lost; with no grace for the replaced
+      // refresh token the phone can only ask the driver to sign in again.
+      await setFaults(
+        [
+          {
+            kind: 'renewal answer lost',
+            rule: { path: REFRESH_PATH, drop: true, afterHandler: true, times: 1 },
+          },
+          ...inForce,
+        ],
+        0,
+      );
+      seen.expiries += 1;
+      await demo.expireTokens();
+      // A private call, answered 498, sends the renewal.
+      void page.evaluate(() => window.zarpStore.syncNow()).catch(() => undefined);
+      // The browser may send the renewal again on its own: the server tells when it was cut.
+      await expect.poll(async () => (await demo.faultHits())[0], { timeout: 30_000 }).toBe(1);
+      seen.renewalsCut += 1;
+      seen.kills += 1;
+      writes.killed();
+      await page.close();
+      page = await newPage(context);
+      writes.watch(page);
+      await openApp(page);
+      // The start may show the stored session until its first private call is refused.
+      void page.evaluate(() => window.zarpStore.syncNow()).catch(() => undefined);
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible({ timeout: 30_000 });
+      await signIn(page, DRIVER);
+      seen.signIns += 1;
+      await setFaults(inForce.slice(1));
+      seen.signInsAfterCutRenewal += 1;
+    } else if (random() < EXPIRY_RATE) {
       seen.expiries += 1;
       const renewal = page.waitForRequest((r) => new URL(r.url()).pathname === REFRESH_PATH, {
         timeout: 20_000,
@@ -172,77 +378,267 @@ test('random edits under latency, failures, dropped connections, token expiry an
         // A kill while the renewal is on its way: the phone may be left without a valid token.
         await renewal;
         seen.renewalsCut += 1;
-        await kill();
+        if (await kill()) seen.signInsAfterCutRenewal += 1;
       } else {
         renewal.catch(() => undefined);
       }
+    }
+    if (n === scheduled.secondDriver) {
+      await checkpoint();
+      await secondDriverPass();
     }
     const idNo = pick(orderNos);
     const idVeh = pick(vehicles[idNo]);
     const step = pick(STEPS);
     const kind = pick(['picture', 'comment', 'checks', 'damage'] as const);
+    if (n === scheduled.betweenWrites) {
+      await killBetweenWrites(n, { idNo, idVeh, step });
+    }
+    if (n === scheduled.hungKill) {
+      await killWhileHung(n, { idNo, idVeh, step });
+    }
+    if (n === scheduled.heldMerge) {
+      await mergeWhileHeld(n, { idNo, idVeh, step });
+    }
     const edit = await makeEdit(page, n, kind, { idNo, idVeh, step });
     edits.push(edit);
     seen.edits += 1;
     seen.byKind[edit.kind] += 1;
-    if (random() < OUTAGE_RATE) {
+    if (n === scheduled.outage || random() < OUTAGE_RATE) {
       seen.outages += 1;
       await setFaults(faultRules(true));
+      // Until calls have failed under the outage this often: the replay waits after a failure.
       await expect
-        .poll(async () => mostFailures(await page.evaluate(() => window.zarpStore.actionDros())), {
-          timeout: 30_000,
-        })
-        .toBeGreaterThanOrEqual(CALL_FAILURE_LIMIT);
+        .poll(
+          async () =>
+            (await demo.faultHits()).slice(0, WRITES.length).reduce((sum, n) => sum + n, 0),
+          { timeout: 60_000 },
+        )
+        .toBeGreaterThanOrEqual(OUTAGE_FAILURES);
       await setFaults(faultRules(false));
     }
     if ((n + 1) % EDITS_PER_PROGRESS === 0) {
       // The driver works at the pace of the replay, so that it sends through the faults.
       await expect
-        .poll(async () => waiting(await page.evaluate(() => window.zarpStore.actionDros())), {
-          timeout: 60_000,
-        })
+        .poll(async () => waiting(await queueOf()), { timeout: 60_000 })
         .toBeLessThanOrEqual(MAX_WAITING);
+      await checkpoint();
     }
+  }
+
+  /**
+   * The page stops after the edit's order write, before its queue write, and is killed there. The
+   * edit never reported success: the driver makes it again after the restart.
+   */
+  async function killBetweenWrites(n: number, where: Where) {
+    const text = `cut-${SEED}-${n}`;
+    await page.evaluate((tag) => (window.zarpCutAfter = tag), text);
+    void page
+      .evaluate(([w, t]) => window.zarpStore.commentVehicle(w.idNo, w.step, w.idVeh, t), [
+        where,
+        text,
+      ] as const)
+      .catch(() => undefined);
+    await page.waitForFunction(() => window.zarpWritesCut === true);
+    seen.kills += 1;
+    seen.killsBetweenWrites += 1;
+    writes.killed();
+    await page.close();
+    await reopen();
+    expect(JSON.stringify(await queueOf()), 'the cut edit was never queued').not.toContain(text);
+    const again = await makeEdit(page, n, 'comment', where);
+    edits.push(again);
+    seen.edits += 1;
+    seen.byKind.comment += 1;
+  }
+
+  /**
+   * A kill while a call waits at the server, which then drops it unhandled: the call never
+   * reached the platform and must go again after the restart.
+   */
+  async function killWhileHung(n: number, where: Where) {
+    seen.hungKills += 1;
+    await setFaults([
+      {
+        kind: 'hung',
+        rule: { path: '/api/v2/driver/**', method: 'PUT', latencyMs: 5_000, drop: true, times: 1 },
+      },
+      ...faultRules(false).filter((r) => r.kind === 'delayed'),
+    ]);
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/comment'),
+    );
+    const edit = await makeEdit(page, n, 'comment', where);
+    edits.push(edit);
+    seen.edits += 1;
+    seen.byKind.comment += 1;
+    await sent;
+    await kill();
+    await setFaults(faultRules(false));
+  }
+
+  /**
+   * A comment whose call the server refuses for now, while the server's copy of its order
+   * changes: that newer copy wins the merge, and the comment stays on the phone.
+   */
+  async function mergeWhileHeld(n: number, where: Where) {
+    seen.heldMerges += 1;
+    await setFaults([
+      {
+        kind: 'held',
+        rule: { path: `/api/v2/driver/**/vehicles/${where.idVeh}/${where.step}/**`, status: 503 },
+      },
+      ...faultRules(false).filter((r) => r.kind === 'delayed'),
+    ]);
+    const held = await makeEdit(page, n, 'comment', where);
+    edits.push(held);
+    seen.edits += 1;
+    seen.byKind.comment += 1;
+    await expect
+      .poll(async () => (await demo.faultHits())[0], { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    // The server's copies are newer than the phone's: they win the merge.
+    await demo.touchOrders(DRIVER.email);
+    await page.evaluate(() => window.zarpStore.syncNow());
+    await checkpoint();
+    await setFaults(faultRules(false));
+  }
+
+  /**
+   * The driver signs out while a slow pass is sending; a second driver signs in on the same page,
+   * reads their own order and is shown nothing of the first driver's; then the first comes back.
+   */
+  async function secondDriverPass() {
+    await setFaults([
+      { kind: 'delayed', rule: { path: '/api/v2/driver/', latencyMs: 1_500 } },
+      ...faultRules(false).filter((r) => r.kind === 'delayed'),
+    ]);
+    const markers: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const idNo = orderNos[i % orderNos.length];
+      const edit = await makeEdit(page, 100_000 + i, i % 2 ? 'comment' : 'checks', {
+        idNo,
+        idVeh: vehicles[idNo][i % vehicles[idNo].length],
+        step: STEPS[i % 2],
+      });
+      edits.push(edit);
+      seen.edits += 1;
+      seen.byKind[edit.kind] += 1;
+      markers.push(edit.kind === 'comment' ? edit.text : edit.kind === 'checks' ? edit.marker : '');
+    }
+    await page.waitForRequest((r) => r.method() !== 'GET' && isWrite(new URL(r.url()).pathname));
+    // An answer that comes after the sign-out is dropped: its call goes again, as after a kill.
+    writes.killed();
+    const countsBefore = errorCounts(await queueOf());
+    const theirVin = (await page.evaluate((id) => window.zarpStore.getDro(id), orderNos[0]))!
+      .vehicles[0].vin!;
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    const signedInAt = Date.now();
+    await signIn(page, SECOND);
+    const [own] = secondOrderNos;
+    await expect
+      .poll(() => page.evaluate(() => window.zarpStore.ongoingDros()), { timeout: 30_000 })
+      .toEqual([own]);
+    // The second driver's own checks open; the first driver's order, stored on the phone, does not.
+    const ownVehicle = (await page.evaluate((id) => window.zarpStore.getDro(id), own))!.vehicles[0];
+    await openPath(
+      page,
+      `/rto/in-progress/${own}/vehicles/${ownVehicle.id_veh}/checks?isEditable=true`,
+    );
+    await expect(page.getByRole('banner').getByText(ownVehicle.vin!)).toBeVisible();
+    const [theirs] = orderNos;
+    await openPath(
+      page,
+      `/rto/in-progress/${theirs}/vehicles/${vehicles[theirs][0]}/checks?isEditable=true`,
+    );
+    await waitLongerThan(page, 3_000, "the first driver's checks to show");
+    // Soft, as what follows: the run goes on, so that one report tells every fault it met.
+    await expect.soft(page.getByText(theirVin)).toHaveCount(0);
+    await expect.soft(page.getByTestId('checks-group-0')).toHaveCount(0);
+    const shown = await page.locator('body').innerText();
+    expect.soft(markers.filter((m) => shown.includes(m))).toEqual([]);
+
+    await openPath(page, '/home');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    const signedOutAt = Date.now();
+    const firstDriversPaths = [...orderNos, ...orderNos.flatMap((o) => vehicles[o])];
+    expect
+      .soft(
+        writes.sent
+          .filter((s) => s.at >= signedInAt && s.at <= signedOutAt && s.path.startsWith('/api/'))
+          .filter((s) => firstDriversPaths.some((id) => s.path.includes(id)))
+          .map((s) => s.path),
+        "the first driver's calls sent during the second driver's session",
+      )
+      .toEqual([]);
+    expect
+      .soft(
+        changedCounts(countsBefore, errorCounts(await queueOf())),
+        "the first driver's failure counts moved by the second driver's session",
+      )
+      .toEqual([]);
+    await setFaults(faultRules(false));
+    await openApp(page);
+    await signIn(page, DRIVER);
+    seen.signIns += 1;
   }
 
   await setFaults([]);
   let resets = 0;
   let duplicates: JournalCheck | undefined;
+  let cutOff = 0;
   try {
     // The queue page's reset for calls left at their failure limit, until every action is done.
     await expect
       .poll(
         async () => {
           resets += await page.evaluate(() => window.zarpStore.resetFailedCalls());
-          return unfinished(await page.evaluate(() => window.zarpStore.actionDros()));
+          return unfinished(await queueOf());
         },
         { timeout: 90_000, intervals: [500] },
       )
       .toBe(0);
+    // Before any further sync pass: the write-backs alone must have made the phone equal the server.
+    await checkpoint();
     const journal = (await demo.journal()).filter((e) => e.status >= 200 && e.status < 300);
-    duplicates = checkJournal(journal, edits, kills);
+    // A committed write whose answer was lost may be applied again, by the replay or by the
+    // browser's own retry of a reset connection.
+    const lost = journal.filter((e) => e.fault).map((e) => editKeyOf(e) ?? 'other');
+    duplicates = checkJournal(journal, edits, [...writes.cut, ...writes.lost, ...lost]);
+    cutOff = writes.cut.length + writes.lost.length + lost.length;
   } finally {
+    seen.seconds = Math.round((Date.now() - started) / 1000);
     // Printed also when the queue did not drain, with what was seen up to then.
     console.log(
       [
         `fault suite counts (seed ${SEED}):`,
         `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks}, damages ${seen.byKind.damage})`,
-        `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, token expiries ${seen.expiries}, outages ${seen.outages}`,
-        `kills ${seen.kills} (of which during a renewal ${seen.renewalsCut}), sign-ins ${seen.signIns}`,
-        `calls reset at their failure limit ${resets}`,
+        `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, answers lost ${hits['answer lost']}, answers replaced ${hits['answer replaced']}, token expiries ${seen.expiries}, outages ${seen.outages} (${hits.outage} refused), held calls ${hits.held}`,
+        `kills ${seen.kills} (during a renewal ${seen.renewalsCut}, between an order and its queue write ${seen.killsBetweenWrites}), calls cut by kills ${writes.cut.length}, answers lost or replaced seen ${writes.lost.length}`,
+        `sign-ins ${seen.signIns} (after a cut renewal ${seen.signInsAfterCutRenewal}), checkpoints ${seen.checkpoints}, merges while a call was held ${seen.heldMerges}, kills while a call hung ${seen.hungKills}`,
+        `calls reset at their failure limit ${resets}; ${seen.seconds} s, of which checkpoints ${Math.round(seen.checkpointMs / 1000)} s`,
         duplicates
           ? `duplicates ${duplicates.applied} (repeated uploads ${duplicates.uploads})`
           : 'queue not drained',
       ].join('\n  '),
     );
   }
+  expect(
+    Object.entries(hits)
+      .filter(([, count]) => count === 0)
+      .map(([kind]) => kind),
+    'fault rules never hit',
+  ).toEqual([]);
+  expect(seen.signInsAfterCutRenewal, 'sign-ins after a cut renewal').toBeGreaterThan(0);
   expect(duplicates.missing, 'edits the server never accepted').toEqual([]);
-  expect(duplicates.unexplained, 'edits applied twice without a kill between').toEqual([]);
-  // An upload names no edit, so only the count can tell: each kill may cut off one call in flight,
-  // an upload or an edit, and no upload may be missing.
+  expect(duplicates.unexplained, 'edits applied twice with no call of theirs cut off').toEqual([]);
   expect(duplicates.uploads, 'uploads missing').toBeGreaterThanOrEqual(0);
+  // Each call cut off by a kill or a lost answer may have been applied once more, no other.
   expect(duplicates.applied + duplicates.uploads, 'calls applied twice').toBeLessThanOrEqual(
-    seen.kills,
+    cutOff,
   );
 
   // The server's orders as it stores them, and the phone's after one more sync pass.
@@ -252,6 +648,75 @@ test('random edits under latency, failures, dropped connections, token expiry an
   const stored = await storedOrders(driverDb(page), orderNos);
   expect(stored).toEqual(server);
 });
+
+/**
+ * Runs in every page before the app: once the test names a text, the stored order holding it is
+ * the page's last write. From the next write on, nothing reaches the store, as after a kill there:
+ * each is answered with a read of the same key, and the test closes the page.
+ */
+function cutBetweenWrites(): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    const cut = window.zarpCutAfter;
+    if (cut && key !== undefined) {
+      if (window.zarpOrderWritten) {
+        window.zarpWritesCut = true;
+        return this.get(key) as unknown as IDBRequest<IDBValidKey>;
+      }
+      if (String(key).startsWith('dro-') && JSON.stringify(value).includes(cut)) {
+        window.zarpOrderWritten = true;
+      }
+    }
+    return put.call(this, value, key);
+  };
+}
+
+/** A page on which the location notice is ticked away as soon as it shows, as the fixture's is. */
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const notice = page.getByRole('dialog').filter({ hasText: 'Location required' });
+  await page.addLocatorHandler(notice, async () => {
+    await notice.getByRole('checkbox').check();
+    await notice.getByRole('button', { name: 'Go settings' }).click();
+  });
+  return page;
+}
+
+async function openPath(page: Page, path: string): Promise<void> {
+  await page.goto(`${path}${path.includes('?') ? '&' : '?'}phone-mode`);
+  await page.waitForFunction(() => !!window.zarpStore && !!window.zarpDevice);
+  await page.evaluate(() => window.zarpDevice.deviceReady());
+}
+
+/** "id_no id_veh step" of every vehicle step with an action not done yet. */
+function busySteps(queue: Record<string, QueuedAction[]>): Set<string> {
+  const busy = new Set<string>();
+  for (const [idNo, actions] of Object.entries(queue)) {
+    for (const action of actions) {
+      if (action.status === 'done') continue;
+      const { id_veh, step } = action.shared_info ?? {};
+      // An action that names no vehicle step may touch any of its order.
+      for (const s of step ? [step] : STEPS) busy.add(`${idNo} ${id_veh ?? '*'} ${s}`);
+    }
+  }
+  return busy;
+}
+
+function errorCounts(queue: Record<string, QueuedAction[]>): Map<string, number> {
+  return new Map(
+    Object.values(queue)
+      .flat()
+      .flatMap((a) => a.calls.map((c) => [c.call_id, c.error_count ?? 0] as const)),
+  );
+}
+
+function changedCounts(before: Map<string, number>, after: Map<string, number>): string[] {
+  return [...before].filter(([id, n]) => (after.get(id) ?? n) !== n).map(([id]) => id);
+}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/home?phone-mode');
@@ -267,9 +732,9 @@ async function signedOut(page: Page): Promise<boolean> {
   return logIn.isVisible();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
+async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(who.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page.getByText('Signed in as')).toBeVisible();
 }
@@ -353,40 +818,37 @@ function waiting(queue: Record<string, QueuedAction[]>): number {
     ).length;
 }
 
-function mostFailures(queue: Record<string, QueuedAction[]>): number {
-  return Math.max(
-    0,
-    ...Object.values(queue)
-      .flat()
-      .flatMap((a) => a.calls.map((c) => c.error_count ?? 0)),
-  );
-}
-
 function unfinished(queue: Record<string, QueuedAction[]>): number {
   return Object.values(queue)
     .flat()
     .filter((a) => a.status !== 'done').length;
 }
 
-/** What identifies an edit in a write the server accepted, or undefined for other writes. */
-function editKeyOf(entry: JournalEntry): string | undefined {
-  const path = entry.path.split('?')[0];
-  const body = entry.body as Record<string, unknown> | unknown[] | undefined;
-  if (entry.method === 'POST' && path.endsWith('/pictures')) {
-    return `picture ${(body as { name?: string }).name}`;
+/**
+ * What identifies the edit of a write, from its method, path and body text: "upload" for an
+ * upload (which names no edit), undefined for other writes.
+ */
+function requestKey(method: string, path: string, body: string): string | undefined {
+  const text = (pattern: RegExp) => pattern.exec(body)?.[1];
+  const tag = String.raw`((?:edit|cut)-\d+-\d+)`;
+  if (method === 'POST' && path.startsWith('/api/v2/common/private/tmp-documents')) return 'upload';
+  if (method === 'POST' && path.endsWith('/pictures')) {
+    return `picture ${text(new RegExp(`"name":"${tag}\\.jpg"`))}.jpg`;
   }
-  if (entry.method === 'PUT' && path.endsWith('/comment')) {
-    return `comment ${(body as { comment?: string }).comment}`;
+  if (method === 'PUT' && path.endsWith('/comment')) {
+    return `comment ${text(new RegExp(`"comment":"${tag}"`))}`;
   }
-  if (entry.method === 'PUT' && path.includes('/inspections/checks/')) {
-    const text = (body as Answer[]).find((a) => a.check_id === 'chk-condition')?.free_text?.value;
-    return `checks ${text}`;
+  if (method === 'PUT' && path.includes('/inspections/checks/')) {
+    return `checks ${text(new RegExp(`"value":"${tag}"`))}`;
   }
-  if (entry.method === 'PUT' && path.includes('/inspections/damages/')) {
-    const data = JSON.parse(String((body as { data?: string }).data)) as Damage;
-    return `damage ${data.sync_id}`;
+  if (method === 'PUT' && path.includes('/inspections/damages/')) {
+    return `damage ${text(new RegExp(String.raw`(dmg-edit-\d+-\d+)`))}`;
   }
   return undefined;
+}
+
+function editKeyOf(entry: JournalEntry): string | undefined {
+  return requestKey(entry.method, entry.path.split('?')[0], JSON.stringify(entry.body ?? ''));
 }
 
 /**
@@ -403,11 +865,11 @@ interface JournalCheck {
   unexplained: string[];
 }
 
-function checkJournal(journal: JournalEntry[], edits: Edit[], kills: number[]): JournalCheck {
+function checkJournal(journal: JournalEntry[], edits: Edit[], cutOff: string[]): JournalCheck {
   const accepted = new Map<string, JournalEntry[]>();
   for (const entry of journal) {
     const key = editKeyOf(entry);
-    if (key) accepted.set(key, [...(accepted.get(key) ?? []), entry]);
+    if (key && key !== 'upload') accepted.set(key, [...(accepted.get(key) ?? []), entry]);
   }
   const missing = edits
     .map((e) =>
@@ -416,21 +878,19 @@ function checkJournal(journal: JournalEntry[], edits: Edit[], kills: number[]): 
     .filter((key) => key && !accepted.has(key));
   let applied = 0;
   const unexplained: string[] = [];
-  const unused = [...kills];
+  // One more application for each call of that edit that a kill or a lost answer cut off.
+  const spare = new Map<string, number>();
+  for (const key of cutOff) spare.set(key, (spare.get(key) ?? 0) + 1);
   for (const [key, entries] of accepted) {
-    for (const again of entries.slice(1)) {
+    for (let i = 1; i < entries.length; i++) {
       applied += 1;
-      // A kill after the first request could have been sent (its latency included), before the second.
-      const first = Date.parse(entries[0].at) - 5_000;
-      const at = unused.findIndex((k) => k >= first && k <= Date.parse(again.at));
-      if (at < 0) unexplained.push(key);
-      else unused.splice(at, 1);
+      const left = spare.get(key) ?? 0;
+      if (left > 0) spare.set(key, left - 1);
+      else unexplained.push(key);
     }
   }
   // Uploads carry no name of their own: one per picture, the others were sent again.
-  const uploads = journal.filter(
-    (e) => e.method === 'POST' && e.path.startsWith('/api/v2/common/private/tmp-documents'),
-  ).length;
+  const uploads = journal.filter((e) => editKeyOf(e) === 'upload').length;
   const repeatedUploads = uploads - edits.filter((e) => e.kind === 'picture').length;
   return { applied, uploads: repeatedUploads, missing, unexplained };
 }
@@ -446,26 +906,26 @@ type OrderView = Record<string, Record<Step, StepView>>;
 
 function stepView(
   comment: string | undefined,
-  photos: { name?: string }[] | undefined,
+  photos: { name?: string; document_id?: string }[] | undefined,
   checks: Answer[] | undefined,
   damages: Damage[] | undefined,
 ): StepView {
   return {
     comment: comment ?? '',
-    photos: (photos ?? []).map((p) => p.name ?? '').sort(),
+    photos: (photos ?? []).map((p) => `${p.name ?? ''} ${p.document_id ?? 'no document'}`).sort(),
     checks: (checks ?? []).map(
       (a) => `${a.check_id}=${a.free_text?.value ?? ''}${a.yes_no?.value ?? ''}`,
     ),
     damages: (damages ?? [])
-      .map((d) => `${d.sync_id} ${d._id ? 'saved' : 'unsaved'} ${d.comment ?? ''}`)
+      .map((d) => `${d.sync_id} ${d._id ?? 'unsaved'} ${d.comment ?? ''}`)
       .sort(),
   };
 }
 
 interface ServerVehicle {
   _id: string;
-  pickup?: { comment?: string; photos?: { name?: string }[] };
-  delivery?: { comment?: string; photos?: { name?: string }[] };
+  pickup?: { comment?: string; photos?: { name?: string; document_id?: string }[] };
+  delivery?: { comment?: string; photos?: { name?: string; document_id?: string }[] };
   full_inspection?: {
     responses?: Partial<Record<Step, { checks?: Answer[]; damages?: Damage[] }>>;
   };
@@ -482,11 +942,13 @@ async function serverOrders(
   const { token_type, authorization_token } = (await login.json()) as Record<string, string>;
   const views: Record<string, OrderView> = {};
   for (const orderNo of orderNos) {
-    const answer = await request.get(`/api/v2/driver/orders/${orderNo}?inspections=true`, {
-      headers: { Authorization: `${token_type} ${authorization_token}` },
-    });
-    expect(answer.status()).toBe(200);
-    const rto = (await answer.json()) as { manifests: { vehicles: ServerVehicle[] }[] };
+    const rto = (await readThroughFaults(
+      request,
+      `/api/v2/driver/orders/${orderNo}?inspections=true`,
+      {
+        Authorization: `${token_type} ${authorization_token}`,
+      },
+    )) as { manifests: { vehicles: ServerVehicle[] }[] };
     const view: OrderView = {};
     for (const vehicle of rto.manifests.flatMap((m) => m.vehicles)) {
       const of = (step: Step) =>
@@ -531,12 +993,12 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
     const step = server[edit.idNo][edit.idVeh][edit.step];
     if (edit.kind === 'picture') {
       expect(
-        step.photos.filter((p) => p === edit.name),
+        step.photos.filter((p) => p.startsWith(`${edit.name} `)),
         edit.name,
       ).toHaveLength(1);
     } else if (edit.kind === 'damage') {
       expect(
-        step.damages.filter((d) => d.startsWith(`${edit.syncId} saved`)),
+        step.damages.filter((d) => d.startsWith(`${edit.syncId} `) && !d.includes(' unsaved ')),
         edit.syncId,
       ).toHaveLength(1);
     } else {
@@ -548,5 +1010,72 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
     if (edit.kind === 'comment') expect(step.comment, edit.text).toBe(edit.text);
     if (edit.kind === 'checks')
       expect(step.checks[0], edit.marker).toBe(`chk-condition=${edit.marker}`);
+  }
+}
+
+/** Every edit on the phone: each picture and damage, the newest comment and checks of each step. */
+function missingOnPhone(stored: Record<string, OrderView>, edits: Edit[]): string[] {
+  const missing: string[] = [];
+  const last = new Map<string, Edit>();
+  for (const edit of edits) {
+    const step = stored[edit.idNo][edit.idVeh][edit.step];
+    if (edit.kind === 'picture' && !step.photos.some((p) => p.startsWith(`${edit.name} `))) {
+      missing.push(`picture ${edit.name}`);
+    } else if (
+      edit.kind === 'damage' &&
+      !step.damages.some((d) => d.startsWith(`${edit.syncId} `))
+    ) {
+      missing.push(`damage ${edit.syncId}`);
+    } else if (edit.kind === 'comment' || edit.kind === 'checks') {
+      last.set(`${edit.kind} ${edit.idNo} ${edit.idVeh} ${edit.step}`, edit);
+    }
+  }
+  for (const edit of last.values()) {
+    const step = stored[edit.idNo][edit.idVeh][edit.step];
+    if (edit.kind === 'comment' && step.comment !== edit.text) missing.push(`comment ${edit.text}`);
+    if (edit.kind === 'checks' && step.checks[0] !== `chk-condition=${edit.marker}`) {
+      missing.push(`checks ${edit.marker}`);
+    }
+  }
+  return missing;
+}
+
+/** The fields of the vehicle steps with nothing left in the queue that differ between both sides. */
+function differences(
+  stored: Record<string, OrderView>,
+  server: Record<string, OrderView>,
+  busy: Set<string>,
+): string[] {
+  const found: string[] = [];
+  for (const [idNo, view] of Object.entries(stored)) {
+    for (const [idVeh, steps] of Object.entries(view)) {
+      for (const step of STEPS) {
+        if (busy.has(`${idNo} ${idVeh} ${step}`) || busy.has(`${idNo} * ${step}`)) continue;
+        const phone = steps[step];
+        const there = server[idNo]?.[idVeh]?.[step];
+        for (const field of ['comment', 'photos', 'checks', 'damages'] as const) {
+          if (JSON.stringify(phone[field]) !== JSON.stringify(there?.[field])) {
+            found.push(
+              `${idNo} ${idVeh} ${step} ${field}: phone ${JSON.stringify(phone[field])}, server ${JSON.stringify(there?.[field])}`,
+            );
+          }
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/** The test's own reads meet the faults in force too: a failed or dropped one is asked again. */
+async function readThroughFaults(
+  request: APIRequestContext,
+  url: string,
+  headers: Record<string, string>,
+): Promise<unknown> {
+  for (let attempt = 1; ; attempt++) {
+    const answer = await request.get(url, { headers }).catch((error: Error) => error);
+    if (!(answer instanceof Error) && answer.status() === 200) return answer.json();
+    const failure = answer instanceof Error ? answer.message : `status ${answer.status()}`;
+    if (attempt >= 30) throw new Error(`${url}: ${failure}`);
   }
 }

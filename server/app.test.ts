@@ -138,6 +138,104 @@ describe('demo platform server', () => {
     await assert.rejects(fetch(`${base}/api/v2/x`), /fetch failed/);
   });
 
+  it('runs the handler of an answer-lost fault, then replaces or drops its answer; the journal keeps what was committed', async () => {
+    const app = await buildApp({ testMode: true });
+    let handled = 0;
+    app.post('/api/count', async () => ({ handled: ++handled }));
+    await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: {
+        rules: [
+          { path: '/api/count', status: 503, afterHandler: true, times: 1 },
+          { path: '/api/count', drop: true, afterHandler: true, times: 1 },
+        ],
+      },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    after(() => app.close());
+    const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/count`;
+    const replaced = await fetch(url, { method: 'POST' });
+    assert.equal(replaced.status, 503);
+    assert.deepEqual(await replaced.json(), { statusCode: 503, message: 'Injected fault' });
+    await assert.rejects(fetch(url, { method: 'POST' }), /fetch failed/);
+    assert.deepEqual(await (await fetch(url, { method: 'POST' })).json(), { handled: 3 });
+    const journal = (await app.inject({ method: 'GET', url: '/api/__test/journal' })).json();
+    assert.deepEqual(
+      journal.map((e: { status: number; fault?: string }) => [e.status, e.fault]),
+      [
+        [200, 'answer replaced'],
+        [200, 'answer lost'],
+        [200, undefined],
+      ],
+    );
+    assert.deepEqual(
+      (await app.inject({ method: 'GET', url: '/api/__test/faults' })).json().hits,
+      [1, 1],
+    );
+  });
+
+  it('leaves a refused request alone under an answer-lost fault', async () => {
+    const app = await buildApp({ testMode: true });
+    await app.inject({
+      method: 'PUT',
+      url: '/api/__test/faults',
+      payload: { rules: [{ path: '/api/v2/driver/', status: 500, afterHandler: true }] },
+    });
+    const res = await app.inject({ method: 'PUT', url: '/api/v2/driver/orders/x/pickup/comment' });
+    assert.equal(res.statusCode, 401);
+  });
+
+  it('takes the grace of a replaced refresh token as a test setting until the next reset', async () => {
+    const app = await buildApp({ testMode: true });
+    const refresh = async (accessToken: string, refreshToken: string) =>
+      (
+        await app.inject({
+          method: 'PUT',
+          url: '/api/v2/common/public/account/refresh',
+          payload: { accessToken, refreshToken },
+        })
+      ).statusCode;
+    const driver = (app.demo.state['demo-accounts'] as Credential[])[0];
+    const signIn = async () =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/api/v2/common/public/account/login',
+          payload: { username: driver.email, password: driver.password, newpassword: '' },
+        })
+      ).json() as { authorization_token: string; refresh_token: string };
+    const setGrace = (refreshGraceSeconds?: number) =>
+      app.inject({
+        method: 'PUT',
+        url: '/api/__test/faults',
+        payload: refreshGraceSeconds === undefined ? {} : { refreshGraceSeconds },
+      });
+    for (const [grace, replacedTaken] of [
+      [0, 400],
+      [undefined, 200],
+    ] as const) {
+      await setGrace(grace);
+      const first = await signIn();
+      assert.equal(await refresh(first.authorization_token, first.refresh_token), 200);
+      assert.equal(
+        await refresh(first.authorization_token, first.refresh_token),
+        replacedTaken,
+        `grace ${grace}`,
+      );
+    }
+    await setGrace(0);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/__test/faults' })).json().refreshGraceSeconds,
+      0,
+    );
+    await app.inject({ method: 'POST', url: '/api/__test/reset' });
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/__test/faults' })).json().refreshGraceSeconds,
+      undefined,
+    );
+  });
+
   it('journals the text parts of a multipart write and the name and size of its files', async () => {
     const app = await echoApp();
     const form = multipart([

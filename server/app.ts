@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import {
   type AuthTimings,
   DEFAULT_AUTH_TIMINGS,
@@ -6,8 +6,8 @@ import {
   type DemoContext,
   type ServerLimits,
 } from './lib/context.ts';
-import { Faults } from './lib/faults.ts';
-import { DEFAULT_JOURNAL_SIZE, Journal } from './lib/journal.ts';
+import { type FaultRule, Faults } from './lib/faults.ts';
+import { DEFAULT_JOURNAL_SIZE, Journal, type JournalEntry } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
@@ -75,12 +75,30 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // Upload routes receive their parts, under a limit of their own.
   acceptMultipart(app, UPLOAD_BODY_LIMIT, limits.formParts);
 
+  const stateFile = options.statePath ? new StateFile(options.statePath) : undefined;
+  const recordWrite = (req: FastifyRequest, status: number, fault?: JournalEntry['fault']) => {
+    if (!WRITE_METHODS.has(req.method) || req.url.startsWith('/api/__test')) return;
+    ctx.journal.record({
+      method: req.method,
+      path: req.url,
+      status,
+      body: journalBody(req.headers['content-type'], req.body),
+      ...(fault ? { fault } : {}),
+    });
+    stateFile?.save(() => ctx.state);
+  };
+  const answerFaults = new WeakMap<object, FaultRule>();
+  const handledStatus = new WeakMap<object, number>();
   if (ctx.testMode) {
     app.addHook('onRequest', async (req, reply) => {
       if (req.url.startsWith('/api/__test')) return;
       const rule = ctx.faults.match(req.method, req.url);
       if (!rule) return;
       if (rule.latencyMs) await new Promise((resolve) => setTimeout(resolve, rule.latencyMs));
+      if (rule.afterHandler) {
+        answerFaults.set(req, rule);
+        return;
+      }
       if (rule.drop) {
         req.raw.socket.destroy();
         return reply.hijack();
@@ -92,19 +110,31 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         });
       }
     });
+    // The handler has committed its write: its answer is lost or replaced on the way out.
+    app.addHook('onSend', async (req, reply, payload) => {
+      const rule = answerFaults.get(req);
+      if (!rule || reply.statusCode >= 400) return payload;
+      handledStatus.set(req, reply.statusCode);
+      if (rule.drop) {
+        // A lost answer never finishes its response: the write is journalled here.
+        recordWrite(req, reply.statusCode, 'answer lost');
+        req.raw.socket.destroy();
+        return payload;
+      }
+      reply.code(rule.status ?? 500).type('application/json; charset=utf-8');
+      return JSON.stringify({ statusCode: rule.status ?? 500, message: 'Injected fault' });
+    });
   }
 
-  const stateFile = options.statePath ? new StateFile(options.statePath) : undefined;
   app.addHook('onResponse', async (req, reply) => {
-    settleBodyRoom(ctx, req, reply.statusCode);
-    if (!WRITE_METHODS.has(req.method) || req.url.startsWith('/api/__test')) return;
-    ctx.journal.record({
-      method: req.method,
-      path: req.url,
-      status: reply.statusCode,
-      body: journalBody(req.headers['content-type'], req.body),
-    });
-    stateFile?.save(() => ctx.state);
+    // What the handler answered: an answer replaced afterwards does not undo its write.
+    const handled = handledStatus.get(req);
+    settleBodyRoom(ctx, req, handled ?? reply.statusCode);
+    recordWrite(
+      req,
+      handled ?? reply.statusCode,
+      handled === undefined ? undefined : 'answer replaced',
+    );
   });
   if (stateFile) app.addHook('onClose', () => stateFile.idle());
 

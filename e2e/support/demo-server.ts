@@ -16,6 +16,10 @@ export interface DemoServer {
   faultHits(): Promise<number[]>;
   /** Adds `count` orders in progress of eight vehicles for that driver; answers their numbers. */
   generateOrders(email: string, count: number): Promise<string[]>;
+  /** A second valid driver of the valid driver's carrier; answers their user name. */
+  addDriver(driver: { email: string; password: string; firstname: string }): Promise<string>;
+  /** Marks every order of that driver changed on the server; answers how many. */
+  touchOrders(email: string): Promise<number>;
   /** Ends the lifetime of every access token issued so far: the next private call answers 498. */
   expireTokens(): Promise<number>;
   /** Whether the store advises (should-update) or requires (must-update) a phone-app update. */
@@ -44,6 +48,16 @@ export function demoServer(request: APIRequestContext): DemoServer {
       const answer = await request.post('/api/__test/orders', { data: { email, count } });
       expect(answer.status()).toBe(201);
       return ((await answer.json()) as { order_nos: string[] }).order_nos;
+    },
+    async addDriver(driver) {
+      const answer = await request.post('/api/__test/drivers', { data: driver });
+      expect(answer.status()).toBe(201);
+      return ((await answer.json()) as { username: string }).username;
+    },
+    async touchOrders(email) {
+      const answer = await request.post('/api/__test/orders/touch', { data: { email } });
+      expect(answer.status()).toBe(200);
+      return ((await answer.json()) as { touched: number }).touched;
     },
     async expireTokens() {
       const answer = await request.post('/api/__test/expire-tokens');

@@ -245,12 +245,18 @@ export function openSession(ctx: DemoContext, email: string): TokenResponse {
   };
 }
 
+/** The grace of a replaced refresh token: a test's setting, else the server's timing. */
+function refreshGraceMs(ctx: DemoContext): number {
+  const seconds = ctx.faults.settings.refreshGraceSeconds;
+  return seconds === undefined ? ctx.timings.refreshGraceMs : seconds * 1000;
+}
+
 /** Replaces the session's refresh token; replaced ones whose grace has run out are forgotten. */
 function rotateRefreshToken(ctx: DemoContext, session: Session): void {
   const { refreshTokens } = memory(ctx);
   const now = ctx.now();
   for (const [token, replacedAt] of session.replaced) {
-    if (now - replacedAt >= ctx.timings.refreshGraceMs) {
+    if (now - replacedAt >= refreshGraceMs(ctx)) {
       session.replaced.delete(token);
       refreshTokens.delete(token);
     }
@@ -280,7 +286,7 @@ export function renewSession(
     rotateRefreshToken(ctx, session);
   } else {
     const replacedAt = session.replaced.get(refreshToken) ?? -Infinity;
-    if (ctx.now() - replacedAt >= ctx.timings.refreshGraceMs) return undefined;
+    if (ctx.now() - replacedAt >= refreshGraceMs(ctx)) return undefined;
   }
   return {
     authorization_token: issueAccessToken(ctx, session),

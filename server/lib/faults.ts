@@ -16,6 +16,11 @@ export interface FaultRule {
   drop?: boolean;
   /** Stop applying the rule after this many matches. */
   times?: number;
+  /**
+   * Let the route handle the request first, then lose its answer (`drop`) or replace it with
+   * `status`: the write is committed, the caller is told it was not.
+   */
+  afterHandler?: boolean;
 }
 
 export interface FaultSettings {
@@ -23,6 +28,8 @@ export interface FaultSettings {
   rules?: FaultRule[];
   /** Lifetime of access tokens in seconds (the default when absent). */
   tokenLifetimeSeconds?: number;
+  /** How long a refresh token replaced by a renewal is still taken (the server's own when absent). */
+  refreshGraceSeconds?: number;
   /**
    * Seed of the draws of `failureRate`, so that a run's faults can be replayed; without it they
    * are drawn from Math.random.
@@ -38,6 +45,7 @@ export const FAULT_SETTINGS_SCHEMA = {
   additionalProperties: false,
   properties: {
     tokenLifetimeSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
+    refreshGraceSeconds: { type: 'integer', minimum: 0, maximum: 86_400 },
     seed: { type: 'integer', minimum: 0, maximum: 4_294_967_295 },
     rules: {
       type: 'array',
@@ -66,6 +74,7 @@ export const FAULT_SETTINGS_SCHEMA = {
               latencyMs: { type: 'integer', minimum: 0, maximum: 60_000 },
               drop: { type: 'boolean' },
               times: { type: 'integer', minimum: 1 },
+              afterHandler: { type: 'boolean' },
             },
           },
           {
@@ -164,6 +173,9 @@ export class Faults {
     this.settings = {
       rules,
       tokenLifetimeSeconds: settings.tokenLifetimeSeconds,
+      ...(settings.refreshGraceSeconds === undefined
+        ? {}
+        : { refreshGraceSeconds: settings.refreshGraceSeconds }),
       ...(settings.seed === undefined ? {} : { seed: settings.seed }),
     };
     this.random = settings.seed === undefined ? Math.random : seededRandom(settings.seed);

@@ -6,6 +6,8 @@ export interface JournalEntry {
   path: string;
   status: number;
   body?: unknown;
+  /** A write committed whose answer a test fault lost or replaced. */
+  fault?: 'answer lost' | 'answer replaced';
 }
 
 export const DEFAULT_JOURNAL_SIZE = 1000;

@@ -106,3 +106,58 @@ describe('test route: generated orders', () => {
     await app.close();
   });
 });
+
+describe('test route: a second driver', () => {
+  it('signs in as a driver of the same carrier who reads only the orders made for them', async () => {
+    const app = await buildApp({ testMode: true });
+    const second = { email: 'second@demo.velmora.test', password: 'Second-Driver-24' };
+    const added = await app.inject({
+      method: 'POST',
+      url: '/api/__test/drivers',
+      payload: { ...second, firstname: 'Sacha' },
+    });
+    assert.equal(added.statusCode, 201);
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/__test/drivers',
+      payload: { ...second, firstname: 'Sacha' },
+    });
+    assert.equal(again.statusCode, 409);
+    const firsts = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/__test/orders',
+        payload: { email: DRIVER, count: 1 },
+      })
+    ).json().order_nos as string[];
+    const seconds = (
+      await app.inject({
+        method: 'POST',
+        url: '/api/__test/orders',
+        payload: { email: second.email, count: 1 },
+      })
+    ).json().order_nos as string[];
+
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/v2/common/public/account/login',
+      payload: { username: second.email, password: second.password, newpassword: '' },
+    });
+    assert.equal(login.statusCode, 200);
+    const auth = { authorization: `Bearer ${login.json().authorization_token}` };
+    const who = (
+      await app.inject({ url: '/api/v2/common/private/account/whoami', headers: auth })
+    ).json();
+    assert.equal(who.username, second.email);
+    assert.equal(who.firstname, 'Sacha');
+    const listed = (
+      await app.inject({ url: '/api/v2/driver/orders?per_page=100', headers: auth })
+    ).json() as ListedOrder[];
+    assert.deepEqual(
+      listed.map((o) => o.order_no),
+      seconds,
+    );
+    const theirs = await app.inject({ url: `/api/v2/driver/orders/${firsts[0]}`, headers: auth });
+    assert.equal(theirs.statusCode, 404);
+  });
+});

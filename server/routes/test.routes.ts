@@ -1,4 +1,4 @@
-import { expireAccessTokens } from '../lib/accounts.ts';
+import { accounts, credentials, expireAccessTokens, findAccount } from '../lib/accounts.ts';
 import type { RouteFamily } from '../lib/context.ts';
 import { FAULT_SETTINGS_SCHEMA, type FaultSettings, describeFaultErrors } from '../lib/faults.ts';
 import { generateOrders, touchOrders } from '../lib/generated-orders.ts';
@@ -24,6 +24,17 @@ const TOUCH_ORDERS_SCHEMA = {
   required: ['email'],
   additionalProperties: false,
   properties: { email: GENERATE_ORDERS_SCHEMA.properties.email },
+} as const;
+
+const ADD_DRIVER_SCHEMA = {
+  type: 'object',
+  required: ['email', 'password', 'firstname'],
+  additionalProperties: false,
+  properties: {
+    email: GENERATE_ORDERS_SCHEMA.properties.email,
+    password: { type: 'string', minLength: 8, maxLength: 128 },
+    firstname: { type: 'string', minLength: 1, maxLength: 64 },
+  },
 } as const;
 
 /**
@@ -62,6 +73,22 @@ export const testRoutes: RouteFamily = (app, ctx) => {
         return refuse(reply, 404, 'Unknown account');
       }
       return reply.code(201).send({ order_nos: made });
+    },
+  );
+  // A second valid driver of the same carrier, for the tests of a phone shared by two drivers.
+  app.post<{ Body: { email: string; password: string; firstname: string } }>(
+    '/__test/drivers',
+    { schema: { body: ADD_DRIVER_SCHEMA } },
+    async (req, reply) => {
+      const { email, password, firstname } = req.body;
+      if (findAccount(ctx, email)) return refuse(reply, 409, 'Account exists');
+      const valid = credentials(ctx).find((c) => c.kind === 'valid driver');
+      const template = valid && findAccount(ctx, valid.email);
+      if (!template) return refuse(reply, 404, 'No driver to copy');
+      const user = { ...structuredClone(template.user), username: email, email, firstname };
+      accounts(ctx).push({ id: `acc-test-${accounts(ctx).length + 1}`, email, user });
+      credentials(ctx).push({ kind: `driver ${firstname}`, email, password });
+      return reply.code(201).send({ username: email });
     },
   );
   // Every order of one driver changed on the server, for the benchmark's changed list.

@@ -5,7 +5,7 @@ import { BehaviorSubject, EMPTY, of } from 'rxjs';
 import { InAppBrowserService } from '../../../device';
 import { AppGPSService, Environment } from '../../../shell';
 import { DriverOrder, DriverOrderVehicle, StepName, StorageService } from '../../store';
-import { OnlineService } from '../../sync';
+import { DrosControllerService, OnlineService } from '../../sync';
 import { DriverOrderComponent } from './driver-order.component';
 import { DroCbs } from './dro-cbs';
 
@@ -46,6 +46,7 @@ const order = (idNo: string, vehicles: DriverOrderVehicle[]): DriverOrder =>
 async function render(dro: DriverOrder | undefined, onDuty = true) {
   const duty = new BehaviorSubject(onDuty);
   const open = vi.fn();
+  const deleteAllSubActions = vi.fn(() => of(undefined));
   const cbs = { commentVehicle: vi.fn(() => of(true)), warningVehicle: vi.fn(() => of(null)) };
   TestBed.configureTestingModule({
     providers: [
@@ -61,6 +62,7 @@ async function render(dro: DriverOrder | undefined, onDuty = true) {
         },
       },
       { provide: InAppBrowserService, useValue: { open } },
+      { provide: DrosControllerService, useValue: { deleteAllSubActions } },
     ],
   });
   TestBed.inject(AppGPSService).useAppGPS('waze');
@@ -69,7 +71,7 @@ async function render(dro: DriverOrder | undefined, onDuty = true) {
   fixture.componentRef.setInput('droCbs', cbs as unknown as DroCbs);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  return { fixture, root, duty, open, cbs };
+  return { fixture, root, duty, open, cbs, deleteAllSubActions };
 }
 
 describe('DriverOrderComponent', () => {
@@ -130,5 +132,14 @@ describe('DriverOrderComponent', () => {
     await fixture.whenStable();
     fixture.componentInstance.droVehCbs.commentVehicle(StepName.PICKUP, 'a', 'Scratch');
     expect(cbs.commentVehicle).toHaveBeenCalledWith(later, StepName.PICKUP, 'a', 'Scratch');
+  });
+
+  it('drops the orphaned sub-actions of its order once, when it starts', async () => {
+    const { fixture, deleteAllSubActions } = await render(
+      order('RTO-1', [vehicle('a', 'PICK', 'k')]),
+    );
+    fixture.componentRef.setInput('dro', order('RTO-1', [vehicle('a', 'DELIV', 'k')]));
+    await fixture.whenStable();
+    expect(deleteAllSubActions.mock.calls).toEqual([['RTO-1']]);
   });
 });

@@ -29,7 +29,7 @@ import {
   MemberRoleLight,
   StorageService,
 } from '../../store';
-import { OnlineService } from '../../sync';
+import { DrosControllerService, OnlineService } from '../../sync';
 import { DroVehCbs, VehicleCardComponent } from '../../../vehicle';
 import { DroCbs } from './dro-cbs';
 import { Scroller, scrollerOf } from './scroller';
@@ -90,6 +90,7 @@ export function vehicleTitleParts(vehicle: DriverOrderVehicle): (string | undefi
 })
 export class DriverOrderComponent implements OnInit {
   private readonly online = inject(OnlineService);
+  private readonly controller = inject(DrosControllerService);
   private readonly storage = inject(StorageService);
   private readonly gps = inject(AppGPSService);
   private readonly browser = inject(InAppBrowserService);
@@ -155,6 +156,13 @@ export class DriverOrderComponent implements OnInit {
 
   ngOnInit(): void {
     this.charactersLength = (this.dro()?.tags ?? []).reduce((sum, tag) => sum + tag.length, 0);
+    // Not awaited: a sub-action left behind by its main action could never be sent.
+    const idNo = this.dro()?.id_no;
+    if (idNo) {
+      this.controller.deleteAllSubActions(idNo).subscribe({
+        error: (error: unknown) => logError('driver-order deleteAllSubActions error : ', { error }),
+      });
+    }
     // Each call takes the order the card holds at that moment, not the one at creation.
     this.droVehCbs = {
       commentVehicle: (step, idVeh, comment) => {

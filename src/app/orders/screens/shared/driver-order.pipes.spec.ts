@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, toArray } from 'rxjs';
 import { ActionStatus, DistanceService } from '../../../shell';
 import { ActionDros, DroAction } from '../../store';
 import {
@@ -99,5 +99,19 @@ describe('getActions', () => {
     ['a missing queue', undefined, 'A', 0],
   ])('gives %s', async (_, value, idNo, count) => {
     expect(await firstValueFrom(getActions(of(value), idNo))).toHaveLength(count);
+  });
+
+  it('passes on a new list only when the actions of the order changed', async () => {
+    const read = () => structuredClone(queue);
+    const changed: ActionDros = { A: [{ status: ActionStatus.ERROR } as DroAction] };
+    const seen = await firstValueFrom(
+      getActions(of(read(), read(), {}, {}, read(), changed), 'A').pipe(toArray()),
+    );
+    expect(seen.map((actions) => actions.map((a) => a.status))).toEqual([
+      [ActionStatus.PENDING],
+      [],
+      [ActionStatus.PENDING],
+      [ActionStatus.ERROR],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, DestroyRef, Pipe, PipeTransform, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { isEqual } from 'lodash-es';
+import { Observable, distinctUntilChanged, map } from 'rxjs';
 import { ActionStatus, DistanceService, distanceBetween } from '../../../shell';
 import { ActionDros, DriverOrder, DroAction, GeoPosition, checkActionStatus } from '../../store';
 
@@ -31,12 +32,19 @@ export function findDistance(
   return distanceBetween(lat1, lng1, lat2, lng2);
 }
 
-/** The queued actions of one order. */
+/**
+ * The queued actions of one order. The queue is read afresh every second: a read equal to the
+ * last one passes nothing on, or every card and vehicle card of a long list would be checked
+ * again each second for nothing.
+ */
 export function getActions(
   actionsDros$: Observable<ActionDros | null | undefined>,
   idNo: string,
 ): Observable<DroAction[]> {
-  return actionsDros$.pipe(map((all) => all?.[idNo] ?? []));
+  return actionsDros$.pipe(
+    map((all) => all?.[idNo] ?? []),
+    distinctUntilChanged(isEqual),
+  );
 }
 
 @Pipe({ name: 'droRouting' })

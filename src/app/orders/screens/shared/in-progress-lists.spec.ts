@@ -24,7 +24,12 @@ function setUp<T>(component: Type<T>) {
       provideTranslateService(),
       {
         provide: DrosControllerService,
-        useValue: { ongoingDros$: ongoing, actionDros$: of({}), reSyncAll$ },
+        useValue: {
+          ongoingDros$: ongoing,
+          actionDros$: of({}),
+          reSyncAll$,
+          deleteAllSubActions: () => of(undefined),
+        },
       },
       { provide: MobileAppCheckVersionService, useValue: { checkMobileAppNewVersion$: check } },
       { provide: PullToRefreshService, useValue: pull },

@@ -245,6 +245,10 @@ export class DrosControllerService {
     return this.operations.addAttachment(...args);
   }
 
+  deleteAllSubActions(...args: Parameters<Ops['deleteAllSubActions']>) {
+    return this.operations.deleteAllSubActions(...args);
+  }
+
   doStart(...args: Parameters<Ops['doStart']>) {
     return this.operations.doStart(...args);
   }

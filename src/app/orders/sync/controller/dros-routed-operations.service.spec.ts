@@ -274,6 +274,30 @@ describe('DrosRoutedOperationsService', () => {
       expect(await queued()).toEqual(['CommentVehicle', 'putMandatoryChecks', 'addAttachment']);
     });
 
+    it('sub-actions whose main action has left the queue are dropped, the others kept', async () => {
+      const vehicle = order.vehicles[1];
+      await firstValueFrom(
+        operations.putMandatoryChecks(order, vehicle, StepName.DELIVERY, [], 'checks-1'),
+      );
+      await firstValueFrom(
+        operations.addAttachment(order, picture('a1'), 'checks-1', vehicle.id_veh),
+      );
+      await firstValueFrom(operations.addAttachment(order, picture('a2'), 'gone', vehicle.id_veh));
+      await firstValueFrom(
+        operations.addAttachment(order, picture('a3'), undefined, vehicle.id_veh),
+      );
+      expect(await queued()).toHaveLength(4);
+      await firstValueFrom(operations.deleteAllSubActions(order.id_no));
+      const left = await firstValueFrom(
+        TestBed.inject(ActionDrosRepositoryService).getAllActionsForOneActionDro(order.id_no),
+      );
+      expect(left.map((a) => a.picture_sync_id ?? a.action_name)).toEqual([
+        'putMandatoryChecks',
+        'a1',
+        'a3',
+      ]);
+    });
+
     const queuedActions = () =>
       firstValueFrom(
         TestBed.inject(ActionDrosRepositoryService).getAllActionsForOneActionDro(order.id_no),

@@ -188,6 +188,14 @@ export class DrosRoutedOperationsService {
     );
   }
 
+  /**
+   * Drops the order's queued sub-actions whose main action has left the queue; they could never
+   * be sent. Local to the queue, whatever the user type.
+   */
+  deleteAllSubActions(idNo: string): Observable<void> {
+    return this.queue.deleteAllSubActions(idNo);
+  }
+
   /** An edit runs only on the current user's order; another user's is refused untouched. */
   private ownEdit<T>(dro: DriverOrder, edit: () => Observable<T>): Observable<T> {
     return this.dros
