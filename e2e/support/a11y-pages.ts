@@ -146,6 +146,20 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'damages of a vehicle',
+    open: async (page) => {
+      await signIn(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/vehicles/veh-000109-12/damages');
+      // The seeded damage of the older pixel form has its row and its mark.
+      await expect(page.getByTestId('damage-row')).toHaveCount(1);
+      await expect(page.locator('app-damage-list-2 g.point')).toHaveCount(1);
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');

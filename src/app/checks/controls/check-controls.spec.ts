@@ -23,13 +23,13 @@ const openPictures =
   (row = 0): Act =>
   async (c) => {
     c.root.querySelectorAll<HTMLButtonElement>('[data-testid=camera-button]')[row].click();
-    await c.settle();
+    await c.render();
   };
 const openComment =
   (row = 0): Act =>
   async (c) => {
     c.root.querySelectorAll<HTMLButtonElement>('[data-testid=comment-button]')[row].click();
-    await c.settle();
+    await c.render();
   };
 const all =
   (...acts: Act[]): Act =>
@@ -527,7 +527,7 @@ describe('check controls over the fixture questions', () => {
       'yn-papers',
       async (c) => {
         c.root.querySelector<HTMLElement>('[data-testid=check-level-pictures]')!.click();
-        await c.settle();
+        await c.render();
       },
       ['.check_attachment'],
     ],
@@ -560,7 +560,7 @@ describe('check controls over the fixture questions', () => {
     };
     const check = await mountCheck('uq-keys', { choice, check_attachment: [picture('old')] });
     check.host.control.setValue({ choice });
-    await check.settle();
+    await check.render();
     await check.tap('Two keys');
     expect(check.value()).not.toHaveProperty('check_attachment');
   });
@@ -591,9 +591,9 @@ describe('check controls over the fixture questions', () => {
     expect(field().value).toBe('5');
     expect(check.value()).toBe(stored);
     check.host.control.setValue({ value: 7 });
-    await check.settle();
+    await check.render();
     check.host.control.setValue({ check_attachment: null });
-    await check.settle();
+    await check.render();
     expect(field().value).toBe('7');
   });
 

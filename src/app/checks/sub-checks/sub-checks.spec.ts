@@ -28,11 +28,11 @@ describe('sub-checks', () => {
     });
     // The check's own required picture first: the worn wheel still lacks its own.
     (check.root.querySelectorAll('[data-testid=camera-button]')[1] as HTMLElement).click();
-    await check.settle();
+    await check.render();
     await check.setPictures(0, [picture('keys')]);
     expect(check.standing()).toBe('started');
     (check.root.querySelectorAll(`${SUB} [data-testid=camera-button]`)[1] as HTMLElement).click();
-    await check.settle();
+    await check.render();
     // The sub-check's grid comes before the check's.
     await check.setPictures(0, [picture('tread')]);
     expect(check.standing()).toBe('complete');

@@ -103,8 +103,8 @@ export interface MountedCheck {
   fixture: ComponentFixture<CheckHostComponent>;
   host: CheckHostComponent;
   root: HTMLElement;
-  /** Draws and lets the forms settle. */
-  settle(): Promise<void>;
+  /** Draws, waits until the forms are stable, and draws what they changed. */
+  render(): Promise<void>;
   standing(): CheckStanding;
   value<T = Record<string, unknown>>(): T;
   /** Taps the button whose text is `label`, the first one inside `scope` (a selector). */
@@ -143,18 +143,18 @@ export async function mountCheck(
   host.defaultValue.set((options.defaultValue ?? null) as never);
   host.control = new FormControl<unknown>(stored, Validators.required);
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
+  const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  await settle();
+  await render();
   const within = (scope?: string): ParentNode => (scope ? root.querySelector(scope)! : root);
   const mounted: MountedCheck = {
     fixture,
     host,
     root,
-    settle,
+    render,
     standing: () => {
       const control = host.control;
       if (control.valid) {
@@ -171,7 +171,7 @@ export async function mountCheck(
         throw new Error(`no button "${label}"`);
       }
       button.click();
-      await settle();
+      await render();
     },
     type: async (text, scope, index = 0) => {
       const fields = within(scope).querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
@@ -183,7 +183,7 @@ export async function mountCheck(
       }
       field.value = text;
       field.dispatchEvent(new Event('input'));
-      await settle();
+      await render();
     },
     grids: () =>
       fixture.debugElement
@@ -195,7 +195,7 @@ export async function mountCheck(
         throw new Error(`no grid ${index}`);
       }
       grid.attachlistChanged.emit(list);
-      await settle();
+      await render();
     },
   };
   return mounted;

@@ -20,6 +20,8 @@ class HostComponent {
   readonly shown = signal(true);
 }
 
+/** Runs the dropdown's enter or leave animation in fake time. */
+const animate = () => runOverlayAnimation(DROPDOWN_ANIMATION_MS);
 const panels = () => document.querySelectorAll('zarp-dropdown-overlay-container');
 const backdrop = () => document.querySelector<HTMLElement>('.zarp-dropdown-backdrop');
 
@@ -28,8 +30,7 @@ function setUp() {
   const fixture = TestBed.createComponent(HostComponent);
   TestBed.tick();
   const anchor = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.anchor');
-  const settle = () => runOverlayAnimation(DROPDOWN_ANIMATION_MS);
-  return { fixture, anchor, settle };
+  return { fixture, anchor };
 }
 
 describe('DropdownDirective', () => {
@@ -37,35 +38,35 @@ describe('DropdownDirective', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens its template once per tap; the backdrop takes the second tap and closes it', () => {
-    const { anchor, settle } = setUp();
+    const { anchor } = setUp();
     anchor()!.click();
     anchor()!.click();
-    settle();
+    animate();
     expect(panels()).toHaveLength(1);
     backdrop()!.click();
-    settle();
+    animate();
     expect(panels()).toHaveLength(0);
     anchor()!.click();
-    settle();
+    animate();
     expect(panels()).toHaveLength(1);
   });
 
   it('hands the template its reference, which closes it', () => {
-    const { anchor, settle } = setUp();
+    const { anchor } = setUp();
     anchor()!.click();
-    settle();
+    animate();
     document.querySelector<HTMLElement>('.pick')!.click();
-    settle();
+    animate();
     expect(panels()).toHaveLength(0);
   });
 
   it('closes what it opened when its element goes', () => {
-    const { fixture, anchor, settle } = setUp();
+    const { fixture, anchor } = setUp();
     anchor()!.click();
-    settle();
+    animate();
     fixture.componentInstance.shown.set(false);
     TestBed.tick();
-    settle();
+    animate();
     expect(panels()).toHaveLength(0);
   });
 });

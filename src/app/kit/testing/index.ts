@@ -16,6 +16,7 @@ import { FilesService } from '../../device';
 import { MemoryFilesService } from '../../device/testing';
 import { ShortMessageService } from '../../device';
 import { RecordingShortMessageService } from '../../device/testing';
+import { advanceUntil } from '../../shell/testing';
 
 /** A `ResizeObserver` stand-in for jsdom, whose reports the test sends by hand. */
 export class FakeResizeObserver {
@@ -107,23 +108,25 @@ export function setUpTranslations(
 }
 
 /**
- * Opens `url` of `routes` with the English catalogue; `settle` lets the layouts' zero-delay
- * updates run through `advance` (the fake timers' clock) and draws again.
+ * Under fake timers: opens `url` of `routes` with the English catalogue and runs the layouts'
+ * first updates, which they show on the next turn. `advanceUntil` advances fake time, drawing at
+ * each step, until its assertion holds.
  */
-export async function openRoutes(
-  routes: Routes,
-  url: string,
-  english: TranslationObject,
-  advance: (ms: number) => void,
-) {
+export async function openRoutes(routes: Routes, url: string, english: TranslationObject) {
   setUpTranslations({ en: english }, [provideRouter(routes)]);
   const harness = await RouterTestingHarness.create(url);
-  const settle = () => {
-    advance(0);
-    harness.detectChanges();
+  const draw = () => harness.detectChanges();
+  vi.advanceTimersByTime(0);
+  draw();
+  return {
+    harness,
+    advanceUntil: <T>(assertion: () => T, options?: Parameters<typeof advanceUntil>[1]) =>
+      advanceUntil(() => {
+        draw();
+        return assertion();
+      }, options),
+    root: harness.fixture.nativeElement as HTMLElement,
   };
-  settle();
-  return { harness, settle, root: harness.fixture.nativeElement as HTMLElement };
 }
 
 /** Object addresses for jsdom, which has none: each one made is numbered, each revoked listed. */

@@ -3,10 +3,14 @@
 
 /**
  * Waits until `assertion` passes, as `vi.waitFor` does, checking often and allowing for the
- * storage steps of the chain, which take longer on a loaded machine.
+ * storage steps of the chain, which take longer on a loaded machine. Under fake timers each check
+ * also moves them by `interval` ms; 0 keeps them still while promises and real timers run.
  */
-export function eventually<T>(assertion: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(assertion, { timeout: 5000, interval: 2 });
+export function eventually<T>(
+  assertion: () => T | Promise<T>,
+  { interval = 2 }: { interval?: number } = {},
+): Promise<T> {
+  return vi.waitFor(assertion, { timeout: 5000, interval });
 }
 
 /**

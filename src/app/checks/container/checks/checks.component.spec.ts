@@ -72,12 +72,12 @@ async function mount(
   ref.setInput('directUpload', false);
   const emitted: CheckResponse[][] = [];
   fixture.componentInstance.saveClicked.subscribe((answers) => emitted.push(answers));
-  const settle = async () => {
+  const render = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  await settle();
+  await render();
   const root = fixture.nativeElement as HTMLElement;
   const type = async (id: string, text: string) => {
     const field = root.querySelector<HTMLInputElement>(
@@ -85,7 +85,7 @@ async function mount(
     )!;
     field.value = text;
     field.dispatchEvent(new Event('input'));
-    await settle();
+    await render();
   };
   return {
     fixture,
@@ -94,7 +94,7 @@ async function mount(
     emitted,
     showQuestion,
     saved,
-    settle,
+    render,
     type,
   };
 }
@@ -102,7 +102,7 @@ async function mount(
 /** Adds one picture to each grid on the page through the picture-source dialog, in page order. */
 async function pictureEachGrid(
   fixture: ComponentFixture<ChecksComponent>,
-  settle: () => Promise<void>,
+  render: () => Promise<void>,
   text: (index: number) => string,
 ): Promise<number> {
   const dialog = TestBed.inject(ZarpDialogService);
@@ -115,7 +115,7 @@ async function pictureEachGrid(
       afterClosed: () => of([{ file: dataUrlToFile(base64), base64 }]),
     } as never);
     grid.doOpenPhotosDialog();
-    await settle();
+    await render();
   }
   return grids.length;
 }
@@ -209,8 +209,8 @@ describe('ChecksComponent', () => {
     'two unanswered %s checks each keep only the picture added to their own grid',
     async (_, first, second, list) => {
       const questions = [inGroup(first, 'Pictures'), inGroup(second, 'Pictures')];
-      const { component, fixture, settle } = await mount({ questions });
-      expect(await pictureEachGrid(fixture, settle, (i) => `picture ${i}`)).toBe(2);
+      const { component, fixture, render } = await mount({ questions });
+      expect(await pictureEachGrid(fixture, render, (i) => `picture ${i}`)).toBe(2);
       // The answer of a check sits under its type's key.
       const pictures = (id: string) =>
         (component.inspectionForm.getRawValue()[id] as Record<string, Record<string, never>>)[
@@ -224,16 +224,16 @@ describe('ChecksComponent', () => {
   );
 
   it('two rows of a multi-answers check each keep only the picture added under them', async () => {
-    const { component, fixture, root, settle } = await mount({
+    const { component, fixture, root, render } = await mount({
       questions: [inGroup('ma-equipment', 'Equipment')],
     });
     for (const row of [0, 2]) {
       root.querySelectorAll<HTMLElement>('[role=checkbox]')[row].click();
-      await settle();
+      await render();
       root.querySelectorAll<HTMLElement>('[data-testid=camera-button]')[row].click();
-      await settle();
+      await render();
     }
-    expect(await pictureEachGrid(fixture, settle, (i) => `row picture ${i}`)).toBe(2);
+    expect(await pictureEachGrid(fixture, render, (i) => `row picture ${i}`)).toBe(2);
     const rows = (
       component.inspectionForm.getRawValue()['ma-equipment'] as {
         multi_answers: {

@@ -44,16 +44,14 @@ const ROUTES = [
 ];
 
 async function open(url: string) {
-  const { harness, settle, root } = await openRoutes(
-    ROUTES,
-    url,
-    { HISTORY: 'History', PARENT_SUB: 'All orders' },
-    (ms) => vi.advanceTimersByTime(ms),
-  );
+  const { harness, advanceUntil, root } = await openRoutes(ROUTES, url, {
+    HISTORY: 'History',
+    PARENT_SUB: 'All orders',
+  });
   const toolbar = () => root.querySelector('zarp-layout-toolbar-title')!;
   const text = () => toolbar().textContent!.trim();
   const logo = () => toolbar().querySelector('.zarp-toolbar-logo') !== null;
-  return { harness, settle, root, text, logo };
+  return { harness, advanceUntil, root, text, logo };
 }
 
 describe('BackLayoutComponent', () => {
@@ -85,14 +83,12 @@ describe('BackLayoutComponent', () => {
   });
 
   it('a navigation to a route without title clears it; what the page sets afterwards shows', async () => {
-    const { harness, settle, text, logo } = await open('/history/titled');
+    const { harness, advanceUntil, text, logo } = await open('/history/titled');
     await harness.navigateByUrl('/history/add');
-    settle();
-    expect(logo()).toBe(true);
+    await advanceUntil(() => expect(logo()).toBe(true));
 
     TestBed.inject(TitleService).setTitle('Expense of R-7', undefined, { noTranslate: true });
-    settle();
-    expect(text()).toBe('Expense of R-7\u00a0/\u00a0All orders');
+    await advanceUntil(() => expect(text()).toBe('Expense of R-7\u00a0/\u00a0All orders'));
   });
 
   it('reads `noBackButton` of its own route', async () => {

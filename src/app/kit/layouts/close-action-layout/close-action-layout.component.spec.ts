@@ -40,19 +40,18 @@ const ROUTES = [
 ];
 
 async function open(url: string) {
-  const { harness, settle, root } = await openRoutes(
-    ROUTES,
-    url,
-    { START: 'Start', DETAILS: 'Details', SUB: 'Sub' },
-    (ms) => vi.advanceTimersByTime(ms),
-  );
+  const { harness, advanceUntil, root } = await openRoutes(ROUTES, url, {
+    START: 'Start',
+    DETAILS: 'Details',
+    SUB: 'Sub',
+  });
   const actionButton = () =>
     root.querySelector<HTMLButtonElement>('[data-testid="close-action-action"]');
   const heard: boolean[] = [];
   TestBed.inject(CloseActionService)
     .closeAction$()
     .subscribe((v) => heard.push(v));
-  return { harness, settle, root, actionButton, heard };
+  return { harness, advanceUntil, root, actionButton, heard };
 }
 
 describe('CloseActionLayoutComponent', () => {
@@ -97,24 +96,21 @@ describe('CloseActionLayoutComponent', () => {
   });
 
   it('a second hide changes nothing; colouring a hidden button leaves it hidden until shown', async () => {
-    const { actionButton, settle } = await open('/frame/plain');
+    const { actionButton, advanceUntil } = await open('/frame/plain');
     const service = TestBed.inject(CloseActionService);
     service.hide();
     service.hide();
     service.colorButtonPrimary();
-    settle();
-    expect(actionButton()).toBeNull();
+    await advanceUntil(() => expect(actionButton()).toBeNull());
     service.show();
-    settle();
-    expect(actionButton()!.classList).toContain('zarp-action-primary');
+    await advanceUntil(() => expect(actionButton()!.classList).toContain('zarp-action-primary'));
   });
 
   it('a window-only title shows the logo; a route without subtitle keeps the one a page set', async () => {
-    const { harness, root, settle } = await open('/frame/plain');
+    const { harness, root, advanceUntil } = await open('/frame/plain');
     TestBed.inject(SubtitleService).setSubtitle('VF1ABC', undefined, { noTranslate: true });
     await harness.navigateByUrl('/frame/window-only');
-    settle();
-    expect(root.querySelector('.zarp-toolbar-logo')).not.toBeNull();
+    await advanceUntil(() => expect(root.querySelector('.zarp-toolbar-logo')).not.toBeNull());
     expect(TestBed.inject(Title).getTitle()).toBe('Details');
     let subtitle: string | null = null;
     TestBed.inject(SubtitleService)

@@ -95,18 +95,13 @@ async function open(
       },
     ],
   });
-  const opened = await openRoutes(
-    ROUTES,
-    url,
-    {
-      HOME: 'Home',
-      LIST: 'Orders',
-      INFO_KEY: 'Info',
-      WARNING_KEY: 'Warn',
-      ERROR_KEY: 'No network',
-    },
-    (ms) => vi.advanceTimersByTime(ms),
-  );
+  const opened = await openRoutes(ROUTES, url, {
+    HOME: 'Home',
+    LIST: 'Orders',
+    INFO_KEY: 'Info',
+    WARNING_KEY: 'Warn',
+    ERROR_KEY: 'No network',
+  });
   const { root } = opened;
   const q = (selector: string) => root.querySelector<HTMLElement>(selector);
   return { ...opened, q, network, showInfo };
@@ -157,12 +152,11 @@ describe('MenuLayoutComponent', () => {
   });
 
   it('rebuilds the context component at every navigation end, with the deepest data', async () => {
-    const { harness, settle, q } = await open('/main/home');
+    const { harness, advanceUntil, q } = await open('/main/home');
     expect(q('.ctx')!.textContent).toBe('{}');
     const made = contextsMade;
     await harness.navigateByUrl('/main/list');
-    settle();
-    expect(q('.ctx')!.textContent).toBe('{"id":7}');
+    await advanceUntil(() => expect(q('.ctx')!.textContent).toBe('{"id":7}'));
     expect(contextsMade).toBe(made + 1);
     expect(q('zarp-menu-sidenav')).not.toBeNull();
   });
@@ -174,30 +168,35 @@ describe('MenuLayoutComponent', () => {
   });
 
   it('shows the ranked banner on the next turn and moves the content down', async () => {
-    const { q, settle } = await open('/main/home');
+    const { q, advanceUntil } = await open('/main/home');
     const messages = TestBed.inject(MessageLayoutService);
     messages.addMessage(message('WARNING'));
     messages.addMessage(message('ERROR'));
     expect(q('[data-testid="menu-banner"]')).toBeNull();
-    settle();
-    expect(q('[data-testid="menu-banner"]')!.className).toBe('zarp-menu-banner error');
+    // Within the first millisecond of fake time: the next turn.
+    await advanceUntil(
+      () => expect(q('[data-testid="menu-banner"]')!.className).toBe('zarp-menu-banner error'),
+      { timeoutMs: 1 },
+    );
     expect(q('[data-testid="menu-banner"]')!.textContent!.trim()).toBe('No network');
     expect(q('.zarp-menu-content')!.classList).toContain('with-banner');
     messages.removeMessage('ERROR');
     messages.removeMessage('WARNING');
-    settle();
-    expect(q('[data-testid="menu-banner"]')).toBeNull();
+    await advanceUntil(() => expect(q('[data-testid="menu-banner"]')).toBeNull(), {
+      timeoutMs: 1,
+    });
   });
 
   it('the phone indicator follows the network and the sync direction', async () => {
-    const { q, settle, network } = await open('/main/home');
+    const { q, advanceUntil, network } = await open('/main/home');
     const wifi = () => q('.fa-wifi')!.className;
     expect(wifi()).toContain('online');
     network.next(NetworkStatus.offline);
     TestBed.inject(SyncLayoutService).syncInfo(SyncDirection.out);
-    settle();
-    expect(wifi()).toContain('off');
-    expect(q('.fa-arrow-up')!.classList).toContain('out');
+    await advanceUntil(() => {
+      expect(wifi()).toContain('off');
+      expect(q('.fa-arrow-up')!.classList).toContain('out');
+    });
     expect(q('.fa-sync-alt')).not.toBeNull();
   });
 
@@ -260,10 +259,9 @@ describe('MenuLayoutComponent', () => {
   });
 
   it('the menu button opens the drawer', async () => {
-    const { q, settle } = await open('/main/home');
+    const { q, advanceUntil } = await open('/main/home');
     q('[data-testid="menu-button"]')!.click();
-    settle();
-    expect(q('zarp-menu-sidenav')!.style.display).toBe('block');
+    await advanceUntil(() => expect(q('zarp-menu-sidenav')!.style.display).toBe('block'));
     expect(document.body.classList.contains('modal-open')).toBe(true);
   });
 });

@@ -51,20 +51,20 @@ async function render(info: UserMenuInfo | null = DRIVER) {
     );
   const avatar = () =>
     root.querySelector<HTMLImageElement>('.zarp-menu-avatar')!.getAttribute('src');
-  return { menu, fixture, root, calls, texts, avatar, settle: () => fixture.whenStable() };
+  return { menu, fixture, root, calls, texts, avatar };
 }
 
 describe('MenuComponent', () => {
   it('draws the shown entries, greys the disabled ones and follows the service', async () => {
-    const { menu, texts, settle } = await render();
+    const { menu, texts, fixture } = await render();
     menu.show(SideMenuId.Area);
     menu.enable(SideMenuId.Settings);
-    await settle();
+    await fixture.whenStable();
     expect(texts().slice(0, 2)).toEqual(['My area', 'Settings']);
     expect(texts().slice(-2)).toEqual(['Received notifications', 'Logout']);
     menu.disable(SideMenuId.Settings);
     menu.hide(SideMenuId.Area);
-    await settle();
+    await fixture.whenStable();
     expect(texts()[0]).toBe('Settings (disabled)');
   });
 
@@ -84,17 +84,17 @@ describe('MenuComponent', () => {
   });
 
   it('a choice emits once and navigates; a disabled entry does neither', async () => {
-    const { menu, root, calls, settle } = await render();
+    const { menu, root, calls, fixture } = await render();
     menu.show(SideMenuId.Area);
     menu.disable(SideMenuId.Settings);
-    await settle();
+    await fixture.whenStable();
     const [area, settings] = root.querySelectorAll<HTMLElement>('.zarp-menu-entry');
     area.click();
-    await settle();
+    await fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/area');
     settings.click();
     root.querySelector<HTMLElement>('[data-testid="menu-header"]')!.click();
-    await settle();
+    await fixture.whenStable();
     expect(calls).toEqual(['selected', 'selected']);
     expect(TestBed.inject(Router).url).toBe('/profil');
   });
@@ -121,12 +121,12 @@ describe('MenuComponent', () => {
   it('shows a picture given as bytes by an object address, revoked when the menu goes', async () => {
     const urls = useFakeObjectUrls();
     try {
-      const { menu, avatar, settle, fixture } = await render();
+      const { menu, avatar, fixture } = await render();
       menu.avatar = new Blob(['png'], { type: 'image/png' });
-      await settle();
+      await fixture.whenStable();
       expect(avatar()).toBe('blob:test/1');
       menu.avatar = new Blob(['png2'], { type: 'image/png' });
-      await settle();
+      await fixture.whenStable();
       expect(urls.made).toHaveLength(2);
       expect(avatar()).toBe('blob:test/2');
       expect(urls.revoked).toEqual([]);

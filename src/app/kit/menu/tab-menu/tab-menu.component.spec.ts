@@ -42,7 +42,7 @@ async function render(
   fixture.componentRef.setInput('placement', placement);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
-  return { tabs, fixture, root, settle: () => fixture.whenStable() };
+  return { tabs, fixture, root };
 }
 
 /** Sets fields the service has no operation for, as a route table's defaults would. */
@@ -68,44 +68,44 @@ describe('tabBadge', () => {
 
 describe('TabMenuComponent', () => {
   it('draws the shown tabs with their badges and follows the service at once', async () => {
-    const { tabs, root, settle } = await render('bottom');
+    const { tabs, root, fixture } = await render('bottom');
     tabs.show(TabMenuId.RtoApproved);
     tabs.count(TabMenuId.RtoApproved, 12);
-    await settle();
+    await fixture.whenStable();
     const titles = () => [...root.querySelectorAll('.zarp-tab-title')].map((t) => t.textContent);
     expect(titles()).toEqual(['Home', 'Approved']);
     expect(root.querySelector('[data-testid="tab-badge"]')!.textContent).toBe('9+');
     tabs.disable(TabMenuId.RtoApproved);
-    await settle();
+    await fixture.whenStable();
     expect(root.querySelector('[data-testid="tab-badge"]')).toBeNull();
     expect(root.querySelectorAll('.zarp-tab.disable')).toHaveLength(1);
   });
 
   it('a tab is active on its route and below it', async () => {
-    const { root, settle } = await render('bottom', {
+    const { root, fixture } = await render('bottom', {
       before: (tabs) => tabs.show(TabMenuId.RtoApproved),
     });
     await TestBed.inject(Router).navigateByUrl('/rto/approved/R-1');
-    await settle();
+    await fixture.whenStable();
     const active = () =>
       [...root.querySelectorAll('.zarp-tab.active .zarp-tab-title')].map((t) => t.textContent);
     expect(active()).toEqual(['Approved']);
     await TestBed.inject(Router).navigateByUrl('/home');
-    await settle();
+    await fixture.whenStable();
     expect(active()).toEqual(['Home']);
   });
 
   it('a growing count swells the badge once; a shrinking one does not', async () => {
-    const { tabs, root, settle } = await render('bottom');
+    const { tabs, root, fixture } = await render('bottom');
     tabs.count(TabMenuId.Home, 2);
-    await settle();
+    await fixture.whenStable();
     const badge = () => root.querySelector('[data-testid="tab-badge"]')!;
     expect(badge().classList).toContain('swell');
     badge().dispatchEvent(new Event('animationend'));
-    await settle();
+    await fixture.whenStable();
     expect(badge().classList).not.toContain('swell');
     tabs.count(TabMenuId.Home, 1);
-    await settle();
+    await fixture.whenStable();
     expect(badge().classList).not.toContain('swell');
   });
 
@@ -138,9 +138,9 @@ describe('TabMenuComponent', () => {
 
   it('five applications open in a grid of three columns, in a new tab without an opener', async () => {
     const applications = ['a', 'b', 'c', 'd', 'e'].map(entry);
-    const { root, settle } = await render('top', { applications });
+    const { root, fixture } = await render('top', { applications });
     root.querySelector<HTMLButtonElement>('[data-testid="applications-button"]')!.click();
-    await settle();
+    await fixture.whenStable();
     const menu = document.querySelector<HTMLElement>('[data-testid="applications-menu"]')!;
     const grid = menu.querySelector<HTMLElement>('.zarp-applications-grid')!;
     expect(grid.style.gridTemplateColumns).toBe('repeat(3, 6rem)');
@@ -150,7 +150,7 @@ describe('TabMenuComponent', () => {
     expect(cells[0].target).toBe('_blank');
     expect(cells[0].rel).toBe('noopener noreferrer');
     cells[0].dispatchEvent(new MouseEvent('click', { cancelable: true }));
-    await settle();
+    await fixture.whenStable();
     expect(document.querySelector('[data-testid="applications-menu"]')).toBeNull();
   });
 
@@ -164,7 +164,7 @@ describe('TabMenuComponent', () => {
 
   it('a tab without link calls its action with its element; a disabled one does not', async () => {
     const seen: HTMLElement[] = [];
-    const { root, settle, tabs } = await render('bottom', {
+    const { root, tabs, fixture } = await render('bottom', {
       before: (tabs) =>
         change(tabs, TabMenuId.Home, { link: undefined, click: (e: HTMLElement) => seen.push(e) }),
     });
@@ -172,7 +172,7 @@ describe('TabMenuComponent', () => {
     button.click();
     expect(seen).toEqual([button]);
     tabs.disable(TabMenuId.Home);
-    await settle();
+    await fixture.whenStable();
     root.querySelector<HTMLButtonElement>('button.zarp-tab')!.click();
     expect(seen).toHaveLength(1);
   });

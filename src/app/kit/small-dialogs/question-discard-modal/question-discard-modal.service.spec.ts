@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALOG_ANIMATION_MS, ModalService } from '../../../shell';
 import {
+  type Dismissal,
   click,
   dialogHosts,
   itAnswersDismissals,
   lastDialog,
-  pressEscape,
   runOverlayAnimation,
   setUpModalTest,
-  tapBeside,
   texts,
 } from '../../../shell/testing';
 import { QuestionDiscardModalService } from './question-discard-modal.service';
@@ -36,8 +35,6 @@ function setUp() {
   return { ask, modals: TestBed.inject(ModalService) };
 }
 
-const cross = (h: HTMLElement) => click(h, '.btn-close');
-
 describe('QuestionDiscardModalService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -59,33 +56,45 @@ describe('QuestionDiscardModalService', () => {
     expect([...box].sort()).toEqual(['modal-dialog', 'modal-dialog-centered', 'modal-lg']);
   });
 
-  describe('no options', () => {
-    itAnswersDismissals(() => setUp().ask(undefined), {
-      Escape: [undefined],
-      'a tap beside': [undefined],
-      'the cross': [QuestionDiscardResult.cancel],
-    });
+  // The three-way closing rule: no options, options without disableClose, disableClose given.
+  describe.each<
+    [string, QuestionDiscardOptions | undefined, Partial<Record<Dismissal, unknown[]>>]
+  >([
+    [
+      'no options',
+      undefined,
+      {
+        Escape: [undefined],
+        'a tap beside': [undefined],
+        'the cross': [QuestionDiscardResult.cancel],
+      },
+    ],
+    [
+      'options without disableClose',
+      { questionParams: {} },
+      { Escape: [], 'a tap beside': [], 'the cross': [QuestionDiscardResult.cancel] },
+    ],
+    [
+      'disableClose false',
+      { disableClose: false },
+      { Escape: [undefined], 'a tap beside': [undefined] },
+    ],
+    ['disableClose true', { disableClose: true }, { Escape: [], 'a tap beside': [] }],
+  ])('%s', (_, options, expected) => {
+    itAnswersDismissals(() => setUp().ask(options), expected);
   });
 
-  // The three-way closing rule: no options, options without disableClose, disableClose given.
-  it.each<[string, QuestionDiscardOptions | undefined, (host: HTMLElement) => void, unknown[]]>([
-    ['options without disableClose: Escape', { questionParams: {} }, pressEscape, []],
-    ['options without disableClose: a tap beside', { questionParams: {} }, tapBeside, []],
-    ['options without disableClose: the cross', { questionParams: {} }, cross, ['cancel']],
-    ['disableClose false: Escape', { disableClose: false }, pressEscape, [undefined]],
-    ['disableClose false: a tap beside', { disableClose: false }, tapBeside, [undefined]],
-    ['disableClose true: Escape', { disableClose: true }, pressEscape, []],
-    ['disableClose true: a tap beside', { disableClose: true }, tapBeside, []],
-    ['any: the discard button', { disableClose: true }, (h) => click(h, '.discard'), ['discard']],
-    ['any: the cancel button', undefined, (h) => click(h, '.cancel'), ['cancel']],
-    ['any: the save button', { questionParams: {} }, (h) => click(h, '.save'), ['save']],
-  ])('%s answers %j', (_, options, act, expected) => {
+  it.each<[string, QuestionDiscardOptions | undefined, string, unknown[]]>([
+    ['the discard button', { disableClose: true }, '.discard', ['discard']],
+    ['the cancel button', undefined, '.cancel', ['cancel']],
+    ['the save button', { questionParams: {} }, '.save', ['save']],
+  ])('any options: %s answers %j', (_, options, button, expected) => {
     const { ask } = setUp();
     const answers = ask(options);
-    act(lastDialog());
+    click(lastDialog(), button);
     runOverlayAnimation(DIALOG_ANIMATION_MS);
     expect(answers).toEqual(expected);
-    expect(dialogHosts()).toHaveLength(expected.length ? 0 : 1);
+    expect(dialogHosts()).toHaveLength(0);
   });
 
   it('has no cross with disableClose true, and the back button still closes it with nothing', () => {

@@ -57,7 +57,13 @@ export const RTO_ROUTES: Routes = [
         preload: true,
       }),
       standIn('in-progress/:idNo/:groupKeyVehiclesIds/step', { title: 'RTO_INFO.PICTURES' }),
-      standIn(`${VEHICLE}/damages`, { title: 'INSPECTIONS.DAMAGES.LIST.TITLE' }),
+      {
+        path: `${VEHICLE}/damages`,
+        loadChildren: () =>
+          import('../../../vehicle/damages/damages-edit-modal.module').then(
+            (m) => m.DamagesEditModalModule,
+          ),
+      },
       standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
     ],
   },

@@ -12,6 +12,7 @@ import { DrosRepositoryService } from '../../store';
 import { OngoingDrosRepositoryService } from '../../store';
 import { DrosControllerService, REMOTE_SYNC_PERIOD_MS } from './dros-controller.service';
 import { DrosListsService } from './dros-lists.service';
+import { eventually } from '../../../shell/testing';
 import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
 
 const APPROVED = 'RTO-27-000101';
@@ -31,22 +32,8 @@ describe('DrosControllerService', () => {
   /** Merges started and ended, stores started and ended, over the loop's passes. */
   let passes: { merged: number; storing: number; stored: number };
 
-  /**
-   * Lets the stores answer until the condition holds; the loop's timers do not move. The bound
-   * only ends a wait whose condition never comes.
-   */
-  const until = async (assertion: () => unknown) => {
-    for (let turn = 0; ; turn++) {
-      try {
-        return await assertion();
-      } catch (error) {
-        if (turn >= 1000) {
-          throw error;
-        }
-      }
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  };
+  /** Waits for the condition while the stores answer; the loop's timers do not move. */
+  const until = (assertion: () => unknown) => eventually(assertion, { interval: 0 });
   /** The `count`th merge of a pass has ended, and the store it started, if any. */
   const passEnded = (count: number) =>
     until(() => {

@@ -61,9 +61,9 @@ function setUp(options: {
   const check = async (answer: MobileAppVersion | 'missing') => {
     service.checkMobileAppNewVersion$().subscribe((r) => results.push(r));
     const req = await vi.waitFor(() => backend.expectOne('mobile-app-version.json'));
+    // The answer is handled within the flush: the stand-ins above answer at once.
     if (answer === 'missing') req.flush('', { status: 404, statusText: 'Not Found' });
     else req.flush(answer);
-    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { service, store, dialogs, clears, results, check };
 }

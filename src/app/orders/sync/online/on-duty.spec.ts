@@ -151,6 +151,13 @@ const useFakeClock = (now?: number) =>
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
 
+/**
+ * Waits until every store read made since `reads` began to spy has been answered: what a user
+ * record would show after reading the stored choice has been shown by then.
+ */
+const answered = (reads: { mock: { results: { value: unknown }[] } }) =>
+  Promise.allSettled(reads.mock.results.map((result) => result.value));
+
 describe('OnlineService on duty', () => {
   let errors: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -245,8 +252,9 @@ describe('OnlineService on duty', () => {
         .settingsOpened,
     ).toBe(1);
     await vi.waitFor(async () => expect(await w.store.getItem('showLocationModal')).toBe(false));
+    const reads = vi.spyOn(w.store, 'getItem');
     w.users.next(driver(true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await answered(reads);
     expect(w.notices).toHaveLength(2);
   });
 
@@ -255,8 +263,10 @@ describe('OnlineService on duty', () => {
     w.start();
     w.users.next(driver(true));
     await vi.waitFor(() => expect(w.notices).toHaveLength(1));
+    const reads = vi.spyOn(w.store, 'getItem');
     w.users.next(driver(true));
-    await vi.waitFor(() => expect(w.notices).toHaveLength(1));
+    await answered(reads);
+    expect(w.notices).toHaveLength(1);
   });
 
   it('on the phone, a lost location authorisation shows off duty and a second later asks to restore it', async () => {
