@@ -10,6 +10,7 @@ export interface DriverDb {
   keys(): Promise<string[]>;
   get<T>(key: string): Promise<T | undefined>;
   put(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
   /** Every value of every database and web storage of the origin, bytes read as Latin-1 text. */
   everything(): Promise<string>;
 }
@@ -21,7 +22,7 @@ export function driverDb(page: Page): DriverDb {
   /** Runs one request on the object store, in the page. */
   const run = <T>(
     mode: IDBTransactionMode,
-    op: 'getAllKeys' | 'get' | 'put',
+    op: 'getAllKeys' | 'get' | 'put' | 'delete',
     args: unknown[],
   ): Promise<T> =>
     page.evaluate(
@@ -63,6 +64,9 @@ export function driverDb(page: Page): DriverDb {
     async put(key, value) {
       // IDBObjectStore.put takes the value first, then the key.
       await run('readwrite', 'put', [value, key]);
+    },
+    async remove(key) {
+      await run('readwrite', 'delete', [key]);
     },
     everything: () => everythingStored(page),
   };

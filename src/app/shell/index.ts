@@ -29,6 +29,7 @@ export * from './feedback/sync-layout.service';
 export * from './feedback/waiting-overlay.component';
 export * from './feedback/waiting.service';
 export * from './files';
+export * from './http/answer-time-out';
 export * from './http/app-headers.interceptor';
 export * from './http/failed-response';
 export * from './http/offline-cache.interceptor';

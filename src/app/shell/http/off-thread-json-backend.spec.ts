@@ -16,6 +16,10 @@ import { toCacheEntry } from './offline-cache-entry';
 class FakeWorker extends EventTarget {
   static answers: (ask: JsonReadAsk) => Omit<JsonReadAnswer, 'id'>[] = () => [];
   static asked: JsonReadAsk[] = [];
+  terminate(): void {
+    FakeWorker.terminated = true;
+  }
+  static terminated = false;
   postMessage(ask: JsonReadAsk | { cancel: true }): void {
     if ('cancel' in ask) return;
     FakeWorker.asked.push(ask);
@@ -109,6 +113,19 @@ describe('OffThreadJsonBackend', () => {
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect(failure.status).toBe(status);
     expect(failure.error).toEqual(error);
+  });
+
+  it('sends a read through the usual backend when the worker fails to start, and every read after', async () => {
+    fallback.mockClear();
+    FakeWorker.answers = () => [];
+    const first = read(LIST);
+    const worker = (backend as unknown as { worker: EventTarget }).worker;
+    worker.dispatchEvent(new Event('error'));
+    expect(((await first) as HttpResponse<unknown>).body).toBe('from the usual backend');
+    expect(((await read(LIST)) as HttpResponse<unknown>).body).toBe('from the usual backend');
+    expect(fallback).toHaveBeenCalledTimes(2);
+    expect(FakeWorker.asked).toHaveLength(1);
+    expect(FakeWorker.terminated).toBe(true);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import {
   HttpXhrBackend,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { rememberBodyText } from './offline-cache-entry';
 import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 
@@ -36,6 +36,8 @@ export class OffThreadJsonBackend implements HttpBackend {
   private worker: Worker | null | undefined;
   private next = 0;
   private readonly pending = new Map<number, (answer: JsonReadAnswer) => void>();
+  /** Per read the worker has not answered a word of yet: how to send it the usual way instead. */
+  private readonly unstarted = new Map<number, () => void>();
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     const worker = this.offThread(request) ? this.startWorker() : null;
@@ -46,7 +48,12 @@ export class OffThreadJsonBackend implements HttpBackend {
       const id = ++this.next;
       const url = request.urlWithParams;
       const items: unknown[] = [];
+      let instead: Subscription | undefined;
+      this.unstarted.set(id, () => {
+        instead = this.fallback.handle(request).subscribe(observer);
+      });
       this.pending.set(id, (answer) => {
+        this.unstarted.delete(id);
         if (answer.kind === 'slice') {
           for (const item of answer.items) items.push(item);
           return;
@@ -84,11 +91,31 @@ export class OffThreadJsonBackend implements HttpBackend {
       };
       worker.postMessage(ask);
       return () => {
+        this.unstarted.delete(id);
+        instead?.unsubscribe();
         if (this.pending.delete(id)) {
           worker.postMessage({ id, cancel: true });
         }
       };
     });
+  }
+
+  private giveUpWorker(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const reads = [...this.pending];
+    const unstarted = new Map(this.unstarted);
+    this.unstarted.clear();
+    for (const [id, answer] of reads) {
+      // One half answered cannot be sent again without its caller seeing a second start.
+      const sendInstead = unstarted.get(id);
+      if (sendInstead) {
+        this.pending.delete(id);
+        sendInstead();
+      } else {
+        answer({ id, kind: 'network', message: 'the read worker stopped' });
+      }
+    }
   }
 
   private offThread(request: HttpRequest<unknown>): boolean {
@@ -109,6 +136,9 @@ export class OffThreadJsonBackend implements HttpBackend {
         this.worker?.addEventListener('message', ({ data }: MessageEvent<JsonReadAnswer>) =>
           this.pending.get(data.id)?.(data),
         );
+        // A worker that cannot start (its script refused or failing) would leave every list read
+        // hanging: the reads it holds, and all after, go the usual way.
+        this.worker?.addEventListener('error', () => this.giveUpWorker());
       } catch {
         this.worker = null;
       }

@@ -1,10 +1,11 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { SessionEpochService } from '../auth/session-epoch.service';
 import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.service';
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
+import { ANSWER_TIME_OUT_MS } from './answer-time-out';
 import { OfflineCacheEntry } from './offline-cache-entry';
 
 const HOUR = 3600_000;
@@ -119,6 +120,31 @@ describe('OfflineCacheInterceptor', () => {
     expect((await failOnce('/api/v2/driver/orders', 0)).error?.status).toBe(0);
     expect((await failOnce('/api/v2/driver/never-read', 504)).error?.status).toBe(504);
     expect(network.status).toBe(NetworkStatus.online);
+  });
+
+  it.each([
+    { what: 'is answered from the copy, showing offline', copy: true },
+    { what: 'fails without network when no copy is kept', copy: false },
+  ])('a read left unanswered within its time-out $what', async ({ copy }) => {
+    const url = '/api/v2/driver/orders';
+    if (copy) {
+      await readOnce(url, [{ id_no: 'RTO-1' }]);
+    }
+    const outcome: { body?: unknown; error?: HttpErrorResponse } = {};
+    http.get(url, { context: new HttpContext().set(ANSWER_TIME_OUT_MS, 20) }).subscribe({
+      next: (body) => (outcome.body = body),
+      error: (error) => (outcome.error = error),
+    });
+    const hung = await sentRequest(backend, (r) => r.url === url);
+    await eventually(() => expect(hung.cancelled).toBe(true));
+    await eventually(() => expect(outcome.body ?? outcome.error).toBeDefined());
+    if (copy) {
+      expect(outcome.body).toEqual([{ id_no: 'RTO-1' }]);
+      expect(network.status).toBe(NetworkStatus.offline);
+    } else {
+      expect(outcome.error?.status).toBe(0);
+      expect(network.status).toBe(NetworkStatus.online);
+    }
   });
 
   it('never serves a POST from the copy, nor passes other failures to it', async () => {

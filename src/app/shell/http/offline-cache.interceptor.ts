@@ -16,6 +16,7 @@ import { KEY_VALUE_STORE } from '../config/key-value-store';
 import { NetworkLayoutService } from '../feedback/network-layout.service';
 import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
+import { ANSWER_TIME_OUT_MS, answeredWithin } from './answer-time-out';
 import { OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
 
 /** An answer equal to its stored copy is written again only this long after that copy. */
@@ -34,7 +35,8 @@ const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
 
 /**
  * Second step of the chain: keeps the last JSON or text answer of every read, and serves a copy
- * less than a day old when the network fails, showing the application offline.
+ * less than a day old when the network fails or a read outlasts its `ANSWER_TIME_OUT_MS`,
+ * showing the application offline.
  */
 @Injectable()
 export class OfflineCacheInterceptor implements HttpInterceptor {
@@ -52,7 +54,15 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const storable = request.responseType === 'json' || request.responseType === 'text';
     // A private answer belongs to the session that asked for it.
     const session = this.addresses.needsToken(request.url) ? this.sessions.current() : null;
-    return next.handle(request).pipe(
+    // A read that hangs takes the way of a failure without network: its copy answers it.
+    const timeOut = request.context.get(ANSWER_TIME_OUT_MS);
+    const answer =
+      timeOut === null
+        ? next.handle(request)
+        : next
+            .handle(request)
+            .pipe(answeredWithin(timeOut, request.urlWithParams, { quietFor: true }));
+    return answer.pipe(
       tap((event) => {
         if (event instanceof HttpResponse && storable) {
           this.keep(key, toCacheEntry(event, request.urlWithParams, Date.now()), session);

@@ -37,7 +37,8 @@ import {
   replaceCheckAttachmentOnAction,
   replaceSubCheckAttachmentOnAction,
 } from './check-attachments';
-import { QueueDraft, deepFreeze } from './queue-draft';
+import { deepFreeze } from '../repositories/frozen';
+import { QueueDraft } from './queue-draft';
 
 /** One change of the queue: it works on a draft and answers the values its stream yields. */
 type QueueChange<R> = (draft: QueueDraft) => R[];

@@ -1,34 +1,16 @@
-import { isPlainObject } from 'lodash-es';
 import { v4 as uuidv4 } from 'uuid';
 import { ActionStatus } from '../../../shell';
 import { ActionDros, DroAction, DroActionCall } from '../models';
 import { localNow } from '../../../shell';
+import { deepFreeze, isSharedAsIs } from '../repositories/frozen';
 import { checkActionStatus } from './action-status';
-
-/** Records the queue has frozen, whole: shared between versions of the queue, never copied. */
-const frozenByQueue = new WeakSet<object>();
-
-const isRecord = (value: unknown): value is object => Array.isArray(value) || isPlainObject(value);
-
-/**
- * Freezes plain records and lists, so that what the queue holds in memory and hands out changes
- * only through its own writes. Files and other objects inside stay as they are.
- */
-export function deepFreeze<T>(value: T): T {
-  if (isRecord(value) && !frozenByQueue.has(value)) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-    frozenByQueue.add(value);
-  }
-  return value;
-}
 
 /**
  * A copy that nothing outside the queue can change: what the queue froze is shared, everything
  * else (what a caller gave) is copied.
  */
 function ownCopy<T>(value: T): T {
-  if (!isRecord(value) || frozenByQueue.has(value)) {
+  if (isSharedAsIs(value) || typeof value !== 'object' || value === null) {
     return value;
   }
   if (Array.isArray(value)) {

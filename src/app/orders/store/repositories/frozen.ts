@@ -1,15 +1,27 @@
+import { isPlainObject } from 'lodash-es';
+
+/** Records frozen whole here: shared between versions of a record, never copied or walked again. */
+const frozenWhole = new WeakSet<object>();
+
+const isRecord = (value: unknown): value is object => Array.isArray(value) || isPlainObject(value);
+
 /**
- * Freezes a record and everything under it, so that no reader can change a stored order behind
- * the store's back. Parts already frozen are shared with earlier records and not walked again.
+ * Freezes plain records and lists, and everything under them, so that no reader can change a
+ * stored order or the queue behind the store's back. Files and other objects inside stay as they
+ * are; parts already frozen here are shared with earlier records and not walked again.
  */
 export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+  if (isRecord(value) && !frozenWhole.has(value)) {
+    Object.values(value).forEach(deepFreeze);
     Object.freeze(value);
-    for (const field of Object.values(value)) {
-      deepFreeze(field);
-    }
+    frozenWhole.add(value);
   }
   return value;
+}
+
+/** True for a record `deepFreeze` froze whole, and for anything that is not a plain record. */
+export function isSharedAsIs(value: unknown): boolean {
+  return !isRecord(value) || frozenWhole.has(value);
 }
 
 /**

@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { Environment } from '../../../shell';
+import { ANSWER_TIME_OUT_MS, Environment } from '../../../shell';
 import { StepName } from '../../store';
 import { SYNC_REQUEST_TIME_OUT_MS } from './request-time-out';
 import { RtosHttpService } from './rtos-http.service';
@@ -15,11 +15,17 @@ interface Client {
   trips: TripsHttpService;
 }
 
-// Every request the replay sends, and the order-list reads of both kinds of driver.
-const TIMED: [string, (c: Client) => Observable<unknown>][] = [
+// The order-list reads of both kinds of driver, and the sync's read of one order when it
+// refreshes that order alone: the request chain times them out, so that the offline read cache
+// answers a hung read as it answers one without network.
+const READS: [string, (c: Client) => Observable<unknown>][] = [
   ['RTO list', (c) => c.rtos.findAll()],
-  // The sync's read of one order, when it refreshes that order alone.
   ['RTO read', (c) => c.rtos.findOne('RTO-1')],
+  ['trip read', (c) => c.trips.findOne('T', 'P')],
+];
+
+// Every request the replay sends.
+const TIMED: [string, (c: Client) => Observable<unknown>][] = [
   ['RTO upload', (c) => c.rtos.addTmpDocument(form())],
   ['RTO picture', (c) => c.rtos.addVehiclePicture(STEP, 'v', 'r', 'm', { document_id: 'd' })],
   ['RTO picture removal', (c) => c.rtos.deleteVehiclePicture(STEP, 'v', 'r', 'm', 'd')],
@@ -27,7 +33,6 @@ const TIMED: [string, (c: Client) => Observable<unknown>][] = [
   ['RTO checks', (c) => c.rtos.putInspectionsChecksResults('r', 'm', 'v', STEP, [])],
   ['RTO damage', (c) => c.rtos.putDamage('r', 'm', 'v', STEP, null, form())],
   ['RTO damage removal', (c) => c.rtos.deleteDamage('r', 'm', 'v', STEP, 'd')],
-  ['trip read', (c) => c.trips.findOne('T', 'P')],
   ['trip upload', (c) => c.trips.addTmpDocument(form(), 'T', 'P')],
   ['trip picture', (c) => c.trips.addVehiclePicture(STEP, 'v', { document_id: 'd' }, 'T', 'P')],
   ['trip picture removal', (c) => c.trips.deleteVehiclePicture(STEP, 'v', 'd', 'T', 'P')],
@@ -83,12 +88,21 @@ describe('time-out of the sync requests', () => {
     },
   );
 
+  it.each(READS)('%s hands its time-out to the request chain', (_name, request) => {
+    const seen = watch(request(setUp(5_000)));
+    const [pending] = backend.match(() => true);
+    expect(pending.request.context.get(ANSWER_TIME_OUT_MS)).toBe(5_000);
+    vi.advanceTimersByTime(60_000);
+    // The chain's offline read cache ends it, not the client.
+    expect(seen.failure).toBeUndefined();
+  });
+
   it('an answer within the time-out is the answer', () => {
-    const seen = watch(setUp().rtos.findAll());
+    const seen = watch(setUp().rtos.commentVehicle(STEP, 'v', 'c', 'r', 'm'));
     vi.advanceTimersByTime(59_000);
-    backend.expectOne('/api/v2/driver/orders').flush([{ order_no: 'RTO-1' }]);
+    backend.match(() => true)[0].flush({ comment: 'c' });
     vi.advanceTimersByTime(10_000);
-    expect(seen).toEqual({ value: [{ order_no: 'RTO-1' }] });
+    expect(seen).toEqual({ value: '{"comment":"c"}' });
   });
 
   it('the time-out is a setting', () => {

@@ -1,7 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContext } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
-import { MonoTypeOperatorFunction, Observable, throwError, timeout } from 'rxjs';
-import { logError } from '../../../shell';
+import { ANSWER_TIME_OUT_MS } from '../../../shell';
 
 /**
  * How long a replayed call or the order-list read may wait for its answer, in milliseconds. A
@@ -13,23 +12,9 @@ export const SYNC_REQUEST_TIME_OUT_MS = new InjectionToken<number>('SYNC_REQUEST
 });
 
 /**
- * Ends a request that got no answer within `ms` as a failure without network (status 0): the
- * request is cancelled, the replay leaves the call uncounted and the sync tries again later.
+ * The time-out of a read, given to the request chain: a read left unanswered ends there as a
+ * failure without network, so that the offline read cache serves its copy.
  */
-export function answeredWithin<T>(ms: number, url: string): MonoTypeOperatorFunction<T> {
-  return timeout<T, Observable<never>>({
-    first: ms,
-    with: () => {
-      logError(`No answer within ${ms} ms from ${url}`);
-      return throwError(
-        () =>
-          new HttpErrorResponse({
-            status: 0,
-            statusText: 'Timed out',
-            url,
-            error: { message: `no answer within ${ms} ms` },
-          }),
-      );
-    },
-  });
+export function readWithin(ms: number, context = new HttpContext()): HttpContext {
+  return context.set(ANSWER_TIME_OUT_MS, ms);
 }

@@ -2,7 +2,7 @@ import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of } from 'rxjs';
 import { DevicePosition } from '../../../device';
-import { Environment, PdfDocumentType, WheelPosition } from '../../../shell';
+import { Environment, PdfDocumentType, WheelPosition, answeredWithin } from '../../../shell';
 import {
   CheckResponse,
   DocumentLinkAttachment,
@@ -13,7 +13,7 @@ import {
 } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer, VehicleWarning } from './http.models';
 import { PDF_DOCUMENT_PATHS, boundTo, buildStepBody, flag, query, segment } from './request-parts';
-import { SYNC_REQUEST_TIME_OUT_MS, answeredWithin } from './request-time-out';
+import { SYNC_REQUEST_TIME_OUT_MS, readWithin } from './request-time-out';
 
 /** An attachment record of an expense. */
 export type ExpenseAttachment = NonNullable<Expense['attachments']>[number];
@@ -47,15 +47,16 @@ export class RtosHttpService {
   // Orders, steps and signatures
 
   findAll(): Observable<Rto[]> {
-    return this.http.get<Rto[]>(this.orders).pipe(this.within(this.orders));
+    return this.http.get<Rto[]>(this.orders, { context: readWithin(this.timeOut) });
   }
 
   /** The order with its inspections and warnings. */
   findOne(order_no: string): Observable<Rto> {
     const url = `${this.orders}/${segment(order_no)}`;
-    return this.http
-      .get<Rto>(url, { params: query({ inspections: 'true', warnings: 'true' }) })
-      .pipe(this.within(url));
+    return this.http.get<Rto>(url, {
+      params: query({ inspections: 'true', warnings: 'true' }),
+      context: readWithin(this.timeOut),
+    });
   }
 
   /** The order with its expenses; `expand` adds the real positions of its steps. */

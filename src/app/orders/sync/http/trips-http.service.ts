@@ -2,11 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, map, of } from 'rxjs';
 import { DevicePosition } from '../../../device';
-import { Environment, PdfDocumentType, WheelPosition } from '../../../shell';
+import { Environment, PdfDocumentType, WheelPosition, answeredWithin } from '../../../shell';
 import { CheckResponse, DocumentLinkAttachment, StepName, Trip, VehicleDamage } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer } from './http.models';
 import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
-import { SYNC_REQUEST_TIME_OUT_MS, answeredWithin } from './request-time-out';
+import { SYNC_REQUEST_TIME_OUT_MS, readWithin } from './request-time-out';
 
 type QueryValues = Record<string, string | number | undefined>;
 
@@ -22,9 +22,10 @@ export class TripsHttpService {
   private readonly timeOut = inject(SYNC_REQUEST_TIME_OUT_MS);
 
   findOne(trip_no: string, plate: string): Observable<Trip> {
-    return this.http
-      .get<Trip>(this.base, { params: this.q(trip_no, plate) })
-      .pipe(this.within(this.base));
+    return this.http.get<Trip>(this.base, {
+      params: this.q(trip_no, plate),
+      context: readWithin(this.timeOut),
+    });
   }
 
   verifyQrCode(
