@@ -242,3 +242,32 @@ test('a restart on the camera reopens the dialog with its values and the picture
   expect(JSON.parse(body.data).comment).toBe('Before the camera');
   expect(body.file_0?.bytes).toBeGreaterThan(0);
 });
+
+test('a resume without a restart keeps the one open dialog and its values', async ({
+  page,
+  driverdb,
+}) => {
+  await openDamages(page, driverdb);
+  const dialog = await describeDamage(page);
+  await dialog.getByLabel('Type your comment here').fill('Still open');
+  await page.evaluate(
+    (p) => (window as unknown as Phone).zarpCamera.endAppOnCapture(p),
+    await pictureUrl(page, 200),
+  );
+  await dialog.getByRole('button', { name: 'Add a photo' }).click();
+  await page
+    .locator('zarp-attachments-action-modal')
+    .getByRole('button', { name: 'Camera' })
+    .click();
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('phone-mode-pending-result')))
+    .not.toBeNull();
+  await page.evaluate(() => (window as unknown as Phone).zarpDevice.pause());
+  await expect.poll(() => driverdb.get('damage_add_modal_component_state')).toBeDefined();
+  // The application was only paused: it comes back with the same screen.
+  await page.evaluate(() => (window as unknown as Phone).zarpDevice.resume());
+  await expect.poll(() => driverdb.get('damage_add_modal_component_state')).toBeUndefined();
+
+  await expect(page.getByTestId('damage-add-modal')).toHaveCount(1);
+  await expect(dialog.getByLabel('Type your comment here')).toHaveValue('Still open');
+});

@@ -171,6 +171,19 @@ describe('DamageAddModalComponent', () => {
     expect(ref.close).toHaveBeenCalledWith(stored);
   });
 
+  it.each([
+    ['EXT', SPOT, 'el-bonnet', 'k-crack'],
+    ['INT', { ...SPOT, type: 'INT', zone: -1, subzone: 'OTHER' }, 'el-other', 'k-stain'],
+  ])('the saved toast names a %s damage by its type key', (type, spot, element, kind) => {
+    const { dialog, choose, popup } = mount(spot);
+    choose('element', element);
+    choose('damage', kind);
+    dialog.doSend();
+    expect(popup.showSuccess).toHaveBeenCalledWith('INSPECTIONS.DETAILS.MESSAGE_DAMAGE_SAVED', {
+      messageParams: { type: `INSPECTIONS.DETAILS.${type}` },
+    });
+  });
+
   it('a failed save says so and stays open with its values', () => {
     const { dialog, choose, controller, popup, ref } = mount(
       SPOT,

@@ -27,12 +27,6 @@ import type { DamageAddModalComponentState, DamageAddModalData } from './damages
 
 type DamageKind = DamageCatalogueElement['damages'][number];
 
-/** The name of a diagram type in the saved toast. */
-const TYPE_NAMES: Record<string, string> = {
-  EXT: 'INSPECTIONS.DETAILS.EXT',
-  INT: 'INSPECTIONS.DETAILS.INT',
-};
-
 /** The elements of the catalogue that belong to the spot's zone, in catalogue order. */
 export function offeredElements(
   data: Pick<DamageAddModalData, 'damageData' | 'damages_elements_ref'>,
@@ -199,7 +193,7 @@ export class DamageAddModalComponent {
         next: (stored) => {
           this.waiting.hideWaiting();
           this.popup.showSuccess('INSPECTIONS.DETAILS.MESSAGE_DAMAGE_SAVED', {
-            messageParams: { type: this.translate.instant(TYPE_NAMES[String(record.type)]) },
+            messageParams: { type: this.translate.instant(`INSPECTIONS.DETAILS.${record.type}`) },
           });
           this.dialogRef.close(stored);
         },

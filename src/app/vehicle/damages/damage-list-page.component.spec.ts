@@ -58,7 +58,8 @@ async function mount(options: Options = {}) {
     deleteDamage: vi.fn().mockReturnValue(of(true)),
     refreshOne: vi.fn(),
   };
-  const dialog = { open: vi.fn() };
+  const dialogClosed = new Subject<unknown>();
+  const dialog = { open: vi.fn().mockReturnValue({ afterClosed: () => dialogClosed }) };
   const toastr = { success: vi.fn() };
   const question = { showQuestion: vi.fn().mockReturnValue(of(options.answer ?? true)) };
   TestBed.configureTestingModule({
@@ -91,7 +92,18 @@ async function mount(options: Options = {}) {
   const page = fixture.componentInstance;
   await eventually(() => expect(page.vehicle()).not.toBeNull());
   fixture.detectChanges();
-  return { fixture, page, stored, close$, controller, dialog, toastr, question, navigate };
+  return {
+    fixture,
+    page,
+    stored,
+    close$,
+    controller,
+    dialog,
+    dialogClosed,
+    toastr,
+    question,
+    navigate,
+  };
 }
 
 describe('DamageListPageComponent', () => {
@@ -258,5 +270,25 @@ describe('DamageListPageComponent', () => {
       attachments.map((a: { attachment: { sync_id: string } }) => a.attachment.sync_id),
     ).toEqual(['old', 'new']);
     expect(attachments[1].type).toBe('attach64');
+  });
+
+  it('a resume while the entry dialog is open leaves that dialog alone, one closed reopens', async () => {
+    const { page, dialog, dialogClosed } = await mount();
+    const resumed = {
+      hasResult: true,
+      data: {
+        [ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT]: { damage: savedDamage },
+        camera_state: picture,
+      },
+    } as unknown as ResumeState;
+    page.newDamageSelected(damage('open'));
+    await eventually(() => expect(dialog.open).toHaveBeenCalledTimes(1));
+    page.onResume(resumed);
+    page.onResume(resumed);
+    expect(dialog.open).toHaveBeenCalledTimes(1);
+    dialogClosed.next(undefined);
+    dialogClosed.complete();
+    page.onResume(resumed);
+    await eventually(() => expect(dialog.open).toHaveBeenCalledTimes(2));
   });
 });

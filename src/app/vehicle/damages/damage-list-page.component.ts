@@ -95,6 +95,8 @@ export class DamageListPageComponent {
   readonly vehicle = signal<DriverOrderVehicle | null>(null);
   readonly wheelPosition = signal<WheelPosition | string | null | undefined>(undefined);
   private params: ParamMap | null = null;
+  /** An entry dialog is on screen: it keeps its own pictures over a pause. */
+  private entryOpen = false;
 
   /** The page keeps nothing itself: its resume component only gathers the dialog's record. */
   readonly resumeOptions: ResumeOptions = {
@@ -140,7 +142,12 @@ export class DamageListPageComponent {
         wheelPosition: event.wheelPosition || this.wheelPosition(),
         damages_elements_ref: read.dro.damages_elements_ref,
       };
-      this.dialog.open(DamageAddModalComponent, { dialogClass: 'modal-full', data });
+      this.entryOpen = true;
+      this.dialog
+        .open(DamageAddModalComponent, { dialogClass: 'modal-full', data })
+        .afterClosed()
+        .pipe(take(1))
+        .subscribe({ complete: () => (this.entryOpen = false) });
     });
   }
 
@@ -208,7 +215,9 @@ export class DamageListPageComponent {
   }
 
   onResume(state: ResumeState): void {
-    if (!state.hasResult) return;
+    // A resume without a restart finds the dialog still open, its picture on its way to it; a
+    // second dialog from the same saved state would double the damage.
+    if (!state.hasResult || this.entryOpen) return;
     const saved = state.data[ComponentStateKey.DAMAGE_ADD_MODAL_COMPONENT] as
       DamageAddModalComponentState | undefined;
     const picture = state.data[ComponentStateKey.CAMERA_STATE];
