@@ -14,7 +14,7 @@ import type { AttachmentItem } from '../src/app/orders/store';
 
 /*
  * The offline-first promise under a hostile network: random edits of pictures, comments, checks
- * and damages on several orders, through the sync engine's own operations, while the demo server
+ * (some with a picture) and damages, and removals of pictures and damages, on several orders, through the sync engine's own operations, while the demo server
  * delays, fails and drops requests and expires the tokens, and the app is killed at random points.
  * Some answers are lost after the server committed the write. At checkpoints during the run the
  * phone's stored orders hold every edit made and, on the vehicle steps whose queue is done, equal
@@ -24,11 +24,13 @@ import type { AttachmentItem } from '../src/app/orders/store';
  * answer a kill or a fault cut off, and the phone's stored orders equal the server's.
  *
  * Seeded: FAULT_SUITE_SEED=<n> replays a run (the seed is printed), FAULT_SUITE_EDITS changes the
- * number of edits.
+ * number of edits. FAULT_SUITE_REMOVALS=1 mixes in removals of pictures and damages: the replay
+ * does not finish yet a removal whose first answer was lost (it is answered 404 from then on).
  */
 
 const SEED = Number(process.env['FAULT_SUITE_SEED'] ?? 20_270_101) >>> 0;
 const EDITS = Number(process.env['FAULT_SUITE_EDITS'] ?? 100);
+const REMOVALS = process.env['FAULT_SUITE_REMOVALS'] === '1';
 const ORDERS = 4;
 const KILL_RATE = 0.04;
 const EXPIRY_RATE = 0.03;
@@ -124,6 +126,10 @@ type Answer = {
   type: string;
   free_text?: { value?: string };
   yes_no?: { value?: boolean };
+  /** Plain document records once uploaded; the phone's own pictures carry their `base64`. */
+  attachment?: {
+    value?: { document_id?: string; base64?: string; attachment?: { document_id?: string } }[];
+  };
 };
 type Damage = {
   _id?: string;
@@ -133,9 +139,16 @@ type Damage = {
   comment?: string;
 };
 interface QueuedAction {
+  action_name?: string;
   status?: string;
   shared_info?: { id_veh?: string; step?: string };
-  calls: { call_id: string; status?: string; error_count?: number }[];
+  calls: {
+    call_id: string;
+    call_name?: string;
+    status?: string;
+    error_count?: number;
+    error_response?: string;
+  }[];
 }
 /** Set by the test to stop the page between an edit's order write and its queue write. */
 declare global {
@@ -150,8 +163,19 @@ declare global {
 type Edit =
   | { kind: 'picture'; idNo: string; idVeh: string; step: Step; name: string }
   | { kind: 'comment'; idNo: string; idVeh: string; step: Step; text: string }
-  | { kind: 'checks'; idNo: string; idVeh: string; step: Step; marker: string }
-  | { kind: 'damage'; idNo: string; idVeh: string; step: Step; syncId: string };
+  | {
+      kind: 'checks';
+      idNo: string;
+      idVeh: string;
+      step: Step;
+      marker: string;
+      /** The file name of the answer's picture, when it has one. */
+      picture?: string;
+    }
+  | { kind: 'damage'; idNo: string; idVeh: string; step: Step; syncId: string }
+  /** The removal of an earlier picture or damage edit, at its vehicle step. */
+  | { kind: 'removal'; idNo: string; idVeh: string; step: Step; of: PictureOrDamage };
+type PictureOrDamage = Extract<Edit, { kind: 'picture' | 'damage' }>;
 interface Where {
   idNo: string;
   idVeh: string;
@@ -222,7 +246,11 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
   const random = seededRandom(SEED);
   const seen = {
     edits: 0,
-    byKind: { picture: 0, comment: 0, checks: 0, damage: 0 } as Record<Edit['kind'], number>,
+    byKind: { picture: 0, comment: 0, checks: 0, damage: 0, removal: 0 } as Record<
+      Edit['kind'],
+      number
+    >,
+    checksPictures: 0,
     kills: 0,
     killsBetweenWrites: 0,
     outages: 0,
@@ -390,7 +418,11 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     const idNo = pick(orderNos);
     const idVeh = pick(vehicles[idNo]);
     const step = pick(STEPS);
-    const kind = pick(['picture', 'comment', 'checks', 'damage'] as const);
+    const kind = pick(
+      REMOVALS
+        ? (['picture', 'comment', 'checks', 'damage', 'removal'] as const)
+        : (['picture', 'comment', 'checks', 'damage'] as const),
+    );
     if (n === scheduled.betweenWrites) {
       await killBetweenWrites(n, { idNo, idVeh, step });
     }
@@ -400,10 +432,18 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     if (n === scheduled.heldMerge) {
       await mergeWhileHeld(n, { idNo, idVeh, step });
     }
-    const edit = await makeEdit(page, n, kind, { idNo, idVeh, step });
+    const removable = edits.filter(
+      (e): e is PictureOrDamage =>
+        (e.kind === 'picture' || e.kind === 'damage') && !removed(edits).has(e),
+    );
+    const edit =
+      kind === 'removal' && removable.length
+        ? await removeEdit(page, pick(removable))
+        : await makeEdit(page, n, kind === 'removal' ? 'picture' : kind, { idNo, idVeh, step });
     edits.push(edit);
     seen.edits += 1;
     seen.byKind[edit.kind] += 1;
+    if (edit.kind === 'checks' && edit.picture) seen.checksPictures += 1;
     if (n === scheduled.outage || random() < OUTAGE_RATE) {
       seen.outages += 1;
       await setFaults(faultRules(true));
@@ -596,11 +636,11 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       .poll(
         async () => {
           resets += await page.evaluate(() => window.zarpStore.resetFailedCalls());
-          return unfinished(await queueOf());
+          return unfinishedActions(await queueOf());
         },
-        { timeout: 90_000, intervals: [500] },
+        { timeout: 90_000, intervals: [500], message: 'actions left unfinished' },
       )
-      .toBe(0);
+      .toEqual([]);
     // Before any further sync pass: the write-backs alone must have made the phone equal the server.
     await checkpoint();
     const journal = (await demo.journal()).filter((e) => e.status >= 200 && e.status < 300);
@@ -615,7 +655,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     console.log(
       [
         `fault suite counts (seed ${SEED}):`,
-        `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks}, damages ${seen.byKind.damage})`,
+        `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks} of which with a picture ${seen.checksPictures}, damages ${seen.byKind.damage}, removals ${seen.byKind.removal})`,
         `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, answers lost ${hits['answer lost']}, answers replaced ${hits['answer replaced']}, token expiries ${seen.expiries}, outages ${seen.outages} (${hits.outage} refused), held calls ${hits.held}`,
         `kills ${seen.kills} (during a renewal ${seen.renewalsCut}, between an order and its queue write ${seen.killsBetweenWrites}), calls cut by kills ${writes.cut.length}, answers lost or replaced seen ${writes.lost.length}`,
         `sign-ins ${seen.signIns} (after a cut renewal ${seen.signInsAfterCutRenewal}), checkpoints ${seen.checkpoints}, merges while a call was held ${seen.heldMerges}, kills while a call hung ${seen.hungKills}`,
@@ -755,7 +795,7 @@ async function storedVehicles(page: Page, orderNos: string[]): Promise<Record<st
 async function makeEdit(
   page: Page,
   n: number,
-  kind: Edit['kind'],
+  kind: Exclude<Edit['kind'], 'removal'>,
   where: { idNo: string; idVeh: string; step: Step },
 ): Promise<Edit> {
   const { idNo, idVeh, step } = where;
@@ -786,11 +826,25 @@ async function makeEdit(
       ];
       // The checks editor keeps one action id per vehicle step: a later save replaces the queued one.
       const actionId = `checks-${idNo}-${idVeh}-${step}`;
+      // Every other save answers a question with a picture, queued as the editor does after it.
+      const picture = n % 2 === 1 ? `${tag}-check.jpg` : undefined;
+      const item = picture
+        ? ({
+            type: 'attach64',
+            attachment: { base64: JPEG, name: picture, sync_id: `pic-${tag}`, isLoaded: true },
+          } as AttachmentItem)
+        : undefined;
+      if (item) {
+        answers.push({ check_id: 'chk-photo', type: 'attachment', attachment: { value: [item] } });
+      }
       await page.evaluate(
-        ([w, list, id]) => window.zarpStore.putMandatoryChecks(w.idNo, w.idVeh, w.step, list, id),
-        [where, answers, actionId] as const,
+        async ([w, list, id, attached]) => {
+          await window.zarpStore.putMandatoryChecks(w.idNo, w.idVeh, w.step, list, id);
+          if (attached) await window.zarpStore.addCheckAttachment(w.idNo, w.idVeh, attached, id);
+        },
+        [where, answers, actionId, item] as const,
       );
-      return { kind, ...where, marker: tag };
+      return { kind, ...where, marker: tag, picture };
     }
     case 'damage': {
       const damage: Damage = {
@@ -808,6 +862,24 @@ async function makeEdit(
   }
 }
 
+/** The driver removes the picture or damage of an earlier edit, as its screen does. */
+async function removeEdit(page: Page, of: PictureOrDamage): Promise<Edit> {
+  const where = { idNo: of.idNo, idVeh: of.idVeh, step: of.step };
+  await page.evaluate(
+    ([w, e]) =>
+      e.kind === 'picture'
+        ? window.zarpStore.deleteVehiclePicture(w.idNo, w.step, w.idVeh, e.name)
+        : window.zarpStore.deleteDamage(w.idNo, w.idVeh, w.step, e.syncId),
+    [where, of] as const,
+  );
+  return { kind: 'removal', ...where, of };
+}
+
+/** The picture and damage edits removed since. */
+function removed(edits: Edit[]): Set<Edit> {
+  return new Set(edits.flatMap((e) => (e.kind === 'removal' ? [e.of] : [])));
+}
+
 /** Unfinished actions the replay is still trying (not left at the failure limit). */
 function waiting(queue: Record<string, QueuedAction[]>): number {
   return Object.values(queue)
@@ -818,10 +890,15 @@ function waiting(queue: Record<string, QueuedAction[]>): number {
     ).length;
 }
 
-function unfinished(queue: Record<string, QueuedAction[]>): number {
+/** What is left of the actions not done: their name and each call's last error. */
+function unfinishedActions(queue: Record<string, QueuedAction[]>): string[] {
   return Object.values(queue)
     .flat()
-    .filter((a) => a.status !== 'done').length;
+    .filter((a) => a.status !== 'done')
+    .map(
+      (a) =>
+        `${a.action_name ?? 'action'}: ${a.calls.map((c) => `${c.call_name ?? 'call'} ${c.status ?? ''} ${c.error_response ?? ''}`).join(', ')}`,
+    );
 }
 
 /**
@@ -871,11 +948,24 @@ function checkJournal(journal: JournalEntry[], edits: Edit[], cutOff: string[]):
     const key = editKeyOf(entry);
     if (key && key !== 'upload') accepted.set(key, [...(accepted.get(key) ?? []), entry]);
   }
+  // A picture or damage removed may have left the phone before it was ever sent.
+  const gone = removed(edits);
   const missing = edits
+    .filter((e) => !gone.has(e))
     .map((e) =>
       e.kind === 'picture' ? `picture ${e.name}` : e.kind === 'damage' ? `damage ${e.syncId}` : '',
     )
     .filter((key) => key && !accepted.has(key));
+  // A checks picture reaches the server as its uploaded document, never as a bare phone copy.
+  for (const edit of edits) {
+    if (edit.kind !== 'checks' || !edit.picture) continue;
+    for (const entry of accepted.get(`checks ${edit.marker}`) ?? []) {
+      const answers = (entry.body ?? []) as Answer[];
+      const value = answers.find((a) => a.check_id === 'chk-photo')?.attachment?.value ?? [];
+      if (value.length !== 1 || !value[0].document_id)
+        missing.push(`checks picture ${edit.picture}`);
+    }
+  }
   let applied = 0;
   const unexplained: string[] = [];
   // One more application for each call of that edit that a kill or a lost answer cut off.
@@ -889,9 +979,12 @@ function checkJournal(journal: JournalEntry[], edits: Edit[], cutOff: string[]):
       else unexplained.push(key);
     }
   }
-  // Uploads carry no name of their own: one per picture, the others were sent again.
+  // Uploads carry no name of their own: at least one per picture kept, at most one per picture
+  // and checks picture made; the others were sent again.
   const uploads = journal.filter((e) => editKeyOf(e) === 'upload').length;
-  const repeatedUploads = uploads - edits.filter((e) => e.kind === 'picture').length;
+  const kept = edits.filter((e) => e.kind === 'picture' && !gone.has(e)).length;
+  const made = edits.filter((e) => e.kind === 'picture' || (e.kind === 'checks' && e.picture));
+  const repeatedUploads = uploads < kept ? uploads - kept : Math.max(0, uploads - made.length);
   return { applied, uploads: repeatedUploads, missing, unexplained };
 }
 
@@ -913,8 +1006,17 @@ function stepView(
   return {
     comment: comment ?? '',
     photos: (photos ?? []).map((p) => `${p.name ?? ''} ${p.document_id ?? 'no document'}`).sort(),
+    // A picture taken on the phone comes back from the server with its base64 copy, and the
+    // mapping of a server copy drops such entries: both sides show server documents only.
     checks: (checks ?? []).map(
-      (a) => `${a.check_id}=${a.free_text?.value ?? ''}${a.yes_no?.value ?? ''}`,
+      (a) =>
+        `${a.check_id}=${a.free_text?.value ?? ''}${a.yes_no?.value ?? ''}${(
+          a.attachment?.value ?? []
+        )
+          .filter((v) => !v.base64)
+          .map((v) => v.document_id ?? v.attachment?.document_id ?? 'no document')
+          .sort()
+          .join(',')}`,
     ),
     damages: (damages ?? [])
       .map((d) => `${d.sync_id} ${d._id ?? 'unsaved'} ${d.comment ?? ''}`)
@@ -989,18 +1091,20 @@ async function storedOrders(db: DriverDb, orderNos: string[]): Promise<Record<st
 /** The newest comment and checks of every step edited, every picture once, every damage saved. */
 function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): void {
   const last = new Map<string, Edit>();
+  const gone = removed(edits);
   for (const edit of edits) {
     const step = server[edit.idNo][edit.idVeh][edit.step];
+    if (edit.kind === 'removal') continue;
     if (edit.kind === 'picture') {
       expect(
         step.photos.filter((p) => p.startsWith(`${edit.name} `)),
         edit.name,
-      ).toHaveLength(1);
+      ).toHaveLength(gone.has(edit) ? 0 : 1);
     } else if (edit.kind === 'damage') {
       expect(
         step.damages.filter((d) => d.startsWith(`${edit.syncId} `) && !d.includes(' unsaved ')),
         edit.syncId,
-      ).toHaveLength(1);
+      ).toHaveLength(gone.has(edit) ? 0 : 1);
     } else {
       last.set(`${edit.kind} ${edit.idNo} ${edit.idVeh} ${edit.step}`, edit);
     }
@@ -1008,8 +1112,13 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
   for (const edit of last.values()) {
     const step = server[edit.idNo][edit.idVeh][edit.step];
     if (edit.kind === 'comment') expect(step.comment, edit.text).toBe(edit.text);
-    if (edit.kind === 'checks')
+    if (edit.kind === 'checks') {
       expect(step.checks[0], edit.marker).toBe(`chk-condition=${edit.marker}`);
+      expect(
+        step.checks.some((c) => c.startsWith('chk-photo=')),
+        `${edit.marker} answers a picture`,
+      ).toBe(!!edit.picture);
+    }
   }
 }
 
@@ -1017,15 +1126,20 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
 function missingOnPhone(stored: Record<string, OrderView>, edits: Edit[]): string[] {
   const missing: string[] = [];
   const last = new Map<string, Edit>();
+  const gone = removed(edits);
   for (const edit of edits) {
     const step = stored[edit.idNo][edit.idVeh][edit.step];
-    if (edit.kind === 'picture' && !step.photos.some((p) => p.startsWith(`${edit.name} `))) {
-      missing.push(`picture ${edit.name}`);
-    } else if (
-      edit.kind === 'damage' &&
-      !step.damages.some((d) => d.startsWith(`${edit.syncId} `))
-    ) {
-      missing.push(`damage ${edit.syncId}`);
+    const held =
+      edit.kind === 'picture'
+        ? step.photos.some((p) => p.startsWith(`${edit.name} `))
+        : edit.kind === 'damage'
+          ? step.damages.some((d) => d.startsWith(`${edit.syncId} `))
+          : undefined;
+    const name = edit.kind === 'picture' ? edit.name : edit.kind === 'damage' ? edit.syncId : '';
+    if (held === true && gone.has(edit as PictureOrDamage)) {
+      missing.push(`removed ${edit.kind} ${name} still stored`);
+    } else if (held === false && !gone.has(edit as PictureOrDamage)) {
+      missing.push(`${edit.kind} ${name}`);
     } else if (edit.kind === 'comment' || edit.kind === 'checks') {
       last.set(`${edit.kind} ${edit.idNo} ${edit.idVeh} ${edit.step}`, edit);
     }

@@ -57,6 +57,30 @@ describe('sync test handle', () => {
     ).rejects.toThrow('no vehicle');
   });
 
+  it('removes a picture and a damage by name and sync id, and queues a checks picture', async () => {
+    const handle = createSyncTestHandle(TestBed.inject(Injector));
+    const idVeh = order.vehicles[0].id_veh;
+    const item = picture('p1');
+    await handle.addVehiclePicture(order.id_no, StepName.PICKUP, idVeh, item);
+    await handle.putDamage(order.id_no, idVeh, StepName.PICKUP, null, unsentDamage('d1'));
+
+    await handle.deleteVehiclePicture(order.id_no, StepName.PICKUP, idVeh, item.attachment.name!);
+    await handle.deleteDamage(order.id_no, idVeh, StepName.PICKUP, 'd1');
+    await handle.addCheckAttachment(order.id_no, idVeh, picture('c1'), 'checks-1');
+
+    const stored = (await firstValueFrom(TestBed.inject(DrosRepositoryService).get(order.id_no)))!;
+    expect(stored.vehicles[0].pickup.photos ?? []).toEqual([]);
+    expect(stored.vehicles[0].pickup.damages ?? []).toEqual([]);
+    // Never sent, the picture and the damage leave the queue with them.
+    expect(await queued()).toEqual(['addAttachment']);
+    await expect(handle.deleteDamage(order.id_no, idVeh, StepName.PICKUP, 'd1')).rejects.toThrow(
+      'no damage',
+    );
+    await expect(
+      handle.deleteVehiclePicture(order.id_no, StepName.PICKUP, idVeh, 'none.jpg'),
+    ).rejects.toThrow('no picture');
+  });
+
   it('resets the calls left at the failure limit, and only those', async () => {
     const handle = createSyncTestHandle(TestBed.inject(Injector));
     const idVeh = order.vehicles[0].id_veh;

@@ -10,6 +10,7 @@ import {
   RESET_CALL_FIELDS,
   StepName,
   VehicleDamage,
+  VehicleStep,
 } from '../store';
 import { DrosControllerService } from './controller/dros-controller.service';
 import { CALL_FAILURE_LIMIT } from './replay/dros-sync.service';
@@ -43,6 +44,17 @@ export interface SyncTestHandle {
     wheelPosition: string | null,
     damage: VehicleDamage,
   ): Promise<VehicleDamage>;
+  /** Removes the step's picture of that file name, as the picture viewer does. */
+  deleteVehiclePicture(idNo: string, step: StepName, idVeh: string, name: string): Promise<true>;
+  /** Removes the step's damage of that `sync_id` (by its server `_id` once it has one). */
+  deleteDamage(idNo: string, idVeh: string, step: StepName, syncId: string): Promise<true>;
+  /** A picture of a checks answer, queued under the checks editor's `actionId`. */
+  addCheckAttachment(
+    idNo: string,
+    idVeh: string,
+    item: AttachmentItem,
+    actionId: string,
+  ): Promise<true>;
   /** Resets every call left at its failure limit, as the queue page does; answers how many. */
   resetFailedCalls(): Promise<number>;
   /** One full remote sync pass now. */
@@ -72,6 +84,8 @@ export function createSyncTestHandle(injector: Injector): SyncTestHandle {
     return vehicle;
   };
 
+  const stepOf = (vehicle: DriverOrderVehicle, step: StepName) => vehicle[step] as VehicleStep;
+
   return {
     commentVehicle: async (idNo, step, idVeh, comment) =>
       lastValueFrom(controller().commentVehicle(await orderOf(idNo), step, idVeh, comment)),
@@ -89,6 +103,27 @@ export function createSyncTestHandle(injector: Injector): SyncTestHandle {
         controller().putDamage(order, vehicleOf(order, idVeh), step, wheelPosition, damage),
       );
     },
+    deleteVehiclePicture: async (idNo, step, idVeh, name) => {
+      const order = await orderOf(idNo);
+      const item = stepOf(vehicleOf(order, idVeh), step).photos?.find(
+        (photo) => photo.attachment?.name === name,
+      );
+      if (!item) {
+        throw new Error(`no picture "${name}" at ${idNo} ${idVeh} ${step}`);
+      }
+      return lastValueFrom(controller().deleteVehiclePicture(order, step, idVeh, item));
+    },
+    deleteDamage: async (idNo, idVeh, step, syncId) => {
+      const order = await orderOf(idNo);
+      const vehicle = vehicleOf(order, idVeh);
+      const damage = stepOf(vehicle, step).damages?.find((d) => d.sync_id === syncId);
+      if (!damage) {
+        throw new Error(`no damage "${syncId}" at ${idNo} ${idVeh} ${step}`);
+      }
+      return lastValueFrom(controller().deleteDamage(order, vehicle, step, damage));
+    },
+    addCheckAttachment: async (idNo, idVeh, item, actionId) =>
+      lastValueFrom(controller().addAttachment(await orderOf(idNo), item, actionId, idVeh)),
     resetFailedCalls: async () => {
       const all = await firstValueFrom(queue.getAllActionDros());
       let reset = 0;

@@ -37,6 +37,8 @@ export abstract class Environment {
   abstract readonly checkSumMultiplier: number;
   /** Address of the content server of makers' logos ("<logoServerUrl>/brand/<code>.png"). */
   abstract readonly logoServerUrl: string;
+  /** The browser tests' first wait of a failed sync call; other builds keep the default. */
+  abstract readonly callRetryDelayMs?: number;
 }
 
 /** The plain record each build file exports. */

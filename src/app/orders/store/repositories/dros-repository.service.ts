@@ -56,7 +56,7 @@ export class DrosRepositoryService {
   private readonly versions = new Map<string, number>();
   private clears = 0;
   /** Whose orders the screens may read; every order until the engine says. */
-  private ownerRule: (order: DriverOrder) => boolean = () => true;
+  private ownerRule: (order: DriverOrder) => boolean | Promise<boolean> = () => true;
 
   constructor() {
     this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => {
@@ -71,7 +71,9 @@ export class DrosRepositoryService {
    */
   get(idNo: string): Observable<DriverOrder | undefined> {
     return fromStoreRequest(
-      this.read(idNo).then((order) => (order && this.ownerRule(order) ? order : undefined)),
+      this.read(idNo).then(async (order) =>
+        order && (await this.ownerRule(order)) ? order : undefined,
+      ),
     );
   }
 
@@ -80,8 +82,11 @@ export class DrosRepositoryService {
     return fromStoreRequest(this.read(idNo));
   }
 
-  /** Sets whose orders `get` answers; the sync engine keeps it to the current user. */
-  setOwnerRule(rule: (order: DriverOrder) => boolean): void {
+  /**
+   * Sets whose orders `get` answers; the sync engine keeps it to the current user. A rule that
+   * answers later holds the read until then.
+   */
+  setOwnerRule(rule: (order: DriverOrder) => boolean | Promise<boolean>): void {
     this.ownerRule = rule;
   }
 

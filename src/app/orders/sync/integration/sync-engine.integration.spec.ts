@@ -14,6 +14,7 @@ import {
   CollectionDrosRepositoryService,
   DriverOrder,
   DroAction,
+  DrosRepositoryService,
   OngoingDrosRepositoryService,
   RESET_CALL_FIELDS,
   StepName,
@@ -27,9 +28,12 @@ import {
   EngineWorld,
   JournalEntry,
   openTrip,
+  serverOrder,
   setUpEngine,
   signIn,
 } from '../testing';
+import { DrosSessionService } from '../controller/dros-session.service';
+import { UserControllerService } from '../user/user-controller.service';
 
 /** The network layer samples the device's connection once a second: each sample is a tick. */
 const NETWORK_SAMPLE_MS = 1000;
@@ -486,13 +490,23 @@ describe('sync engine against the demo server', () => {
     let listRequests: number;
     /** While set, an order-list answer reaches the phone only once it resolves. */
     let holdList: Promise<void> | undefined;
+    /** Reads of the signed-in user; while `holdUser` is set they answer once it resolves. */
+    let userReads: number;
+    let holdUser: Promise<void> | undefined;
 
     beforeEach(() => {
       listRequests = 0;
       holdList = undefined;
+      userReads = 0;
+      holdUser = undefined;
       const phoneFetch = globalThis.fetch;
       vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
         const request = new Request(input, init);
+        if (new URL(request.url).pathname.endsWith('/account/whoami')) {
+          userReads++;
+          const held = holdUser;
+          return phoneFetch(request).then(async (response) => (await held, response));
+        }
         if (request.method !== 'GET' || new URL(request.url).pathname !== ORDER_LIST) {
           return phoneFetch(request);
         }
@@ -525,6 +539,46 @@ describe('sync engine against the demo server', () => {
       expect(await firstValueFrom(world.controller.reSyncAll$())).toBe(true);
       expect(await ongoingIds()).toEqual([]);
       expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`));
+    });
+
+    it("shows none of the first driver's orders while the next driver's user is being read", async () => {
+      await signIn(world);
+      await synced();
+      TestBed.inject(AuthProviderService).logout();
+      await until(async () => expect(await ongoingIds()).toEqual([]));
+      let release!: () => void;
+      holdUser = new Promise((resolve) => (release = resolve));
+      const reads = userReads;
+
+      // Signed in, the second driver's user not read yet: a screen opens the first's order.
+      const signedIn = signIn(world, DEMO_NEWCOMER);
+      await until(() => expect(userReads).toBeGreaterThan(reads));
+      const shown = firstValueFrom(TestBed.inject(DrosRepositoryService).get(CURRENT));
+      release();
+      await signedIn;
+      expect(await shown).toBeUndefined();
+      // The engine's own read still holds it.
+      expect((await stored(CURRENT))?.id_no).toBe(CURRENT);
+    });
+
+    it("a screen read before the user is known at a start shows none of another driver's orders", async () => {
+      // Left on the phone by the first driver; the second's tokens are stored.
+      const dros = TestBed.inject(DrosRepositoryService);
+      await firstValueFrom(dros.save(serverOrder(CURRENT)));
+      const login = TestBed.inject(AuthProviderService).login({
+        newpassword: '',
+        ...DEMO_NEWCOMER,
+      });
+      expect(await firstValueFrom(login)).toBe(200);
+
+      // The first screen reads before the engine and its user controller start.
+      TestBed.inject(DrosSessionService);
+      const shown = firstValueFrom(dros.get(CURRENT));
+      // The store has answered that read: the owner rule now judges the order.
+      await firstValueFrom(dros.getStored(CURRENT));
+      TestBed.inject(UserControllerService).init();
+      expect(await shown).toBeUndefined();
+      expect((await stored(CURRENT))?.id_no).toBe(CURRENT);
     });
 
     it('signing out and in again lists the stored orders and badges before the next pass', async () => {

@@ -1,7 +1,15 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Environment } from '../../../shell';
 import { DroActionCall } from '../../store';
 
 /** The wait after a call's first counted failure; it doubles with each further one. */
 export const FIRST_RETRY_DELAY_MS = 10_000;
+
+/** The first wait of this build: a test build may shorten it, the others keep the default. */
+export const CALL_RETRY_DELAY_MS = new InjectionToken<number>('CALL_RETRY_DELAY_MS', {
+  providedIn: 'root',
+  factory: () => inject(Environment, { optional: true })?.callRetryDelayMs ?? FIRST_RETRY_DELAY_MS,
+});
 
 /**
  * When each call that failed may be tried again: a short outage must not spend all its tries
@@ -10,6 +18,8 @@ export const FIRST_RETRY_DELAY_MS = 10_000;
  */
 export class CallBackOff {
   private readonly waits = new Map<string, { count: number; until: number }>();
+
+  constructor(private readonly firstDelayMs = FIRST_RETRY_DELAY_MS) {}
 
   /** True while the call's last counted failure asks it to wait. */
   waiting(call: DroActionCall): boolean {
@@ -30,7 +40,7 @@ export class CallBackOff {
     if (call && count > 0) {
       this.waits.set(call.call_id, {
         count,
-        until: Date.now() + FIRST_RETRY_DELAY_MS * 2 ** (count - 1),
+        until: Date.now() + this.firstDelayMs * 2 ** (count - 1),
       });
     }
   }

@@ -28,7 +28,7 @@ import { TripsDelegateService } from '../delegates/trips-delegate.service';
 import { OfflineCopiesService } from '../offline/offline-copies.service';
 import { belongsToUser } from '../controller/dro-comparisons';
 import { UserControllerService } from '../user/user-controller.service';
-import { CallBackOff } from './call-back-off';
+import { CALL_RETRY_DELAY_MS, CallBackOff } from './call-back-off';
 import { ReplayDelegate, ReplayRefusal, checkCall, isUnsentAnswer } from './replay-dispatch';
 
 /** A call that failed this many times is left until the queue page resets it. */
@@ -65,7 +65,7 @@ export class DrosSyncService {
   private readonly settings = inject(SettingsService);
   private readonly copies = inject(OfflineCopiesService);
   private readonly sessions = inject(SessionEpochService);
-  private readonly backOff = new CallBackOff();
+  private readonly backOff = new CallBackOff(inject(CALL_RETRY_DELAY_MS));
   /** The end of the latest pass asked for; the next one waits for it. */
   private lastPass: Promise<unknown> = Promise.resolve();
 

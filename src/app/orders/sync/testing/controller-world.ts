@@ -146,7 +146,11 @@ export function setUpController(): ControllerWorld {
       { provide: Environment, useValue: { apiUrl: '/api' } },
       { provide: RtosDelegateService, useValue: rtos },
       { provide: TripsDelegateService, useValue: world.trips },
-      { provide: UserControllerService, useValue: { user$: world.users } },
+      // The user is known at once; the specs give it through `users`.
+      {
+        provide: UserControllerService,
+        useValue: { user$: world.users, userRead$: of(undefined) },
+      },
       { provide: AuthProviderService, useValue: { localLogout$: () => world.logout } },
       { provide: NetworkLayoutService, useValue: { networkInfo$: world.network } },
       {

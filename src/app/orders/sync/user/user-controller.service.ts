@@ -1,13 +1,17 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
+  BehaviorSubject,
   Observable,
   ReplaySubject,
   Subscription,
   catchError,
   defer,
+  filter,
+  map,
   of,
   switchMap,
+  take,
   tap,
 } from 'rxjs';
 import { AuthProviderService } from '../../../shell';
@@ -70,6 +74,20 @@ export class UserControllerService {
   /** The user's picture as a PNG data URL, or null. */
   readonly avatar$: Observable<string | null> = this.avatar.asObservable();
   private current: User | null = null;
+  /**
+   * False until the first user is published, and from each change of the sign-in state until its
+   * user is: the first screen renders before `init` runs.
+   */
+  private readonly settled = new BehaviorSubject(false);
+  /**
+   * Ends once the user of the current sign-in state is known (an account, the local user or
+   * none): until then `currentUser` may still be the previous state's.
+   */
+  readonly userRead$: Observable<void> = this.settled.pipe(
+    filter(Boolean),
+    take(1),
+    map(() => undefined),
+  );
   private started = false;
   private avatarRead?: Subscription;
 
@@ -91,6 +109,7 @@ export class UserControllerService {
     // A newer sign-in state abandons the lookup of the previous one.
     this.auth.authorization$
       .pipe(
+        tap(() => this.settled.next(false)),
         switchMap((signedIn) =>
           signedIn
             ? this.auth
@@ -233,6 +252,7 @@ export class UserControllerService {
   private publish(user: User | null): void {
     this.current = user;
     this.user.next(user);
+    this.settled.next(true);
   }
 
   private setAvatar(avatar: string | null): void {
