@@ -24,13 +24,13 @@ import type { AttachmentItem } from '../src/app/orders/store';
  * answer a kill or a fault cut off, and the phone's stored orders equal the server's.
  *
  * Seeded: FAULT_SUITE_SEED=<n> replays a run (the seed is printed), FAULT_SUITE_EDITS changes the
- * number of edits. FAULT_SUITE_REMOVALS=1 mixes in removals of pictures and damages: the replay
- * does not finish yet a removal whose first answer was lost (it is answered 404 from then on).
+ * number of edits. Removals of pictures and damages are mixed in; FAULT_SUITE_REMOVALS=0 leaves
+ * them out.
  */
 
 const SEED = Number(process.env['FAULT_SUITE_SEED'] ?? 20_270_101) >>> 0;
 const EDITS = Number(process.env['FAULT_SUITE_EDITS'] ?? 100);
-const REMOVALS = process.env['FAULT_SUITE_REMOVALS'] === '1';
+const REMOVALS = process.env['FAULT_SUITE_REMOVALS'] !== '0';
 const ORDERS = 4;
 const KILL_RATE = 0.04;
 const EXPIRY_RATE = 0.03;

@@ -388,6 +388,42 @@ describe('DrosSyncService replay', () => {
       expect(call.error_count ?? 0).toBe(count);
     });
 
+    it.each<[string, CallName, keyof Stub, number, ActionStatus, number]>([
+      // call, delegate operation, failure status, status after one pass, count after
+      [
+        'a picture removal',
+        CallName.deleteVehiclePicture,
+        'delegDeleteVehiclePicture',
+        404,
+        ActionStatus.DONE,
+        0,
+      ],
+      ['a damage removal', CallName.deleteDamage, 'delegDeleteDamage', 404, ActionStatus.DONE, 0],
+      ['a comment', CallName.commentVehicle, 'delegCommentVehicle', 404, ActionStatus.ERROR, 1],
+      [
+        'a damage removal refused',
+        CallName.deleteDamage,
+        'delegDeleteDamage',
+        500,
+        ActionStatus.ERROR,
+        1,
+      ],
+    ])('%s answered %i', async (_case, callName, operation, status, after, count) => {
+      rtos[operation].mockImplementation(() => failure(status));
+      const args =
+        callName === CallName.deleteDamage
+          ? [ID, idVeh(), STEP, 'dmg-1']
+          : callName === CallName.deleteVehiclePicture
+            ? [ID, STEP, idVeh(), 'doc-1']
+            : [ID, STEP, idVeh(), 'c'];
+      await queueCall(callName, args);
+      await pass();
+      const [call] = await callsOf();
+      expect(rtos[operation]).toHaveBeenCalledTimes(1);
+      expect(call.status).toBe(after);
+      expect(call.error_count ?? 0).toBe(count);
+    });
+
     it('a call left at its limit is sent again once reset', async () => {
       rtos.delegCommentVehicle.mockImplementation(() => failure(500));
       await comment();

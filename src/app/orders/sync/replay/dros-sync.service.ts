@@ -29,7 +29,13 @@ import { OfflineCopiesService } from '../offline/offline-copies.service';
 import { belongsToUser } from '../controller/dro-comparisons';
 import { UserControllerService } from '../user/user-controller.service';
 import { CALL_RETRY_DELAY_MS, CallBackOff } from './call-back-off';
-import { ReplayDelegate, ReplayRefusal, checkCall, isUnsentAnswer } from './replay-dispatch';
+import {
+  ReplayDelegate,
+  ReplayRefusal,
+  checkCall,
+  isRemovalOfGoneItem,
+  isUnsentAnswer,
+} from './replay-dispatch';
 
 /** A call that failed this many times is left until the queue page resets it. */
 export const CALL_FAILURE_LIMIT = 5;
@@ -362,6 +368,11 @@ export class DrosSyncService {
         // A failure seen after a sign-out is the next session's (its token, its server): A's
         // count never moves for it.
         this.stillCurrent(session);
+        if (isRemovalOfGoneItem(ready.call_name, failure)) {
+          logError(`${ready.call_name} of order ${idNo}: already gone from the server, done`);
+          await this.accepted(session, idNo, queued, ready, null, ready !== call);
+          return;
+        }
         if (failure instanceof ReplayRefusal) {
           logError(`replay of ${ready.call_name} refused: ${failure.message}`);
         }

@@ -122,6 +122,21 @@ const NULL_MEANS_UNSENT: ReadonlySet<string> = new Set([
   CallName.deleteDamage,
 ]);
 
+/** Removals whose 404 means the item is already gone from the server. */
+const REMOVALS: ReadonlySet<string> = new Set([
+  CallName.deleteVehiclePicture,
+  CallName.deleteDamage,
+]);
+
+/**
+ * A removal answered 404 did what it was queued for: an earlier try was applied and its answer
+ * lost, or the item was removed elsewhere. Counted as a failure it would retry until its limit and
+ * park the action for ever.
+ */
+export function isRemovalOfGoneItem(callName: string, failure: unknown): boolean {
+  return REMOVALS.has(callName) && (failure as { status?: unknown } | null)?.status === 404;
+}
+
 /** Why a queued call cannot be sent as it stands: nothing is requested, the call is refused. */
 export class ReplayRefusal extends Error {
   override readonly name = 'ReplayRefusal';
