@@ -38,4 +38,10 @@ export const RUNTIME_TRANSLATION_KEYS: readonly RuntimeTranslationKeys[] = [
       'PAGINATION_COMPONENT.SIMPLE_PAGINATION_COUNT_WITHOUT_TOTAL',
     ],
   },
+  {
+    // The saved-damage toast names the damage's type, outside or inside.
+    file: 'src/app/vehicle/damages/damage-add-modal.component.ts',
+    prefix: 'INSPECTIONS.DETAILS.',
+    keys: ['INSPECTIONS.DETAILS.EXT', 'INSPECTIONS.DETAILS.INT'],
+  },
 ];
