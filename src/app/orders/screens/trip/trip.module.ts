@@ -16,11 +16,11 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: MenuLayoutComponent,
     children: [
-      standIn('search', {
-        title: 'SEARCH_COMPONENT.TITLE',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: 'search',
+        data: { title: 'SEARCH_COMPONENT.TITLE', titleOptions: WINDOW_ONLY, preload: true },
+        loadChildren: () => import('./search/trip-search.module').then((m) => m.TripSearchModule),
+      },
       {
         path: 'in-progress',
         data: {
