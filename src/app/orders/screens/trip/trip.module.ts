@@ -37,11 +37,16 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: CloseActionLayoutComponent,
     children: [
-      standIn(':idNo/details', {
-        title: 'RTO_INFO.ORDER',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: ':idNo/details',
+        data: {
+          title: 'RTO_INFO.ORDER',
+          titleOptions: WINDOW_ONLY,
+          preload: true,
+        },
+        loadChildren: () =>
+          import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
+      },
       standIn('in-progress/:idNo/:groupKeyVehiclesIds/step', { title: 'RTO_INFO.PICTURES' }),
       {
         path: `${VEHICLE}/damages`,
