@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { type DriverDb, expect, test } from './support/fixtures';
 
 const TRIP_READ = '/api/v2/common/public/driver';
+
+/**
+ * The phone knows this version already and the location notice was ticked away: neither stands
+ * over the search's own dialogs.
+ */
+test.beforeEach(async ({ page, driverdb }: { page: Page; driverdb: DriverDb }) => {
+  await page.goto('/login');
+  await driverdb.created();
+  const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+  await driverdb.put('mobile-app-version', shipped);
+  await driverdb.put('showLocationModal', false);
+});
 
 async function search(page: Page, tripNo: string, plate: string): Promise<void> {
   await page.goto(`/trip/search?trip_no=${encodeURIComponent(tripNo)}`);
@@ -25,8 +37,11 @@ test('a public driver opens a trip from its link and the plate, and is on duty o
 
 test('an empty field blocks the search and turns red; a 21st character cannot be typed', async ({
   page,
-  demo,
 }) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith(TRIP_READ)) reads.push(request.url());
+  });
   await page.goto('/trip/search');
   const tripNo = page.getByRole('textbox', { name: 'Trip', exact: true });
   await tripNo.pressSequentially('T'.repeat(21));
@@ -34,7 +49,7 @@ test('an empty field blocks the search and turns red; a 21st character cannot be
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('textbox', { name: 'Truck', exact: true })).toHaveClass(/is-invalid/);
   await expect(page).toHaveURL(/\/trip\/search$/);
-  expect(await demo.journal()).toEqual([]);
+  expect(reads).toEqual([]);
 });
 
 for (const [name, tripNo, fault, dialog] of [
