@@ -173,6 +173,10 @@ export const A11Y_PAGES: A11yPage[] = [
   {
     name: 'trip search',
     open: async (page) => {
+      await page.goto('/login');
+      await noLocationNotice(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
       await page.goto('/trip/search?trip_no=TRIP-27-5001');
       await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
     },
