@@ -1,5 +1,11 @@
 import { localIsoDateTime } from '../../../shell';
-import { DriverOrder, DriverOrderVehicle, MemberRoleLight, VehicleStepStatus } from '../../store';
+import {
+  DriverOrder,
+  DriverOrderVehicle,
+  MemberRoleLight,
+  StepName,
+  VehicleStepStatus,
+} from '../../store';
 
 /**
  * The start action is offered only for the exact text "true": the value may come from a link,
@@ -68,7 +74,7 @@ export function addressLines(place: Partial<MemberRoleLight> | null | undefined)
 }
 
 /** Whether a vehicle row shows the card of that step; older records may lack the marks. */
-export function stepShown(vehicle: DriverOrderVehicle, step: 'pickup' | 'delivery'): boolean {
+export function stepShown(vehicle: DriverOrderVehicle, step: StepName): boolean {
   const part = vehicle[step] as Partial<DriverOrderVehicle['pickup']> | undefined;
   return !!part?.marks?.showIcons;
 }

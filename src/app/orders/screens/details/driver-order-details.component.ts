@@ -54,6 +54,7 @@ import {
   DriverOrder,
   DriverOrderVehicle,
   MemberRoleLight,
+  StepName,
   StorageService,
   VehicleStepStatus,
 } from '../../store';
@@ -148,6 +149,11 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
   readonly dateLine = dateLine;
   readonly addressLines = addressLines;
   readonly stepShown = stepShown;
+  /** The cards an open vehicle row shows, each when its step is marked. */
+  readonly cardSteps = [
+    { step: StepName.PICKUP, title: 'RTO_INFO.PICKUP' },
+    { step: StepName.DELIVERY, title: 'RTO_INFO.DELIVERY' },
+  ] as const;
   readonly vehicleTitleParts = vehicleTitleParts;
 
   get rto(): DriverOrder['rto'] {
