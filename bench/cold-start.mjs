@@ -3,7 +3,8 @@
 // longest main-thread task until then, under Chromium's mobile emulation (4x CPU slowdown, about
 // slow 4G). Median of 5 runs, each in a fresh browser context (empty cache), side by side with
 // the blank Angular app of bench/blank-app (router and HttpClient, the same field). Also prints
-// the order in which the start requests were sent.
+// what each fetched until then (scripts and stylesheets, fonts, the rest) and the order in which
+// the start requests were sent.
 //
 // Run: node bench/cold-start.mjs [dist folder, default dist/driver/browser] [blank app's folder]
 // BENCH_RUNS: runs per application (5). Ports: BENCH_APP_PORT (4390), BENCH_BLANK_PORT (the app's + 1) and BENCH_API_PORT (3390), or
@@ -34,6 +35,20 @@ function startServer(command, args, env, ready) {
       reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
     );
   });
+}
+
+/** Bytes fetched before the form accepted input, by kind of file. */
+function fetchedBytes(/** @type {{ path: string; bytes: number }[]} */ fetched) {
+  const kinds = { code: 0, fonts: 0, other: 0 };
+  for (const { path, bytes } of fetched) {
+    const kind = /\.(js|css)$/.test(path)
+      ? 'code'
+      : /\.(woff2?|ttf)$/.test(path)
+        ? 'fonts'
+        : 'other';
+    kinds[kind] += bytes;
+  }
+  return kinds;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -77,8 +92,20 @@ async function run(browser, port) {
   await page.goto(PATH, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__coldStart.ready !== null, null, { timeout: 60_000 });
   const marks = await page.evaluate(() => window.__coldStart);
+  const fetched = await page.evaluate(
+    (ready) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
+        .filter((entry) => entry.responseEnd <= ready)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          bytes: entry.encodedBodySize,
+        })),
+    marks.ready,
+  );
   await context.close();
-  return { ready: marks.ready, longest: marks.longest, requests };
+  return { ready: marks.ready, longest: marks.longest, requests, fetched };
 }
 
 const api = await startServer(
@@ -115,8 +142,13 @@ try {
   for (const [name, runs] of Object.entries(results)) {
     ready[name] = median(runs.map((r) => r.ready));
     const longest = median(runs.map((r) => r.longest));
+    const bytes = fetchedBytes(runs[0].fetched);
+    const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
     console.log(
       `  ${name.padEnd(20)} form accepts input after ${(ready[name] / 1000).toFixed(2)} s, longest main-thread task ${Math.round(longest)} ms`,
+    );
+    console.log(
+      `  ${''.padEnd(20)} fetched before: scripts and styles ${kB(bytes.code)}, fonts ${kB(bytes.fonts)}, other ${kB(bytes.other)}`,
     );
   }
   const ratio = ready['this application'] / ready['blank Angular app'];
