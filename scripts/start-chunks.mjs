@@ -1,5 +1,5 @@
-// What a production build loads before its first screen: the entry script with every chunk it
-// imports statically, the sign-in area's chunk with its own (the first screen of a driver who is
+// What a production build loads before its first screen: the scripts index.html names with every
+// chunk they import statically, the sign-in area's chunk with its own (the first screen of a driver who is
 // not signed in), and the stylesheets index.html links. Read from the built files themselves, so
 // that it needs no build statistics.
 import { existsSync, readFileSync } from 'node:fs';
@@ -25,7 +25,11 @@ export function startChunks(dist) {
   };
   const entry = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)?.[1];
   if (!entry) throw new Error(`no main script in ${join(dist, 'index.html')}`);
-  const start = closure(entry);
+  // Every script index.html names (the polyfills with the entry), with its static imports.
+  const start = new Set();
+  for (const [, file] of html.matchAll(/<script src="([\w-]+\.js)" type="module">/g)) {
+    closure(file, start);
+  }
   const signIn = [...start]
     .map(
       (file) =>
