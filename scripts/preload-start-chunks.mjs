@@ -11,7 +11,9 @@ const indexFile = join(dist, 'index.html');
 const html = readFileSync(indexFile, 'utf8');
 const { entry, scripts } = startChunks(dist);
 const named = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
-const missing = scripts.filter((file) => file !== entry && !named.has(file));
+// The scripts index.html runs itself (the entry, the polyfills) need no preload.
+const run = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]));
+const missing = scripts.filter((file) => !run.has(file) && !named.has(file));
 const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
 writeFileSync(indexFile, html.replace(`<script src="${entry}"`, `${links}<script src="${entry}"`));
 console.log(`index.html preloads ${named.size + missing.length} chunks (${missing.length} added)`);

@@ -17,7 +17,7 @@ export function startChunks(dist) {
     if (seen.has(file) || !existsSync(join(dist, file))) return seen;
     seen.add(file);
     for (const [, imported] of source(file).matchAll(
-      /(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g,
+      /(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g,
     )) {
       closure(imported, seen);
     }
@@ -34,7 +34,7 @@ export function startChunks(dist) {
     .map(
       (file) =>
         source(file).match(
-          /import\("\.\/(chunk-[\w-]+\.js)"\)\.then\(\(?\w+\)?=>\w+\.LoginModule\)/,
+          /import\(["'`]\.\/(chunk-[\w-]+\.js)["'`]\)\.then\(\(?\w+\)?=>\w+\.LoginModule\)/,
         )?.[1],
     )
     .find(Boolean);
