@@ -7,7 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { InAppBrowserService } from '../../../device';
-import { CloseActionService, LogoBrandService, TitleService } from '../../../kit';
+import { CloseActionService, TitleService } from '../../../kit';
 import { Environment, InfoModalService, PopupService, User, WaitingService } from '../../../shell';
 import { DriverOrder, DriverOrderVehicle, StorageService, UserType } from '../../store';
 import {
@@ -105,7 +105,6 @@ describe('DriverOrderDetailsComponent', () => {
         ]),
         provideTranslateService(),
         { provide: Environment, useValue: { nativeApp: false, logoServerUrl: '' } },
-        { provide: LogoBrandService, useValue: { logo: () => of(null), failed: () => false } },
         { provide: DrosControllerService, useValue: controller },
         { provide: StorageService, useValue: { getHistoryDros: () => of(options.history) } },
         { provide: UserControllerService, useValue: { user$: user.asObservable() } },
@@ -265,6 +264,42 @@ describe('DriverOrderDetailsComponent', () => {
     started.next(true);
     expect(controller.reSyncOne).not.toHaveBeenCalled();
     expect(popup.showSuccess).not.toHaveBeenCalled();
+  });
+
+  it('shows each row of its own: names, marks, open flags, and "NA" for a nameless pick-up', async () => {
+    const other = {
+      ...vehicle,
+      id_veh: 'veh-2',
+      vin: '',
+      maker: undefined,
+      model: undefined,
+      pickup_name: 'P2',
+      delivery_name: 'D2',
+      pickup: { ...vehicle.pickup, member_role: { name: '', country: {}, contact: {} } },
+      attachments: [{ document_id: 'x', name: 'x.pdf' }],
+    } as unknown as DriverOrderVehicle;
+    const named = {
+      ...vehicle,
+      maker: { name: 'Renault' },
+      model: { name: 'Clio', shape: { name: 'city' } },
+    };
+    const { root, harness } = await setUp('/rto/RTO-1/details', {
+      ongoing: [order('RTO-1', { vehicles: [named, other] as DriverOrderVehicle[] })],
+    });
+    const rows = () => Array.from(root().querySelectorAll<HTMLElement>('.details-vehicle-toggle'));
+    expect(
+      rows().map((row) => row.querySelector('.details-vehicle-name')?.textContent?.trim()),
+    ).toEqual(['Renault Clio city', 'RTO_INFO.VEHICLE_MODEL_UNKOWN']);
+    expect(rows().map((row) => row.querySelectorAll('small br').length)).toEqual([1, 0]);
+    expect(Array.from(root().querySelectorAll('h2')).map((h) => h.textContent?.trim())).toEqual([
+      'Park',
+      'NA',
+    ]);
+    // The first vehicle has no attachments: no document button, whatever the others hold.
+    expect(root().querySelector('.details-attachments')).toBeNull();
+    rows()[1].click();
+    harness.detectChanges();
+    expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
   });
 
   describe('documents', () => {
