@@ -3,6 +3,7 @@ import {
   BackgroundGeolocationService,
   SimulatedBackgroundGeolocationService,
 } from '../background-geolocation.service';
+import { BarcodeScannerService, SimulatedBarcodeScannerService } from '../barcode-scanner.service';
 import { BrowserDeviceInfoService, DeviceInfoService } from '../device-info.service';
 import { FilesService } from '../files.service';
 import { GeolocationService, SimulatedGeolocationService } from '../geolocation.service';
@@ -61,5 +62,6 @@ export function provideDeviceTesting(): Provider[] {
     ...double(TextZoomService, RecordingTextZoomService),
     ...double(InAppBrowserService, RecordingInAppBrowserService),
     ...double(LocalNotificationsService, RecordingLocalNotificationsService),
+    ...double(BarcodeScannerService, SimulatedBarcodeScannerService),
   ];
 }

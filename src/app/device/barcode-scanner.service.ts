@@ -1,0 +1,154 @@
+import { Injectable } from '@angular/core';
+
+/** What one scan gives: the text and its format ("QR_CODE", "CODE_39", …), or a cancel. */
+export interface BarcodeScanResult {
+  text: string;
+  format: string;
+  cancelled: boolean;
+}
+
+export interface BarcodeScanOptions {
+  /** The formats looked for, in the phone plugin's names; any when empty. */
+  formats?: readonly string[];
+  /** The question of the typed-entry form, translated by the caller. */
+  prompt?: string;
+}
+
+const CANCELLED: BarcodeScanResult = { text: '', format: '', cancelled: true };
+
+/** The phone's barcode and QR-code scanner. */
+export abstract class BarcodeScannerService {
+  /** One scan. Rejects when the scanner fails; a user backing out answers `cancelled`. */
+  abstract scan(options?: BarcodeScanOptions): Promise<BarcodeScanResult>;
+}
+
+/** The shape of the browser's `BarcodeDetector` that the scan uses. */
+interface Detector {
+  detect(image: ImageBitmapSource): Promise<{ rawValue: string; format: string }[]>;
+}
+type DetectorClass = new (options?: { formats?: string[] }) => Detector;
+
+/**
+ * Desktop browser: a camera picture read by the browser's `BarcodeDetector` where it has one;
+ * otherwise, or when the picture holds no code, the code typed in the page's own prompt.
+ */
+@Injectable()
+export class BrowserBarcodeScannerService extends BarcodeScannerService {
+  async scan(options: BarcodeScanOptions = {}): Promise<BarcodeScanResult> {
+    const detectorClass = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
+    if (detectorClass) {
+      const found = await this.detect(detectorClass, options);
+      if (found) return found;
+    }
+    return this.typed(options);
+  }
+
+  private async detect(
+    detectorClass: DetectorClass,
+    options: BarcodeScanOptions,
+  ): Promise<BarcodeScanResult | undefined> {
+    const { choosePictureFile } = await import('./picture-file');
+    let picture: File;
+    try {
+      picture = await choosePictureFile(true);
+    } catch {
+      return CANCELLED;
+    }
+    const formats = options.formats?.map((format) => format.toLowerCase());
+    const detector = new detectorClass(formats?.length ? { formats } : undefined);
+    const [code] = await detector.detect(await createImageBitmap(picture));
+    return code ? { text: code.rawValue, format: code.format.toUpperCase(), cancelled: false } : undefined;
+  }
+
+  /** Typed text stands for a code of the first format asked for. */
+  private typed(options: BarcodeScanOptions): BarcodeScanResult {
+    const text = window.prompt(options.prompt ?? '');
+    if (text === null) return CANCELLED;
+    return { text, format: options.formats?.[0] ?? 'TEXT', cancelled: false };
+  }
+}
+
+/** One answer a test hands the simulated scanner. */
+export type SimulatedScanAnswer =
+  | { kind: 'code'; text: string; format: string }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; message: string };
+
+/** Test handle of the phone-mode simulation, published as `window.zarpBarcodeScanner`. */
+export interface SimulatedBarcodeScanner {
+  /** The next scan reads this code ("QR_CODE" unless told). */
+  handCode(text: string, format?: string): void;
+  /** The next scan is cancelled by the user. */
+  handCancel(): void;
+  /** The next scan fails. */
+  handFailure(message?: string): void;
+  /** How many scans have been opened so far. */
+  readonly opened: number;
+  /** Whether a scan is open, waiting for an answer. */
+  readonly waiting: boolean;
+}
+
+/**
+ * Phone mode: each scan takes the next answer a test has handed in; until there is one it stays
+ * open, as the phone's scanner waits for a code in front of the camera.
+ */
+@Injectable()
+export class SimulatedBarcodeScannerService
+  extends BarcodeScannerService
+  implements SimulatedBarcodeScanner
+{
+  private readonly answers: SimulatedScanAnswer[] = [];
+  private readonly open: ((answer: SimulatedScanAnswer) => void)[] = [];
+  /** The options of every scan asked for, oldest first. */
+  readonly asked: BarcodeScanOptions[] = [];
+
+  constructor() {
+    super();
+    (window as unknown as { zarpBarcodeScanner: SimulatedBarcodeScanner }).zarpBarcodeScanner =
+      this;
+  }
+
+  get opened(): number {
+    return this.asked.length;
+  }
+
+  get waiting(): boolean {
+    return this.open.length > 0;
+  }
+
+  handCode(text: string, format = 'QR_CODE'): void {
+    this.hand({ kind: 'code', text, format });
+  }
+
+  handCancel(): void {
+    this.hand({ kind: 'cancel' });
+  }
+
+  handFailure(message = 'Scanning failed'): void {
+    this.hand({ kind: 'fail', message });
+  }
+
+  scan(options: BarcodeScanOptions = {}): Promise<BarcodeScanResult> {
+    this.asked.push({ ...options });
+    const next = this.answers.shift();
+    const answer = next
+      ? Promise.resolve(next)
+      : new Promise<SimulatedScanAnswer>((resolve) => this.open.push(resolve));
+    return answer.then((given) => {
+      switch (given.kind) {
+        case 'code':
+          return { text: given.text, format: given.format, cancelled: false };
+        case 'cancel':
+          return CANCELLED;
+        default:
+          throw new Error(given.message);
+      }
+    });
+  }
+
+  private hand(answer: SimulatedScanAnswer): void {
+    const waiting = this.open.shift();
+    if (waiting) waiting(answer);
+    else this.answers.push(answer);
+  }
+}
