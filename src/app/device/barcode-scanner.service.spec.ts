@@ -51,7 +51,11 @@ describe('barcode scanner', () => {
       const made = detectorFinding([{ rawValue: 'VF1RJA00067109011', format: 'code_39' }]);
       const scan = new BrowserBarcodeScannerService().scan({ formats: ['CODE_39'] });
       await pickPicture();
-      expect(await scan).toEqual({ text: 'VF1RJA00067109011', format: 'CODE_39', cancelled: false });
+      expect(await scan).toEqual({
+        text: 'VF1RJA00067109011',
+        format: 'CODE_39',
+        cancelled: false,
+      });
       expect(made).toEqual([{ formats: ['code_39'] }]);
     });
 
@@ -75,7 +79,9 @@ describe('barcode scanner', () => {
   describe('phone-mode simulation', () => {
     it('publishes its handle and answers each scan with the next answer handed in', async () => {
       const scanner = new SimulatedBarcodeScannerService();
-      expect((window as unknown as { zarpBarcodeScanner: unknown }).zarpBarcodeScanner).toBe(scanner);
+      expect((window as unknown as { zarpBarcodeScanner: unknown }).zarpBarcodeScanner).toBe(
+        scanner,
+      );
       scanner.handCode('PRN-1');
       scanner.handCode('VIN-1', 'CODE_128');
       scanner.handCancel();

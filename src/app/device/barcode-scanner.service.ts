@@ -57,7 +57,9 @@ export class BrowserBarcodeScannerService extends BarcodeScannerService {
     const formats = options.formats?.map((format) => format.toLowerCase());
     const detector = new detectorClass(formats?.length ? { formats } : undefined);
     const [code] = await detector.detect(await createImageBitmap(picture));
-    return code ? { text: code.rawValue, format: code.format.toUpperCase(), cancelled: false } : undefined;
+    return code
+      ? { text: code.rawValue, format: code.format.toUpperCase(), cancelled: false }
+      : undefined;
   }
 
   /** Typed text stands for a code of the first format asked for. */
