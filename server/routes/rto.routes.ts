@@ -13,6 +13,7 @@ import {
   STEPS,
   type StepName,
   type Vehicle,
+  ALREADY_REPORTED,
   applyStep,
   findVehicle,
   isExpediable,
@@ -153,8 +154,9 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       const stamp = stampOf(req.body);
       if (!rto) return refuse(reply, 404, 'Unknown order');
       if (!stamp) return refuse(reply, 400, 'Missing local_date');
-      if (!isOngoing(rto) || rto.start?.real_date?.date) {
-        return refuse(reply, 400, 'The order cannot be started');
+      if (!isOngoing(rto)) return refuse(reply, 400, 'The order cannot be started');
+      if (rto.start?.real_date?.date) {
+        return refuse(reply, ALREADY_REPORTED.status, ALREADY_REPORTED.message);
       }
       (rto.start ??= {}).real_date = stamp;
       rto.status = 'CUR';
@@ -184,6 +186,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           park,
           stamp,
         );
+        if (changed === ALREADY_REPORTED) return refuse(reply, changed.status, changed.message);
         if (typeof changed === 'string') return refuse(reply, 400, changed);
         const loaded = rto.manifests.filter((m) => m.vehicles.length > 0);
         if (loaded.every((m) => m.delivery.end_real_date?.date)) {

@@ -10,6 +10,7 @@ import {
   type Trip,
   type Vehicle,
   addressKey,
+  ALREADY_REPORTED,
   applyStep,
   openTrip,
   isExpediable,
@@ -102,6 +103,7 @@ export const tripRoutes: RouteFamily = (app, ctx) => {
         req.query['park'] === 'true',
         stamp,
       );
+      if (changed === ALREADY_REPORTED) return refuse(reply, changed.status, changed.message);
       if (typeof changed === 'string') return refuse(reply, 400, changed);
       if (step === 'pickup' && phase === 'start') (current.origin ??= {}).real_date ??= stamp;
       if (current.vehicles.every((v) => v.delivery?.end_real_date?.date)) {
