@@ -202,6 +202,16 @@ function waitsFor(
     : has(delivery?.start_real_date) && !has(delivery?.end_real_date);
 }
 
+/**
+ * Marks a record changed on the server, as every write of the platform does: its `updated_date`
+ * moves a second past the later of its own and now.
+ */
+export function touch(order: object): void {
+  const record = order as { updated_date?: unknown };
+  const stamp = typeof record.updated_date === 'string' ? Date.parse(record.updated_date) : NaN;
+  record.updated_date = new Date(Math.max(stamp || 0, Date.now()) + 1000).toISOString();
+}
+
 /** The platform's answer to a transition it has recorded already: "208 Already Reported". */
 export const ALREADY_REPORTED = { status: 208, message: 'Already reported' } as const;
 

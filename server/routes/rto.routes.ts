@@ -20,6 +20,7 @@ import {
   isOngoing,
   ordersOf,
   stampOf,
+  touch,
   withoutPositions,
 } from '../lib/orders.ts';
 import { refuse, sendBytes, sendOk, sendPdf } from '../lib/replies.ts';
@@ -160,6 +161,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       }
       (rto.start ??= {}).real_date = stamp;
       rto.status = 'CUR';
+      touch(rto);
       return sendOk(reply);
     });
 
@@ -188,6 +190,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
         );
         if (changed === ALREADY_REPORTED) return refuse(reply, changed.status, changed.message);
         if (typeof changed === 'string') return refuse(reply, 400, changed);
+        touch(rto);
         const loaded = rto.manifests.filter((m) => m.vehicles.length > 0);
         if (loaded.every((m) => m.delivery.end_real_date?.date)) {
           rto.status = 'EXE';

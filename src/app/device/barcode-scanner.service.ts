@@ -14,7 +14,7 @@ export interface BarcodeScanOptions {
   prompt?: string;
 }
 
-const CANCELLED: BarcodeScanResult = { text: '', format: '', cancelled: true };
+const CANCELLED_SCAN: BarcodeScanResult = { text: '', format: '', cancelled: true };
 
 /** The phone's barcode and QR-code scanner. */
 export abstract class BarcodeScannerService {
@@ -22,51 +22,16 @@ export abstract class BarcodeScannerService {
   abstract scan(options?: BarcodeScanOptions): Promise<BarcodeScanResult>;
 }
 
-/** The shape of the browser's `BarcodeDetector` that the scan uses. */
-interface Detector {
-  detect(image: ImageBitmapSource): Promise<{ rawValue: string; format: string }[]>;
-}
-type DetectorClass = new (options?: { formats?: string[] }) => Detector;
-
 /**
  * Desktop browser: a camera picture read by the browser's `BarcodeDetector` where it has one;
- * otherwise, or when the picture holds no code, the code typed in the page's own prompt.
+ * otherwise, or when the picture holds no code, the code typed in the page's own prompt. The work
+ * is loaded with the first scan, not with the application.
  */
 @Injectable()
 export class BrowserBarcodeScannerService extends BarcodeScannerService {
   async scan(options: BarcodeScanOptions = {}): Promise<BarcodeScanResult> {
-    const detectorClass = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-    if (detectorClass) {
-      const found = await this.detect(detectorClass, options);
-      if (found) return found;
-    }
-    return this.typed(options);
-  }
-
-  private async detect(
-    detectorClass: DetectorClass,
-    options: BarcodeScanOptions,
-  ): Promise<BarcodeScanResult | undefined> {
-    const { choosePictureFile } = await import('./picture-file');
-    let picture: File;
-    try {
-      picture = await choosePictureFile(true);
-    } catch {
-      return CANCELLED;
-    }
-    const formats = options.formats?.map((format) => format.toLowerCase());
-    const detector = new detectorClass(formats?.length ? { formats } : undefined);
-    const [code] = await detector.detect(await createImageBitmap(picture));
-    return code
-      ? { text: code.rawValue, format: code.format.toUpperCase(), cancelled: false }
-      : undefined;
-  }
-
-  /** Typed text stands for a code of the first format asked for. */
-  private typed(options: BarcodeScanOptions): BarcodeScanResult {
-    const text = window.prompt(options.prompt ?? '');
-    if (text === null) return CANCELLED;
-    return { text, format: options.formats?.[0] ?? 'TEXT', cancelled: false };
+    const { browserScan } = await import('./barcode-scan');
+    return browserScan(options);
   }
 }
 
@@ -141,7 +106,7 @@ export class SimulatedBarcodeScannerService
         case 'code':
           return { text: given.text, format: given.format, cancelled: false };
         case 'cancel':
-          return CANCELLED;
+          return CANCELLED_SCAN;
         default:
           throw new Error(given.message);
       }
