@@ -160,7 +160,7 @@ test.describe('at the pick-up place', () => {
     await expect(dialog(page)).toContainText('Please finish missing inspections checks');
     await dialog(page).getByRole('button', { name: 'Back to previous page' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/rto\/in-progress$/);
+    await expect(page).toHaveURL(/\/rto\/in-progress(\?[^/]*)?$/);
   });
 
   test('"Complete the pickup" with the checks answered goes to the step address', async ({

@@ -48,8 +48,8 @@ const SEEDED = [
   DELIVERING,
   'RTO-27-000105',
   'RTO-27-000106',
-  'RTO-27-01-12-00000109',
   'RTO-27-000110',
+  'RTO-27-01-12-00000109',
 ];
 const TRIP = { no: 'TRIP-27-5001', plate: 'GH-482-KL' };
 const DATE = '2027-01-12T10:00:00';
