@@ -18,13 +18,15 @@ const stepButton = (where: Locator, name: string) =>
   where.getByTestId('group-step-button').filter({ hasText: name });
 const dialog = (page: Page) => page.getByRole('dialog');
 
-type Seeded = (typeof rtos)[number];
-type Role = Seeded['manifests'][number]['pickup']['member_role'];
+type Role = { [part: string]: unknown; country?: { code?: string } };
 const manifestOf = (orderNo: string, manifestNo: string) =>
   rtos.find((r) => r.order_no === orderNo)!.manifests.find((m) => m.manifest_no === manifestNo)!;
 /** The place key the phone sends with a step: the place's name and address, "_" apart. */
 const placeKey = (role: Role) =>
-  [role.name, role.address1, role.address2, role.address3, role.zip, role.city, role.country?.code]
+  [
+    ...['name', 'address1', 'address2', 'address3', 'zip', 'city'].map((part) => role[part]),
+    role.country?.code,
+  ]
     .filter((part) => !!part)
     .join('_');
 const vinsOf = (manifestNo: string) => manifestOf(PARK, manifestNo).vehicles.map((v) => v.vin!);

@@ -87,6 +87,9 @@ describe('localStepDate', () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 12, 8, 0, 0, 0) });
     const first = localStepDate();
     vi.advanceTimersByTime(1_250);
-    expect([first, localStepDate()]).toEqual(['2027-01-12T08:00:00.000', '2027-01-12T08:00:01.250']);
+    expect([first, localStepDate()]).toEqual([
+      '2027-01-12T08:00:00.000',
+      '2027-01-12T08:00:01.250',
+    ]);
   });
 });

@@ -14,7 +14,7 @@ import { DriverOrder, DriverOrderVehicle, StepName } from '../../store';
 import { DrosControllerService } from '../../sync';
 import { FlashVinModalComponent } from '../flash-vin/flash-vin-modal.component';
 import { PrintQrData, PrintQrModalComponent } from '../print';
-import { DroCbs } from './dro-cbs';
+import { DRO_CBS_MEMBERS, DroCbs } from './dro-cbs';
 import { StepActions, checksComplete } from './step-actions';
 
 type Answer = Observable<unknown>;
@@ -60,20 +60,8 @@ describe('StepActions', () => {
 
   /** Each callback records its call and the clock, then lets time pass. */
   function bag(): DroCbs {
-    const names: (keyof DroCbs)[] = [
-      'refreshOne',
-      'reSyncOne',
-      'verifyQrCode',
-      'printDocs',
-      'checkExpediability',
-      'doWay2Pickup',
-      'doParkWay2Pickup',
-      'doWay2Delivery',
-      'commentVehicle',
-      'warningVehicle',
-    ];
     return Object.fromEntries(
-      names.map((name) => [
+      DRO_CBS_MEMBERS.map((name) => [
         name,
         (...args: unknown[]) => {
           calls.push({ name, args, at: Date.now(), blocked: isBlocked() });

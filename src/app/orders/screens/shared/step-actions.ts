@@ -119,15 +119,7 @@ export class StepActions {
     const cbs = this.host.droCbs();
     if (!cbs) return;
     this.blocked.set(true);
-    const check = await this.attempt('Check expediability', () =>
-      cbs.checkExpediability(dro, vehicles, localStepDate()),
-    );
-    if (!check.ok) return;
-    if (!check.value) {
-      this.popup.showError('ORDER-IN-PROGRESS_COMPONENT.CHECK_EXPEDIABILITY');
-      this.blocked.set(false);
-      return;
-    }
+    if (!(await this.parkLetsGo(cbs, dro, vehicles))) return;
     const result = await this.openPrint(dro, vehicles);
     this.blocked.set(!!result);
     if (!result) return;
@@ -181,16 +173,9 @@ export class StepActions {
     const cbs = this.host.droCbs();
     if (!cbs) return;
     this.blocked.set(true);
-    const check = await this.attempt('Check expediability', () =>
-      cbs.checkExpediability(dro, vehicles, localStepDate()),
-    );
-    if (!check.ok) return;
-    if (check.value) {
+    if (await this.parkLetsGo(cbs, dro, vehicles)) {
       // The card stays blocked until the step screen replaces it.
       await this.router.navigate(this.stepRoute(dro, vehicles));
-    } else {
-      this.popup.showError('ORDER-IN-PROGRESS_COMPONENT.CHECK_EXPEDIABILITY');
-      this.blocked.set(false);
     }
   }
 
@@ -286,6 +271,23 @@ export class StepActions {
     } finally {
       this.blocked.set(false);
     }
+  }
+
+  /** The availability check; a refusal is told and frees the card, a failure goes to `doCatch`. */
+  private async parkLetsGo(
+    cbs: DroCbs,
+    dro: DriverOrder,
+    vehicles: DriverOrderVehicle[],
+  ): Promise<boolean> {
+    const check = await this.attempt('Check expediability', () =>
+      cbs.checkExpediability(dro, vehicles, localStepDate()),
+    );
+    if (!check.ok) return false;
+    if (!check.value) {
+      this.popup.showError('ORDER-IN-PROGRESS_COMPONENT.CHECK_EXPEDIABILITY');
+      this.blocked.set(false);
+    }
+    return !!check.value;
   }
 
   private arrived(dro: DriverOrder, key: string): void {

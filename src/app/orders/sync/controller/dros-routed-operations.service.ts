@@ -202,7 +202,11 @@ export class DrosRoutedOperationsService {
   }
 
   /** Takes one group's VINs out of the step's list; yields the list as stored. */
-  removeVinsFlashed(dro: DriverOrder, step: StepName, vins: readonly string[]): Observable<string[]> {
+  removeVinsFlashed(
+    dro: DriverOrder,
+    step: StepName,
+    vins: readonly string[],
+  ): Observable<string[]> {
     return this.ownEdit(dro, () => this.update.removeVinsFlashed(dro.id_no, step, vins));
   }
 
