@@ -212,7 +212,7 @@ test.describe('the loading sheet at an automated park', () => {
     await expect(dialog(page).getByTestId('print-doc-loading_sheet')).toBeDisabled();
     if (phone()) {
       await dialog(page).getByRole('button', { name: 'Print' }).click();
-      await page.waitForFunction(() => window.zarpBarcodeScanner.waiting);
+      await page.waitForFunction(() => window.zarpBarcodeScanner?.waiting);
       await page.evaluate((c) => window.zarpBarcodeScanner.handCode(c), code);
     } else {
       const field = dialog(page).getByTestId('print-qr-code');
@@ -289,7 +289,7 @@ test.describe('the loaded vehicles of a park pick-up', () => {
   /** One VIN into the open dialog: scanned on the phone, typed in a desktop browser. */
   async function flash(page: Page, vin: string): Promise<void> {
     if (phone()) {
-      await page.waitForFunction(() => window.zarpBarcodeScanner.waiting);
+      await page.waitForFunction(() => window.zarpBarcodeScanner?.waiting);
       await page.evaluate((v) => window.zarpBarcodeScanner.handCode(v, 'CODE_39'), vin);
     } else {
       await dialog(page).getByTestId('flash-vin-field').fill(vin.toLowerCase());

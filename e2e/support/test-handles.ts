@@ -2,7 +2,7 @@
 // own types, so that a browser test calling a handle that changed fails the type check.
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import type { SimulatedBackgroundGeolocation } from '../../src/app/device/background-geolocation.service';
-import type { SimulatedBarcodeScanner } from '../../src/app/device/barcode-scanner.service';
+import type { SimulatedBarcodeScanner } from '../../src/app/device/simulated-barcode-scanner';
 import type { SimulatedCamera } from '../../src/app/device/camera.service';
 import type { SimulatedScanner } from '../../src/app/device/document-scanner.service';
 import type { SimulatedGeolocation } from '../../src/app/device/geolocation.service';

@@ -1,8 +1,5 @@
-import {
-  BarcodeScanResult,
-  BrowserBarcodeScannerService,
-  SimulatedBarcodeScannerService,
-} from './barcode-scanner.service';
+import { BarcodeScanResult, BrowserBarcodeScannerService } from './barcode-scanner.service';
+import { SimulatedBarcodeScannerService } from './simulated-barcode-scanner';
 
 const chooser = () => document.body.querySelector<HTMLInputElement>('input[type=file]');
 

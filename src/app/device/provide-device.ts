@@ -9,7 +9,7 @@ import { BackgroundModeService, BrowserBackgroundModeService } from './backgroun
 import {
   BarcodeScannerService,
   BrowserBarcodeScannerService,
-  SimulatedBarcodeScannerService,
+  LazySimulatedBarcodeScannerService,
 } from './barcode-scanner.service';
 import { BrowserCameraService, CameraService, SimulatedCameraService } from './camera.service';
 import {
@@ -77,7 +77,7 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
     ? [
         { provide: CameraService, useClass: SimulatedCameraService },
         { provide: DocumentScannerService, useClass: SimulatedDocumentScannerService },
-        { provide: BarcodeScannerService, useClass: SimulatedBarcodeScannerService },
+        { provide: BarcodeScannerService, useClass: LazySimulatedBarcodeScannerService },
         provideEnvironmentInitializer(() => {
           inject(CameraService);
           inject(DocumentScannerService);

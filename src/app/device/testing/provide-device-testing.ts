@@ -3,7 +3,8 @@ import {
   BackgroundGeolocationService,
   SimulatedBackgroundGeolocationService,
 } from '../background-geolocation.service';
-import { BarcodeScannerService, SimulatedBarcodeScannerService } from '../barcode-scanner.service';
+import { BarcodeScannerService } from '../barcode-scanner.service';
+import { SimulatedBarcodeScannerService } from '../simulated-barcode-scanner';
 import { BrowserDeviceInfoService, DeviceInfoService } from '../device-info.service';
 import { FilesService } from '../files.service';
 import { GeolocationService, SimulatedGeolocationService } from '../geolocation.service';

@@ -4,9 +4,9 @@ import {
   localDateTimeText,
   localIsoDateTime,
   localNow,
-  localStepDate,
   newLocalUpdatedDate,
 } from './local-date';
+import { localStepDate } from './step-date';
 
 describe('local dates', () => {
   afterEach(() => vi.useRealTimers());

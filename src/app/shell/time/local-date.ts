@@ -40,28 +40,15 @@ export function stampTime(stamp: string | null | undefined): number | undefined 
   return Number.isNaN(time) ? undefined : time;
 }
 
-function localSeconds(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
-
 /**
  * Local date and time without offset, to the second, with the milliseconds only when they are not
  * 0: 2024-03-05T14:07:09 or 2024-03-05T14:07:09.042. The form of the dates in inspection-order
  * bodies.
  */
 export function localDateTimeText(date: Date): string {
+  const text =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   const ms = date.getMilliseconds();
-  return ms === 0 ? localSeconds(date) : `${localSeconds(date)}.${pad(ms, 3)}`;
-}
-
-/**
- * The date of a step call, a print or an availability check: local time without offset, always
- * with milliseconds (2024-03-05T14:07:09.000). Called at each request, so that a chain of calls
- * after one tap gives each its own moment.
- */
-export function localStepDate(date: Date = new Date()): string {
-  return `${localSeconds(date)}.${pad(date.getMilliseconds(), 3)}`;
+  return ms === 0 ? text : `${text}.${pad(ms, 3)}`;
 }

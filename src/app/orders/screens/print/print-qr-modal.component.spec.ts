@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { BarcodeScannerService, SimulatedBarcodeScannerService } from '../../../device';
+import { BarcodeScannerService } from '../../../device';
+import { SimulatedBarcodeScannerService } from '../../../device/testing';
 import {
   Environment,
   PdfDocumentType,
