@@ -5,7 +5,6 @@ import {
   printKinds,
   showStartAction,
   showsPrint,
-  stepNow,
   telephoneAddress,
 } from './details-rules';
 
@@ -116,9 +115,5 @@ describe('the place and the call', () => {
     ['0612345678', 'tel:0612345678'],
   ])('calls %s at %s', (phone, address) => {
     expect(telephoneAddress(phone)).toBe(address);
-  });
-
-  it('dates a call in local time with milliseconds, without offset', () => {
-    expect(stepNow(new Date(2027, 0, 2, 3, 4, 5, 6))).toBe('2027-01-02T03:04:05.006');
   });
 });

@@ -1,4 +1,3 @@
-import { localIsoDateTime } from '../../../shell';
 import {
   DriverOrder,
   DriverOrderVehicle,
@@ -13,11 +12,6 @@ import {
  */
 export function showStartAction(start: string | null | undefined): boolean {
   return start === 'true';
-}
-
-/** The local date-time of a step call: ISO-8601 with milliseconds, without offset. */
-export function stepNow(at = new Date()): string {
-  return localIsoDateTime(at).slice(0, 23);
 }
 
 export interface DateCell {

@@ -8,7 +8,14 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { InAppBrowserService } from '../../../device';
 import { CloseActionService, TitleService } from '../../../kit';
-import { Environment, InfoModalService, PopupService, User, WaitingService } from '../../../shell';
+import {
+  Environment,
+  InfoModalService,
+  PopupService,
+  User,
+  WaitingService,
+  ZarpDialogService,
+} from '../../../shell';
 import { DriverOrder, DriverOrderVehicle, StorageService, UserType } from '../../store';
 import {
   DrosControllerService,
@@ -300,6 +307,72 @@ describe('DriverOrderDetailsComponent', () => {
     rows()[1].click();
     harness.detectChanges();
     expect(rows().map((row) => row.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
+  });
+
+  describe('printing a group', () => {
+    const park = {
+      ...vehicle,
+      status: 'PPICK',
+      pickup: { ...vehicle.pickup, automated_park: true },
+    } as unknown as DriverOrderVehicle;
+
+    async function print(result: unknown, printed?: () => Observable<boolean>) {
+      const setup = await setUp('/rto/RTO-1/details');
+      if (printed) rtos['delegPrintDocs'].mockImplementation(printed);
+      const open = vi
+        .spyOn(TestBed.inject(ZarpDialogService), 'open')
+        .mockReturnValue({ afterClosed: () => of(result) } as never);
+      setup.screen.doPrintModal(setup.screen.dro!, [park]);
+      const [, config] = open.mock.calls[0] as unknown as [
+        unknown,
+        { data: Record<string, unknown>; dialogClass: string; disableClose: boolean },
+      ];
+      return { ...setup, config };
+    }
+
+    it('offers the documents of the group, verifies the code and downloads for the pick-up', async () => {
+      const { config, screen } = await print(false);
+      expect(config.dialogClass).toBe('modal-sm modal-dialog-centered rounded');
+      expect(config.disableClose).toBe(true);
+      expect(config.data).toMatchObject({
+        loading_sheet: true,
+        transport_sheet: false,
+        isDownloadable: true,
+      });
+      (config.data['verify_qr_callback'] as (code: string) => Observable<unknown>)(
+        'QR-7',
+      ).subscribe();
+      expect(rtos['delegVerifyQrCode']).toHaveBeenCalledWith('tp-1', 'QR-7');
+      (config.data['download'] as (docs: string[]) => Observable<unknown>)([
+        'LOADING_SHEET',
+      ]).subscribe();
+      expect(rtos['delegDoDownload']).toHaveBeenCalledWith(['LOADING_SHEET'], 'id-RTO-1', 'veh-1');
+      expect(screen.dro).toBeDefined();
+      expect(rtos['delegPrintDocs']).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, string, () => Observable<boolean>]>([
+      ['printed', 'success', () => of(true)],
+      ['reaching no printer', 'error', () => of(false)],
+      ['failing', 'error', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ])('a print %s shows the %s toast', async (_case, toast, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await print({ printer: { _id: 'prn-1' }, docs: ['LOADING_SHEET'] }, answer);
+      expect(rtos['delegPrintDocs']).toHaveBeenCalledWith(expect.anything(), [park], 'prn-1', [
+        'LOADING_SHEET',
+      ]);
+      if (toast === 'success') {
+        expect(popup.showSuccess).toHaveBeenCalledWith(
+          'ORDER-IN-PROGRESS-MULTI_COMPONENT.PRINTED_DOC',
+          {
+            messageParams: { num: 'RTO-1' },
+          },
+        );
+      } else {
+        expect(popup.showError).toHaveBeenCalledTimes(1);
+        expect(popup.showSuccess).not.toHaveBeenCalled();
+      }
+    });
   });
 
   describe('documents', () => {

@@ -48,6 +48,7 @@ import {
   User,
   WaitingService,
   ZarpDialogService,
+  localStepDate,
   logError,
 } from '../../../shell';
 import {
@@ -76,12 +77,14 @@ import {
 import {
   addressLines,
   dateLine,
+  printKinds,
+  showsPrint,
   showStartAction,
-  stepNow,
   stepShown,
   telephoneAddress,
 } from './details-rules';
 import { VehicleInfoData, VehicleInfoModalComponent } from './vehicle-info-modal.component';
+import { PrintQrData, PrintQrModalComponent, PrintQrResult } from '../print';
 
 /** The server has already recorded the step: the order is read again. */
 const ALREADY_REPORTED = 208;
@@ -149,6 +152,7 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
   readonly dateLine = dateLine;
   readonly addressLines = addressLines;
   readonly stepShown = stepShown;
+  readonly showsPrint = showsPrint;
   /** The cards an open vehicle row shows, each when its step is marked. */
   readonly cardSteps = [
     { step: StepName.PICKUP, title: 'RTO_INFO.PICKUP' },
@@ -223,7 +227,7 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
     const orderNo = dro.rto.order_no ?? '';
     this.starting?.unsubscribe();
     this.starting = this.controller
-      .doStart(dro, stepNow())
+      .doStart(dro, localStepDate())
       .pipe(
         map((started) => (started === true ? 'started' : 'refused')),
         // A failure shown by `doCatch` needs no further word.
@@ -282,6 +286,45 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * The print-by-QR dialog for one pick-up group: its own download button saves the documents
+   * while it stays open; a verified printer and the chosen documents lead to the print.
+   */
+  doPrintModal(dro: DriverOrder, vehicles: DriverOrderVehicle[]): void {
+    const pickupId = vehicles[0]?.pickup?.member_role?.third_party_id ?? '';
+    const data: PrintQrData = {
+      ...printKinds(vehicles),
+      isDownloadable: true,
+      verify_qr_callback: (code) => this.verifyQrCode(dro, pickupId, code, this.plate()),
+      download: (docs) => this.doDownload(docs, dro, vehicles),
+    };
+    this.dialogs
+      .open<PrintQrModalComponent, PrintQrData, PrintQrResult | false>(PrintQrModalComponent, {
+        dialogClass: 'modal-sm modal-dialog-centered rounded',
+        data,
+        disableClose: true,
+      })
+      .afterClosed()
+      .pipe(
+        filter((result): result is PrintQrResult => !!result),
+        concatMap((result) =>
+          this.printDocs(dro, vehicles, result.printer._id ?? '', result.docs).pipe(
+            catchError((error: unknown) => this.doCatch('PrintQrModalComponent', error, undefined)),
+          ),
+        ),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((printed) => {
+        if (printed === true) {
+          this.popup.showSuccess('ORDER-IN-PROGRESS-MULTI_COMPONENT.PRINTED_DOC', {
+            messageParams: { num: dro.id_no ?? '' },
+          });
+        } else if (printed === false) {
+          this.popup.showError();
+        }
+      });
+  }
+
   doToggle(vehicle: DriverOrderVehicle): void {
     this.toggle.update((open) => ({ ...open, [vehicle.id_veh]: !open[vehicle.id_veh] }));
   }
@@ -307,7 +350,7 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
     kinds: PdfDocumentType[],
   ): Observable<boolean> {
     return this.isPublic()
-      ? this.trips.delegPrintDocs(dro, vehicles, printerId, kinds, stepNow(), this.plate())
+      ? this.trips.delegPrintDocs(dro, vehicles, printerId, kinds, localStepDate(), this.plate())
       : this.rtos.delegPrintDocs(dro, vehicles, printerId, kinds);
   }
 
@@ -318,7 +361,7 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
   ): Observable<unknown> {
     const idVeh = vehicles?.[0]?.id_veh ?? '';
     return this.isPublic()
-      ? this.trips.delegDoDownload(kinds, idVeh, dro.id_no, stepNow(), this.plate())
+      ? this.trips.delegDoDownload(kinds, idVeh, dro.id_no, localStepDate(), this.plate())
       : this.rtos.delegDoDownload(kinds, dro.rto?._id ?? '', idVeh);
   }
 

@@ -14,6 +14,7 @@ import {
   User,
 } from '../../../../shell';
 import { eventually, freshStore } from '../../../../shell/testing';
+import { BarcodeScannerService } from '../../../../device';
 import {
   DrosControllerService,
   MobileAppCheckVersionService,
@@ -100,6 +101,7 @@ describe('TripSearchComponent', () => {
   let controller: { reSyncOne: ReturnType<typeof vi.fn>; reSyncAll$: ReturnType<typeof vi.fn> };
   let infoModal: { showInfo: ReturnType<typeof vi.fn> };
   let popup: { showError: ReturnType<typeof vi.fn> };
+  let scanner: { scan: ReturnType<typeof vi.fn> };
 
   async function setUp(options: { stored?: User; query?: string } = {}) {
     store = freshStore();
@@ -114,6 +116,7 @@ describe('TripSearchComponent', () => {
     controller = { reSyncOne: vi.fn(() => of(true)), reSyncAll$: vi.fn(() => of(true)) };
     infoModal = { showInfo: vi.fn(() => EMPTY) };
     popup = { showError: vi.fn() };
+    scanner = { scan: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -132,6 +135,7 @@ describe('TripSearchComponent', () => {
         { provide: DrosControllerService, useValue: controller },
         { provide: InfoModalService, useValue: infoModal },
         { provide: PopupService, useValue: popup },
+        { provide: BarcodeScannerService, useValue: scanner },
       ],
     });
     const harness = await RouterTestingHarness.create();
@@ -286,6 +290,37 @@ describe('TripSearchComponent', () => {
     ]);
     expect(root.querySelectorAll('.is-invalid')).toHaveLength(0);
     expect(controller.reSyncOne).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a lower-case number with blanks',
+      () => Promise.resolve({ text: ' tp-7 ', format: 'CODE_39', cancelled: false }),
+      'TP-7',
+    ],
+    [
+      'a cancelled scan',
+      () => Promise.resolve({ text: 'tp-8', format: '', cancelled: true }),
+      'T0',
+    ],
+    [
+      'an empty text',
+      () => Promise.resolve({ text: '  ', format: 'CODE_39', cancelled: false }),
+      'T0',
+    ],
+    ['a failing scanner', () => Promise.reject(new Error('no camera')), 'T0'],
+  ])('a scan of %s leaves the trip number %s', async (_case, scan, tripNo) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { screen, field, harness } = await setUp({ query: '?trip_no=T0' });
+    scanner.scan.mockImplementation(scan);
+    await screen.scanCode();
+    harness.detectChanges();
+    expect(field('trip-search-trip-no').value).toBe(tripNo);
+    if (tripNo === 'T0') {
+      expect(popup.showError).toHaveBeenCalledWith('ORDER-IN-PROGRESS-MULTI_COMPONENT.SCAN_ERROR');
+    } else {
+      expect(popup.showError).not.toHaveBeenCalled();
+    }
   });
 
   it('shows and flips the on-duty state', async () => {

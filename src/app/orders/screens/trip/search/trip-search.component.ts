@@ -11,6 +11,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, concat, defer, distinctUntilChanged, from, ignoreElements, tap } from 'rxjs';
+import { BarcodeScannerService } from '../../../../device';
 import { LoadingSpinnerComponent } from '../../../../kit';
 import {
   Environment,
@@ -27,7 +28,7 @@ import {
   OnlineService,
   UserControllerService,
 } from '../../../sync';
-import { TRIP_FIELD_MAX_LENGTH, searchFailure, withTrip } from './trip-search-rules';
+import { TRIP_FIELD_MAX_LENGTH, scannedTripNo, searchFailure, withTrip } from './trip-search-rules';
 
 const RESULT_DIALOG_CLASS = 'modal-md modal-dialog-centered';
 
@@ -59,6 +60,7 @@ export class TripSearchComponent implements OnInit {
   private readonly onlineService = inject(OnlineService);
   private readonly infoModal = inject(InfoModalService);
   private readonly popup = inject(PopupService);
+  private readonly scanner = inject(BarcodeScannerService);
   private readonly destroyRef = inject(DestroyRef);
   readonly onPhone = inject(Environment).nativeApp;
   readonly maxLength = TRIP_FIELD_MAX_LENGTH;
@@ -88,6 +90,21 @@ export class TripSearchComponent implements OnInit {
         next: (onService) => this.onService.set(onService),
         error: (error: unknown) => logError('trip-search onlineService init error : ', { error }),
       });
+  }
+
+  /** A scanned trip number, trimmed and in upper case; a scan that gives nothing is said so. */
+  async scanCode(): Promise<void> {
+    let tripNo = '';
+    try {
+      tripNo = scannedTripNo(await this.scanner.scan());
+    } catch (error: unknown) {
+      logError('trip-search scan error : ', { error });
+    }
+    if (tripNo) {
+      this.tripSearchForm.controls.tripNo.setValue(tripNo);
+    } else {
+      this.popup.showError('ORDER-IN-PROGRESS-MULTI_COMPONENT.SCAN_ERROR');
+    }
   }
 
   toggleOnService(): void {
