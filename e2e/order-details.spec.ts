@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import rtos from '../server/seed/orders/rtos.json' with { type: 'json' };
 import { expect, test } from './support/fixtures';
 import { signInAs } from './support/sign-in';
+import { placeKey, reportElsewhere } from './support/other-phone';
 
 const APPROVED = 'RTO-27-000102';
 const START_PATH = `/api/v2/driver/orders/${APPROVED}/start`;
@@ -111,4 +113,56 @@ test('the expense amounts take the French format when the language changes, with
   await page.goBack();
   await expect(amount).toHaveText(/^23,40\s€$/);
   expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+});
+
+test.describe('the documents of a park group', () => {
+  const PARK = 'RTO-27-000110';
+  const ANTWERP = 'Port of Antwerp Vehicle Terminal';
+  const printDialog = (page: Page) =>
+    page.getByRole('dialog').filter({ hasText: 'Print the loading sheet' });
+
+  async function typePrinter(page: Page, code: string): Promise<void> {
+    const field = printDialog(page).getByTestId('print-qr-code');
+    await field.fill(code);
+    await field.press('Enter');
+  }
+
+  test('at its park pick-up the group prints its loading sheet and downloads it', async ({
+    page,
+    driverdb,
+  }) => {
+    // The driver's other phone has reported the group's arrival in the park.
+    const antwerp = rtos
+      .find((r) => r.order_no === PARK)!
+      .manifests.find((m) => m.manifest_no === 'M000110-1')!.pickup.member_role;
+    await reportElsewhere(page.request, `${PARK}/pickup/start?park=true`, placeKey(antwerp));
+    await signInAs(page, 'valid driver');
+    await driverdb.created();
+    const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+    await driverdb.put('mobile-app-version', shipped);
+    await page.goto(`/rto/${PARK}/details`);
+    const group = page.getByTestId('details-pickup-group').filter({ hasText: ANTWERP });
+    await group.getByRole('button', { name: 'Print' }).press('Enter');
+    await expect(printDialog(page).getByTestId('print-doc-loading_sheet')).toBeChecked();
+    const download = page.waitForEvent('download');
+    await printDialog(page).getByTestId('print-qr-download').click();
+    expect((await download).suggestedFilename()).toMatch(/^ls-rto-000110-\d{4}(-\d\d){5}\.pdf$/);
+    await typePrinter(page, 'PRN-ANTWERP-01');
+    await expect(page.locator('.toast-success').last()).toContainText(
+      'Printing of the asked document done',
+    );
+  });
+});
+
+test('a start the server has already recorded: the warning and the list, no start message', async ({
+  page,
+  demo,
+}) => {
+  await openApproved(page);
+  await demo.faults({ rules: [{ path: START_PATH, status: 208 }] });
+  await action(page).click();
+  await expect(page.locator('.toast-warning')).toContainText('Forbidden action, already done');
+  await expect(page).toHaveURL(/\/rto\/in-progress$/);
+  await expect(page.locator('.toast-success')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
 });
