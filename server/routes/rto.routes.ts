@@ -19,6 +19,7 @@ import {
   isOngoing,
   ordersOf,
   stampOf,
+  touchOrder,
   withoutPositions,
 } from '../lib/orders.ts';
 import { refuse, sendBytes, sendOk, sendPdf } from '../lib/replies.ts';
@@ -185,6 +186,8 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           stamp,
         );
         if (typeof changed === 'string') return refuse(reply, 400, changed);
+        // A step changes the order: the phone's re-read takes the server copy by this date.
+        touchOrder(rto);
         const loaded = rto.manifests.filter((m) => m.vehicles.length > 0);
         if (loaded.every((m) => m.delivery.end_real_date?.date)) {
           rto.status = 'EXE';

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import {
   EMPTY,
   Observable,
+  ReplaySubject,
   Subject,
   catchError,
   defer,
@@ -174,6 +175,8 @@ export class StepApprovalComponent implements OnInit {
   private readonly contact = inject(ContactPipe);
   private readonly destroyRef = inject(DestroyRef);
   private readonly destroyed = new Subject<void>();
+  /** The order and the group are read and their stored entries restored. */
+  private readonly opened = new ReplaySubject<void>(1);
 
   /** The park pick-up's print dialog; without one, nothing is printed. */
   printOpener: StepPrintOpener | null = null;
@@ -301,6 +304,7 @@ export class StepApprovalComponent implements OnInit {
     this.userStream()
       .pipe(takeUntil(this.destroyed))
       .subscribe((user) => this.applyUser(user));
+    this.opened.next();
     this.cdr.markForCheck();
   }
 
@@ -808,7 +812,11 @@ export class StepApprovalComponent implements OnInit {
     if (!state.hasResult) return;
     const picture = state.data.camera_state;
     if (!state.data[ComponentStateKey.STEP_APPROVAL_COMPONENT] || !picture) return;
-    this.addProofs([{ ...picture } as unknown as ProofFile]);
+    // After a restart the resume comes before the order is read: the picture joins the restored
+    // entries, and is saved with them.
+    this.opened
+      .pipe(take(1), takeUntil(this.destroyed))
+      .subscribe(() => this.addProofs([{ ...picture } as unknown as ProofFile]));
   }
 
   private dontShowHowToAgain(): void {
