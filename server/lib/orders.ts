@@ -103,10 +103,10 @@ export function isOngoing(rto: Rto): boolean {
 }
 
 /** The order changed on the server: its `updated_date` moves a second past its own and now. */
-export function touchOrder(order: Rto): void {
-  const stamp = typeof order.updated_date === 'string' ? Date.parse(order.updated_date) : NaN;
+export function touchOrder(order: Record<string, unknown>): void {
+  const stamp = typeof order['updated_date'] === 'string' ? Date.parse(order['updated_date']) : NaN;
   const since = Math.max(stamp || 0, Date.now());
-  order.updated_date = new Date(since + 1000).toISOString();
+  order['updated_date'] = new Date(since + 1000).toISOString();
 }
 
 export function rtos(ctx: DemoContext): Rto[] {
