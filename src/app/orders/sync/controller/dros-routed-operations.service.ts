@@ -195,9 +195,7 @@ export class DrosRoutedOperationsService {
     step: StepName,
     response: StepModalResponse,
   ): Observable<true> {
-    return this.ownEdit(dro, () =>
-      this.update.setStepModalResponse(dro.id_no, step, response),
-    );
+    return this.ownEdit(dro, () => this.update.setStepModalResponse(dro.id_no, step, response));
   }
 
   /**
