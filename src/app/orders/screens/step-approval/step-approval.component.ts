@@ -196,6 +196,7 @@ export class StepApprovalComponent implements OnInit {
   readonly loading = signal(false);
   readonly upload = signal(true);
   howToTakePictureModalShowed = false;
+  private left = false;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
@@ -216,6 +217,7 @@ export class StepApprovalComponent implements OnInit {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.doClose());
     this.destroyRef.onDestroy(() => {
+      this.left = true;
       this.destroyed.next();
       this.destroyed.complete();
       this.loading.set(false);
@@ -678,6 +680,9 @@ export class StepApprovalComponent implements OnInit {
   }
 
   doClose(): void {
+    // The end of a submission may come after the driver already left.
+    if (this.left) return;
+    this.left = true;
     const idNo = this.dro()?.id_no;
     if (idNo) {
       this.controller
