@@ -7,8 +7,8 @@ import { type DriverDb, expect, test } from './support/fixtures';
 const RTO = 'RTO-27-01-12-00000109';
 const PICKUP_GROUP = ['veh-000109-11', 'veh-000109-12'];
 const DELIVERY_GROUP = ['veh-000109-31'];
-const SIGNER_RTO = 'RTO-27-000110';
-const SIGNER_GROUP = ['veh-000110-11', 'veh-000110-12'];
+const SIGNER_RTO = 'RTO-27-000111';
+const SIGNER_GROUP = ['veh-000111-11', 'veh-000111-12'];
 /** A 2 × 1 red picture, as a camera might hand it over. */
 const RED_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZYAwAW/MJ9+Bvq10AAAAASUVORK5CYII=';
