@@ -113,13 +113,29 @@ async function storedResponses(driverdb: DriverDb, idNo: string, step: 'pickup' 
   return dro?.local?.[step]?.step_modal_responses ?? [];
 }
 
+/** A proof picture: chosen in the desktop file input, taken with the camera on the phone. */
+async function addPicture(page: Page): Promise<void> {
+  if (isPhone()) {
+    await page.evaluate((picture) => window.zarpCamera.setPicture(picture), RED_PNG);
+    await page.getByTestId('proof-add').getByRole('button').click();
+    await page.locator('zarp-attachments-action-modal .attachments-action.camera').click();
+  } else {
+    await page.getByTestId('proof-input').setInputFiles({
+      name: 'handover.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(RED_PNG.split(',')[1], 'base64'),
+    });
+  }
+  await expect(page.getByTestId('proof-picture')).toHaveCount(1);
+}
+
 test('a pick-up of two vehicles: both signatures, a proof, then the journal per manifest and the list', async ({
   page,
   demo,
   driverdb,
 }) => {
-  test.skip(isPhone(), 'the desktop file input');
-  await openStep(page, driverdb, RTO, PICKUP_GROUP);
+  if (isPhone()) await openPhoneStep(page, driverdb, RTO, PICKUP_GROUP);
+  else await openStep(page, driverdb, RTO, PICKUP_GROUP);
   await expect(page).toHaveTitle('Sign for pickup');
   await expect(screen(page).getByTestId('vehicle-card')).toHaveCount(2);
   await expect(submit(page)).toHaveText('Pickup');
@@ -132,12 +148,7 @@ test('a pick-up of two vehicles: both signatures, a proof, then the journal per 
   await expect(submit(page)).toBeDisabled();
   await signByHand(page, page.getByTestId('sign-driver'));
   await expect(submit(page)).toBeEnabled();
-  await page.getByTestId('proof-input').setInputFiles({
-    name: 'handover.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(RED_PNG.split(',')[1], 'base64'),
-  });
-  await expect(page.getByTestId('proof-picture')).toHaveCount(1);
+  await addPicture(page);
   // Every entry is kept on the phone at once.
   await expect.poll(async () => (await storedResponses(driverdb, RTO, 'pickup')).length).toBe(1);
 
