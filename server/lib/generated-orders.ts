@@ -1,6 +1,6 @@
 import { findAccount } from './accounts.ts';
 import type { DemoContext } from './context.ts';
-import { type Rto, orderDrivers, ordersOf, rtos, touchOrder } from './orders.ts';
+import { type Rto, orderDrivers, ordersOf, rtos, touch } from './orders.ts';
 
 /** Vehicles of every generated order, as the fault suite and the benchmark expect them. */
 export const GENERATED_VEHICLES = 8;
@@ -64,6 +64,6 @@ export function touchOrders(ctx: DemoContext, email: string): number | undefined
   const account = findAccount(ctx, email);
   if (!account) return undefined;
   const orders = ordersOf(ctx, account);
-  orders.forEach(touchOrder);
+  for (const order of orders) touch(order);
   return orders.length;
 }
