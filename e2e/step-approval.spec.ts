@@ -287,3 +287,50 @@ test('a delivery with a consignment note: the POD message, a PDF over the limit 
   await again;
   await expect(notice).toHaveCount(0);
 });
+
+test('a park pick-up: the print dialog after the signatures, then the print requests in the journal', async ({
+  page,
+  demo,
+  driverdb,
+}) => {
+  test.skip(isPhone(), 'the printer code typed in a desktop browser');
+  const PARK = 'RTO-27-000105';
+  await openStep(page, driverdb, PARK, ['veh-000105-21']);
+  await signWithCode(
+    page,
+    page.getByTestId('sign-sender'),
+    'PICKUP',
+    'Port of Antwerp Vehicle Terminal',
+  );
+  await signByHand(page, page.getByTestId('sign-driver'));
+  await submit(page).click();
+
+  const print = page.locator('app-print-qr-modal');
+  // The three transport documents are offered, none ticked.
+  await expect(print.locator('input[type="checkbox"]')).toHaveCount(3);
+  for (const doc of ['transport_sheet', 'unique_vehicle_letter', 'cmr_without_mask']) {
+    await expect(print.getByTestId(`print-doc-${doc}`)).not.toBeChecked();
+  }
+  await print.getByTestId('print-doc-transport_sheet').check();
+  await print.getByTestId('print-doc-cmr_without_mask').check();
+  // Nothing is sent while the dialog is open.
+  expect((await demo.journal()).filter((e) => e.path.includes(PARK))).toEqual([]);
+  const field = print.getByTestId('print-qr-code');
+  await field.fill('PRN-ANTWERP-01');
+  await field.press('Enter');
+  await expect(page.getByText(`Completed pickup for ${PARK}`)).toBeVisible();
+  await expect(page).toHaveURL(/\/rto\/in-progress$/);
+
+  const journal = await demo.journal();
+  const ended = journal.findIndex((e) => e.path.includes(`${PARK}/pickup/end?park=true`));
+  expect(journal[ended]?.status).toBe(200);
+  const prints = journal.filter((e) => e.path.includes('/print-document'));
+  expect(prints.map((e) => (e.body as { type: string }).type).sort()).toEqual([
+    'CMR_WITHOUT_MASK',
+    'TRANSPORT_SHEET',
+  ]);
+  for (const e of prints) {
+    expect(e.body).toMatchObject({ printer_id: 'prn-antwerp-1', owner_id: 'tp-1004' });
+    expect(journal.indexOf(e)).toBeGreaterThan(ended);
+  }
+});

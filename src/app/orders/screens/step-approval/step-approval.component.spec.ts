@@ -33,7 +33,8 @@ import {
 } from '../../store';
 import { DrosControllerService, UserControllerService } from '../../sync';
 import { HowToTakePictureService } from './how-to-take-picture/how-to-take-picture.service';
-import { StepApprovalComponent, type StepPrintResult } from './step-approval.component';
+import { PrintQrModalComponent, type PrintQrData, type PrintQrResult } from '../print';
+import { StepApprovalComponent } from './step-approval.component';
 import { MAX_PDF_BYTES, type ProofFile } from './step-approval.types';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -94,6 +95,7 @@ interface Options {
   dialogAnswer?: Observable<unknown>;
   question?: boolean;
   nativeApp?: boolean;
+  print?: PrintQrResult | false;
 }
 
 async function mount(options: Options = {}) {
@@ -114,6 +116,7 @@ async function mount(options: Options = {}) {
     printDocs: vi.fn().mockReturnValue(of(true)),
     reSyncOne: vi.fn().mockReturnValue(of(true)),
     verifyContactlessCode: vi.fn().mockReturnValue(of(true)),
+    verifyQrCode: vi.fn().mockReturnValue(of({ isValid: true, printer: { _id: 'prn-1' } })),
     addTmpDocument: vi.fn().mockReturnValue(of({ document_id: 'doc-1', name: 'x' })),
     getTmpDocument: vi.fn().mockReturnValue(of({ buff: new Uint8Array([1, 2]).buffer, url: 'u' })),
   };
@@ -124,7 +127,12 @@ async function mount(options: Options = {}) {
     patchUser: vi.fn().mockReturnValue(of(null)),
   };
   const dialog = {
-    open: vi.fn().mockReturnValue({ afterClosed: () => options.dialogAnswer ?? of(undefined) }),
+    open: vi.fn((component: unknown, _config?: unknown) => ({
+      afterClosed: () =>
+        component === PrintQrModalComponent
+          ? of(options.print ?? false)
+          : (options.dialogAnswer ?? of(undefined)),
+    })),
   };
   const howTo = { showHowToTakePicture: vi.fn().mockReturnValue(of(false)) };
   const info = { showInfo: vi.fn().mockReturnValue(of(undefined)) };
@@ -162,7 +170,7 @@ async function mount(options: Options = {}) {
   );
   vi.spyOn(ImageViewerModalService.prototype, 'open').mockImplementation(vi.fn());
   // The signature dialog's module brings its own dialog service along.
-  vi.spyOn(ZarpDialogService.prototype, 'open').mockImplementation(dialog.open);
+  vi.spyOn(ZarpDialogService.prototype, 'open').mockImplementation(dialog.open as never);
   const storage = TestBed.inject(StorageService);
   vi.spyOn(storage, 'getShowApprovalModal').mockImplementation(showApproval.getShowApprovalModal);
   vi.spyOn(storage, 'setShowApprovalModal').mockImplementation(showApproval.setShowApprovalModal);
@@ -402,23 +410,20 @@ describe('StepApprovalComponent', () => {
   });
 
   describe('submission', () => {
-    const printed: StepPrintResult = { printer: { _id: 'prn-1' }, docs: ['transport_sheet'] };
+    const printed = { printer: { _id: 'prn-1' }, docs: ['TRANSPORT_SHEET'] } as PrintQrResult;
 
-    it.each<
-      [string, Observable<boolean | null>, StepPrintResult | false | null, string[], boolean]
-    >([
-      ['true', of(true), null, ['resync', 'success', 'list'], false],
-      ['true after a print', of(true), printed, ['print', 'resync', 'success', 'list'], false],
+    it.each<[string, Observable<boolean | null>, PrintQrResult | false, string[], boolean]>([
       ['true, print dialog closed', of(true), false, ['resync', 'success', 'list'], false],
+      ['true after a print', of(true), printed, ['print', 'resync', 'success', 'list'], false],
       ['false', of(false), printed, ['error'], true],
       ['null', of(null), printed, ['error', 'resync', 'list'], false],
       ['a failure', throwError(() => new Error('500')), printed, ['error'], true],
     ])('answered %s', async (_, answer, print, expected, stays) => {
-      const { screen, controller, popup, navigate, form } = await mount({
+      const { screen, controller, popup, navigate, form, dialog } = await mount({
         step: answer,
+        print,
         dro: order([vehicle('v1', 'PPICK'), vehicle('v2', 'PPICK')]),
       });
-      screen.printOpener = () => of(print);
       signPickup(form());
       screen.doStep();
       await eventually(() =>
@@ -446,7 +451,7 @@ describe('StepApprovalComponent', () => {
           expect.anything(),
           vehicles,
           'prn-1',
-          ['transport_sheet'],
+          ['TRANSPORT_SHEET'],
           expect.stringMatching(/\.\d{3}$/),
         );
       }
@@ -459,14 +464,33 @@ describe('StepApprovalComponent', () => {
         );
       }
       if (stays) expect(form().valid).toBe(true);
+      const data = dialog.open.mock.calls.find((c) => c[0] === PrintQrModalComponent)![1] as {
+        data: PrintQrData;
+      };
+      expect(data.data).toMatchObject({
+        transport_sheet: true,
+        cmr_without_mask: true,
+        unique_vehicle_letter: true,
+        isDownloadable: false,
+      });
+      await firstValueFrom(data.data.verify_qr_callback('QR-1'));
+      expect(controller.verifyQrCode).toHaveBeenCalledWith(dro, 'tp-Claire Martin', 'QR-1');
+    });
+
+    it('a pick-up at "PICK" opens no print dialog', async () => {
+      const { screen, dialog, form, navigate } = await mount();
+      signPickup(form());
+      screen.doStep();
+      await eventually(() => expect(navigate).toHaveBeenCalled());
+      expect(dialog.open.mock.calls.some((c) => c[0] === PrintQrModalComponent)).toBe(false);
     });
 
     it('a print answered false shows the error toast, and the step’s success toast still', async () => {
       const { screen, controller, popup, navigate, form } = await mount({
         dro: order([vehicle('v1', 'PPICK'), vehicle('v2', 'PPICK')]),
+        print: printed,
       });
       controller.printDocs.mockReturnValue(of(false));
-      screen.printOpener = () => of(printed);
       signPickup(form());
       screen.doStep();
       await eventually(() => expect(navigate).toHaveBeenCalled());

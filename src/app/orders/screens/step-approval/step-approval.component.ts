@@ -20,6 +20,7 @@ import {
   ReplaySubject,
   Subject,
   catchError,
+  defaultIfEmpty,
   defer,
   filter,
   finalize,
@@ -61,7 +62,7 @@ import {
   bytesToFile,
   dataUrlToFile,
   fileToDataUrl,
-  localIsoDateTime,
+  localStepDate,
   logAndReturn,
   logError,
   resizeImage,
@@ -88,6 +89,7 @@ import {
   type SignatureData,
 } from '../../sync';
 import { VehicleCardModule } from '../../../vehicle';
+import { PrintQrModalComponent, type PrintQrData, type PrintQrResult } from '../print';
 import { HowToTakePictureService } from './how-to-take-picture/how-to-take-picture.service';
 import { ContactPipe, IsPictureNeededPipe, isPictureNeeded } from './step-approval.pipes';
 import {
@@ -107,27 +109,10 @@ import {
 const PICTURE_FACTOR = 3;
 const SIZE_WARNING_MS = 10_000;
 
-/** The step calls' date: local time without offset, with milliseconds. */
-function stepDate(): string {
-  return localIsoDateTime(new Date()).slice(0, 23);
-}
-
 /** The list address: the first two segments of the current one. */
 function listAddress(url: string): string {
   return '/' + url.split(/[?#]/)[0].split('/').filter(Boolean).slice(0, 2).join('/');
 }
-
-/** What the print dialog answers: the printer and the documents, or false when closed. */
-export interface StepPrintResult {
-  printer: { _id: string };
-  docs: string[];
-}
-
-/** Opens the print dialog of a park pick-up; null when this build has none to open. */
-export type StepPrintOpener = (
-  dro: DriverOrder,
-  first: DriverOrderVehicle,
-) => Observable<StepPrintResult | false | null>;
 
 /**
  * Closes the pick-up or the delivery of one vehicle group: the signatures, the proof pictures and
@@ -177,9 +162,6 @@ export class StepApprovalComponent implements OnInit {
   private readonly destroyed = new Subject<void>();
   /** The order and the group are read and their stored entries restored. */
   private readonly opened = new ReplaySubject<void>(1);
-
-  /** The park pick-up's print dialog; without one, nothing is printed. */
-  printOpener: StepPrintOpener | null = null;
 
   readonly nativeApp = !!this.env.nativeApp;
   readonly roles = SignatureRole;
@@ -576,10 +558,8 @@ export class StepApprovalComponent implements OnInit {
     const status = first.status;
     const atPickup =
       status === VehicleStepStatus.PICKUP || status === VehicleStepStatus.PARK_PICKUP;
-    const print$: Observable<StepPrintResult | false | null> =
-      status === VehicleStepStatus.PARK_PICKUP && this.printOpener
-        ? this.printOpener(dro, first)
-        : of(null);
+    const print$: Observable<PrintQrResult | false | null> =
+      status === VehicleStepStatus.PARK_PICKUP ? this.openPrint(dro, first) : of(null);
     print$
       .pipe(
         take(1),
@@ -590,7 +570,7 @@ export class StepApprovalComponent implements OnInit {
             // An unsigned group's null fields count as missing for the delegates.
             this.controller.doSignatureStep(
               dro,
-              stepDate(),
+              localStepDate(),
               place,
               vehicles,
               approval as SignatureData,
@@ -614,7 +594,7 @@ export class StepApprovalComponent implements OnInit {
    */
   private afterStep(
     answer: boolean | null | undefined,
-    print: StepPrintResult | false | null,
+    print: PrintQrResult | false | null,
     atPickup: boolean,
   ): void {
     if (answer === false || answer === undefined) {
@@ -633,9 +613,9 @@ export class StepApprovalComponent implements OnInit {
             this.controller.printDocs(
               dro,
               this.gkVehicles(),
-              print.printer?._id,
-              print.docs as never,
-              stepDate(),
+              `${print.printer?._id ?? ''}`,
+              print.docs,
+              localStepDate(),
             ) ?? of(false),
         ).pipe(
           take(1),
@@ -666,6 +646,33 @@ export class StepApprovalComponent implements OnInit {
         takeUntil(this.destroyed),
       )
       .subscribe();
+  }
+
+  /** The transport documents of a park pick-up: false when the driver closed the dialog. */
+  private openPrint(
+    dro: DriverOrder,
+    first: DriverOrderVehicle,
+  ): Observable<PrintQrResult | false> {
+    const pickupId = `${first.pickup?.member_role?.third_party_id ?? ''}`;
+    const data: PrintQrData = {
+      transport_sheet: true,
+      cmr_without_mask: true,
+      unique_vehicle_letter: true,
+      isDownloadable: false,
+      verify_qr_callback: (code) =>
+        this.controller.verifyQrCode(dro, pickupId, code) ?? of({ isValid: false }),
+    };
+    return this.dialog
+      .open<PrintQrModalComponent, PrintQrData, PrintQrResult | false>(PrintQrModalComponent, {
+        dialogClass: 'modal-sm modal-dialog-centered rounded',
+        disableClose: true,
+        data,
+      })
+      .afterClosed()
+      .pipe(
+        map((result) => result || false),
+        defaultIfEmpty(false as const),
+      );
   }
 
   doSave(): void {
