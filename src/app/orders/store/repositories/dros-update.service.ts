@@ -10,6 +10,7 @@ import {
   DriverOrder,
   DriverOrderVehicle,
   LocalStepState,
+  StepModalResponse,
   VehicleDamage,
   VehicleStep,
 } from '../models';
@@ -270,6 +271,32 @@ export class DrosUpdateService {
   }
 
   /**
+   * Puts the step approval's answers of one vehicle group into the order's phone-only step state:
+   * every stored response of the group (see `belongsToGroup`) is replaced by this one, at the end
+   * of the list; the responses of other groups stay as stored.
+   */
+  setStepModalResponse(
+    idNo: string,
+    step: StepName,
+    response: StepModalResponse,
+  ): Observable<true> {
+    const stored = withoutFiles(response);
+    const group = stored.groupKeyVehiclesIds ?? [];
+    return this.repository
+      .updateOne(idNo, (current) => {
+        const order = requireOrder(current, idNo);
+        const kept = (order.local?.[step]?.step_modal_responses ?? []).filter(
+          (r) => !belongsToGroup(r?.groupKeyVehiclesIds, group),
+        );
+        return withLocalStep(order, step, { step_modal_responses: [...kept, stored] });
+      })
+      .pipe(
+        filter((result) => result.written),
+        map(() => true as const),
+      );
+  }
+
+  /**
    * Takes the given VINs (without regard to case) out of the step's list and yields the list as
    * stored: one group's cancel leaves the VINs another group of the order has flashed.
    */
@@ -334,6 +361,17 @@ export class DrosUpdateService {
         map(() => changed as R),
       );
   }
+}
+
+/**
+ * Whether a stored step approval response is one of this group's: each of its vehicle ids is in
+ * the group, so a response made for a part of the group (or for none) is the group's.
+ */
+export function belongsToGroup(
+  responseIds: readonly string[] | null | undefined,
+  groupIds: readonly string[],
+): boolean {
+  return (responseIds ?? []).every((id) => groupIds.includes(id));
 }
 
 function withLocalStep(
