@@ -200,6 +200,25 @@ describe('DrosRemoteSyncService', () => {
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
     });
 
+    it('keeps an edit made and answered while the server copy was on its way', async () => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await pass();
+      const stale = newerOnServer(CURRENT);
+      stale.vehicles[0].pickup.comment = 'before the edit';
+      world.server.orders = [stale];
+      const fetched = await firstValueFrom(remote.getRemote());
+      await comment(CURRENT, 'dented');
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
+      await firstValueFrom(
+        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
+      );
+      await firstValueFrom(
+        remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
+      );
+      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
+    });
+
     it('an empty server list deletes the orders, except those with unsent actions', async () => {
       world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
       await pass();

@@ -52,8 +52,16 @@ interface MergeSource {
   serverWon: boolean;
   /** The stored copy the merge started from. */
   stored: DriverOrder | undefined;
-  /** The order's actions unfinished when its server copy was asked for. */
+  /** The order's actions unfinished when its server copy was asked for, or when it was merged. */
   unfinishedAtFetch: DroAction[];
+  /** The stored copy when the server copy was asked for: what the phone changed since is kept. */
+  storedAtFetch: DriverOrder | undefined;
+}
+
+/** The phone's side when a list was asked for of the server. */
+interface AtFetch {
+  unfinished: Map<string, DroAction[]>;
+  stored: ReadonlyMap<string, DriverOrder>;
 }
 
 /**
@@ -84,8 +92,7 @@ export class DrosRemoteSyncService {
   private readonly mergeSources = new WeakMap<DriverOrder, MergeSource>();
   /** The sign-in session each fetched or merged list was asked for in. */
   private readonly listSessions = new WeakMap<readonly DriverOrder[], number>();
-  /** The unfinished actions of each order when a fetched list was asked for. */
-  private readonly listQueues = new WeakMap<readonly DriverOrder[], Map<string, DroAction[]>>();
+  private readonly atFetch = new WeakMap<readonly DriverOrder[], AtFetch>();
 
   constructor() {
     this.settings
@@ -101,14 +108,18 @@ export class DrosRemoteSyncService {
   getRemote(idNo?: string, rethrow?: boolean): Observable<DriverOrder[]> {
     return defer(() => {
       const epoch = this.session.epoch();
-      const unfinished = this.unfinishedActions();
+      // Frozen shared records: the copy of the map costs one entry per order.
+      const phone: AtFetch = {
+        unfinished: this.unfinishedActions(),
+        stored: new Map(this.dros.dros),
+      };
       return this.fetch(idNo, rethrow).pipe(
         map((list) => {
           const orders = this.inSession(
             list.filter((o): o is DriverOrder => !!o),
             epoch,
           );
-          this.listQueues.set(orders, unfinished);
+          this.atFetch.set(orders, phone);
           return orders;
         }),
         tap(() => {
@@ -159,12 +170,20 @@ export class DrosRemoteSyncService {
    */
   checkRemote(fetched: DriverOrder[]): Observable<DriverOrder[]> {
     const slices = new MainThreadSlices();
-    const unfinished = this.listQueues.get(fetched);
+    const phone = this.atFetch.get(fetched);
     return from(fetched).pipe(
       concatMap((order) =>
         slices
           .pause()
-          .pipe(switchMap(() => this.mergeOne(order, unfinished?.get(order.id_no) ?? []))),
+          .pipe(
+            switchMap(() =>
+              this.mergeOne(
+                order,
+                phone?.unfinished.get(order.id_no) ?? [],
+                phone?.stored.get(order.id_no),
+              ),
+            ),
+          ),
       ),
       toArray(),
       map((merged) => this.inSession(merged, this.sessionOf(fetched))),
@@ -334,7 +353,11 @@ export class DrosRemoteSyncService {
    * Waits for the stored queue at a start: merged against a queue not read yet, a winning server
    * copy would be written over the driver's unsent edits.
    */
-  private mergeOne(fetched: DriverOrder, unfinishedAtFetch: DroAction[]): Observable<DriverOrder> {
+  private mergeOne(
+    fetched: DriverOrder,
+    unfinishedAtFetch: DroAction[],
+    storedAtFetch: DriverOrder | undefined,
+  ): Observable<DriverOrder> {
     return whenLoaded(this.queue.loaded).pipe(
       switchMap(() =>
         forkJoin([
@@ -346,7 +369,14 @@ export class DrosRemoteSyncService {
         const serverWon = isRemoteBetter(fetched, stored);
         const better = serverWon ? { ...fetched, local_updated_date: localNow() } : stored!;
         return this.beforeSync(better, actions, stored).pipe(
-          tap((order) => this.mergeSources.set(order, { serverWon, stored, unfinishedAtFetch })),
+          tap((order) =>
+            this.mergeSources.set(order, {
+              serverWon,
+              stored,
+              unfinishedAtFetch: [...unfinishedAtFetch, ...actions.filter(isUnfinished)],
+              storedAtFetch: storedAtFetch ?? stored,
+            }),
+          ),
         );
       }),
     );
@@ -435,7 +465,7 @@ export class DrosRemoteSyncService {
         // parts stay as stored, as for an action still queued.
         const actions = [...this.queuedActions(order.id_no), ...source.unfinishedAtFetch];
         return {
-          ...withUnsentEdits(order, current, actions, source.stored),
+          ...withUnsentEdits(order, current, actions, source.storedAtFetch),
           local_updated_date: newLocalUpdatedDate(current.local_updated_date),
         };
       }
