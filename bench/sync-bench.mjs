@@ -166,11 +166,19 @@ async function replayRow(browser) {
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/comment')) sent.push(request);
   });
+  if (profiles) {
+    await session.cdp.send('Profiler.enable');
+    await session.cdp.send('Profiler.start');
+  }
   await context.setOffline(false);
   const deadline = Date.now() + 120_000;
   while ((await page.evaluate(() => window.zarpBench.unfinishedActions())) > 0) {
     if (Date.now() > deadline) throw new Error('the replay did not drain the queue in 2 minutes');
     await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  if (profiles) {
+    const { profile } = await session.cdp.send('Profiler.stop');
+    writeFileSync(join(profiles, `replay-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   }
   const passes = (await page.evaluate(() => window.zarpBench.takeReplayPasses())).filter(
     (p) => p.requests > 0,
@@ -232,6 +240,8 @@ function table(rows) {
     'orders',
     'server list',
     'pass',
+    'list read',
+    'after the read',
     'longest task',
     'writes',
     'written',
@@ -243,6 +253,8 @@ function table(rows) {
     `${r.size} (+${r.stored - r.size} seed)`,
     r.list,
     ms(r.ms),
+    ms(r.readMs ?? 0),
+    ms(r.ms - (r.readMs ?? 0)),
     r.longestTaskMs ? ms(r.longestTaskMs) : '< 50 ms',
     String(r.writes),
     kB(r.bytesWritten - cached(r)),
@@ -287,7 +299,7 @@ try {
     const text =
       `Sync bench, ${new Date().toISOString()}, commit ${commit}, ` +
       `machine load ${loadavg()[0].toFixed(1)} at the end\n` +
-      `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
+      `(time per pass between performance marks, "list read" until the order list's answer was in hand, the median of ${REPEATS} for the unchanged and ` +
       `changed lists; long tasks of 50 ms or more; bytes as JSON text; "written" leaves out the ` +
       `copy of the order-list answer in the offline read cache, shown apart; "requests" are the page's ` +
       `own, the order list is read by a worker)\n\n` +

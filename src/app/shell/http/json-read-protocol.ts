@@ -19,6 +19,13 @@ interface AnswerBase {
 
 export type JsonReadAnswer =
   | { id: number; kind: 'slice'; items: unknown[] }
-  | (AnswerBase & { kind: 'done'; text: string; sliced: boolean; body: unknown })
+  | (AnswerBase & {
+      kind: 'done';
+      text: string;
+      /** SHA-256 of the text, hex; missing where the worker has no digest to hand. */
+      digest?: string;
+      sliced: boolean;
+      body: unknown;
+    })
   | (AnswerBase & { kind: 'failed'; text: string })
   | { id: number; kind: 'network'; message: string };

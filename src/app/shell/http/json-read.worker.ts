@@ -7,6 +7,15 @@ function post(answer: JsonReadAnswer): void {
   postMessage(answer);
 }
 
+/** The text's SHA-256 in hex: the main thread tells an unchanged answer by it, keeping no text. */
+async function digestOf(text: string): Promise<string | undefined> {
+  if (!crypto?.subtle) {
+    return undefined;
+  }
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 async function read(ask: JsonReadAsk): Promise<void> {
   const abort = new AbortController();
   running.set(ask.id, abort);
@@ -31,14 +40,15 @@ async function read(ask: JsonReadAsk): Promise<void> {
       return;
     }
     const body: unknown = text ? JSON.parse(text) : null;
+    const digest = await digestOf(text).catch(() => undefined);
     // A long list goes in slices, so that no one message costs the main thread a long task.
     if (Array.isArray(body) && body.length > JSON_READ_SLICE) {
       for (let i = 0; i < body.length; i += JSON_READ_SLICE) {
         post({ id: ask.id, kind: 'slice', items: body.slice(i, i + JSON_READ_SLICE) });
       }
-      post({ ...base, kind: 'done', text, sliced: true, body: null });
+      post({ ...base, kind: 'done', text, digest, sliced: true, body: null });
     } else {
-      post({ ...base, kind: 'done', text, sliced: false, body });
+      post({ ...base, kind: 'done', text, digest, sliced: false, body });
     }
   } catch (error) {
     if (!abort.signal.aborted) {

@@ -76,7 +76,7 @@ export class OffThreadJsonBackend implements HttpBackend {
           return;
         }
         const body = answer.sliced ? items : answer.body;
-        rememberBodyText(body, answer.text);
+        rememberBodyText(body, answer.text, answer.digest);
         observer.next(new HttpResponse({ ...meta, body }));
         observer.complete();
       });

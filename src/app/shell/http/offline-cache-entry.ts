@@ -14,18 +14,30 @@ export interface OfflineCacheEntry {
   url: string;
 }
 
-/** The answer texts of bodies parsed off the main thread, so that none is written out again. */
-const bodyTexts = new WeakMap<object, string>();
+/**
+ * The answer texts of bodies parsed off the main thread, so that none is written out again, and
+ * their digests where the worker gave one.
+ */
+const bodyTexts = new WeakMap<object, { text: string; digest?: string }>();
 
-export function rememberBodyText(body: unknown, text: string): void {
+export function rememberBodyText(body: unknown, text: string, digest?: string): void {
   if (body && typeof body === 'object') {
-    bodyTexts.set(body, text);
+    bodyTexts.set(body, { text, digest });
   }
 }
 
 function bodyText(body: unknown): string {
   const received = body && typeof body === 'object' ? bodyTexts.get(body) : undefined;
-  return received ?? JSON.stringify(body) ?? '';
+  return received?.text ?? JSON.stringify(body) ?? '';
+}
+
+/**
+ * What tells this answer's body from another's: the digest of its text where one came with it,
+ * else the text itself.
+ */
+export function bodyFingerprint(body: unknown, text: string): string {
+  const digest = body && typeof body === 'object' ? bodyTexts.get(body)?.digest : undefined;
+  return digest ? `sha256:${digest}` : `text:${text}`;
 }
 
 export function toCacheEntry(

@@ -6,7 +6,7 @@ import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { ANSWER_TIME_OUT_MS } from './answer-time-out';
-import { OfflineCacheEntry } from './offline-cache-entry';
+import { OfflineCacheEntry, rememberBodyText } from './offline-cache-entry';
 
 const HOUR = 3600_000;
 
@@ -252,6 +252,20 @@ describe('OfflineCacheInterceptor', () => {
       await eventually(async () =>
         expect((await store.getItem<OfflineCacheEntry>(key))?.body).toBe(JSON.stringify(body)),
       );
+    });
+
+    it.each([
+      { what: 'an equal digest within the hour', digest: 'aa', written: false },
+      { what: 'another digest', digest: 'bb', written: true },
+    ])('tells a list parsed off the thread by its digest: $what', async ({ digest, written }) => {
+      /** A fresh body of one text, as each read parses it, with the digest the worker gave. */
+      const parsed = (digestOf: string) => {
+        const body = [{ id_no: 'R1' }];
+        rememberBodyText(body, JSON.stringify(body), digestOf);
+        return body;
+      };
+      expect(await readAfter(0, parsed('aa'))).toBe(true);
+      expect(await readAfter(60_000, parsed(digest))).toBe(written);
     });
 
     it('still answers status 0 from the copy after 30 hours of unchanged reads', async () => {

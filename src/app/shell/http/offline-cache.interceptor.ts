@@ -17,7 +17,7 @@ import { NetworkLayoutService } from '../feedback/network-layout.service';
 import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
 import { ANSWER_TIME_OUT_MS, answeredWithin } from './answer-time-out';
-import { OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
+import { OfflineCacheEntry, bodyFingerprint, toCacheEntry } from './offline-cache-entry';
 
 /** An answer equal to its stored copy is written again only this long after that copy. */
 export const UNCHANGED_REWRITE_MS = 3600_000;
@@ -27,7 +27,8 @@ interface WrittenCopy {
   epoch: number;
   time: number;
   status: number;
-  body: string;
+  /** The body's digest, or the body where none came: a list's text is not held for a compare. */
+  fingerprint: string;
 }
 
 const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
@@ -65,7 +66,8 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     return answer.pipe(
       tap((event) => {
         if (event instanceof HttpResponse && storable) {
-          this.keep(key, toCacheEntry(event, request.urlWithParams, Date.now()), session);
+          const entry = toCacheEntry(event, request.urlWithParams, Date.now());
+          this.keep(key, entry, bodyFingerprint(event.body, entry.body), session);
           this.network.online();
         }
       }),
@@ -80,16 +82,21 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
    * Stores the copy, unless its session has ended: the sign-out's sweep has run or is running. A
    * write that lands after the session ended is taken back, as the sweep may have missed it.
    */
-  private keep(key: string, entry: OfflineCacheEntry, session: number | null): void {
+  private keep(
+    key: string,
+    entry: OfflineCacheEntry,
+    fingerprint: string,
+    session: number | null,
+  ): void {
     const ended = () => session !== null && !this.sessions.isCurrent(session);
-    if (ended() || this.isFreshCopy(key, entry)) {
+    if (ended() || this.isFreshCopy(key, entry, fingerprint)) {
       return;
     }
     const copy: WrittenCopy = {
       epoch: this.sessions.current(),
       time: entry.time,
       status: entry.status,
-      body: entry.body,
+      fingerprint,
     };
     this.written.set(key, copy);
     const forget = () => {
@@ -117,14 +124,14 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
    * copy stays served long after the last read that changed nothing. A new session may have swept
    * the copy away, and is written again.
    */
-  private isFreshCopy(key: string, entry: OfflineCacheEntry): boolean {
+  private isFreshCopy(key: string, entry: OfflineCacheEntry, fingerprint: string): boolean {
     const last = this.written.get(key);
     return (
       !!last &&
       last.epoch === this.sessions.current() &&
       last.status === entry.status &&
       entry.time - last.time < UNCHANGED_REWRITE_MS &&
-      last.body === entry.body
+      last.fingerprint === fingerprint
     );
   }
 
