@@ -7,6 +7,8 @@ export interface JsonReadAsk {
   url: string;
   headers: [string, string][];
   withCredentials: boolean;
+  /** The digest of a stored copy that needs no rewrite: an answer of this digest comes without its text. */
+  copyDigest?: string;
 }
 
 interface AnswerBase {
@@ -21,7 +23,8 @@ export type JsonReadAnswer =
   | { id: number; kind: 'slice'; items: unknown[] }
   | (AnswerBase & {
       kind: 'done';
-      text: string;
+      /** Missing when the answer's digest is the ask's `copyDigest`. */
+      text?: string;
       /** SHA-256 of the text, hex; missing where the worker has no digest to hand. */
       digest?: string;
       sliced: boolean;

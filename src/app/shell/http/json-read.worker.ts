@@ -41,14 +41,16 @@ async function read(ask: JsonReadAsk): Promise<void> {
     }
     const body: unknown = text ? JSON.parse(text) : null;
     const digest = await digestOf(text).catch(() => undefined);
+    // The stored copy holds this text already: it is not copied over to be compared again.
+    const sent = digest !== undefined && digest === ask.copyDigest ? undefined : text;
     // A long list goes in slices, so that no one message costs the main thread a long task.
     if (Array.isArray(body) && body.length > JSON_READ_SLICE) {
       for (let i = 0; i < body.length; i += JSON_READ_SLICE) {
         post({ id: ask.id, kind: 'slice', items: body.slice(i, i + JSON_READ_SLICE) });
       }
-      post({ ...base, kind: 'done', text, digest, sliced: true, body: null });
+      post({ ...base, kind: 'done', text: sent, digest, sliced: true, body: null });
     } else {
-      post({ ...base, kind: 'done', text, digest, sliced: false, body });
+      post({ ...base, kind: 'done', text: sent, digest, sliced: false, body });
     }
   } catch (error) {
     if (!abort.signal.aborted) {
