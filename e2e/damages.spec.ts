@@ -120,6 +120,31 @@ const sentDamages = async (demo: DemoServer, method: 'PUT' | 'DELETE') =>
       e.path.includes('damages'),
   );
 
+/**
+ * The damage is described with a comment, and the phone pauses the application on the camera,
+ * which will answer the picture on the next start; the dialog's state is then stored.
+ */
+async function pauseOnTheCamera(page: Page, driverdb: DriverDb, comment: string): Promise<Locator> {
+  await openDamages(page, driverdb);
+  const dialog = await describeDamage(page);
+  await dialog.getByLabel('Type your comment here').fill(comment);
+  await page.evaluate(
+    (p) => (window as unknown as Phone).zarpCamera.endAppOnCapture(p),
+    await pictureUrl(page, 200),
+  );
+  await dialog.getByRole('button', { name: 'Add a photo' }).click();
+  await page
+    .locator('zarp-attachments-action-modal')
+    .getByRole('button', { name: 'Camera' })
+    .click();
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('phone-mode-pending-result')))
+    .not.toBeNull();
+  await page.evaluate(() => (window as unknown as Phone).zarpDevice.pause());
+  await expect.poll(() => driverdb.get('damage_add_modal_component_state')).toBeDefined();
+  return dialog;
+}
+
 test('a damage placed on the bonnet is described, pictured and saved: its row, its mark, one queued call', async ({
   page,
   driverdb,
@@ -201,23 +226,7 @@ test('a restart on the camera reopens the dialog with its values and the picture
   driverdb,
   demo,
 }) => {
-  await openDamages(page, driverdb);
-  const dialog = await describeDamage(page);
-  await dialog.getByLabel('Type your comment here').fill('Before the camera');
-  await page.evaluate(
-    (p) => (window as unknown as Phone).zarpCamera.endAppOnCapture(p),
-    await pictureUrl(page, 200),
-  );
-  await dialog.getByRole('button', { name: 'Add a photo' }).click();
-  await page
-    .locator('zarp-attachments-action-modal')
-    .getByRole('button', { name: 'Camera' })
-    .click();
-  await expect
-    .poll(() => page.evaluate(() => sessionStorage.getItem('phone-mode-pending-result')))
-    .not.toBeNull();
-  await page.evaluate(() => (window as unknown as Phone).zarpDevice.pause());
-  await expect.poll(() => driverdb.get('damage_add_modal_component_state')).toBeDefined();
+  await pauseOnTheCamera(page, driverdb, 'Before the camera');
   // The phone ends the application; it starts again and resumes with the picture.
   await startPhone(page, '/home');
   await page.evaluate(() => (window as unknown as Phone).zarpDevice.resume());
@@ -247,23 +256,7 @@ test('a resume without a restart keeps the one open dialog and its values', asyn
   page,
   driverdb,
 }) => {
-  await openDamages(page, driverdb);
-  const dialog = await describeDamage(page);
-  await dialog.getByLabel('Type your comment here').fill('Still open');
-  await page.evaluate(
-    (p) => (window as unknown as Phone).zarpCamera.endAppOnCapture(p),
-    await pictureUrl(page, 200),
-  );
-  await dialog.getByRole('button', { name: 'Add a photo' }).click();
-  await page
-    .locator('zarp-attachments-action-modal')
-    .getByRole('button', { name: 'Camera' })
-    .click();
-  await expect
-    .poll(() => page.evaluate(() => sessionStorage.getItem('phone-mode-pending-result')))
-    .not.toBeNull();
-  await page.evaluate(() => (window as unknown as Phone).zarpDevice.pause());
-  await expect.poll(() => driverdb.get('damage_add_modal_component_state')).toBeDefined();
+  const dialog = await pauseOnTheCamera(page, driverdb, 'Still open');
   // The application was only paused: it comes back with the same screen.
   await page.evaluate(() => (window as unknown as Phone).zarpDevice.resume());
   await expect.poll(() => driverdb.get('damage_add_modal_component_state')).toBeUndefined();

@@ -116,14 +116,16 @@ test('an expired access token is renewed without the user noticing', async ({
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
 
-  // From the reload on: the reads of the first page (user, picture, orders) have long been answered.
+  // The signed-in page is left before the tokens expire: a poll of its own would otherwise meet
+  // the expiry first and renew while the next page loads, out of this test's sight.
+  await page.goto('about:blank');
   const seen: string[] = [];
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.startsWith('/api/v2/')) seen.push(`${r.status()} ${r.request().method()} ${path}`);
   });
   await expire(demo, request, tokens);
-  await page.reload();
+  await page.goto('/home');
   await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   // The start page, the user controller and the order sync each read with the expired token:

@@ -378,6 +378,21 @@ describe('AttachmentsComponent', () => {
       expect(root.querySelectorAll('.picture-tile img').length).toBe(3);
     });
 
+    it('a frozen list (a stored record) is not changed: the picture is shown on a copy', async () => {
+      const { host, draw, root, grid } = setUp({ dialogAnswer: of([picked()]) });
+      host.environment.set(phone);
+      host.directUpload.set(false);
+      const stored = Object.freeze([copy(1)]) as AttachmentItem[];
+      host.list.set(stored);
+      await draw();
+      grid().doOpenPhotosDialog();
+      await draw();
+      expect(stored).toHaveLength(1);
+      expect(host.changed).toHaveLength(1);
+      expect(host.changed[0]).toEqual([stored[0], host.added[0]]);
+      expect(root.querySelectorAll('.picture-tile img').length).toBe(2);
+    });
+
     it('a dialog closed with nothing adds nothing; a failed one shows the default toast', async () => {
       const empty = setUp({ dialogAnswer: of(undefined) });
       await empty.draw();

@@ -320,7 +320,9 @@ export class AttachmentsComponent {
   }
 
   private append(item: AttachmentItem): void {
-    const list = this.list();
+    // A stored record is handed out frozen: its list cannot grow, so the picture goes on a copy.
+    const shown = this.list();
+    const list = Object.isFrozen(shown) ? [...shown] : shown;
     list.push(item);
     this.list.set(list);
     this.attachlistChanged.emit(list);
