@@ -7,12 +7,12 @@ function post(answer: JsonReadAnswer): void {
   postMessage(answer);
 }
 
-/** The text's SHA-256 in hex: the main thread tells an unchanged answer by it, keeping no text. */
-async function digestOf(text: string): Promise<string | undefined> {
+/** The body's SHA-256 in hex: the main thread tells an unchanged answer by it, keeping no text. */
+async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> {
   if (!crypto?.subtle) {
     return undefined;
   }
-  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  const hash = await crypto.subtle.digest('SHA-256', bytes);
   return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
@@ -26,7 +26,10 @@ async function read(ask: JsonReadAsk): Promise<void> {
       credentials: ask.withCredentials ? 'include' : 'same-origin',
       signal: abort.signal,
     });
-    const text = await response.text();
+    const bytes = await response.arrayBuffer();
+    // The digest is worked out beside the parse.
+    const digesting = response.ok ? digestOf(bytes).catch(() => undefined) : undefined;
+    const text = new TextDecoder().decode(bytes);
     const headers: [string, string][] = [...response.headers.entries()];
     const base = {
       id: ask.id,
@@ -40,7 +43,7 @@ async function read(ask: JsonReadAsk): Promise<void> {
       return;
     }
     const body: unknown = text ? JSON.parse(text) : null;
-    const digest = await digestOf(text).catch(() => undefined);
+    const digest = await digesting;
     // The stored copy holds this text already: it is not copied over to be compared again.
     const sent = digest !== undefined && digest === ask.copyDigest ? undefined : text;
     // A long list goes in slices, so that no one message costs the main thread a long task.
