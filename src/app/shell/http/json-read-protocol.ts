@@ -1,5 +1,8 @@
-/** Items per message of a long list answered by the JSON read worker. */
-export const JSON_READ_SLICE = 25;
+/**
+ * Items per message of a long list answered by the JSON read worker: an order of eight vehicles
+ * with their inspection questions is about 200 kB, whose copy into the page is a task of its own.
+ */
+export const JSON_READ_SLICE = 10;
 
 /** A read the worker sends, with the headers the request chain set. */
 export interface JsonReadAsk {
