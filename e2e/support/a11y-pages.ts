@@ -160,6 +160,19 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'step approval of a delivery',
+    open: async (page) => {
+      await signIn(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/veh-000109-31/step');
+      await expect(page.getByTestId('pod-mandatory')).toBeVisible();
+      await expect(page.getByTestId('step-approval').getByTestId('vehicle-card')).toHaveCount(1);
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');
