@@ -231,6 +231,25 @@ describe('DrosUpdateService', () => {
     expect(pickup.marks.photos).toBe(3);
   });
 
+  it('removes a picture with the offline copy of its document, and no other picture', async () => {
+    const uploaded = (syncId: string, documentId: string) =>
+      ({
+        ...picture(syncId),
+        attachment: { ...picture(syncId).attachment, document_id: documentId },
+      }) as AttachmentItem;
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', uploaded('p1', 'd1')));
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', uploaded('c1', 'd1')));
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', uploaded('p2', 'd2')));
+    const before = (await storedVehicle()).pickup.photos!.length;
+
+    await firstValueFrom(update.unsetVehicleAttach64(await vehicle(), 'pickup', picture('p1')));
+
+    const left = (await storedVehicle()).pickup.photos!.map((p) => p.attachment.sync_id);
+    expect(left).toHaveLength(before - 2);
+    expect(left).not.toContain('c1');
+    expect(left.at(-1)).toBe('p2');
+  });
+
   it('writes two quick edits within one millisecond, the second after the first', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.parse('2027-01-12T10:00:00.000Z'));
     const first = update.setCommentVehicle(await vehicle(), 'pickup', 'first');

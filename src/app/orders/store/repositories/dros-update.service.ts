@@ -180,6 +180,7 @@ export class DrosUpdateService {
   /**
    * Keeps the pictures whose `sync_id` differs from the item's (a picture without one goes too)
    * and yields the stored picture removed, with the document id it may have gained meanwhile.
+   * The offline copy of its document goes with it: kept, it would show the removed picture again.
    */
   unsetVehicleAttach64(
     vehicle: DriverOrderVehicle,
@@ -192,8 +193,12 @@ export class DrosUpdateService {
         ? part.photos?.find((p) => p?.attachment?.sync_id === syncId)
         : undefined;
       if (removed) {
+        const documentId = (removed.attachment as { document_id?: string }).document_id;
         part.photos = part.photos!.filter(
-          (p) => !!p?.attachment?.sync_id && p.attachment.sync_id !== syncId,
+          (p) =>
+            !!p?.attachment?.sync_id &&
+            p.attachment.sync_id !== syncId &&
+            !(documentId && (p.attachment as { document_id?: string }).document_id === documentId),
         );
       }
       return removed;
