@@ -149,11 +149,25 @@ describe('DriverOrderDetailsComponent', () => {
   });
 
   it('finds an order of the stored history and follows later copies of the ongoing list', async () => {
-    const { root, harness } = await setUp('/rto/OLD-1/details', { history: [order('OLD-1')] });
+    const { root, harness } = await setUp('/rto/OLD-1/details', {
+      history: [order('OLD-1', { username: 'driver@x' })],
+    });
     expect(root().querySelector('h1')?.textContent).toContain('Principal OLD-1');
     ongoing.next([order('OLD-1', { principal_name: 'Renamed' })]);
     harness.detectChanges();
     expect(root().querySelector('h1')?.textContent).toContain('Renamed');
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['the driver own, name in another case', 'Driver@X', true],
+    ['another driver of this phone', 'other@x', false],
+    ['no owner', undefined, false],
+  ])('shows a stored history order of %s: %s', async (_case, username, shown) => {
+    const { root } = await setUp('/rto/OLD-1/details', {
+      history: [order('OLD-1', { username })],
+    });
+    expect(!!root().querySelector('h1')).toBe(shown);
+    expect(!!root().querySelector('zarp-loading-spinner')).toBe(!shown);
   });
 
   it('keeps the spinner while no list holds the order', async () => {
