@@ -24,6 +24,7 @@ import {
   map,
   of,
   shareReplay,
+  startWith,
   switchMap,
   take,
   takeUntil,
@@ -184,7 +185,12 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
       map((params) => params.get('idNo') ?? ''),
       tap((idNo) => this.titles.setTitle(idNo, undefined, { noTranslate: true })),
       switchMap((idNo) =>
-        combineLatest([this.controller.ongoingDros$, history$, this.users.user$]).pipe(
+        // The ongoing list needs no user: its orders show before the user is known.
+        combineLatest([
+          this.controller.ongoingDros$,
+          history$,
+          this.users.user$.pipe(startWith(undefined)),
+        ]).pipe(
           map(([ongoing, history, user]) => findOrder(ongoing, history, user, idNo)),
         ),
       ),
