@@ -1,32 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { fromEvent, map, startWith } from 'rxjs';
-import {
-  ImageViewerModalService,
-  ImageViewerModule,
-  LoadingSpinnerComponent,
-  SecurePipe,
-} from '../../kit';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { DriverOrderVehicle, VehicleDamage } from '../../orders/store';
 import { MeaningPipe } from '../../shell';
 import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
 import { WheelPosition } from '../diagrams/vehicle-diagram-geometry';
 import { isSameDamage } from './damage-points';
+import { DamagePicturesComponent, damagePictureUrls } from './damage-pictures.component';
 import type { DamageShowModalData } from './damages.types';
-
-const NARROW = '(max-width: 767px)';
 
 /** One damage of a vehicle step on its diagram, with its names, dimensions, pictures and comment. */
 @Component({
   selector: 'app-damage-show2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SvgVehicleDamageModule,
-    ImageViewerModule,
-    LoadingSpinnerComponent,
-    MeaningPipe,
-    SecurePipe,
-  ],
+  imports: [SvgVehicleDamageModule, DamagePicturesComponent, MeaningPipe],
   template: `
     <div class="damage-show">
       <div class="damage-show-diagram">
@@ -46,18 +31,7 @@ const NARROW = '(max-width: 767px)';
           @if (damage.element?.damage?.dimensions) {
             <p data-testid="damage-show-dimensions">{{ damage.element?.damage?.dimensions }}</p>
           }
-          @if (pictures().length) {
-            <div class="damage-show-pictures" [style.--columns]="columns()">
-              @for (url of pictures(); track $index) {
-                <button type="button" class="damage-show-tile" (click)="openViewer($index)">
-                  <img [src]="url | secure" alt="" (load)="loading.set(false)" />
-                  @if (loading()) {
-                    <zarp-loading-spinner />
-                  }
-                </button>
-              }
-            </div>
-          }
+          <zarp-damage-pictures [urls]="pictures()" />
           @if (damage.comment) {
             <p class="damage-show-comment" data-testid="damage-show-comment">
               {{ damage.comment }}
@@ -83,23 +57,6 @@ const NARROW = '(max-width: 767px)';
         flex: 1 1 50%;
       }
     }
-    .damage-show-pictures {
-      display: grid;
-      grid-template-columns: repeat(var(--columns), 1fr);
-      gap: 0.5rem;
-    }
-    .damage-show-tile {
-      position: relative;
-      block-size: 150px;
-      padding: 0;
-      border: 0;
-      background: #f1f1f1;
-    }
-    .damage-show-tile img {
-      inline-size: 100%;
-      block-size: 100%;
-      object-fit: cover;
-    }
     .damage-show-comment {
       padding: 0.5rem;
       background: #f1f1f1;
@@ -111,9 +68,6 @@ export class DamageShow2Component {
   readonly vehicle = input<DriverOrderVehicle | null | undefined>();
   readonly damageData = input<DamageShowModalData['damageData'] | null | undefined>();
   readonly wheelPosition = input<WheelPosition | string | null | undefined>();
-
-  private readonly viewer = inject(ImageViewerModalService);
-  readonly loading = signal(true);
 
   readonly damage = computed<VehicleDamage | undefined>(() => {
     const data = this.damageData();
@@ -130,23 +84,5 @@ export class DamageShow2Component {
     () =>
       this.wheelPosition() || this.vehicle()?.inspection_data?.wheel_position || WheelPosition.LEFT,
   );
-  readonly pictures = computed(() =>
-    (this.damage()?.attachments ?? [])
-      .map((a) => {
-        const record = a as { base64?: string; url?: string };
-        return record.base64 || record.url || '';
-      })
-      .filter(Boolean),
-  );
-  readonly columns = toSignal(
-    fromEvent(window, 'resize').pipe(
-      startWith(null),
-      map(() => (window.matchMedia?.(NARROW).matches ? 2 : 5)),
-    ),
-    { initialValue: 5 },
-  );
-
-  openViewer(index: number): void {
-    this.viewer.open({ urls: this.pictures(), current: index });
-  }
+  readonly pictures = computed(() => damagePictureUrls(this.damage()?.attachments));
 }

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import type { VehicleDamage } from '../../orders/store';
+import { MeaningPipe } from '../../shell';
+import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
+import { WheelPosition } from '../diagrams/vehicle-diagram-geometry';
+import { DamagePicturesComponent } from './damage-pictures.component';
+
+/** One damage, read-only: its mark on its diagram, names, dimensions, pictures and comment. */
+@Component({
+  selector: 'zarp-damage-show',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SvgVehicleDamageModule, DamagePicturesComponent, MeaningPipe],
+  template: `
+    @let damage = damagedElement();
+    <div class="damage-show">
+      <div class="damage-show-diagram">
+        <zarp-internal-external-vehicle-svg
+          [displayInternalExternalSwitchButton]="false"
+          [editable]="false"
+          [damageType]="damage?.type ?? 'EXT'"
+          [externalPoints]="points()"
+          [internalPoints]="points()"
+          [wheelPosition]="wheelPosition() || left"
+        />
+      </div>
+      <div class="damage-show-details">
+        <h6 data-testid="damage-show-element">{{ damage?.element?.name | meaning }}</h6>
+        <small data-testid="damage-show-kind"
+          >{{ damage?.element?.damage?.name | meaning }} --
+          @if (damage?.element?.damage?.dimensions) {
+            {{ damage?.element?.damage?.dimensions }} mm
+          }
+        </small>
+        <zarp-damage-pictures [urls]="attachmentUrls()" />
+        @if (damage?.comment) {
+          <p class="damage-show-comment" data-testid="damage-show-comment">
+            {{ damage?.comment }}
+          </p>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    .damage-show {
+      display: flex;
+      flex-direction: column;
+      gap: 1rem;
+      padding: 0.75rem;
+    }
+    @media (min-width: 992px) {
+      .damage-show {
+        flex-direction: row;
+      }
+      .damage-show-diagram,
+      .damage-show-details {
+        flex: 1 1 50%;
+      }
+    }
+    .damage-show-diagram {
+      animation: damage-grow 0.4s ease both;
+    }
+    .damage-show-details small {
+      display: block;
+      margin-block-end: 0.75rem;
+    }
+    .damage-show-comment {
+      margin-block-start: 0.75rem;
+      padding: 0.5rem;
+      background: #f1f1f1;
+      white-space: pre-line;
+    }
+    @keyframes damage-grow {
+      from {
+        opacity: 0;
+        transform: scale(0);
+      }
+    }
+  `,
+})
+export class DamageShowComponent {
+  readonly damagedElement = input<VehicleDamage | null | undefined>();
+  readonly attachmentUrls = input<string[]>([]);
+  readonly wheelPosition = input<WheelPosition | string | null | undefined>();
+
+  readonly left = WheelPosition.LEFT;
+  /** The damage's spot alone, without a number. */
+  readonly points = computed(() => {
+    const spot = this.damagedElement()?.coordinates;
+    return spot ? [{ x: spot.x, y: spot.y }] : [];
+  });
+}
