@@ -120,9 +120,7 @@ export class DamageListComponent {
   private readonly pair = viewChild(InternalExternalVehicleSvgComponent);
 
   readonly shownType = linkedSignal(() => this.damageType());
-  readonly shownWheel = linkedSignal(
-    () => this.vehicleData()?.wheelPosition || WheelPosition.LEFT,
-  );
+  readonly shownWheel = linkedSignal(() => this.vehicleData()?.wheelPosition || WheelPosition.LEFT);
   readonly externalPoints = computed(() =>
     damagePoints(this.damageList(), VehicleElementType.EXTERNAL),
   );

@@ -78,9 +78,7 @@ export class DamagePicturesComponent {
 }
 
 /** A damage's picture addresses: the local copy when there is one, else the server's. */
-export function damagePictureUrls(
-  attachments: readonly unknown[] | null | undefined,
-): string[] {
+export function damagePictureUrls(attachments: readonly unknown[] | null | undefined): string[] {
   return (attachments ?? [])
     .map((a) => {
       const record = (a ?? {}) as { base64?: string; url?: string };

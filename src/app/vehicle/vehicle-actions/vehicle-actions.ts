@@ -10,12 +10,7 @@ import {
 import type { VehicleActionsModalData } from './vehicle-views.types';
 
 export type VehicleMenuEntryName =
-  | 'pictures'
-  | 'comments'
-  | 'damages'
-  | 'checks'
-  | 'warn'
-  | 'services';
+  'pictures' | 'comments' | 'damages' | 'checks' | 'warn' | 'services';
 
 /** A counter on an entry's icon: a number, or a tick when `text` is absent. */
 export interface VehicleMenuBadge {
@@ -33,8 +28,7 @@ export type VehiclePage = 'pictures' | 'damages' | 'checks';
 
 export function stepMarks(data: Pick<VehicleActionsModalData, 'vehicle' | 'step'>) {
   return (data.step ? data.vehicle?.[data.step]?.marks : undefined) as
-    | Partial<VehicleStepMarks>
-    | undefined;
+    Partial<VehicleStepMarks> | undefined;
 }
 
 /**
@@ -86,7 +80,10 @@ export function menuEntries(
     entries.push({ name: 'warn' });
   }
   if ((marks?.services ?? 0) > 0) {
-    entries.push({ name: 'services', badge: { text: marks!.services, color: SyncBadgeColor.done } });
+    entries.push({
+      name: 'services',
+      badge: { text: marks!.services, color: SyncBadgeColor.done },
+    });
   }
   return entries;
 }

@@ -23,9 +23,7 @@ import type { DriverOrderVehicle } from '../../orders/store';
         <h5 class="vehicle-heading-title" data-testid="vehicle-heading-title">
           {{ v?.maker?.name }} {{ v?.model?.name }}
         </h5>
-        <small
-          >{{ v?.vin }}<br />{{ v?.license_plate }}</small
-        >
+        <small>{{ v?.vin }}<br />{{ v?.license_plate }}</small>
       </div>
       <button
         type="button"

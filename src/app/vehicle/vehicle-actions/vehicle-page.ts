@@ -1,11 +1,7 @@
 import type { Router } from '@angular/router';
 import { cloneDeep } from 'lodash-es';
 import { Observable, filter, map } from 'rxjs';
-import type {
-  DriverOrder,
-  DriverOrderVehicle,
-  DrosRepositoryService,
-} from '../../orders/store';
+import type { DriverOrder, DriverOrderVehicle, DrosRepositoryService } from '../../orders/store';
 import type { DrosControllerService } from '../../orders/sync';
 import { listAddress } from './vehicle-actions';
 
