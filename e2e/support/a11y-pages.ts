@@ -160,6 +160,29 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'vehicle actions menu',
+    open: async (page) => {
+      await signIn(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await page.locator('[data-testid="vehicle-card"][data-id-veh="veh-000109-31"]').click();
+      await expect(page.getByTestId('vehicle-action-warn')).toBeVisible();
+    },
+  },
+  {
+    name: 'pictures of a vehicle',
+    open: async (page) => {
+      await signIn(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/in-progress');
+      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/vehicles/veh-000109-31/pictures');
+      await expect(page.getByTestId('pictures-delivery')).toBeVisible();
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');
