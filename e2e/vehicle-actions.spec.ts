@@ -59,6 +59,14 @@ async function openMenu(page: Page, idVeh: string): Promise<Locator> {
   return menu;
 }
 
+/** Into the vehicle's pictures page from its menu, and closed again: the list reads the order again. */
+async function throughPicturesPage(page: Page, idVeh: string): Promise<void> {
+  const menu = await openMenu(page, idVeh);
+  await menu.getByTestId('vehicle-action-pictures').click();
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await expect(page).toHaveURL(LIST);
+}
+
 const pictureUrl = (page: Page, shade: number) =>
   page.evaluate((grey) => {
     const canvas = document.createElement('canvas');
@@ -207,7 +215,7 @@ test("a trip vehicle's picture goes to the trip's public document address, with 
   );
   const seeded = trip.vehicles.find((v) => v._id === idVeh)!.pickup.photos?.length ?? 0;
   expect(stored).toHaveLength(seeded + 1);
-  expect(stored.at(-1)!.type).toBe('documentLink');
+  expect(stored?.at(-1)?.type).toBe('documentLink');
 });
 
 test('a comment saved offline is pending; edited again, one queued comment holds the new text, sent once online', async ({
@@ -219,12 +227,9 @@ test('a comment saved offline is pending; edited again, one queued comment holds
   await signIn(page, driverdb);
   await startPhone(page, LIST);
   // Online, the pictures page loads its code: leaving it later has the list read the order again.
-  let menu = await openMenu(page, V_PICK);
-  await menu.getByTestId('vehicle-action-pictures').click();
-  await page.getByRole('button', { name: 'Close' }).first().click();
-  await expect(page).toHaveURL(LIST);
+  await throughPicturesPage(page, V_PICK);
   await context.setOffline(true);
-  menu = await openMenu(page, V_PICK);
+  let menu = await openMenu(page, V_PICK);
   await menu.getByTestId('vehicle-action-comments').click();
   let editor = page.getByTestId('comment-edit');
   await expect(editor).toBeVisible();
@@ -239,11 +244,7 @@ test('a comment saved offline is pending; edited again, one queued comment holds
     vehicleCard(page, V_PICK).getByTestId('badge-comment').locator('.counter'),
   ).toHaveClass(/bg-dark/);
 
-  // Through the pictures page, whose closing has the list read the order again from the store.
-  menu = await openMenu(page, V_PICK);
-  await menu.getByTestId('vehicle-action-pictures').click();
-  await page.getByRole('button', { name: 'Close' }).first().click();
-  await expect(page).toHaveURL(LIST);
+  await throughPicturesPage(page, V_PICK);
   menu = await openMenu(page, V_PICK);
   await menu.getByTestId('vehicle-action-comments').click();
   editor = page.getByTestId('comment-edit');

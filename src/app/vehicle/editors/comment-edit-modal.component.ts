@@ -55,21 +55,34 @@ export function commentBlock(status: string | null | undefined): CommentBlock {
           }
         }
       </ng-template>
+      <ng-template #editable let-placeholder>
+        <label class="comment-heading" for="comment-text">
+          {{
+            (block === 'pickup'
+              ? 'VEHICLE-COMMENT_COMPONENT.PICKUP'
+              : 'VEHICLE-COMMENT_COMPONENT.DELIVERY'
+            ) | translate
+          }}
+          <ng-container [ngTemplateOutlet]="syncIcon" />
+        </label>
+        <textarea
+          id="comment-text"
+          class="form-control"
+          rows="5"
+          data-testid="comment-text"
+          [placeholder]="placeholder | translate"
+          [value]="text() ?? ''"
+          (input)="onInput($event)"
+        ></textarea>
+      </ng-template>
       @switch (block) {
         @case ('pickup') {
-          <label class="comment-heading" for="comment-text">
-            {{ 'VEHICLE-COMMENT_COMPONENT.PICKUP' | translate }}
-            <ng-container [ngTemplateOutlet]="syncIcon" />
-          </label>
-          <textarea
-            id="comment-text"
-            class="form-control"
-            rows="5"
-            data-testid="comment-text"
-            [placeholder]="'VEHICLE-COMMENT_COMPONENT.PICKUP_PLACEHOLDER' | translate"
-            [value]="text() ?? ''"
-            (input)="onInput($event)"
-          ></textarea>
+          <ng-container
+            [ngTemplateOutlet]="editable"
+            [ngTemplateOutletContext]="{
+              $implicit: 'VEHICLE-COMMENT_COMPONENT.PICKUP_PLACEHOLDER',
+            }"
+          />
         }
         @case ('delivery') {
           <label class="comment-heading" for="comment-pickup">
@@ -83,19 +96,12 @@ export function commentBlock(status: string | null | undefined): CommentBlock {
             data-testid="comment-pickup"
             [value]="pickupComment || ('COMMON.NONE' | translate)"
           ></textarea>
-          <label class="comment-heading" for="comment-text">
-            {{ 'VEHICLE-COMMENT_COMPONENT.DELIVERY' | translate }}
-            <ng-container [ngTemplateOutlet]="syncIcon" />
-          </label>
-          <textarea
-            id="comment-text"
-            class="form-control"
-            rows="5"
-            data-testid="comment-text"
-            [placeholder]="'VEHICLE-COMMENT_COMPONENT.DELIVERY_PLACEHOLDER' | translate"
-            [value]="text() ?? ''"
-            (input)="onInput($event)"
-          ></textarea>
+          <ng-container
+            [ngTemplateOutlet]="editable"
+            [ngTemplateOutletContext]="{
+              $implicit: 'VEHICLE-COMMENT_COMPONENT.DELIVERY_PLACEHOLDER',
+            }"
+          />
         }
       }
     </app-editor-frame>

@@ -62,9 +62,8 @@ describe('ChecksViewModalComponent', () => {
       { step: 'pickup', vehicle: vehicle(step), isEditable, questions: [] },
       offline,
     );
-    const checks = fixture.debugElement.query(
-      (el) => el.componentInstance instanceof ChecksComponent,
-    ).componentInstance as ChecksComponent;
+    const checks = fixture.debugElement.query(By.directive(ChecksComponent))
+      .componentInstance as ChecksComponent;
     expect(checks.directUpload()).toBe(directUpload);
     expect(checks.isEditable()).toBe(!locked);
     expect(checks.responses()).toEqual([{ check_id: 'c1' }]);
