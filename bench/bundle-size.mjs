@@ -1,10 +1,11 @@
-// Prints the raw and gzip sizes of what the production build loads at start, against the 500 kB
-// raw budget of the initial bundle, and where the heavy libraries land. The start files are those
-// index.html names and, with the build's stats (`ng build --stats-json`), every chunk the entry
-// imports statically: index.html preloads at most ten of them.
+// Prints the raw and gzip sizes of what the production build loads before its first screen (the
+// entry with its static imports, the sign-in area's chunks and the stylesheets: every chunk
+// index.html preloads), against the 500 kB raw budget, and where the heavy libraries land (from
+// the build's stats, `ng build --stats-json`, when there are some).
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { startChunks } from '../scripts/start-chunks.mjs';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 // The blank Angular app (router and HttpClient) of bench/blank-app, built by the same toolchain.
@@ -15,27 +16,14 @@ function statsOf(folder) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).outputs : {};
 }
 
-/** The files a build loads at start: those index.html names and their static imports. */
-function startFiles(folder, outputs) {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const closure = (file, seen = new Set()) => {
-    if (seen.has(file)) return seen;
-    seen.add(file);
-    for (const { path, kind } of outputs[file]?.imports ?? []) {
-      if (kind === 'import-statement') closure(path, seen);
-    }
-    return seen;
-  };
-  // Scripts and stylesheets; a preloaded chunk counts when the start imports it. A stylesheet is
-  // linked twice (preload and stylesheet): count each file once.
-  const named = [
-    ...html.matchAll(/<script src="([^"]+\.js)"|<link rel="stylesheet" href="([^"]+\.css)"/g),
-  ].map((m) => m[1] ?? m[2]);
-  return [...new Set(named.flatMap((file) => [...closure(file)]))];
+/** The files a build loads before its first screen. */
+function startFiles(folder) {
+  const { scripts, styles } = startChunks(folder);
+  return [...styles, ...scripts];
 }
 
 const outputs = statsOf(dist);
-const initial = startFiles(dist, outputs);
+const initial = startFiles(dist);
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 let raw = 0;
@@ -52,10 +40,10 @@ const lazy = readdirSync(dist)
   .filter((f) => f.endsWith('.js') && !initial.includes(f))
   .reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
 console.log(
-  `initial total ${kB(raw)} raw, ${kB(gzip)} gzip (budget 500 kB raw); lazy chunks ${kB(lazy)} raw`,
+  `start total ${kB(raw)} raw, ${kB(gzip)} gzip (budget 500 kB raw); lazy chunks ${kB(lazy)} raw`,
 );
 if (blankDist) {
-  const blank = startFiles(blankDist, statsOf(blankDist)).reduce(
+  const blank = startFiles(blankDist).reduce(
     (sum, file) => sum + statSync(join(blankDist, file)).size,
     0,
   );

@@ -1,9 +1,12 @@
 // Cold start on a phone's CPU and network: the time from the start of the navigation to "/login"
 // until the sign-in form accepts input (its e-mail field is on the page and enabled), and the
 // longest main-thread task until then, under Chromium's mobile emulation (4x CPU slowdown, about
-// slow 4G). Median of 5 runs, each in a fresh browser context (empty cache), side by side with
-// the blank Angular app of bench/blank-app (router and HttpClient, the same field). Also prints
-// the order in which the start requests were sent.
+// slow 4G). Median of 5 runs, each in a fresh browser context (empty cache), taken in turn with
+// the blank Angular app of bench/blank-app (router and HttpClient, the same field), so that both
+// meet the same load of the machine. Also prints when the field's label shows its translated
+// text, what each fetched until the form took input (scripts and stylesheets, fonts, the rest)
+// and the order in which the start requests were sent. Measured twice: with the files served as
+// they are built, then gzip-compressed as a web host serves them.
 //
 // Run: node bench/cold-start.mjs [dist folder, default dist/driver/browser] [blank app's folder]
 // BENCH_RUNS: runs per application (5). Ports: BENCH_APP_PORT (4390), BENCH_BLANK_PORT (the app's + 1) and BENCH_API_PORT (3390), or
@@ -36,6 +39,20 @@ function startServer(command, args, env, ready) {
   });
 }
 
+/** Bytes fetched before the form accepted input, by kind of file. */
+function fetchedBytes(/** @type {{ path: string; bytes: number }[]} */ fetched) {
+  const kinds = { code: 0, fonts: 0, other: 0 };
+  for (const { path, bytes } of fetched) {
+    const kind = /\.(js|css)$/.test(path)
+      ? 'code'
+      : /\.(woff2?|ttf)$/.test(path)
+        ? 'fonts'
+        : 'other';
+    kinds[kind] += bytes;
+  }
+  return kinds;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function run(browser, port) {
@@ -57,17 +74,23 @@ async function run(browser, port) {
   const requests = [];
   page.on('request', (request) => requests.push(new URL(request.url()).pathname));
   await page.addInitScript((field) => {
-    /** @type {{ ready: number | null; longest: number }} */
-    const marks = { ready: null, longest: 0 };
+    /** @type {{ ready: number | null; texts: number | null; longest: number }} */
+    const marks = { ready: null, texts: null, longest: 0 };
     window.__coldStart = marks;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         marks.longest = Math.max(marks.longest, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // A label still showing its key ("LOGIN_COMPONENT.EMAIL") waits for the catalogues.
+    const translated = (/** @type {string} */ text) => /[a-z]/.test(text);
     const look = () => {
       const input = document.querySelector(field);
       if (input && !input.disabled && marks.ready === null) marks.ready = performance.now();
-      return marks.ready !== null;
+      const label = document.querySelector(`label[for="${field.slice(1)}"]`);
+      if (label && translated(label.textContent ?? '') && marks.texts === null) {
+        marks.texts = performance.now();
+      }
+      return marks.ready !== null && (marks.texts !== null || !label);
     };
     new MutationObserver((_, observer) => look() && observer.disconnect()).observe(document, {
       childList: true,
@@ -75,10 +98,29 @@ async function run(browser, port) {
     });
   }, FIELD);
   await page.goto(PATH, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__coldStart.ready !== null, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    (field) =>
+      window.__coldStart.ready !== null &&
+      (window.__coldStart.texts !== null ||
+        !document.querySelector(`label[for="${field.slice(1)}"]`)),
+    FIELD,
+    { timeout: 60_000 },
+  );
   const marks = await page.evaluate(() => window.__coldStart);
+  const fetched = await page.evaluate(
+    (ready) =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
+        .filter((entry) => entry.responseEnd <= ready)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          bytes: entry.encodedBodySize,
+        })),
+    marks.ready,
+  );
   await context.close();
-  return { ready: marks.ready, longest: marks.longest, requests };
+  return { ready: marks.ready, texts: marks.texts, longest: marks.longest, requests, fetched };
 }
 
 const api = await startServer(
@@ -87,47 +129,73 @@ const api = await startServer(
   { DEMO_API_PORT: String(apiPort) },
   'Demo platform server',
 );
-const serve = (folder, port) =>
+const serve = (folder, port, compress) =>
   startServer(
     'node',
     ['e2e/static-server.mjs'],
-    { APP_DIST: folder, APP_PORT: String(port), DEMO_API_PORT: String(apiPort) },
+    {
+      APP_DIST: folder,
+      APP_PORT: String(port),
+      DEMO_API_PORT: String(apiPort),
+      APP_COMPRESS: compress,
+    },
     String(port),
   );
-const app = await serve(dist, appPort);
-const blankApp = await serve(blankDist, blankPort);
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: CHROMIUM_ARGS,
 });
 try {
-  const results = {};
-  for (const [name, port] of [
-    ['this application', appPort],
-    ['blank Angular app', blankPort],
+  for (const [compress, served] of [
+    ['', 'files as built'],
+    ['gzip', 'gzip-compressed'],
   ]) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, port));
-    results[name] = runs;
-  }
-  console.log(`Cold start of ${PATH} (4x CPU, 150 ms, 200 kB/s down), median of ${RUNS}:`);
-  const ready = {};
-  for (const [name, runs] of Object.entries(results)) {
-    ready[name] = median(runs.map((r) => r.ready));
-    const longest = median(runs.map((r) => r.longest));
+    const app = await serve(dist, appPort, compress);
+    const blankApp = await serve(blankDist, blankPort, compress);
+    const apps = [
+      ['this application', appPort],
+      ['blank Angular app', blankPort],
+    ];
+    /** @type {Record<string, Awaited<ReturnType<typeof run>>[]>} */
+    const results = Object.fromEntries(apps.map(([name]) => [name, []]));
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        for (const [name, port] of apps) results[name].push(await run(browser, port));
+      }
+    } finally {
+      app.kill();
+      blankApp.kill();
+    }
     console.log(
-      `  ${name.padEnd(20)} form accepts input after ${(ready[name] / 1000).toFixed(2)} s, longest main-thread task ${Math.round(longest)} ms`,
+      `Cold start of ${PATH} (4x CPU, 150 ms, 200 kB/s down, ${served}), median of ${RUNS}:`,
     );
+    const ready = {};
+    for (const [name, runs] of Object.entries(results)) {
+      ready[name] = median(runs.map((r) => r.ready));
+      const longest = median(runs.map((r) => r.longest));
+      const texts = runs.every((r) => r.texts !== null)
+        ? `, texts shown after ${seconds(median(runs.map((r) => r.texts)))}`
+        : '';
+      const bytes = fetchedBytes(runs[0].fetched);
+      console.log(
+        `  ${name.padEnd(20)} form accepts input after ${seconds(ready[name])}${texts}, longest main-thread task ${Math.round(longest)} ms`,
+      );
+      console.log(
+        `  ${''.padEnd(20)} fetched before: scripts and styles ${kB(bytes.code)}, fonts ${kB(bytes.fonts)}, other ${kB(bytes.other)}`,
+      );
+    }
+    const ratio = ready['this application'] / ready['blank Angular app'];
+    console.log(`  ratio ${ratio.toFixed(2)}x (target at most 1.5x)`);
+    if (!compress) {
+      const firstRun = results['this application'][0].requests.filter(
+        (p) => !p.startsWith('/api/logos'),
+      );
+      console.log(`  requests in order: ${firstRun.join(', ')}`);
+    }
   }
-  const ratio = ready['this application'] / ready['blank Angular app'];
-  console.log(`  ratio ${ratio.toFixed(2)}x (target at most 1.5x)`);
-  const firstRun = results['this application'][0].requests.filter(
-    (p) => !p.startsWith('/api/logos'),
-  );
-  console.log(`  requests in order: ${firstRun.join(', ')}`);
 } finally {
   await browser.close();
-  app.kill();
-  blankApp.kill();
   api.kill();
 }

@@ -1,16 +1,22 @@
 // Serves the production build like a web host would (unknown paths fall back to index.html) and
 // forwards /api, the error-log collector (/watchlog) and the analytics server (/matomo) to the demo
-// platform server, so the app talks to them on its own origin.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// platform server, so the app talks to them on its own origin. With APP_COMPRESS=gzip it
+// compresses text files for a client that accepts it, as a web host does (the cold-start bench).
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 /** @typedef {import('node:net').AddressInfo} AddressInfo */
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.env.APP_DIST ?? 'dist/driver/browser');
 const underRoot = root.endsWith(sep) ? root : root + sep;
 const port = Number(process.env.APP_PORT ?? 4300);
 const apiPort = Number(process.env.DEMO_API_PORT ?? 3000);
 const forwarded = ['/api', '/watchlog', '/matomo'];
+const compress = process.env.APP_COMPRESS === 'gzip';
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.md']);
+/** @type {Map<string, Buffer>} the build does not change while served */
+const gzipped = new Map();
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -60,10 +66,25 @@ const server = createServer((req, res) => {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, {
-    'content-type':
-      types[/** @type {keyof typeof types} */ (extname(file))] ?? 'application/octet-stream',
-  });
+  const type =
+    types[/** @type {keyof typeof types} */ (extname(file))] ?? 'application/octet-stream';
+  if (
+    compress &&
+    compressible.has(extname(file)) &&
+    /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  ) {
+    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+    const body = /** @type {Buffer} */ (gzipped.get(file));
+    res.writeHead(200, {
+      'content-type': type,
+      'content-encoding': 'gzip',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
+    res.end(body);
+    return;
+  }
+  res.writeHead(200, { 'content-type': type });
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);

@@ -23,6 +23,6 @@ declare global {
     /** The kit page's map, read through the map's own API. */
     zarpKitMap?: MaplibreMap;
     /** Set by the cold-start benchmark's own init script. */
-    __coldStart: { ready: number | null; longest: number };
+    __coldStart: { ready: number | null; texts: number | null; longest: number };
   }
 }

@@ -18,3 +18,9 @@ export const loadNotificationPopup = () =>
   import('./notifications/notification-popup/notification-popup.component').then(
     (m) => m.NotificationPopupComponent,
   );
+
+/** The option chooser's service, for a page that opens it only on a tap. */
+export const loadChooseModalService = () =>
+  import('./small-dialogs/choose-options-modal/choose-modal.service').then(
+    (m) => m.ChooseModalService,
+  );

@@ -131,10 +131,11 @@ describe('ZarpLoginComponent', () => {
       error: message === undefined ? null : { statusCode, message },
     });
 
-  it('chooses the language among the 21 under their own names, storing the chosen code', () => {
+  it('chooses the language among the 21 under their own names, storing the chosen code', async () => {
     const page = render();
     page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!.click();
-    expect(chooser.asked).toHaveLength(1);
+    // The chooser is loaded on the tap.
+    await vi.waitFor(() => expect(chooser.asked).toHaveLength(1));
     const [title, values, code] = chooser.asked[0] as [
       string,
       { code: string; name: string; noTranslate: boolean }[],
@@ -148,9 +149,10 @@ describe('ZarpLoginComponent', () => {
     expect(events).toEqual(['setting:language=de']);
   });
 
-  it('changes nothing when the language chooser closes without a choice', () => {
+  it('changes nothing when the language chooser closes without a choice', async () => {
     const page = render();
     page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!.click();
+    await vi.waitFor(() => expect(chooser.asked).toHaveLength(1));
     chooser.answer.next(undefined);
     expect(events).toEqual([]);
   });

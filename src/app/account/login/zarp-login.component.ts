@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
-  ChooseModalService,
   PasswordValidatorService,
   QualityPasswordComponent,
   TitleService,
+  loadChooseModalService,
 } from '../../kit';
 import {
   AuthProviderService,
@@ -17,6 +17,7 @@ import {
   PopupService,
   SettingsService,
   WaitingService,
+  logError,
 } from '../../shell';
 import { LoginConfig } from './login-config';
 import { LOGIN_ICONS } from './login-icons';
@@ -46,7 +47,7 @@ export class ZarpLoginComponent {
   private readonly passwordValidator = inject(PasswordValidatorService);
   private readonly config = inject(LoginConfig);
   private readonly settings = inject(SettingsService);
-  private readonly chooseModal = inject(ChooseModalService);
+  private readonly injector = inject(Injector);
 
   readonly icons = LOGIN_ICONS;
   readonly titleKey = this.config.titleKey;
@@ -112,18 +113,26 @@ export class ZarpLoginComponent {
     });
   }
 
-  /** Each language under its own name; the shell follows the setting and switches the texts. */
+  /**
+   * Each language under its own name; the shell follows the setting and switches the texts. The
+   * chooser and its dialog code are loaded on the tap, keeping them off the page's start.
+   */
   doChangeLanguage(): void {
     const values = LANGUAGES.map(({ code, default: name }) => ({ code, name, noTranslate: true }));
-    this.chooseModal
-      .chooseOptions(
-        'LOGIN_COMPONENT.TITLE_LANGUAGE',
-        values,
-        this.settings.getSettingsForKey('language'),
+    loadChooseModalService()
+      .then((chooser) =>
+        this.injector
+          .get(chooser)
+          .chooseOptions(
+            'LOGIN_COMPONENT.TITLE_LANGUAGE',
+            values,
+            this.settings.getSettingsForKey('language'),
+          )
+          .subscribe((code) => {
+            if (code) this.settings.setSettingsForKey('language', code);
+          }),
       )
-      .subscribe((code) => {
-        if (code) this.settings.setSettingsForKey('language', code);
-      });
+      .catch((error: unknown) => logError('Failed to load the language chooser', { error }));
   }
 
   doToggleShowPassword(): void {

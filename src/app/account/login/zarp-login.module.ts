@@ -1,6 +1,6 @@
 import { ModuleWithProviders, NgModule, Provider } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { QualityPasswordModule, ZarpLayoutsModule, notAvailableRoutes } from '../../kit';
+import { QualityPasswordModule } from '../../kit';
 import { LoginGuard } from './login.guard';
 import { ZarpLoginComponent } from './zarp-login.component';
 
@@ -10,13 +10,11 @@ import { ZarpLoginComponent } from './zarp-login.component';
  */
 export const LOGIN_ROUTES: Routes = [
   { path: '', pathMatch: 'full', component: ZarpLoginComponent, canActivate: [LoginGuard] },
-  ...notAvailableRoutes([
-    { path: 'verify-email', title: 'VERIFY-EMAIL_COMPONENT.TITLE' },
-    { path: 'change-password', title: 'CHANGE-PASSWORD_COMPONENT.TITLE' },
-    { path: 'lost-password', title: 'LOST-PASSWORD_COMPONENT.TITLE' },
-    { path: 'sign-up', title: 'SIGN-UP_COMPONENT.TITLE' },
-    { path: 'confirm-sign-up', title: 'CONFIRM-SIGN-UP_COMPONENT.TITLE' },
-  ]),
+  // Loaded only when one of them is opened: "/login" itself matches the route above.
+  {
+    path: '',
+    loadChildren: () => import('./login-stand-in.module').then((m) => m.LoginStandInModule),
+  },
 ];
 
 export interface ZarpLoginModuleOptions {
@@ -26,7 +24,7 @@ export interface ZarpLoginModuleOptions {
 
 /** The account kit's sign-in module, configured once by the application through `forRoot`. */
 @NgModule({
-  imports: [RouterModule.forChild(LOGIN_ROUTES), QualityPasswordModule, ZarpLayoutsModule],
+  imports: [RouterModule.forChild(LOGIN_ROUTES), QualityPasswordModule],
   providers: [LoginGuard],
 })
 export class ZarpLoginModule {
