@@ -1,26 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { VehicleDamage } from '../../orders/store';
 import { MeaningPipe } from '../../shell';
-import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
 import { WheelPosition } from '../diagrams/vehicle-diagram-geometry';
+import { DamageSpotComponent } from './damage-spot.component';
 import { DamagePicturesComponent } from './damage-pictures.component';
 
 /** One damage, read-only: its mark on its diagram, names, dimensions, pictures and comment. */
 @Component({
   selector: 'zarp-damage-show',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SvgVehicleDamageModule, DamagePicturesComponent, MeaningPipe],
+  imports: [DamageSpotComponent, DamagePicturesComponent, MeaningPipe],
   template: `
     @let damage = damagedElement();
     <div class="damage-show">
       <div class="damage-show-diagram">
-        <zarp-internal-external-vehicle-svg
-          [displayInternalExternalSwitchButton]="false"
-          [editable]="false"
-          [damageType]="damage?.type ?? 'EXT'"
-          [externalPoints]="points()"
-          [internalPoints]="points()"
-          [wheelPosition]="wheelPosition() || left"
+        <zarp-damage-spot
+          [type]="damage?.type"
+          [coordinates]="damage?.coordinates"
+          [wheelPosition]="wheelPosition()"
         />
       </div>
       <div class="damage-show-details">
@@ -81,11 +78,4 @@ export class DamageShowComponent {
   readonly damagedElement = input<VehicleDamage | null | undefined>();
   readonly attachmentUrls = input<string[]>([]);
   readonly wheelPosition = input<WheelPosition | string | null | undefined>();
-
-  readonly left = WheelPosition.LEFT;
-  /** The damage's spot alone, without a number. */
-  readonly points = computed(() => {
-    const spot = this.damagedElement()?.coordinates;
-    return spot ? [{ x: spot.x, y: spot.y }] : [];
-  });
 }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { DriverOrderVehicle, VehicleDamage } from '../../orders/store';
 import { MeaningPipe } from '../../shell';
-import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
 import { WheelPosition } from '../diagrams/vehicle-diagram-geometry';
 import { isSameDamage } from './damage-points';
+import { DamageSpotComponent } from './damage-spot.component';
 import { DamagePicturesComponent, damagePictureUrls } from './damage-pictures.component';
 import type { DamageShowModalData } from './damages.types';
 
@@ -11,16 +11,13 @@ import type { DamageShowModalData } from './damages.types';
 @Component({
   selector: 'app-damage-show2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SvgVehicleDamageModule, DamagePicturesComponent, MeaningPipe],
+  imports: [DamageSpotComponent, DamagePicturesComponent, MeaningPipe],
   template: `
     <div class="damage-show">
       <div class="damage-show-diagram">
-        <zarp-internal-external-vehicle-svg
-          [displayInternalExternalSwitchButton]="false"
-          [editable]="false"
-          [damageType]="damageData()?.type ?? 'EXT'"
-          [externalPoints]="points()"
-          [internalPoints]="points()"
+        <zarp-damage-spot
+          [type]="damageData()?.type"
+          [coordinates]="damage()?.coordinates"
           [wheelPosition]="side()"
         />
       </div>
@@ -75,10 +72,6 @@ export class DamageShow2Component {
     const step = data?.step;
     if (!data || !vehicle || !step) return undefined;
     return (vehicle[step]?.damages ?? []).find((d) => isSameDamage(d, data));
-  });
-  readonly points = computed(() => {
-    const spot = this.damage()?.coordinates;
-    return spot ? [{ x: spot.x, y: spot.y }] : [];
   });
   readonly side = computed(
     () =>

@@ -144,6 +144,16 @@ describe('DamageShowComponent', () => {
     expect(root.querySelector('[data-testid="damage-picture"]')).toBeNull();
   });
 
+  it('marks the damage alone on its own diagram, without a number', async () => {
+    TestBed.configureTestingModule({ providers: provideDamagesTesting() });
+    const fixture = TestBed.createComponent(DamageShowComponent);
+    fixture.componentRef.setInput('damagedElement', damage('a', 'INT'));
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => expect(root.querySelectorAll('g.point')).toHaveLength(1));
+    expect(marks(root).filter(Boolean)).toEqual([]);
+  });
+
   it('lays its pictures out and drops every spinner once one has loaded', async () => {
     TestBed.configureTestingModule({ providers: provideDamagesTesting() });
     const fixture = TestBed.createComponent(DamageShowComponent);
