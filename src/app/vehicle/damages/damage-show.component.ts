@@ -37,42 +37,7 @@ import { DamagePicturesComponent } from './damage-pictures.component';
       </div>
     </div>
   `,
-  styles: `
-    .damage-show {
-      display: flex;
-      flex-direction: column;
-      gap: 1rem;
-      padding: 0.75rem;
-    }
-    @media (min-width: 992px) {
-      .damage-show {
-        flex-direction: row;
-      }
-      .damage-show-diagram,
-      .damage-show-details {
-        flex: 1 1 50%;
-      }
-    }
-    .damage-show-diagram {
-      animation: damage-grow 0.4s ease both;
-    }
-    .damage-show-details small {
-      display: block;
-      margin-block-end: 0.75rem;
-    }
-    .damage-show-comment {
-      margin-block-start: 0.75rem;
-      padding: 0.5rem;
-      background: #f1f1f1;
-      white-space: pre-line;
-    }
-    @keyframes damage-grow {
-      from {
-        opacity: 0;
-        transform: scale(0);
-      }
-    }
-  `,
+  styleUrl: './damage-show.scss',
 })
 export class DamageShowComponent {
   readonly damagedElement = input<VehicleDamage | null | undefined>();

@@ -38,28 +38,7 @@ import type { DamageShowModalData } from './damages.types';
       }
     </div>
   `,
-  styles: `
-    .damage-show {
-      display: flex;
-      flex-direction: column;
-      gap: 1rem;
-      padding: 0.75rem;
-    }
-    @media (min-width: 992px) {
-      .damage-show {
-        flex-direction: row;
-      }
-      .damage-show-diagram,
-      .damage-show-details {
-        flex: 1 1 50%;
-      }
-    }
-    .damage-show-comment {
-      padding: 0.5rem;
-      background: #f1f1f1;
-      white-space: pre-line;
-    }
-  `,
+  styleUrl: './damage-show.scss',
 })
 export class DamageShow2Component {
   readonly vehicle = input<DriverOrderVehicle | null | undefined>();
