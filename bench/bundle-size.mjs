@@ -1,6 +1,7 @@
 // Prints the raw and gzip sizes of what the production build loads before its first screen (the
 // entry with its static imports, the sign-in area's chunks and the stylesheets: every chunk
-// index.html preloads), against the 500 kB raw budget, and where the heavy libraries land (from
+// index.html preloads), against the 500 kB raw budget, what starts loading beside it (the
+// notification pop-up of the browser build), and where the heavy libraries land (from
 // the build's stats, `ng build --stats-json`, when there are some).
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +17,7 @@ function statsOf(folder) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).outputs : {};
 }
 
-/** The files a build loads before its first screen. */
+/** The files a build's first screen waits for. */
 function startFiles(folder) {
   const { scripts, styles } = startChunks(folder);
   return [...styles, ...scripts];
@@ -24,6 +25,8 @@ function startFiles(folder) {
 
 const outputs = statsOf(dist);
 const initial = startFiles(dist);
+// Fetched as the application starts though the first screen does not wait for them.
+const { alongside } = startChunks(dist);
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
 let raw = 0;
@@ -36,11 +39,17 @@ for (const file of initial) {
     `${file.padEnd(40)} ${kB(bytes.length).padStart(10)} ${kB(gzipSync(bytes).length).padStart(10)} gzip`,
   );
 }
+const beside = alongside.map((file) => readFileSync(join(dist, file)));
 const lazy = readdirSync(dist)
-  .filter((f) => f.endsWith('.js') && !initial.includes(f))
+  .filter((f) => f.endsWith('.js') && !initial.includes(f) && !alongside.includes(f))
   .reduce((sum, f) => sum + statSync(join(dist, f)).size, 0);
 console.log(
   `start total ${kB(raw)} raw, ${kB(gzip)} gzip (budget 500 kB raw); lazy chunks ${kB(lazy)} raw`,
+);
+console.log(
+  `loaded beside the first screen, not waited for: ${alongside.length} chunks, ` +
+    `${kB(beside.reduce((sum, b) => sum + b.length, 0))} raw, ` +
+    `${kB(beside.reduce((sum, b) => sum + gzipSync(b).length, 0))} gzip`,
 );
 if (blankDist) {
   const blank = startFiles(blankDist).reduce(

@@ -40,6 +40,32 @@ test("the sign-in page's language button switches the texts at once", async ({ p
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 });
 
+test("on a slow network the sign-in page's language button shows the waiting and opens one chooser, however often tapped", async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  // The chooser's code is held back until the page shows that it waits.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const button = page.getByTestId('login-language');
+  await button.click();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await button.dispatchEvent('click');
+  await expect(page.getByRole('status').filter({ hasText: 'Please wait' })).toBeAttached();
+  release();
+  await expect(dialog(page).locator('.list-group-item')).toHaveCount(21);
+  await expect(page.getByRole('status').filter({ hasText: 'Please wait' })).toHaveCount(0);
+  await expect(page.locator('zarp-modal-overlay-container')).toHaveCount(1);
+  await dialog(page).locator('#item_fr').click();
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+  await expect(page.locator('zarp-modal-overlay-container')).toHaveCount(0);
+});
+
 test('an e-mail edited in its dialog is checked with the server: used, unreachable then retried, free', async ({
   page,
 }) => {

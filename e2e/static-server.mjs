@@ -32,6 +32,27 @@ const types = {
   '.md': 'text/markdown; charset=utf-8',
 };
 
+/** Whether an Accept-Encoding header takes gzip: named, or through "*", and not weighted 0. */
+function acceptsGzip(/** @type {string} */ header) {
+  const weights = new Map(
+    header
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
+      .filter(([name]) => name)
+      .map(([name, ...params]) => {
+        const q = params.find((p) => p.startsWith('q='));
+        return [name, q ? Number(q.slice(2)) : 1];
+      }),
+  );
+  const weight = weights.get('gzip') ?? weights.get('*');
+  return weight !== undefined && weight > 0;
+}
+
 const server = createServer((req, res) => {
   const url = req.url ?? '/';
   if (forwarded.some((prefix) => url === prefix || url.startsWith(`${prefix}/`))) {
@@ -68,13 +89,17 @@ const server = createServer((req, res) => {
   }
   const type =
     types[/** @type {keyof typeof types} */ (extname(file))] ?? 'application/octet-stream';
-  if (
-    compress &&
-    compressible.has(extname(file)) &&
-    /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
-  ) {
-    if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
-    const body = /** @type {Buffer} */ (gzipped.get(file));
+  if (!compress || !compressible.has(extname(file))) {
+    res.writeHead(200, { 'content-type': type });
+  } else if (acceptsGzip(String(req.headers['accept-encoding'] ?? ''))) {
+    let body = gzipped.get(file);
+    try {
+      body ??= gzipSync(readFileSync(file));
+    } catch {
+      res.writeHead(500).end();
+      return;
+    }
+    gzipped.set(file, body);
     res.writeHead(200, {
       'content-type': type,
       'content-encoding': 'gzip',
@@ -83,8 +108,10 @@ const server = createServer((req, res) => {
     });
     res.end(body);
     return;
+  } else {
+    // A cache between must not hand this copy to a client that takes gzip, nor the other way.
+    res.writeHead(200, { 'content-type': type, vary: 'accept-encoding' });
   }
-  res.writeHead(200, { 'content-type': type });
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res);

@@ -2,6 +2,7 @@
 // own types, so that a browser test calling a handle that changed fails the type check.
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import type { SimulatedBackgroundGeolocation } from '../../src/app/device/background-geolocation.service';
+import type { SimulatedBarcodeScanner } from '../../src/app/device/simulated-barcode-scanner';
 import type { SimulatedCamera } from '../../src/app/device/camera.service';
 import type { SimulatedScanner } from '../../src/app/device/document-scanner.service';
 import type { SimulatedGeolocation } from '../../src/app/device/geolocation.service';
@@ -15,6 +16,7 @@ declare global {
     zarpDevice: SimulatedDevice;
     zarpCamera: SimulatedCamera;
     zarpScanner: SimulatedScanner;
+    zarpBarcodeScanner: SimulatedBarcodeScanner;
     zarpGeolocation: SimulatedGeolocation;
     zarpBackgroundGeolocation: SimulatedBackgroundGeolocation;
     /** The order store joined by the sync engine's edits. */

@@ -1,6 +1,6 @@
 import { findAccount } from './accounts.ts';
 import type { DemoContext } from './context.ts';
-import { type Rto, orderDrivers, ordersOf, rtos } from './orders.ts';
+import { type Rto, orderDrivers, ordersOf, rtos, touch } from './orders.ts';
 
 /** Vehicles of every generated order, as the fault suite and the benchmark expect them. */
 export const GENERATED_VEHICLES = 8;
@@ -64,10 +64,6 @@ export function touchOrders(ctx: DemoContext, email: string): number | undefined
   const account = findAccount(ctx, email);
   if (!account) return undefined;
   const orders = ordersOf(ctx, account);
-  for (const order of orders) {
-    const stamp = typeof order.updated_date === 'string' ? Date.parse(order.updated_date) : NaN;
-    const since = Math.max(stamp || 0, Date.now());
-    order.updated_date = new Date(since + 1000).toISOString();
-  }
+  for (const order of orders) touch(order);
   return orders.length;
 }

@@ -203,9 +203,35 @@ function waitsFor(
 }
 
 /**
+ * Marks a record changed on the server, as every write of the platform does: its `updated_date`
+ * moves a second past the later of its own and now.
+ */
+export function touch(order: object): void {
+  const record = order as { updated_date?: unknown };
+  const stamp = typeof record.updated_date === 'string' ? Date.parse(record.updated_date) : NaN;
+  record.updated_date = new Date(Math.max(stamp || 0, Date.now()) + 1000).toISOString();
+}
+
+/** The platform's answer to a transition it has recorded already: "208 Already Reported". */
+export const ALREADY_REPORTED = { status: 208, message: 'Already reported' } as const;
+
+/** Whether a holder has this transition of the step recorded already. */
+function hasRecorded(
+  holder: { pickup?: ServerStep; delivery?: ServerStep },
+  step: StepName,
+  phase: Phase,
+): boolean {
+  const record = holder[step];
+  return phase === 'start'
+    ? has(record?.start_real_date) || has(record?.end_real_date)
+    : has(record?.end_real_date);
+}
+
+/**
  * Starts or ends the step at the place `name` for every holder waiting for it there: a step start
  * writes the step's `start_real_date`, an end its `end_real_date`, which moves the phone's mapped
- * statuses. Answers the holders changed, or the reason for refusing.
+ * statuses. Answers the holders changed, `ALREADY_REPORTED` when the place has it recorded
+ * already, or the reason for refusing.
  */
 export function applyStep<T extends { pickup?: ServerStep; delivery?: ServerStep }>(
   holders: T[],
@@ -214,11 +240,15 @@ export function applyStep<T extends { pickup?: ServerStep; delivery?: ServerStep
   name: string,
   park: boolean,
   stamp: DateRecord,
-): T[] | string {
-  const waiting = holders.filter(
-    (holder) => addressKey(holder[step]?.member_role) === name && waitsFor(holder, step, phase),
-  );
-  if (waiting.length === 0) return `Nothing waits for the ${step} ${phase} at this place`;
+): T[] | string | typeof ALREADY_REPORTED {
+  const atPlace = holders.filter((holder) => addressKey(holder[step]?.member_role) === name);
+  const waiting = atPlace.filter((holder) => waitsFor(holder, step, phase));
+  if (waiting.length === 0) {
+    // Sent again (an answer lost on the way, a second phone): said so, not refused.
+    return atPlace.some((holder) => hasRecorded(holder, step, phase))
+      ? ALREADY_REPORTED
+      : `Nothing waits for the ${step} ${phase} at this place`;
+  }
   const parkPlace = step === 'pickup' && waiting.some((holder) => isAutomatedPark(holder.pickup));
   if (park !== parkPlace) {
     return park ? 'This place is not an automated park' : 'This place is an automated park';

@@ -167,13 +167,14 @@ describe('RTO start and steps', () => {
     });
     assert.deepEqual([start.statusCode, start.body], [200, 'OK']);
     assert.equal(seeded('RTO-27-000101').status, 'CUR');
+    // Started already: "already reported", not refused.
     assert.equal(
       (
         await call('PUT', `${ORDERS}/RTO-27-000101/start`, {
           local_date: { date: DATE, position: null },
         })
       ).statusCode,
-      400,
+      208,
     );
 
     assert.equal((await step('RTO-27-000101', pickup, 'pickup/start?park=true')).statusCode, 400);
@@ -214,7 +215,7 @@ describe('RTO start and steps', () => {
     assert.equal(attached.statusCode, 200);
 
     assert.equal((await step('RTO-27-000101', pickup, 'pickup/end')).statusCode, 200);
-    assert.equal((await step('RTO-27-000101', pickup, 'pickup/end')).statusCode, 400);
+    assert.equal((await step('RTO-27-000101', pickup, 'pickup/end')).statusCode, 208);
     assert.equal((await step('RTO-27-000101', delivery, 'delivery/start')).statusCode, 200);
     const done = await step('RTO-27-000101', delivery, 'delivery/end', '2027-01-15T15:00:00');
     assert.equal((done.json() as Rto).status, 'EXE');
@@ -227,17 +228,34 @@ describe('RTO start and steps', () => {
     const writes = (await journalOf(app)).filter((w) => !w.includes('/login'));
     assert.deepEqual(writes, [
       'PUT /api/v2/driver/orders/RTO-27-000101/start 200',
-      'PUT /api/v2/driver/orders/RTO-27-000101/start 400',
+      'PUT /api/v2/driver/orders/RTO-27-000101/start 208',
       'PUT /api/v2/driver/orders/RTO-27-000101/pickup/start?park=true 400',
       'PUT /api/v2/driver/orders/RTO-27-000101/pickup/start 400',
       'PUT /api/v2/driver/orders/RTO-27-000101/pickup/start 200',
       'POST /api/v2/driver/orders/rto-000101/manifests/M000101-1/pickup/signature 200',
       'POST /api/v2/driver/orders/rto-000101/manifests/M000101-1/pickup/signature/attachments 200',
       'PUT /api/v2/driver/orders/RTO-27-000101/pickup/end 200',
-      'PUT /api/v2/driver/orders/RTO-27-000101/pickup/end 400',
+      'PUT /api/v2/driver/orders/RTO-27-000101/pickup/end 208',
       'PUT /api/v2/driver/orders/RTO-27-000101/delivery/start 200',
       'PUT /api/v2/driver/orders/RTO-27-000101/delivery/end 200',
     ]);
+  });
+
+  it('answers a step recorded already at its place with 208, and changes nothing', async () => {
+    const yard = placeOf('RTO-27-01-12-00000109', 'pickup', 1);
+    assert.equal((await step('RTO-27-01-12-00000109', yard, 'pickup/start')).statusCode, 200);
+    const before = structuredClone(seeded('RTO-27-01-12-00000109'));
+    const again = await step('RTO-27-01-12-00000109', yard, 'pickup/start', '2027-01-14T09:00:00');
+    assert.deepEqual(
+      [again.statusCode, again.json()],
+      [208, { statusCode: 208, message: 'Already reported' }],
+    );
+    assert.deepEqual(seeded('RTO-27-01-12-00000109'), before);
+    // A place where nothing of the kind happened is still refused.
+    assert.equal((await step('RTO-27-01-12-00000109', 'Nowhere', 'pickup/start')).statusCode, 400);
+    // Every vehicle at the hub is on site or loaded: its start is "already reported" too.
+    const hub = placeOf('RTO-27-01-12-00000109', 'pickup', 0);
+    assert.equal((await step('RTO-27-01-12-00000109', hub, 'pickup/start')).statusCode, 208);
   });
 
   it('takes the park variant at an automated park, and only there', async () => {
@@ -418,6 +436,46 @@ describe('RTO printing and documents', () => {
       ?.date as string;
     assert.equal((await at(encodeURIComponent(available))).json(), true);
     assert.equal((await at('2000-01-01T00:00:00')).json(), false);
+  });
+
+  it('holds a park order with groups at two park places, one vehicle not yet available', async () => {
+    const park = seeded('RTO-27-000110');
+    const groups = park.manifests.map((m) => [
+      m.pickup.member_role?.third_party_id,
+      !!m.pickup.start_real_date?.date,
+      m.vehicles.length,
+    ]);
+    assert.deepEqual(groups, [
+      ['tp-1004', false, 2],
+      ['tp-1006', true, 2],
+      ['tp-1004', true, 1],
+      ['tp-1006', false, 1],
+    ]);
+    const expediable = (idVeh: string, compound: string) =>
+      call(
+        'GET',
+        `${ORDERS}/rto-000110/vehicles/${idVeh}/check-expediability?compound_id=${compound}&date=2027-01-01T10:00:00.000`,
+      ).then((r) => r.json());
+    assert.deepEqual(
+      [await expediable('veh-000110-11', 'tp-1004'), await expediable('veh-000110-41', 'tp-1006')],
+      [true, false],
+    );
+    for (const [qrCode, pickupId, printer] of [
+      ['PRN-ANTWERP-01', 'tp-1004', 'prn-antwerp-1'],
+      ['PRN-ZEEBRUGGE-01', 'tp-1006', 'prn-zeebrugge-1'],
+    ]) {
+      const verified = await call('POST', '/api/v2/driver/qrcodes/verify', { qrCode, pickupId });
+      assert.deepEqual([verified.json().isValid, verified.json().printer?._id], [true, printer]);
+    }
+    const started = await step(
+      'RTO-27-000110',
+      placeOf('RTO-27-000110', 'pickup'),
+      'pickup/start?park=true',
+    );
+    assert.deepEqual(
+      (started.json() as Rto).manifests.map((m) => !!m.pickup.start_real_date?.date),
+      [true, true, true, false],
+    );
   });
 
   it('makes readable one-page PDFs of each document and of the CMR', async () => {

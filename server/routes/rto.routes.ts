@@ -13,12 +13,14 @@ import {
   STEPS,
   type StepName,
   type Vehicle,
+  ALREADY_REPORTED,
   applyStep,
   findVehicle,
   isExpediable,
   isOngoing,
   ordersOf,
   stampOf,
+  touch,
   withoutPositions,
 } from '../lib/orders.ts';
 import { refuse, sendBytes, sendOk, sendPdf } from '../lib/replies.ts';
@@ -153,11 +155,13 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       const stamp = stampOf(req.body);
       if (!rto) return refuse(reply, 404, 'Unknown order');
       if (!stamp) return refuse(reply, 400, 'Missing local_date');
-      if (!isOngoing(rto) || rto.start?.real_date?.date) {
-        return refuse(reply, 400, 'The order cannot be started');
+      if (!isOngoing(rto)) return refuse(reply, 400, 'The order cannot be started');
+      if (rto.start?.real_date?.date) {
+        return refuse(reply, ALREADY_REPORTED.status, ALREADY_REPORTED.message);
       }
       (rto.start ??= {}).real_date = stamp;
       rto.status = 'CUR';
+      touch(rto);
       return sendOk(reply);
     });
 
@@ -184,7 +188,9 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           park,
           stamp,
         );
+        if (changed === ALREADY_REPORTED) return refuse(reply, changed.status, changed.message);
         if (typeof changed === 'string') return refuse(reply, 400, changed);
+        touch(rto);
         const loaded = rto.manifests.filter((m) => m.vehicles.length > 0);
         if (loaded.every((m) => m.delivery.end_real_date?.date)) {
           rto.status = 'EXE';

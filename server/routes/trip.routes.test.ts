@@ -176,10 +176,22 @@ describe('trip steps and signatures', () => {
       (ended.json() as Trip).vehicles.map((v) => v.pickup?.end_real_date?.date),
       [DATE, DATE, '2027-01-13T06:30:00.000Z', '2027-01-13T06:30:00.000Z'],
     );
+    // Sent again once recorded: "already reported", and nothing changes.
+    const again = await call('PUT', `${DRIVER}/pickup/end?${Q}`, {
+      ...body,
+      local_date: { date: '2027-01-15T09:00:00' },
+    });
+    assert.deepEqual(
+      [again.statusCode, vehicleOf('tveh-5001-1')?.pickup?.end_real_date?.date],
+      [208, DATE],
+    );
+    assert.equal((await call('PUT', `${DRIVER}/pickup/start?${Q}`, body)).statusCode, 208);
     const writes = await journalOf(app);
-    assert.deepEqual(writes.slice(-2), [
+    assert.deepEqual(writes.slice(-4), [
       `PUT ${DRIVER}/pickup/sign/attachments?${Q} 200`,
       `PUT ${DRIVER}/pickup/end?${Q} 200`,
+      `PUT ${DRIVER}/pickup/end?${Q} 208`,
+      `PUT ${DRIVER}/pickup/start?${Q} 208`,
     ]);
   });
 

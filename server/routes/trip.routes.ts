@@ -10,10 +10,12 @@ import {
   type Trip,
   type Vehicle,
   addressKey,
+  ALREADY_REPORTED,
   applyStep,
   openTrip,
   isExpediable,
   stampOf,
+  touch,
   withoutPositions,
 } from '../lib/orders.ts';
 import { refuse, sendOk, sendPdf } from '../lib/replies.ts';
@@ -102,8 +104,10 @@ export const tripRoutes: RouteFamily = (app, ctx) => {
         req.query['park'] === 'true',
         stamp,
       );
+      if (changed === ALREADY_REPORTED) return refuse(reply, changed.status, changed.message);
       if (typeof changed === 'string') return refuse(reply, 400, changed);
       if (step === 'pickup' && phase === 'start') (current.origin ??= {}).real_date ??= stamp;
+      touch(current);
       if (current.vehicles.every((v) => v.delivery?.end_real_date?.date)) {
         current.status = 'EXE';
         (current.destination ??= {}).real_date = stamp;

@@ -21,3 +21,4 @@ export * from './universal-links.service';
 export * from './background-mode.service';
 export * from './camera.service';
 export * from './document-scanner.service';
+export * from './barcode-scanner.service';

@@ -6,6 +6,11 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { BackgroundModeService, BrowserBackgroundModeService } from './background-mode.service';
+import {
+  BarcodeScannerService,
+  BrowserBarcodeScannerService,
+  LazySimulatedBarcodeScannerService,
+} from './barcode-scanner.service';
 import { BrowserCameraService, CameraService, SimulatedCameraService } from './camera.service';
 import {
   BackgroundGeolocationService,
@@ -72,14 +77,17 @@ export function provideDeviceServices(options: { phoneMode: boolean }): Environm
     ? [
         { provide: CameraService, useClass: SimulatedCameraService },
         { provide: DocumentScannerService, useClass: SimulatedDocumentScannerService },
+        { provide: BarcodeScannerService, useClass: LazySimulatedBarcodeScannerService },
         provideEnvironmentInitializer(() => {
           inject(CameraService);
           inject(DocumentScannerService);
+          inject(BarcodeScannerService);
         }),
       ]
     : [
         { provide: CameraService, useClass: BrowserCameraService },
         { provide: DocumentScannerService, useClass: BrowserDocumentScannerService },
+        { provide: BarcodeScannerService, useClass: BrowserBarcodeScannerService },
       ];
   return makeEnvironmentProviders([
     lifecycle,

@@ -59,6 +59,7 @@ export * from './settings/settings.service';
 export * from './start/start-page.component';
 export * from './storage-keys';
 export * from './time/local-date';
+export * from './time/step-date';
 export * from './version';
 export * from './logging/redact-log-record';
 export * from './menus/menu.service';

@@ -146,7 +146,7 @@ describe('ZarpLoginComponent', () => {
     expect(values).toHaveLength(21);
     expect(values[3]).toEqual({ code: 'de', name: 'Deutsch', noTranslate: true });
     chooser.answer.next('de');
-    expect(events).toEqual(['setting:language=de']);
+    expect(events).toEqual(['show waiting', 'hide waiting', 'setting:language=de']);
   });
 
   it('changes nothing when the language chooser closes without a choice', async () => {
@@ -154,7 +154,34 @@ describe('ZarpLoginComponent', () => {
     page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!.click();
     await vi.waitFor(() => expect(chooser.asked).toHaveLength(1));
     chooser.answer.next(undefined);
-    expect(events).toEqual([]);
+    expect(events.filter((e) => e.startsWith('setting:'))).toEqual([]);
+  });
+
+  it('opens one chooser however often the button is tapped while its code loads, with the waiting shown meanwhile', async () => {
+    const page = render();
+    const button = page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!;
+    button.click();
+    button.click();
+    page.fixture.detectChanges();
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    await vi.waitFor(() => expect(events).toContain('hide waiting'));
+    expect(chooser.asked).toHaveLength(1);
+    expect(events).toEqual(['show waiting', 'hide waiting']);
+    page.fixture.detectChanges();
+    expect(button.getAttribute('aria-busy')).toBeNull();
+
+    // Once open, the chooser answers as before; a later tap opens it again.
+    chooser.answer.next('de');
+    button.click();
+    await vi.waitFor(() => expect(chooser.asked).toHaveLength(2));
+  });
+
+  it('opens no chooser once the page is left while its code loads', async () => {
+    const page = render();
+    page.host.querySelector<HTMLButtonElement>('[data-testid=login-language]')!.click();
+    page.fixture.destroy();
+    await vi.waitFor(() => expect(events).toContain('hide waiting'));
+    expect(chooser.asked).toEqual([]);
   });
 
   it('sets its title through the title service: the window and the toolbar title, translated', () => {

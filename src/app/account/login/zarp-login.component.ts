@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
@@ -48,6 +55,7 @@ export class ZarpLoginComponent {
   private readonly config = inject(LoginConfig);
   private readonly settings = inject(SettingsService);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly icons = LOGIN_ICONS;
   readonly titleKey = this.config.titleKey;
@@ -70,6 +78,8 @@ export class ZarpLoginComponent {
   readonly submitAttempt = signal(false);
   readonly isChangePasswordForced = signal(false);
   readonly showPassword = signal(false);
+  /** While the language chooser's code loads: a second tap must not open a second chooser. */
+  readonly languageLoading = signal(false);
   /** Nothing before the first keystroke, so the meter starts at its lowest level. */
   readonly newPassword = toSignal(this.loginForm.controls.newpassword.valueChanges);
 
@@ -115,12 +125,23 @@ export class ZarpLoginComponent {
 
   /**
    * Each language under its own name; the shell follows the setting and switches the texts. The
-   * chooser and its dialog code are loaded on the tap, keeping them off the page's start.
+   * chooser and its dialog code are loaded on the tap, keeping them off the page's start; on a slow
+   * network the waiting overlay shows meanwhile.
    */
   doChangeLanguage(): void {
+    if (this.languageLoading()) {
+      return;
+    }
+    this.languageLoading.set(true);
+    this.waiting.showWaiting();
     const values = LANGUAGES.map(({ code, default: name }) => ({ code, name, noTranslate: true }));
     loadChooseModalService()
-      .then((chooser) =>
+      .then((chooser) => {
+        this.waiting.hideWaiting();
+        // The page may have been left while the code loaded.
+        if (this.destroyRef.destroyed) {
+          return;
+        }
         this.injector
           .get(chooser)
           .chooseOptions(
@@ -130,9 +151,13 @@ export class ZarpLoginComponent {
           )
           .subscribe((code) => {
             if (code) this.settings.setSettingsForKey('language', code);
-          }),
-      )
-      .catch((error: unknown) => logError('Failed to load the language chooser', { error }));
+          });
+      })
+      .catch((error: unknown) => {
+        this.waiting.hideWaiting();
+        logError('Failed to load the language chooser', { error });
+      })
+      .finally(() => this.languageLoading.set(false));
   }
 
   doToggleShowPassword(): void {

@@ -5,3 +5,4 @@ export * from './memory-secure-storage';
 export * from './provide-device-testing';
 export * from './recording-device.services';
 export * from './recording-short-message.service';
+export * from '../simulated-barcode-scanner';

@@ -3,6 +3,8 @@ import {
   BackgroundGeolocationService,
   SimulatedBackgroundGeolocationService,
 } from '../background-geolocation.service';
+import { BarcodeScannerService } from '../barcode-scanner.service';
+import { SimulatedBarcodeScannerService } from '../simulated-barcode-scanner';
 import { BrowserDeviceInfoService, DeviceInfoService } from '../device-info.service';
 import { FilesService } from '../files.service';
 import { GeolocationService, SimulatedGeolocationService } from '../geolocation.service';
@@ -61,5 +63,6 @@ export function provideDeviceTesting(): Provider[] {
     ...double(TextZoomService, RecordingTextZoomService),
     ...double(InAppBrowserService, RecordingInAppBrowserService),
     ...double(LocalNotificationsService, RecordingLocalNotificationsService),
+    ...double(BarcodeScannerService, SimulatedBarcodeScannerService),
   ];
 }

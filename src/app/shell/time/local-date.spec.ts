@@ -6,6 +6,7 @@ import {
   localNow,
   newLocalUpdatedDate,
 } from './local-date';
+import { localStepDate } from './step-date';
 
 describe('local dates', () => {
   afterEach(() => vi.useRealTimers());
@@ -68,5 +69,27 @@ describe('localDateTimeText', () => {
     [new Date(2027, 11, 31, 0, 0, 0, 999), '2027-12-31T00:00:00.999'],
   ])('writes %s as local time without offset, milliseconds only when not 0', (date, text) => {
     expect(localDateTimeText(date)).toBe(text);
+  });
+});
+
+describe('localStepDate', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 0), '2024-03-05T14:07:09.000'],
+    [new Date(2024, 2, 5, 14, 7, 9, 42), '2024-03-05T14:07:09.042'],
+    [new Date(999, 0, 1, 0, 0, 0, 7), '0999-01-01T00:00:00.007'],
+  ])('writes %s without offset, always with milliseconds', (date, text) => {
+    expect(localStepDate(date)).toBe(text);
+  });
+
+  it('takes the clock at each call', () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 12, 8, 0, 0, 0) });
+    const first = localStepDate();
+    vi.advanceTimersByTime(1_250);
+    expect([first, localStepDate()]).toEqual([
+      '2027-01-12T08:00:00.000',
+      '2027-01-12T08:00:01.250',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideToastr } from 'ngx-toastr';
 import { BehaviorSubject, EMPTY, of } from 'rxjs';
 import { InAppBrowserService } from '../../../device';
 import { AppGPSService, Environment } from '../../../shell';
@@ -52,6 +53,7 @@ async function render(dro: DriverOrder | undefined, onDuty = true) {
     providers: [
       provideRouter([]),
       provideTranslateService(),
+      provideToastr(),
       { provide: Environment, useValue: { nativeApp: false } },
       { provide: OnlineService, useValue: { isOnline$: duty, getPosition$: () => EMPTY } },
       {

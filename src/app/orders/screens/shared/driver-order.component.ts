@@ -30,9 +30,10 @@ import {
   StorageService,
 } from '../../store';
 import { DrosControllerService, OnlineService } from '../../sync';
-import { DroVehCbs, VehicleCardComponent } from '../../../vehicle';
+import { DroVehCbs, VehicleActionResult, VehicleCardComponent } from '../../../vehicle';
 import { DroCbs } from './dro-cbs';
 import { Scroller, scrollerOf } from './scroller';
+import { StepActions } from './step-actions';
 import {
   AttachmentsPipe,
   CommentsPipe,
@@ -50,6 +51,7 @@ import {
   navigationAddress,
   placeParts,
   showsNavigation,
+  StepButtonView,
   stepButtons,
 } from './order-groups';
 
@@ -109,6 +111,12 @@ export class DriverOrderComponent implements OnInit {
   readonly position = toSignal(this.online.getPosition$());
   charactersLength = 0;
   droVehCbs!: DroVehCbs;
+  /** The step buttons', the print button's and the vehicle cards' operations. */
+  readonly steps = new StepActions({
+    dro: this.dro,
+    droCbs: this.droCbs,
+    isBlocked: this.isBlocked,
+  });
 
   readonly maxTagCharacters = MAX_TAG_CHARACTERS;
   readonly colors = GROUP_COLORS;
@@ -195,6 +203,69 @@ export class DriverOrderComponent implements OnInit {
     event.stopPropagation();
     const phone = place?.contact?.phone;
     if (phone) this.browser.open(`tel:${encodeURIComponent(phone)}`, this.linkTarget);
+  }
+
+  /** The step button of a group: each kind to its handler, with the card's order. */
+  doStepButton(button: StepButtonView, dro: DriverOrder, vehicles: DriverOrderVehicle[]): void {
+    switch (button.kind) {
+      case 'way2pickup':
+        void this.doWay2Pickup(dro, vehicles);
+        break;
+      case 'pickup':
+        void this.doPickup(dro, vehicles);
+        break;
+      case 'parkWay2pickup':
+        void this.doParkWay2Pickup(dro, vehicles);
+        break;
+      case 'flashVins':
+        void this.doParkPickupFlashVins(dro, vehicles, button.typed);
+        break;
+      case 'parkPickup':
+        void this.doParkPickup(dro, vehicles);
+        break;
+      case 'way2delivery':
+        void this.doWay2Delivery(dro, vehicles);
+        break;
+      case 'delivery':
+        void this.doDelivery(dro, vehicles);
+        break;
+    }
+  }
+
+  doWay2Pickup(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doWay2Pickup(dro, vehicles);
+  }
+
+  doPickup(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doPickup(dro, vehicles);
+  }
+
+  doParkWay2Pickup(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doParkWay2Pickup(dro, vehicles);
+  }
+
+  doParkPickupFlashVins(dro: DriverOrder, vehicles: DriverOrderVehicle[], typed?: boolean) {
+    return this.steps.doParkPickupFlashVins(dro, vehicles, typed);
+  }
+
+  doParkPickup(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doParkPickup(dro, vehicles);
+  }
+
+  doWay2Delivery(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doWay2Delivery(dro, vehicles);
+  }
+
+  doDelivery(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doDelivery(dro, vehicles);
+  }
+
+  doPrintModal(dro: DriverOrder, vehicles: DriverOrderVehicle[]) {
+    return this.steps.doPrintModal(dro, vehicles);
+  }
+
+  onVehicleAction(result: VehicleActionResult) {
+    return this.steps.onVehicleAction(result);
   }
 
   /** Records stored by older versions may lack `disable`. */

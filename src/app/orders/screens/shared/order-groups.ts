@@ -87,20 +87,32 @@ export interface StepButtonView {
   kind: StepButton;
   label: string;
   icon?: string;
+  /** The VIN dialog in typed entry from the start. */
+  typed?: boolean;
 }
 
 /**
- * A park pick-up group is complete when every VIN of the group is in the flashed list, each
- * counted once and without regard to case: a VIN flashed twice, or one of another group of the
- * same order, never completes it.
+ * Whether the flashed list holds every one of `vins`, each counted once and without regard to
+ * case: a VIN flashed twice, or one of another group of the same order, never completes a group.
  */
+export function vinsCovered(
+  vins: readonly (string | null | undefined)[],
+  flashed: readonly string[] | null | undefined,
+): boolean {
+  if (!vins.length || !flashed?.length) return false;
+  const seen = new Set(flashed.map((vin) => `${vin}`.toUpperCase()));
+  return vins.every((vin) => !!vin && seen.has(vin.toUpperCase()));
+}
+
+/** A park pick-up group is complete when every VIN of the group is in the flashed list. */
 export function allVinsFlashed(
   vehicles: readonly DriverOrderVehicle[],
   flashed: readonly string[] | null | undefined,
 ): boolean {
-  if (!vehicles.length || !flashed?.length) return false;
-  const seen = new Set(flashed.map((vin) => `${vin}`.toUpperCase()));
-  return vehicles.every((vehicle) => !!vehicle.vin && seen.has(vehicle.vin.toUpperCase()));
+  return vinsCovered(
+    vehicles.map((vehicle) => vehicle.vin),
+    flashed,
+  );
 }
 
 /** The step buttons of a group; two for a park pick-up not yet flashed on the phone. */
@@ -136,6 +148,7 @@ export function stepButtons(
                 kind: 'flashVins' as const,
                 label: 'ORDER-IN-PROGRESS-MULTI_COMPONENT.INPUT_MANUAL_VIN',
                 icon: 'fa-edit',
+                typed: true,
               },
             ]
           : []),

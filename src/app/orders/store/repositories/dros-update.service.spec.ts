@@ -469,6 +469,25 @@ describe('DrosUpdateService', () => {
       expect((await stored()).local).toEqual({ pickup: { vins_flashed: [] } });
     });
 
+    it('removes only the given VINs, without regard to case, and keeps the others', async () => {
+      for (const vin of ['VIN-A', 'VIN-B', 'VIN-C']) {
+        await firstValueFrom(update.addVinFlashed(ID, 'pickup', vin));
+      }
+      expect(
+        await firstValueFrom(update.removeVinsFlashed(ID, 'pickup', ['vin-a', 'VIN-C', 'VIN-Z'])),
+      ).toEqual(['VIN-B']);
+      expect((await stored()).local.pickup.vins_flashed).toEqual(['VIN-B']);
+      // Nothing of the group left to remove: the list as it stands, and no write.
+      const stamp = (await stored()).local_updated_date;
+      expect(await firstValueFrom(update.removeVinsFlashed(ID, 'pickup', ['VIN-A']))).toEqual([
+        'VIN-B',
+      ]);
+      expect((await stored()).local_updated_date).toBe(stamp);
+      await expect(
+        firstValueFrom(update.removeVinsFlashed('RTO-NONE', 'pickup', ['VIN-B'])),
+      ).rejects.toThrow('RTO-NONE');
+    });
+
     it('fails for an order that is not stored and writes nothing', async () => {
       await expect(
         firstValueFrom(update.addVinFlashed('RTO-NONE', 'pickup', 'VIN-A')),

@@ -270,6 +270,32 @@ export class DrosUpdateService {
   }
 
   /**
+   * Takes the given VINs (without regard to case) out of the step's list and yields the list as
+   * stored: one group's cancel leaves the VINs another group of the order has flashed.
+   */
+  removeVinsFlashed(idNo: string, step: StepName, vins: readonly string[]): Observable<string[]> {
+    const removed = new Set(vins.filter((vin) => !!vin).map((vin) => vin.toUpperCase()));
+    let unchanged: string[] | undefined;
+    return this.repository
+      .updateOne(idNo, (current) => {
+        const order = requireOrder(current, idNo);
+        const flashed = order.local?.[step]?.vins_flashed ?? [];
+        const kept = flashed.filter((vin) => !removed.has(`${vin}`.toUpperCase()));
+        if (kept.length === flashed.length) {
+          unchanged = flashed;
+          return undefined;
+        }
+        return withLocalStep(order, step, { vins_flashed: kept });
+      })
+      .pipe(
+        map((result) =>
+          result.written ? (result.current!.local?.[step]?.vins_flashed ?? []) : unchanged,
+        ),
+        filter((list): list is string[] => !!list),
+      );
+  }
+
+  /**
    * Applies `change` to the caller's vehicle at once (unless it is a frozen stored record), then to
    * a copy of the current stored step inside the order's write turn, and yields what it answered
    * there.

@@ -115,6 +115,19 @@ describe('list comparisons', () => {
     ['another local stamp', [a], [order({ local_updated_date: 'later' })], false, false],
     ['other step marks only', [a, b], [a, marked], true, false],
     [
+      'two orders stamped alike, one of them saved again',
+      [
+        order({ id_no: 'A', local_updated_date: 's1' }),
+        order({ id_no: 'B', local_updated_date: 's1' }),
+      ],
+      [
+        order({ id_no: 'A', local_updated_date: 's1' }),
+        order({ id_no: 'B', local_updated_date: 's2' }),
+      ],
+      true,
+      false,
+    ],
+    [
       'another inspection date',
       [order({ vehicles: [vehicle('v1', { full_inspection_updated_date: 'x' }), vehicle('v2')] })],
       [order({ vehicles: [vehicle('v1', { full_inspection_updated_date: 'y' }), vehicle('v2')] })],

@@ -78,10 +78,16 @@ export function customCompareCollections(
     JSON.stringify(
       list.map((o) => (o?.vehicles ?? []).map((v) => [v?.pickup?.marks, v?.delivery?.marks])),
     );
+  // Stamps by order: orders saved in one pass can share a stamp, and a set of stamps would take
+  // one order's change for another's old stamp.
+  const stampsById = (list: readonly DriverOrder[]) =>
+    new Map(list.map((o) => [o?.id_no, `${o?.local_updated_date}|${o?.updated_date}`]));
+  const before = stampsById(previous);
+  const after = stampsById(next);
   return (
     previous.length === next.length &&
     marks(previous) === marks(next) &&
-    everyOccurs(stamps(previous), stamps(next))
+    [...before].every(([idNo, stamp]) => after.get(idNo) === stamp)
   );
 }
 

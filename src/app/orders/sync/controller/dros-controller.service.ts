@@ -249,6 +249,14 @@ export class DrosControllerService {
     return this.operations.deleteAllSubActions(...args);
   }
 
+  addVinFlashed(...args: Parameters<Ops['addVinFlashed']>) {
+    return this.operations.addVinFlashed(...args);
+  }
+
+  removeVinsFlashed(...args: Parameters<Ops['removeVinsFlashed']>) {
+    return this.operations.removeVinsFlashed(...args);
+  }
+
   doStart(...args: Parameters<Ops['doStart']>) {
     return this.operations.doStart(...args);
   }

@@ -490,6 +490,8 @@ describe('DrosRoutedOperationsService', () => {
         'addAttachment',
         (d) => operations.addAttachment(d, picture('a9'), 'checks-9', d.vehicles[0].id_veh),
       ],
+      ['addVinFlashed', (d) => operations.addVinFlashed(d, StepName.PICKUP, 'VIN-9')],
+      ['removeVinsFlashed', (d) => operations.removeVinsFlashed(d, StepName.PICKUP, ['VIN-9'])],
     ];
 
     it.each(edits)('%s is refused: nothing written, nothing queued', async (_, edit) => {

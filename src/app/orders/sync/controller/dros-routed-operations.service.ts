@@ -196,6 +196,20 @@ export class DrosRoutedOperationsService {
     return this.queue.deleteAllSubActions(idNo);
   }
 
+  /** Records a VIN read at the step; yields the step's list as stored (each VIN once). */
+  addVinFlashed(dro: DriverOrder, step: StepName, vin: string): Observable<string[]> {
+    return this.ownEdit(dro, () => this.update.addVinFlashed(dro.id_no, step, vin));
+  }
+
+  /** Takes one group's VINs out of the step's list; yields the list as stored. */
+  removeVinsFlashed(
+    dro: DriverOrder,
+    step: StepName,
+    vins: readonly string[],
+  ): Observable<string[]> {
+    return this.ownEdit(dro, () => this.update.removeVinsFlashed(dro.id_no, step, vins));
+  }
+
   /** An edit runs only on the current user's order; another user's is refused untouched. */
   private ownEdit<T>(dro: DriverOrder, edit: () => Observable<T>): Observable<T> {
     return this.dros

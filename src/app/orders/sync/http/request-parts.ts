@@ -1,4 +1,5 @@
-import { HttpContext, HttpParams } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse, HttpParams, HttpResponse } from '@angular/common/http';
+import { OperatorFunction, map } from 'rxjs';
 import { PdfDocumentType, REQUEST_SESSION, StrictQueryCodec } from '../../../shell';
 import { DevicePosition } from '../../../device';
 import { StepBody, StepPosition } from './http.models';
@@ -70,4 +71,26 @@ export function buildStepBody(
     body.name = name;
   }
   return body;
+}
+
+/** The platform's answer to a step or start it has recorded already. */
+export const ALREADY_REPORTED = 208;
+
+/**
+ * The body of a whole response, except that a 208 answer fails with that status: the HTTP client
+ * takes every 2xx for a success, and the screens must tell "already done" from "done".
+ */
+export function failIfAlreadyReported<T>(): OperatorFunction<HttpResponse<T>, T | null> {
+  return map((response) => {
+    if (response.status === ALREADY_REPORTED) {
+      throw new HttpErrorResponse({
+        status: ALREADY_REPORTED,
+        statusText: response.statusText || 'Already Reported',
+        url: response.url ?? undefined,
+        headers: response.headers,
+        error: response.body,
+      });
+    }
+    return response.body;
+  });
 }

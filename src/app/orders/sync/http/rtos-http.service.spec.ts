@@ -335,6 +335,38 @@ describe('RtosHttpService', () => {
     backend.expectNone(() => true);
   });
 
+  it.each([
+    ['the order start', (s: RtosHttpService) => s.doStart(ORDER, DATE, null), 'OK'],
+    [
+      'a step start',
+      (s: RtosHttpService) => s.startStep('pickup', ORDER, DATE, 'P', null, true),
+      {},
+    ],
+    [
+      'a step end',
+      (s: RtosHttpService) => s.endStep('delivery', ORDER, DATE, 'P', null, false),
+      {},
+    ],
+  ])(
+    'turns a 208 answer to %s into a failure with that status, a 200 into its body',
+    (_n, call, body) => {
+      const outcomes: unknown[] = [];
+      const record = {
+        next: (value: unknown) => outcomes.push(['value', value]),
+        error: (e: HttpErrorResponse) =>
+          outcomes.push(['error', e instanceof HttpErrorResponse, e.status]),
+      };
+      call(service).subscribe(record);
+      backend.expectOne(() => true).flush(body, { status: 208, statusText: 'Already Reported' });
+      call(service).subscribe(record);
+      backend.expectOne(() => true).flush(body, { status: 200, statusText: 'OK' });
+      expect(outcomes).toEqual([
+        ['error', true, 208],
+        ['value', body],
+      ]);
+    },
+  );
+
   it('passes a failure on unchanged, with its status', () => {
     let failure: HttpErrorResponse | undefined;
     service

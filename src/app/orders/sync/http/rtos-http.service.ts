@@ -12,7 +12,15 @@ import {
   VehicleDamage,
 } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer, VehicleWarning } from './http.models';
-import { PDF_DOCUMENT_PATHS, boundTo, buildStepBody, flag, query, segment } from './request-parts';
+import {
+  PDF_DOCUMENT_PATHS,
+  boundTo,
+  buildStepBody,
+  failIfAlreadyReported,
+  flag,
+  query,
+  segment,
+} from './request-parts';
 import { SYNC_REQUEST_TIME_OUT_MS, readWithin } from './request-time-out';
 
 /** An attachment record of an expense. */
@@ -74,16 +82,20 @@ export class RtosHttpService {
     });
   }
 
+  /** An order started already fails with status 208. */
   doStart(order_no: string, date: string, position: DevicePosition | null): Observable<string> {
-    return this.http.put(
-      `${this.orders}/${segment(order_no)}/start`,
-      buildStepBody(date, position),
-      {
+    return this.http
+      .put(`${this.orders}/${segment(order_no)}/start`, buildStepBody(date, position), {
         responseType: 'text',
-      },
-    );
+        observe: 'response',
+      })
+      .pipe(
+        failIfAlreadyReported(),
+        map((text) => text ?? ''),
+      );
   }
 
+  /** A step recorded already at that place fails with status 208, as does its end below. */
   startStep(
     step: StepName,
     order_no: string,
@@ -363,11 +375,13 @@ export class RtosHttpService {
     position: DevicePosition | null,
     park: boolean,
   ): Observable<unknown> {
-    return this.http.put(
-      `${this.orders}/${segment(order_no)}/${segment(step)}/${phase}`,
-      buildStepBody(date, position, name),
-      { params: query({ park: flag(park) }) },
-    );
+    return this.http
+      .put(
+        `${this.orders}/${segment(order_no)}/${segment(step)}/${phase}`,
+        buildStepBody(date, position, name),
+        { params: query({ park: flag(park) }), observe: 'response' },
+      )
+      .pipe(failIfAlreadyReported());
   }
 
   private manifest(rto_id: string, manifest_no: string): string {

@@ -211,6 +211,33 @@ describe('TripsHttpService', () => {
     expect(seen).toEqual(['complete']);
   });
 
+  it.each([
+    [
+      'a step start',
+      (s: TripsHttpService) => s.startStep('pickup', TRIP, 'D', 'P', PLATE, null, false),
+    ],
+    ['a step end', (s: TripsHttpService) => s.endStep('pickup', TRIP, 'D', 'P', PLATE, null, true)],
+  ])(
+    'turns a 208 answer to %s into a failure with that status, a 200 into its body',
+    (_n, call) => {
+      const outcomes: unknown[] = [];
+      const record = {
+        next: (value: unknown) => outcomes.push(['value', value]),
+        error: (e: { status: number }) => outcomes.push(['error', e.status]),
+      };
+      call(service).subscribe(record);
+      backend
+        .expectOne(() => true)
+        .flush({ trip_no: TRIP }, { status: 208, statusText: 'Already Reported' });
+      call(service).subscribe(record);
+      backend.expectOne(() => true).flush({ trip_no: TRIP });
+      expect(outcomes).toEqual([
+        ['error', 208],
+        ['value', { trip_no: TRIP }],
+      ]);
+    },
+  );
+
   it('passes a 404 on a trip read on with its status', () => {
     let status: number | undefined;
     service.findOne(TRIP, PLATE).subscribe({ error: (e) => (status = e.status) });

@@ -5,7 +5,14 @@ import { DevicePosition } from '../../../device';
 import { Environment, PdfDocumentType, WheelPosition, answeredWithin } from '../../../shell';
 import { CheckResponse, DocumentLinkAttachment, StepName, Trip, VehicleDamage } from '../../store';
 import { DocumentBytes, QrVerification, TmpDocumentAnswer } from './http.models';
-import { PDF_DOCUMENT_PATHS, buildStepBody, flag, query, segment } from './request-parts';
+import {
+  PDF_DOCUMENT_PATHS,
+  buildStepBody,
+  failIfAlreadyReported,
+  flag,
+  query,
+  segment,
+} from './request-parts';
 import { SYNC_REQUEST_TIME_OUT_MS, readWithin } from './request-time-out';
 
 type QueryValues = Record<string, string | number | undefined>;
@@ -148,6 +155,7 @@ export class TripsHttpService {
       .pipe(this.within(url));
   }
 
+  /** A step recorded already at that place fails with status 208, as does its end below. */
   startStep(
     step: StepName,
     trip_no: string,
@@ -294,11 +302,12 @@ export class TripsHttpService {
     position: DevicePosition | null,
     park: boolean,
   ): Observable<unknown> {
-    return this.http.put(
-      `${this.base}/${segment(step)}/${phase}`,
-      buildStepBody(date, position, name),
-      { params: this.q(trip_no, plate, { park: flag(park) }) },
-    );
+    return this.http
+      .put(`${this.base}/${segment(step)}/${phase}`, buildStepBody(date, position, name), {
+        params: this.q(trip_no, plate, { park: flag(park) }),
+        observe: 'response',
+      })
+      .pipe(failIfAlreadyReported());
   }
 
   /** Calls the replay sends and the trip read: a hung one ends as a failure without network. */

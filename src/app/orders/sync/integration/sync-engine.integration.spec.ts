@@ -40,7 +40,7 @@ const NETWORK_SAMPLE_MS = 1000;
 const APPROVED = 'RTO-27-000101';
 const CURRENT = 'RTO-27-000103';
 const DELIVERING = 'RTO-27-000104';
-/** The seeded driver's orders the server lists: approved, validated and five in progress. */
+/** The seeded driver's orders the server lists: approved, validated and six in progress. */
 const SEEDED = [
   APPROVED,
   'RTO-27-000102',
@@ -48,6 +48,7 @@ const SEEDED = [
   DELIVERING,
   'RTO-27-000105',
   'RTO-27-000106',
+  'RTO-27-000110',
   'RTO-27-01-12-00000109',
 ];
 const TRIP = { no: 'TRIP-27-5001', plate: 'GH-482-KL' };
@@ -137,7 +138,7 @@ describe('sync engine against the demo server', () => {
       expect(ongoing.map((o) => o.id_no)).toEqual(SEEDED);
       expect(ongoing.every((o) => o.username === 'driver@demo.velmora.test')).toBe(true);
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 1, 5, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 1, 6, 0, 0, 0]));
     });
 
     it('an unchanged server list writes nothing', async () => {
@@ -591,7 +592,7 @@ describe('sync engine against the demo server', () => {
       await signIn(world);
       await synced();
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 1, 5, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 1, 6, 0, 0, 0]));
       expect(listRequests).toBe(sent);
     });
   });
