@@ -265,22 +265,35 @@ test('a comment saved offline is pending; edited again, one queued comment holds
   expect(JSON.stringify(sent.body)).toContain('Keys at the front desk');
 });
 
-test('a warning the server refuses shows the server problem; an accepted one reaches the journal', async ({
+test('a refused warning shows the server problem and the card still reads the order again under its spinner; an accepted one is sent and shown after the re-read', async ({
   page,
   driverdb,
   demo,
 }) => {
   await signIn(page, driverdb);
   await startPhone(page, LIST);
-  await demo.faults({ rules: [{ method: 'PUT', path: '/api/v2/driver/warnings', status: 500 }] });
+  const order = page.locator(`[data-testid="driver-order"][data-id-no="${ORDER}"]`);
+  const reRead = `/api/v2/driver/orders/${ORDER}`;
+  await demo.faults({
+    rules: [
+      { method: 'PUT', path: '/api/v2/driver/warnings', status: 500 },
+      // Slow enough for the spinner to be seen.
+      { method: 'GET', path: reRead, latencyMs: 1500 },
+    ],
+  });
   let menu = await openMenu(page, V_PICK);
   await menu.getByTestId('vehicle-action-warn').click();
   let editor = page.getByTestId('warn-edit');
   await editor.getByPlaceholder('Messages').fill('Windscreen cracked');
+  const asked = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes(reRead));
   await editor.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Server problem')).toBeVisible();
   await expect(editor).toBeHidden();
   await expect(menu).toBeHidden();
+  await asked;
+  await expect(order.locator('.blocked zarp-loading-spinner')).toBeVisible();
+  await expect(order.locator('.blocked')).toBeHidden({ timeout: 10_000 });
+  expect((await writes(demo, '/v2/driver/warnings')).map((e) => e.status)).toEqual([500]);
 
   await demo.faults({ rules: [] });
   menu = await openMenu(page, V_PICK);
@@ -292,6 +305,14 @@ test('a warning the server refuses shows the server problem; an accepted one rea
   const sent = (await writes(demo, '/v2/driver/warnings')).filter((e) => e.status === 200);
   expect(sent).toHaveLength(1);
   expect(JSON.stringify(sent[0].body)).toContain('Windscreen cracked');
+  await expect(order.locator('.blocked')).toBeHidden();
+
+  await expect(vehicleCard(page, V_PICK)).toHaveClass(/text-danger/);
+  menu = await openMenu(page, V_PICK);
+  await menu.getByTestId('vehicle-action-warn').click();
+  await expect(page.getByTestId('warn-edit').getByPlaceholder('Messages')).toHaveValue(
+    'Windscreen cracked',
+  );
 });
 
 test("the platform's texts with markup show as text: the pick-up comment and the warning's author", async ({
