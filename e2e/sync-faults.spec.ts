@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import trips from '../server/seed/orders/trips.json' with { type: 'json' };
 import { seededRandom } from '../server/lib/faults.ts';
 import {
   type DriverDb,
@@ -14,7 +15,9 @@ import type { AttachmentItem } from '../src/app/orders/store';
 
 /*
  * The offline-first promise under a hostile network: random edits of pictures, comments, checks
- * (some with a picture) and damages, and removals of pictures and damages, on several orders, through the sync engine's own operations, while the demo server
+ * (some with a picture) and damages (some with a picture, kept as an offline copy once offline
+ * copies are switched on), and removals of pictures and damages, on several orders and, for a
+ * stretch of the run, on a public driver's trip, through the sync engine's own operations, while the demo server
  * delays, fails and drops requests and expires the tokens, and the app is killed at random points.
  * Some answers are lost after the server committed the write. At checkpoints during the run the
  * phone's stored orders hold every edit made and, on the vehicle steps whose queue is done, equal
@@ -57,8 +60,15 @@ const SECOND = {
 const STEPS = ['pickup', 'delivery'] as const;
 type Step = (typeof STEPS)[number];
 
+/** A public driver's trip, opened with its truck's plate, for a stretch of the run. */
+const TRIP = trips.find((t) => t.trip_no === 'TRIP-27-5001')!;
+const TRIP_PLATE = TRIP.supplier.resource!.identification;
+const TRIP_EDITS = Math.max(8, Math.round(EDITS * 0.12));
+/** Where every call of a trip goes: the public interface, never the signed-in driver's. */
+const PUBLIC_DRIVER = '/api/v2/common/public/driver';
+
 const REFRESH_PATH = '/api/v2/common/public/account/refresh';
-const WRITES = ['/api/v2/driver/**', '/api/v2/common/private/tmp-documents'];
+const WRITES = ['/api/v2/driver/**', '/api/v2/common/private/tmp-documents', `${PUBLIC_DRIVER}/**`];
 /** The status of an answer replaced after the server committed the write. */
 const REPLACED_STATUS = 502;
 type FaultRule = NonNullable<FaultSettings['rules']>[number];
@@ -117,9 +127,14 @@ interface Vehicle {
 }
 interface StoredStep {
   comment?: string;
-  photos?: { attachment: { name?: string; document_id?: string } }[];
+  photos?: StoredPhoto[];
   checks?: { responses?: Answer[] };
   damages?: Damage[];
+}
+type Attachment = { document_id?: string; name?: string; base64?: string };
+interface StoredPhoto {
+  type?: string;
+  attachment: Attachment;
 }
 type Answer = {
   check_id: string;
@@ -137,6 +152,7 @@ type Damage = {
   type?: string;
   zone?: number;
   comment?: string;
+  attachments?: Attachment[];
 };
 interface QueuedAction {
   action_name?: string;
@@ -173,6 +189,8 @@ type Edit =
       picture?: string;
     }
   | { kind: 'damage'; idNo: string; idVeh: string; step: Step; syncId: string }
+  /** A damage with a picture: the phone keeps the picture as the offline copy of its document. */
+  | { kind: 'copy'; idNo: string; idVeh: string; step: Step; syncId: string }
   /** The removal of an earlier picture or damage edit, at its vehicle step. */
   | { kind: 'removal'; idNo: string; idVeh: string; step: Step; of: PictureOrDamage };
 type PictureOrDamage = Extract<Edit, { kind: 'picture' | 'damage' }>;
@@ -231,7 +249,9 @@ class WriteWatch {
 
 function isWrite(path: string): boolean {
   return (
-    path.startsWith('/api/v2/driver/') || path.startsWith('/api/v2/common/private/tmp-documents')
+    path.startsWith('/api/v2/driver/') ||
+    path.startsWith('/api/v2/common/private/tmp-documents') ||
+    path.startsWith(`${PUBLIC_DRIVER}/`)
   );
 }
 
@@ -246,11 +266,12 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
   const random = seededRandom(SEED);
   const seen = {
     edits: 0,
-    byKind: { picture: 0, comment: 0, checks: 0, damage: 0, removal: 0 } as Record<
+    byKind: { picture: 0, comment: 0, checks: 0, damage: 0, copy: 0, removal: 0 } as Record<
       Edit['kind'],
       number
     >,
     checksPictures: 0,
+    tripEdits: 0,
     kills: 0,
     killsBetweenWrites: 0,
     outages: 0,
@@ -278,6 +299,10 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     heldMerge: at(0.55, 0.7),
     hungKill: at(0.3, 0.45),
     secondDriver: Math.floor(EDITS / 2),
+    offlineCopies: at(0.1, 0.2),
+    // After the switch: the picture taken is the phone's offline copy of it.
+    betweenWritesCopy: at(0.25, 0.45),
+    trip: at(0.72, 0.78),
   };
 
   await context.addInitScript(cutBetweenWrites);
@@ -323,12 +348,21 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
   await setFaults(faultRules(false));
 
   const edits: Edit[] = [];
+  /** The public driver's trip while its stretch runs: the orders compared include it then. */
+  let trip: { vehicles: string[]; from: number } | undefined;
+  let offlineCopies = false;
+  const compared = () => (trip ? [...orderNos, TRIP.trip_no] : orderNos);
+  /** The orders of the user whose queue the replay sends now. */
+  const current = () => (trip ? [TRIP.trip_no] : orderNos);
   const reopen = async () => {
     page = await newPage(context);
     writes.watch(page);
     await openApp(page);
     const out = await signedOut(page);
-    if (out) {
+    if (trip) {
+      // The trip screens restore the public driver of the stored trip.
+      await openTripOnPhone(page);
+    } else if (out) {
       await signIn(page, DRIVER);
       seen.signIns += 1;
     }
@@ -345,13 +379,15 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
   const checkpoint = async () => {
     seen.checkpoints += 1;
     const from = Date.now();
+    const ids = compared();
+    const ofThese = edits.filter((e) => ids.includes(e.idNo));
     await expect
       .poll(
         async () => {
           const busy = busySteps(await queueOf());
-          const stored = await storedOrders(driverDb(page), orderNos);
-          const server = await serverOrders(request, orderNos);
-          return [...missingOnPhone(stored, edits), ...differences(stored, server, busy)];
+          const stored = await storedOrders(driverDb(page), ids);
+          const server = await serverOrders(request, ids);
+          return [...missingOnPhone(stored, ofThese), ...differences(stored, server, busy)];
         },
         { timeout: 15_000, message: 'phone and server at a checkpoint' },
       )
@@ -396,7 +432,8 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       seen.signIns += 1;
       await setFaults(inForce.slice(1));
       seen.signInsAfterCutRenewal += 1;
-    } else if (random() < EXPIRY_RATE) {
+    } else if (!trip && random() < EXPIRY_RATE) {
+      // A public trip's calls carry no token: expiries belong to the driver's stretches.
       seen.expiries += 1;
       const renewal = page.waitForRequest((r) => new URL(r.url()).pathname === REFRESH_PATH, {
         timeout: 20_000,
@@ -415,16 +452,27 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       await checkpoint();
       await secondDriverPass();
     }
-    const idNo = pick(orderNos);
-    const idVeh = pick(vehicles[idNo]);
+    if (n === scheduled.offlineCopies) {
+      await switchOfflineCopiesOn();
+    }
+    if (n === scheduled.trip) {
+      await startTrip(n);
+    } else if (trip && n === trip.from + TRIP_EDITS) {
+      await endTrip();
+    }
+    const idNo = trip ? TRIP.trip_no : pick(orderNos);
+    const idVeh = pick(trip ? trip.vehicles : vehicles[idNo]);
     const step = pick(STEPS);
     const kind = pick(
       REMOVALS
-        ? (['picture', 'comment', 'checks', 'damage', 'removal'] as const)
-        : (['picture', 'comment', 'checks', 'damage'] as const),
+        ? (['picture', 'comment', 'checks', 'damage', 'copy', 'removal'] as const)
+        : (['picture', 'comment', 'checks', 'damage', 'copy'] as const),
     );
     if (n === scheduled.betweenWrites) {
       await killBetweenWrites(n, { idNo, idVeh, step });
+    }
+    if (n === scheduled.betweenWritesCopy) {
+      await killBetweenCopyWrites(n, { idNo, idVeh, step });
     }
     if (n === scheduled.hungKill) {
       await killWhileHung(n, { idNo, idVeh, step });
@@ -434,7 +482,9 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     }
     const removable = edits.filter(
       (e): e is PictureOrDamage =>
-        (e.kind === 'picture' || e.kind === 'damage') && !removed(edits).has(e),
+        (e.kind === 'picture' || e.kind === 'damage') &&
+        current().includes(e.idNo) &&
+        !removed(edits).has(e),
     );
     const edit =
       kind === 'removal' && removable.length
@@ -443,6 +493,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     edits.push(edit);
     seen.edits += 1;
     seen.byKind[edit.kind] += 1;
+    if (trip) seen.tripEdits += 1;
     if (edit.kind === 'checks' && edit.picture) seen.checksPictures += 1;
     if (n === scheduled.outage || random() < OUTAGE_RATE) {
       seen.outages += 1;
@@ -460,10 +511,28 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     if ((n + 1) % EDITS_PER_PROGRESS === 0) {
       // The driver works at the pace of the replay, so that it sends through the faults.
       await expect
-        .poll(async () => waiting(await queueOf()), { timeout: 60_000 })
+        .poll(async () => waiting(await queueOf(), current()), { timeout: 60_000 })
         .toBeLessThanOrEqual(MAX_WAITING);
       await checkpoint();
     }
+  }
+
+  /**
+   * Runs an edit that the page stops after its order write holding `tag`, kills the page there
+   * and opens it again: the edit never reached the queue.
+   */
+  async function cutAfterOrderWrite(tag: string, edit: () => Promise<unknown>) {
+    await page.evaluate((t) => (window.zarpCutAfter = t), tag);
+    void edit().catch(() => undefined);
+    await page.waitForFunction(() => window.zarpWritesCut === true);
+    seen.kills += 1;
+    seen.killsBetweenWrites += 1;
+    writes.killed();
+    await page.close();
+    await reopen();
+    expect(JSON.stringify(await queueOf()), `the cut edit ${tag} was never queued`).not.toContain(
+      tag,
+    );
   }
 
   /**
@@ -472,20 +541,12 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
    */
   async function killBetweenWrites(n: number, where: Where) {
     const text = `cut-${SEED}-${n}`;
-    await page.evaluate((tag) => (window.zarpCutAfter = tag), text);
-    void page
-      .evaluate(([w, t]) => window.zarpStore.commentVehicle(w.idNo, w.step, w.idVeh, t), [
+    await cutAfterOrderWrite(text, () =>
+      page.evaluate(([w, t]) => window.zarpStore.commentVehicle(w.idNo, w.step, w.idVeh, t), [
         where,
         text,
-      ] as const)
-      .catch(() => undefined);
-    await page.waitForFunction(() => window.zarpWritesCut === true);
-    seen.kills += 1;
-    seen.killsBetweenWrites += 1;
-    writes.killed();
-    await page.close();
-    await reopen();
-    expect(JSON.stringify(await queueOf()), 'the cut edit was never queued').not.toContain(text);
+      ] as const),
+    );
     const again = await makeEdit(page, n, 'comment', where);
     edits.push(again);
     seen.edits += 1;
@@ -542,6 +603,108 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     await page.evaluate(() => window.zarpStore.syncNow());
     await checkpoint();
     await setFaults(faultRules(false));
+  }
+
+  /**
+   * From here on the phone keeps offline copies of the server's documents, as the settings page
+   * switches them on; the sync takes the setting at its next start.
+   */
+  async function switchOfflineCopiesOn() {
+    await page.evaluate(() => window.zarpStore.setOfflineCopies(true));
+    await expect
+      .poll(
+        async () =>
+          (await driverDb(page).get<{ enableOffline?: boolean }>('settings'))?.enableOffline,
+      )
+      .toBe(true);
+    offlineCopies = true;
+    await kill();
+  }
+
+  /**
+   * The page stops after the order write of a picture, its offline copy, before its queue write.
+   * The copy stays on the phone, unsent: the driver removes it and takes the picture again.
+   */
+  async function killBetweenCopyWrites(n: number, where: Where) {
+    const name = `cut-${SEED}-${n}.jpg`;
+    const item = {
+      type: 'attach64',
+      attachment: { base64: JPEG, name, sync_id: `pic-cut-${SEED}-${n}`, isLoaded: true },
+    } as AttachmentItem;
+    await cutAfterOrderWrite(name, () =>
+      page.evaluate(([w, i]) => window.zarpStore.addVehiclePicture(w.idNo, w.step, w.idVeh, i), [
+        where,
+        item,
+      ] as const),
+    );
+    const order = await driverDb(page).get<{ vehicles: Vehicle[] }>(`dro-${where.idNo}`);
+    const kept = order?.vehicles
+      .find((v) => v.id_veh === where.idVeh)
+      ?.[where.step].photos?.filter((p) => p.attachment.name === name);
+    expect(
+      kept?.map((p) => (p.attachment as Attachment).base64),
+      'the offline copy of the cut picture',
+    ).toEqual([JPEG]);
+    await page.evaluate(
+      ([w, file]) => window.zarpStore.deleteVehiclePicture(w.idNo, w.step, w.idVeh, file),
+      [where, name] as const,
+    );
+    const again = await makeEdit(page, n, 'picture', where);
+    edits.push(again);
+    seen.edits += 1;
+    seen.byKind.picture += 1;
+  }
+
+  /**
+   * The driver signs out; a public driver opens a trip on the same phone, and the random edits go
+   * to the trip until its stretch ends.
+   */
+  async function startTrip(n: number) {
+    await checkpoint();
+    await openPath(page, '/home');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    trip = { vehicles: [], from: n };
+    await openTripOnPhone(page);
+    trip.vehicles = (await storedVehicles(page, [TRIP.trip_no]))[TRIP.trip_no];
+  }
+
+  /**
+   * The trip's queue drains; its edits are on the server, its calls went to the public interface
+   * only, and the phone's trip equals the server's. Then the driver signs in again.
+   */
+  async function endTrip() {
+    const ids = [TRIP.trip_no];
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.zarpStore.resetFailedCalls());
+          return unfinishedActions(await queueOf(), ids);
+        },
+        { timeout: 90_000, intervals: [500], message: "the trip's actions left unfinished" },
+      )
+      .toEqual([]);
+    await checkpoint();
+    const tripEdits = edits.filter((e) => e.idNo === TRIP.trip_no);
+    const server = await serverOrders(request, ids);
+    expectEditsOnServer(server, tripEdits);
+    expect(await storedOrders(driverDb(page), ids), 'the trip on the phone').toEqual(server);
+    const tripIds = [TRIP.trip_no, ...TRIP.vehicles.map((v) => v._id)];
+    expect
+      .soft(
+        writes.sent
+          .filter((s) => tripIds.some((id) => s.path.includes(id)))
+          .filter((s) => !s.path.startsWith(PUBLIC_DRIVER))
+          .map((s) => s.path),
+        "the trip's calls sent elsewhere than the public interface",
+      )
+      .toEqual([]);
+    trip = undefined;
+    await openApp(page);
+    if (await signedOut(page)) {
+      await signIn(page, DRIVER);
+      seen.signIns += 1;
+    }
   }
 
   /**
@@ -626,6 +789,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     seen.signIns += 1;
   }
 
+  if (trip) await endTrip();
   await setFaults([]);
   let resets = 0;
   let duplicates: JournalCheck | undefined;
@@ -655,7 +819,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     console.log(
       [
         `fault suite counts (seed ${SEED}):`,
-        `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks} of which with a picture ${seen.checksPictures}, damages ${seen.byKind.damage}, removals ${seen.byKind.removal})`,
+        `edits ${seen.edits} (pictures ${seen.byKind.picture}, comments ${seen.byKind.comment}, checks ${seen.byKind.checks} of which with a picture ${seen.checksPictures}, damages ${seen.byKind.damage}, damages with a picture kept as an offline copy ${seen.byKind.copy}, removals ${seen.byKind.removal}; on the trip ${seen.tripEdits})`,
         `faults: dropped ${hits.dropped}, failed with 500 ${hits.failed}, delayed ${hits.delayed}, answers lost ${hits['answer lost']}, answers replaced ${hits['answer replaced']}, token expiries ${seen.expiries}, outages ${seen.outages} (${hits.outage} refused), held calls ${hits.held}`,
         `kills ${seen.kills} (during a renewal ${seen.renewalsCut}, between an order and its queue write ${seen.killsBetweenWrites}), calls cut by kills ${writes.cut.length}, answers lost or replaced seen ${writes.lost.length}`,
         `sign-ins ${seen.signIns} (after a cut renewal ${seen.signInsAfterCutRenewal}), checkpoints ${seen.checkpoints}, merges while a call was held ${seen.heldMerges}, kills while a call hung ${seen.hungKills}`,
@@ -681,12 +845,29 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     cutOff,
   );
 
-  // The server's orders as it stores them, and the phone's after one more sync pass.
+  // The server's orders as it stores them, and the phone's after one more sync pass. The trip
+  // was compared when its stretch ended: the driver's sync has taken it off the phone since.
   await page.evaluate(() => window.zarpStore.syncNow());
-  const server = await serverOrders(request, orderNos);
+  const server = await serverOrders(request, [...orderNos, TRIP.trip_no]);
   expectEditsOnServer(server, edits);
   const stored = await storedOrders(driverDb(page), orderNos);
-  expect(stored).toEqual(server);
+  expect(stored).toEqual(Object.fromEntries(orderNos.map((o) => [o, server[o]])));
+  // With offline copies on, every picture of the driver's orders is held on the phone.
+  expect(offlineCopies, 'offline copies switched on').toBe(true);
+  // Copies of server pictures are made by a pass once the order has nothing queued.
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.zarpStore.syncNow());
+        return withoutCopies(
+          driverDb(page),
+          edits.filter((e) => orderNos.includes(e.idNo)),
+          server,
+        );
+      },
+      { timeout: 30_000, message: 'offline copies missing' },
+    )
+    .toEqual([]);
 });
 
 /**
@@ -713,6 +894,17 @@ function cutBetweenWrites(): void {
     }
     return put.call(this, value, key);
   };
+}
+
+/** The public driver opens the trip, as the trip search does, and the phone lists it. */
+async function openTripOnPhone(page: Page): Promise<void> {
+  await page.evaluate(([no, plate]) => window.zarpStore.openTrip(no, plate), [
+    TRIP.trip_no,
+    TRIP_PLATE,
+  ] as const);
+  await expect
+    .poll(() => page.evaluate(() => window.zarpStore.shownOrders()), { timeout: 30_000 })
+    .toEqual([TRIP.trip_no]);
 }
 
 /** A page on which the location notice is ticked away as soon as it shows, as the fixture's is. */
@@ -846,12 +1038,14 @@ async function makeEdit(
       );
       return { kind, ...where, marker: tag, picture };
     }
-    case 'damage': {
+    case 'damage':
+    case 'copy': {
       const damage: Damage = {
         sync_id: `dmg-${tag}`,
         type: 'SCRATCH',
         zone: 1 + (n % 9),
         comment: tag,
+        ...(kind === 'copy' && { attachments: [{ base64: JPEG, name: `${tag}-damage.jpg` }] }),
       };
       await page.evaluate(
         ([w, d]) => window.zarpStore.putDamage(w.idNo, w.idVeh, w.step, null, d),
@@ -880,20 +1074,19 @@ function removed(edits: Edit[]): Set<Edit> {
   return new Set(edits.flatMap((e) => (e.kind === 'removal' ? [e.of] : [])));
 }
 
-/** Unfinished actions the replay is still trying (not left at the failure limit). */
-function waiting(queue: Record<string, QueuedAction[]>): number {
-  return Object.values(queue)
-    .flat()
+/** Unfinished actions of those orders the replay is still trying (not left at the failure limit). */
+function waiting(queue: Record<string, QueuedAction[]>, idNos: string[]): number {
+  return idNos
+    .flatMap((idNo) => queue[idNo] ?? [])
     .filter(
       (a) =>
         a.status !== 'done' && !a.calls.some((c) => (c.error_count ?? 0) >= CALL_FAILURE_LIMIT),
     ).length;
 }
 
-/** What is left of the actions not done: their name and each call's last error. */
-function unfinishedActions(queue: Record<string, QueuedAction[]>): string[] {
-  return Object.values(queue)
-    .flat()
+/** What is left of the actions not done (of those orders): their name and each call's last error. */
+function unfinishedActions(queue: Record<string, QueuedAction[]>, idNos?: string[]): string[] {
+  return (idNos ? idNos.flatMap((idNo) => queue[idNo] ?? []) : Object.values(queue).flat())
     .filter((a) => a.status !== 'done')
     .map(
       (a) =>
@@ -909,16 +1102,21 @@ function requestKey(method: string, path: string, body: string): string | undefi
   const text = (pattern: RegExp) => pattern.exec(body)?.[1];
   const tag = String.raw`((?:edit|cut)-\d+-\d+)`;
   if (method === 'POST' && path.startsWith('/api/v2/common/private/tmp-documents')) return 'upload';
-  if (method === 'POST' && path.endsWith('/pictures')) {
+  if (method === 'POST' && path === `${PUBLIC_DRIVER}/document`) return 'upload';
+  // A trip's picture goes by PUT to ".../photo", an order's by POST to ".../pictures".
+  if (
+    (method === 'POST' && path.endsWith('/pictures')) ||
+    (method === 'PUT' && path.endsWith('/photo'))
+  ) {
     return `picture ${text(new RegExp(`"name":"${tag}\\.jpg"`))}.jpg`;
   }
   if (method === 'PUT' && path.endsWith('/comment')) {
     return `comment ${text(new RegExp(`"comment":"${tag}"`))}`;
   }
-  if (method === 'PUT' && path.includes('/inspections/checks/')) {
+  if (method === 'PUT' && (path.includes('/inspections/checks/') || path.endsWith('/checks'))) {
     return `checks ${text(new RegExp(`"value":"${tag}"`))}`;
   }
-  if (method === 'PUT' && path.includes('/inspections/damages/')) {
+  if (method === 'PUT' && (path.includes('/inspections/damages/') || path.endsWith('/damages'))) {
     return `damage ${text(new RegExp(String.raw`(dmg-edit-\d+-\d+)`))}`;
   }
   return undefined;
@@ -953,7 +1151,11 @@ function checkJournal(journal: JournalEntry[], edits: Edit[], cutOff: string[]):
   const missing = edits
     .filter((e) => !gone.has(e))
     .map((e) =>
-      e.kind === 'picture' ? `picture ${e.name}` : e.kind === 'damage' ? `damage ${e.syncId}` : '',
+      e.kind === 'picture'
+        ? `picture ${e.name}`
+        : e.kind === 'damage' || e.kind === 'copy'
+          ? `damage ${e.syncId}`
+          : '',
     )
     .filter((key) => key && !accepted.has(key));
   // A checks picture reaches the server as its uploaded document, never as a bare phone copy.
@@ -1018,8 +1220,14 @@ function stepView(
           .sort()
           .join(',')}`,
     ),
+    // A damage's pictures by position, by their documents: the form sends them without a name.
     damages: (damages ?? [])
-      .map((d) => `${d.sync_id} ${d._id ?? 'unsaved'} ${d.comment ?? ''}`)
+      .map(
+        (d) =>
+          `${d.sync_id} ${d._id ?? 'unsaved'} ${d.comment ?? ''}${(d.attachments ?? [])
+            .map((a) => ` [${a.document_id ?? 'no document'}]`)
+            .join('')}`,
+      )
       .sort(),
   };
 }
@@ -1044,15 +1252,22 @@ async function serverOrders(
   const { token_type, authorization_token } = (await login.json()) as Record<string, string>;
   const views: Record<string, OrderView> = {};
   for (const orderNo of orderNos) {
-    const rto = (await readThroughFaults(
-      request,
-      `/api/v2/driver/orders/${orderNo}?inspections=true`,
-      {
-        Authorization: `${token_type} ${authorization_token}`,
-      },
-    )) as { manifests: { vehicles: ServerVehicle[] }[] };
+    const vehicles =
+      orderNo === TRIP.trip_no
+        ? (
+            (await readThroughFaults(
+              request,
+              `${PUBLIC_DRIVER}?trip_no=${encodeURIComponent(orderNo)}&license_plate=${encodeURIComponent(TRIP_PLATE)}`,
+              {},
+            )) as { vehicles: ServerVehicle[] }
+          ).vehicles
+        : (
+            (await readThroughFaults(request, `/api/v2/driver/orders/${orderNo}?inspections=true`, {
+              Authorization: `${token_type} ${authorization_token}`,
+            })) as { manifests: { vehicles: ServerVehicle[] }[] }
+          ).manifests.flatMap((m) => m.vehicles);
     const view: OrderView = {};
-    for (const vehicle of rto.manifests.flatMap((m) => m.vehicles)) {
+    for (const vehicle of vehicles) {
       const of = (step: Step) =>
         stepView(
           vehicle[step]?.comment,
@@ -1077,7 +1292,7 @@ async function storedOrders(db: DriverDb, orderNos: string[]): Promise<Record<st
       const of = (step: Step) =>
         stepView(
           vehicle[step].comment,
-          vehicle[step].photos?.map((p) => p.attachment),
+          withoutCopiesOfLinks(vehicle[step].photos),
           vehicle[step].checks?.responses,
           vehicle[step].damages,
         );
@@ -1086,6 +1301,71 @@ async function storedOrders(db: DriverDb, orderNos: string[]): Promise<Record<st
     views[orderNo] = view;
   }
   return views;
+}
+
+/**
+ * A step's pictures, each document once: with offline copies on, a server picture ("documentLink")
+ * gets its copy as an "attach64" entry of the same document beside it.
+ */
+function withoutCopiesOfLinks(photos: StoredPhoto[] | undefined): Attachment[] {
+  const linked = new Set(
+    (photos ?? []).filter((p) => p.type === 'documentLink').map((p) => p.attachment.document_id),
+  );
+  return (photos ?? [])
+    .filter(
+      (p) =>
+        p.type === 'documentLink' ||
+        !p.attachment.document_id ||
+        !linked.has(p.attachment.document_id),
+    )
+    .map((p) => p.attachment);
+}
+
+/**
+ * The documents of the pictures and damage pictures of those edits that the phone holds no
+ * offline copy of (a `base64` beside the server's document id).
+ */
+async function withoutCopies(
+  db: DriverDb,
+  edits: Edit[],
+  server: Record<string, OrderView>,
+): Promise<string[]> {
+  const gone = removed(edits);
+  const missing: string[] = [];
+  for (const edit of edits) {
+    if ((edit.kind !== 'picture' && edit.kind !== 'copy') || gone.has(edit as PictureOrDamage))
+      continue;
+    const there = server[edit.idNo][edit.idVeh][edit.step];
+    const documents =
+      edit.kind === 'picture'
+        ? there.photos.filter((p) => p.startsWith(`${edit.name} `)).map((p) => p.split(' ')[1])
+        : [
+            ...(there.damages.find((d) => d.startsWith(`${edit.syncId} `)) ?? '').matchAll(
+              /\[(\S+)\]/g,
+            ),
+          ].map((m) => m[1]);
+    const order = await db.get<{ vehicles: Vehicle[] }>(`dro-${edit.idNo}`);
+    const step = order?.vehicles.find((v) => v.id_veh === edit.idVeh)?.[edit.step];
+    const copies = new Set(
+      [
+        ...(step?.photos ?? []).map((p) => p.attachment as Attachment),
+        ...(step?.damages ?? []).flatMap((d) => d.attachments ?? []),
+      ]
+        .filter((a) => !!a.base64 && !!a.document_id)
+        .map((a) => a.document_id),
+    );
+    if (documents.length === 0)
+      missing.push(
+        `${edit.kind} ${edit.kind === 'picture' ? edit.name : edit.syncId}: no document on the server`,
+      );
+    for (const id of documents) {
+      if (!copies.has(id))
+        missing.push(
+          `${edit.kind} ${edit.kind === 'picture' ? edit.name : edit.syncId}: no copy of ${id}`,
+        );
+    }
+  }
+  return missing;
 }
 
 /** The newest comment and checks of every step edited, every picture once, every damage saved. */
@@ -1105,6 +1385,10 @@ function expectEditsOnServer(server: Record<string, OrderView>, edits: Edit[]): 
         step.damages.filter((d) => d.startsWith(`${edit.syncId} `) && !d.includes(' unsaved ')),
         edit.syncId,
       ).toHaveLength(gone.has(edit) ? 0 : 1);
+    } else if (edit.kind === 'copy') {
+      const saved = step.damages.filter((d) => d.startsWith(`${edit.syncId} `));
+      expect(saved, edit.syncId).toHaveLength(1);
+      expect(saved[0], `${edit.syncId} keeps its picture`).toMatch(/ \[(?!no document)\S+\]$/);
     } else {
       last.set(`${edit.kind} ${edit.idNo} ${edit.idVeh} ${edit.step}`, edit);
     }
@@ -1132,10 +1416,15 @@ function missingOnPhone(stored: Record<string, OrderView>, edits: Edit[]): strin
     const held =
       edit.kind === 'picture'
         ? step.photos.some((p) => p.startsWith(`${edit.name} `))
-        : edit.kind === 'damage'
+        : edit.kind === 'damage' || edit.kind === 'copy'
           ? step.damages.some((d) => d.startsWith(`${edit.syncId} `))
           : undefined;
-    const name = edit.kind === 'picture' ? edit.name : edit.kind === 'damage' ? edit.syncId : '';
+    const name =
+      edit.kind === 'picture'
+        ? edit.name
+        : edit.kind === 'damage' || edit.kind === 'copy'
+          ? edit.syncId
+          : '';
     if (held === true && gone.has(edit as PictureOrDamage)) {
       missing.push(`removed ${edit.kind} ${name} still stored`);
     } else if (held === false && !gone.has(edit as PictureOrDamage)) {

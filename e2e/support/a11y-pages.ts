@@ -177,6 +177,15 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'step approval of a delivery',
+    open: async (page) => {
+      await openInProgress(page);
+      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/veh-000109-31/step');
+      await expect(page.getByTestId('pod-mandatory')).toBeVisible();
+      await expect(page.getByTestId('step-approval').getByTestId('vehicle-card')).toHaveCount(1);
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');

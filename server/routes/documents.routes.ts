@@ -53,13 +53,13 @@ export const documentsRoutes: RouteFamily = (app, ctx) => {
     priv.addHook('preHandler', requireAccount(ctx));
     priv.post(PRIVATE, upload(ctx));
     priv.post(`${PRIVATE}/`, upload(ctx));
-    // The driver's own uploads, and the documents their orders name.
-    priv.get(`${PRIVATE}/:id`, async (req: ById, reply) =>
-      serve(
-        reply,
-        await findDocument(ctx, req.params.id, ownerOf(req), ordersOf(ctx, req.account as Account)),
-      ),
-    );
+    // The driver's own uploads, and the documents their orders and their profile name (a stored
+    // signature of the seed).
+    priv.get(`${PRIVATE}/:id`, async (req: ById, reply) => {
+      const account = req.account as Account;
+      const within = [ordersOf(ctx, account), account.user];
+      return serve(reply, await findDocument(ctx, req.params.id, ownerOf(req), within));
+    });
     priv.delete(`${PRIVATE}/:id`, async (req: ById, reply) =>
       deleteUpload(ctx, req.params.id, ownerOf(req))
         ? reply.code(204).send()

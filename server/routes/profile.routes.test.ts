@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { PNG_BYTES, bearerOf, multipart } from './route-testing.ts';
+import { PNG_BYTES, bearerOf, multipart, uploadedId } from './route-testing.ts';
 import { lastPositions } from './profile.routes.ts';
 
 const PROFILE = '/api/v2/driver/profile';
+const TMP_DOCUMENTS = '/api/v2/common/private/tmp-documents';
 
 let app: FastifyInstance;
 let auth: { authorization: string };
@@ -46,6 +47,38 @@ describe('driver profile', () => {
     assert.deepEqual(user.apps.driver.roles, ['expenses', 'itinerary']);
     assert.equal(user.apps.driver.context.immat, 'ZZ-999-ZZ');
     assert.equal(user.apps.driver.context.carrier.code, 'VELTR');
+  });
+
+  it('gives back from who-am-I a signature patched into the driver context', async () => {
+    const id = await uploadedId(app, TMP_DOCUMENTS, auth);
+    const signature = { document_id: id, name: 'signature.png' };
+    const res = await app.inject({
+      method: 'PATCH',
+      url: '/api/v2/common/private/account',
+      headers: auth,
+      payload: { apps: { driver: { context: { signature } } } },
+    });
+    assert.equal(res.statusCode, 200);
+    const context = (await whoami()).apps.driver.context;
+    assert.deepEqual(context.signature, signature);
+    assert.equal(context.immat, 'AB-123-CD');
+  });
+
+  it('serves the seeded signature of its driver only', async () => {
+    const signer = await bearerOf(app, 'driver with a stored signature');
+    const user = (
+      await app.inject({
+        method: 'GET',
+        url: '/api/v2/common/private/account/whoami',
+        headers: signer,
+      })
+    ).json();
+    const { document_id } = user.apps.driver.context.signature;
+    const read = (headers: { authorization: string }) =>
+      app.inject({ method: 'GET', url: `${TMP_DOCUMENTS}/${document_id}`, headers });
+    const own = await read(signer);
+    assert.deepEqual([own.statusCode, own.headers['content-type']], [200, 'image/png']);
+    assert.equal((await read(auth)).statusCode, 404);
   });
 
   it('sets a known carrier by its code and refuses an unknown one', async () => {

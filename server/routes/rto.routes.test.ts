@@ -214,7 +214,10 @@ describe('RTO start and steps', () => {
     });
     assert.equal(attached.statusCode, 200);
 
-    assert.equal((await step('RTO-27-000101', pickup, 'pickup/end')).statusCode, 200);
+    const before = (await call('GET', `${ORDERS}/RTO-27-000101`)).json() as Rto;
+    const ended = await step('RTO-27-000101', pickup, 'pickup/end');
+    assert.equal(ended.statusCode, 200);
+    assert.ok(String((ended.json() as Rto).updated_date) > String(before.updated_date));
     assert.equal((await step('RTO-27-000101', pickup, 'pickup/end')).statusCode, 208);
     assert.equal((await step('RTO-27-000101', delivery, 'delivery/start')).statusCode, 200);
     const done = await step('RTO-27-000101', delivery, 'delivery/end', '2027-01-15T15:00:00');

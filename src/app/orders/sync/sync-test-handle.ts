@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { SettingsService } from '../../shell';
 import {
   ActionDrosRepositoryService,
   AttachmentItem,
@@ -14,6 +15,7 @@ import {
 } from '../store';
 import { DrosControllerService } from './controller/dros-controller.service';
 import { CALL_FAILURE_LIMIT } from './replay/dros-sync.service';
+import { UserControllerService } from './user/user-controller.service';
 
 /**
  * What the browser tests drive of the sync engine while no screen edits vehicles yet: the edits a
@@ -61,6 +63,13 @@ export interface SyncTestHandle {
   syncNow(): Promise<void>;
   /** The `id_no` of the orders the screens are shown now (the current user's list). */
   shownOrders(): Promise<string[]>;
+  /**
+   * Turns the offline copies of server documents on or off, as the settings page does; the
+   * sync follows the setting from its next start.
+   */
+  setOfflineCopies(on: boolean): Promise<void>;
+  /** The public driver of a truck opens a trip, as the trip search does. */
+  openTrip(tripNo: string, plate: string): Promise<void>;
 }
 
 export function createSyncTestHandle(injector: Injector): SyncTestHandle {
@@ -144,5 +153,14 @@ export function createSyncTestHandle(injector: Injector): SyncTestHandle {
     },
     shownOrders: async () =>
       (await firstValueFrom(controller().ongoingDros$)).map((order) => order.id_no),
+    setOfflineCopies: async (on) => {
+      const settings = injector.get(SettingsService);
+      // Once the stored settings are read, the change is written over them.
+      await firstValueFrom(settings.getSettings$());
+      settings.setSettingsForKey('enableOffline', on);
+    },
+    openTrip: async (tripNo, plate) => {
+      injector.get(UserControllerService).initLocalUser(plate, tripNo);
+    },
   };
 }

@@ -25,7 +25,8 @@ export interface DriverContext {
   carrier?: Carrier;
   immat?: string;
   zone?: unknown;
-  signature?: { document_id: string } | null;
+  /** The stored driver signature: the document and its file name. */
+  signature?: { document_id: string; name?: string } | null;
   /** The local public user of the trip mode only. */
   local?: boolean;
   localTrips?: string[];

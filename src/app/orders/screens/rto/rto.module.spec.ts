@@ -5,6 +5,7 @@ import { TRIP_ROUTES } from '../trip/trip.module';
 import { TripInProgressModule } from '../trip/in-progress/trip-in-progress.module';
 import { RTO_IN_PROGRESS_ROUTES, RtoInProgressModule } from './in-progress/rto-in-progress.module';
 import { RTO_ROUTES } from './rto.module';
+import { STEP_APPROVAL_ROUTES, StepApprovalModule } from '../step-approval/step-approval.module';
 
 const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.children ?? []);
 
@@ -66,5 +67,22 @@ describe('RTO_ROUTES', () => {
 
   it('keeps the trip mode public', () => {
     expect(TRIP_ROUTES.every((route) => !route.canActivate && !route.canActivateChild)).toBe(true);
+  });
+
+  it.each<[string, Route[]]>([
+    ['rto', RTO_ROUTES],
+    ['trip', TRIP_ROUTES],
+  ])('loads the step approval of %s lazily in the close-action layout', async (_, routes) => {
+    const group = routes.find((g) => g.component === CloseActionLayoutComponent);
+    const route = group?.children?.find(
+      (child) => child.path === 'in-progress/:idNo/:groupKeyVehiclesIds/step',
+    );
+    expect(route?.data).toEqual({
+      title: '',
+      titleOptions: { titleWindowOnly: true },
+      preload: true,
+    });
+    expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(StepApprovalModule);
+    expect(STEP_APPROVAL_ROUTES[0].data).toEqual({ title: 'RTO_INFO.PICTURES' });
   });
 });

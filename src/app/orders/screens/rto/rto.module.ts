@@ -8,6 +8,7 @@ import {
 } from '../../../kit';
 import { ReuseRouteData, ValidGuard } from '../../../shell';
 import { standIn } from '../shared/stand-in';
+import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 const WINDOW_ONLY = { titleWindowOnly: true };
@@ -56,7 +57,7 @@ export const RTO_ROUTES: Routes = [
         titleOptions: WINDOW_ONLY,
         preload: true,
       }),
-      standIn('in-progress/:idNo/:groupKeyVehiclesIds/step', { title: 'RTO_INFO.PICTURES' }),
+      STEP_APPROVAL_ROUTE,
       {
         path: `${VEHICLE}/damages`,
         loadChildren: () =>

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CloseActionLayoutComponent, MenuLayoutComponent, ZarpLayoutsModule } from '../../../kit';
 import { standIn } from '../shared/stand-in';
+import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 const WINDOW_ONLY = { titleWindowOnly: true };
@@ -42,7 +43,7 @@ export const TRIP_ROUTES: Routes = [
         titleOptions: WINDOW_ONLY,
         preload: true,
       }),
-      standIn('in-progress/:idNo/:groupKeyVehiclesIds/step', { title: 'RTO_INFO.PICTURES' }),
+      STEP_APPROVAL_ROUTE,
       {
         path: `${VEHICLE}/damages`,
         loadChildren: () =>

@@ -279,8 +279,13 @@ export class ActionDrosRepositoryService {
     const syncId = item?.attachment?.sync_id ?? stored?.attachment?.sync_id;
     const documentId = documentIdOf(item) ?? documentIdOf(stored);
     const action = deleteVehiclePictureAction(order, step, idVeh, syncId, documentId);
-    return this.queueRemoval(order.id_no, action, (draft) =>
-      merges.deleteActionAddVehiclePicture(draft, order.id_no, syncId),
+    // Without a document and never queued (its queue write cut off), the server has none of it.
+    return this.queueRemoval(
+      order.id_no,
+      action,
+      (draft) =>
+        (!!documentId || merges.holdsSyncId(draft, order.id_no, 'picture_sync_id', syncId)) &&
+        merges.deleteActionAddVehiclePicture(draft, order.id_no, syncId),
     );
   }
 
@@ -332,9 +337,14 @@ export class ActionDrosRepositoryService {
     stored?: VehicleDamage,
   ): Observable<true> {
     const syncId = damage?.sync_id ?? stored?.sync_id;
-    const action = deleteDamageAction(order, vehicle, step, syncId, damage?._id ?? stored?._id);
-    return this.queueRemoval(order.id_no, action, (draft) =>
-      merges.deleteActionDeleteDamage(draft, order.id_no, syncId),
+    const damageId = damage?._id ?? stored?._id;
+    const action = deleteDamageAction(order, vehicle, step, syncId, damageId);
+    return this.queueRemoval(
+      order.id_no,
+      action,
+      (draft) =>
+        (!!damageId || merges.holdsSyncId(draft, order.id_no, 'damage_sync_id', syncId)) &&
+        merges.deleteActionDeleteDamage(draft, order.id_no, syncId),
     );
   }
 

@@ -90,6 +90,19 @@ describe('queue builders and their merges', () => {
       ]);
     });
 
+    it.each(['picture', 'damage'])(
+      'never uploaded nor queued (its queue write cut off), queues nothing: a %s',
+      async (kind) => {
+        await firstValueFrom(queue.setCommentVehicleAction(TRIP, 'pickup', VEH, 'kept'));
+        await firstValueFrom(
+          kind === 'picture'
+            ? queue.setDeleteVehiclePictureAction(TRIP, 'pickup', VEH, picture('pic-1'))
+            : queue.setDeleteDamageAction(TRIP, VEHICLE, 'pickup', unsentDamage('dmg-1')),
+        );
+        expect(names(await stored())).toEqual(['CommentVehicle']);
+      },
+    );
+
     it('drops an addition whose call failed without an answer', async () => {
       const item = picture('pic-1');
       await firstValueFrom(queue.setAddVehiclePictureAction(TRIP, 'pickup', VEH, item));

@@ -25,6 +25,16 @@ function dropUnsent(
   return unsent.length === 0 || unsent.length < queued.length;
 }
 
+/** Whether an action carrying `syncId` in `field` stands in the order's queue, sent or not. */
+export function holdsSyncId(
+  draft: QueueDraft,
+  idNo: string,
+  field: 'picture_sync_id' | 'damage_sync_id',
+  syncId: string | undefined,
+): boolean {
+  return !!syncId && draft.actions(idNo).some((a) => a?.[field] === syncId);
+}
+
 /** A picture removed: its unsent addition goes; false when nothing more is to be queued. */
 export const deleteActionAddVehiclePicture = (draft: QueueDraft, idNo: string, syncId?: string) =>
   dropUnsent(draft, idNo, ActionName.addVehiclePicture, 'picture_sync_id', syncId);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { AttachmentType, Environment, KEY_VALUE_STORE } from '../../../shell';
+import { AttachmentType, Environment, KEY_VALUE_STORE, newLocalUpdatedDate } from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import {
   Attach64Attachment,
@@ -8,12 +8,13 @@ import {
   CheckResponse,
   DriverOrder,
   DriverOrderVehicle,
+  StepModalResponse,
   VehicleDamage,
 } from '../models';
 import { picture, seedRto, unsentDamage } from '../testing/fixtures';
 import { MissingTargetError } from './dro-edit';
 import { DrosRepositoryService } from './dros-repository.service';
-import { DrosUpdateService } from './dros-update.service';
+import { DrosUpdateService, belongsToGroup } from './dros-update.service';
 
 const ID = 'RTO-27-000103';
 
@@ -228,6 +229,25 @@ describe('DrosUpdateService', () => {
       attachment: { ...picture('p2').attachment, document_id: 'doc-p2' },
     });
     expect(pickup.marks.photos).toBe(3);
+  });
+
+  it('removes a picture with the offline copy of its document, and no other picture', async () => {
+    const uploaded = (syncId: string, documentId: string) =>
+      ({
+        ...picture(syncId),
+        attachment: { ...picture(syncId).attachment, document_id: documentId },
+      }) as AttachmentItem;
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', uploaded('p1', 'd1')));
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', uploaded('c1', 'd1')));
+    await firstValueFrom(update.setVehicleAttach(await vehicle(), 'pickup', uploaded('p2', 'd2')));
+    const before = (await storedVehicle()).pickup.photos!.length;
+
+    await firstValueFrom(update.unsetVehicleAttach64(await vehicle(), 'pickup', picture('p1')));
+
+    const left = (await storedVehicle()).pickup.photos!.map((p) => p.attachment.sync_id);
+    expect(left).toHaveLength(before - 2);
+    expect(left).not.toContain('c1');
+    expect(left.at(-1)).toBe('p2');
   });
 
   it('writes two quick edits within one millisecond, the second after the first', async () => {
@@ -493,6 +513,67 @@ describe('DrosUpdateService', () => {
         firstValueFrom(update.addVinFlashed('RTO-NONE', 'pickup', 'VIN-A')),
       ).rejects.toThrow('RTO-NONE');
       expect(await store.getItem('dro-undefined')).toBeNull();
+    });
+  });
+  describe('step approval responses', () => {
+    const response = (ids: string[], contact: string): StepModalResponse => ({
+      contact,
+      signature: { base64: `data:image/png;base64,${contact}`, signature: true },
+      signAttachs: [],
+      groupKeyVehiclesIds: ids,
+    });
+    const responses = async () => (await stored()).local.pickup.step_modal_responses;
+
+    it.each<[string, string[], string[], boolean]>([
+      ['the same ids', ['a', 'b'], ['a', 'b'], true],
+      ['a part of the group', ['b'], ['a', 'b'], true],
+      ['no ids at all', [], ['a'], true],
+      ['one id outside the group', ['a', 'c'], ['a', 'b'], false],
+      ['another group', ['c'], ['a', 'b'], false],
+    ])('a response for %s belongs to the group: %s', (_, ids, group, belongs) => {
+      expect(belongsToGroup(ids, group)).toBe(belongs);
+    });
+
+    it('replaces only the group’s responses in the current stored copy and keeps a change made meanwhile', async () => {
+      await firstValueFrom(update.setStepModalResponse(ID, 'pickup', response(['other'], 'O')));
+      await firstValueFrom(update.setStepModalResponse(ID, 'pickup', response(['a'], 'part')));
+      // A sync merge writes a newer copy between two saves of the screen.
+      await firstValueFrom(
+        repository.updateOne(ID, (current) => ({
+          ...current!,
+          comment: 'merged from the server',
+          local_updated_date: newLocalUpdatedDate(current!.local_updated_date),
+        })),
+      );
+      const file = new File(['png'], 'sign.png', { type: 'image/png' });
+      const next = response(['a', 'b'], 'whole');
+      next.driver_signature = { file, base64: 'data:image/png;base64,AA', signature: true };
+      expect(await results(update.setStepModalResponse(ID, 'pickup', next))).toEqual([true]);
+
+      const saved = await stored();
+      expect(saved.comment).toBe('merged from the server');
+      expect((await responses())!.map((r) => r.contact)).toEqual(['O', 'whole']);
+      // The store keeps data only; the caller keeps its file.
+      expect((await responses())![1].driver_signature).toEqual({
+        base64: 'data:image/png;base64,AA',
+        signature: true,
+      });
+      expect(next.driver_signature.file).toBe(file);
+      expect(saved.local.delivery.step_modal_responses).toEqual([]);
+    });
+
+    it('of two quick saves the later one holds', async () => {
+      await Promise.all([
+        firstValueFrom(update.setStepModalResponse(ID, 'pickup', response(['a'], 'first'))),
+        firstValueFrom(update.setStepModalResponse(ID, 'pickup', response(['a'], 'second'))),
+      ]);
+      expect((await responses())!.map((r) => r.contact)).toEqual(['second']);
+    });
+
+    it('fails for an order that is not stored', async () => {
+      await expect(
+        firstValueFrom(update.setStepModalResponse('RTO-NONE', 'pickup', response([], 'x'))),
+      ).rejects.toThrow('RTO-NONE');
     });
   });
 });

@@ -10,6 +10,7 @@ import {
   DriverOrder,
   DriverOrderVehicle,
   LocalStepState,
+  StepModalResponse,
   VehicleDamage,
   VehicleStep,
 } from '../models';
@@ -179,6 +180,7 @@ export class DrosUpdateService {
   /**
    * Keeps the pictures whose `sync_id` differs from the item's (a picture without one goes too)
    * and yields the stored picture removed, with the document id it may have gained meanwhile.
+   * The offline copy of its document goes with it: kept, it would show the removed picture again.
    */
   unsetVehicleAttach64(
     vehicle: DriverOrderVehicle,
@@ -191,8 +193,12 @@ export class DrosUpdateService {
         ? part.photos?.find((p) => p?.attachment?.sync_id === syncId)
         : undefined;
       if (removed) {
+        const documentId = (removed.attachment as { document_id?: string }).document_id;
         part.photos = part.photos!.filter(
-          (p) => !!p?.attachment?.sync_id && p.attachment.sync_id !== syncId,
+          (p) =>
+            !!p?.attachment?.sync_id &&
+            p.attachment.sync_id !== syncId &&
+            !(documentId && (p.attachment as { document_id?: string }).document_id === documentId),
         );
       }
       return removed;
@@ -270,6 +276,32 @@ export class DrosUpdateService {
   }
 
   /**
+   * Puts the step approval's answers of one vehicle group into the order's phone-only step state:
+   * every stored response of the group (see `belongsToGroup`) is replaced by this one, at the end
+   * of the list; the responses of other groups stay as stored.
+   */
+  setStepModalResponse(
+    idNo: string,
+    step: StepName,
+    response: StepModalResponse,
+  ): Observable<true> {
+    const stored = withoutFiles(response);
+    const group = stored.groupKeyVehiclesIds ?? [];
+    return this.repository
+      .updateOne(idNo, (current) => {
+        const order = requireOrder(current, idNo);
+        const kept = (order.local?.[step]?.step_modal_responses ?? []).filter(
+          (r) => !belongsToGroup(r?.groupKeyVehiclesIds, group),
+        );
+        return withLocalStep(order, step, { step_modal_responses: [...kept, stored] });
+      })
+      .pipe(
+        filter((result) => result.written),
+        map(() => true as const),
+      );
+  }
+
+  /**
    * Takes the given VINs (without regard to case) out of the step's list and yields the list as
    * stored: one group's cancel leaves the VINs another group of the order has flashed.
    */
@@ -334,6 +366,17 @@ export class DrosUpdateService {
         map(() => changed as R),
       );
   }
+}
+
+/**
+ * Whether a stored step approval response is one of this group's: each of its vehicle ids is in
+ * the group, so a response made for a part of the group (or for none) is the group's.
+ */
+export function belongsToGroup(
+  responseIds: readonly string[] | null | undefined,
+  groupIds: readonly string[],
+): boolean {
+  return (responseIds ?? []).every((id) => groupIds.includes(id));
 }
 
 function withLocalStep(

@@ -245,6 +245,10 @@ export class DrosControllerService {
     return this.operations.addAttachment(...args);
   }
 
+  saveStepModalResponse(...args: Parameters<Ops['saveStepModalResponse']>) {
+    return this.operations.saveStepModalResponse(...args);
+  }
+
   deleteAllSubActions(...args: Parameters<Ops['deleteAllSubActions']>) {
     return this.operations.deleteAllSubActions(...args);
   }

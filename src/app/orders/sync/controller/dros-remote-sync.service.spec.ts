@@ -179,6 +179,46 @@ describe('DrosRemoteSyncService', () => {
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('from the office');
     });
 
+    it('keeps an edit whose call was answered after the server copy was read', async () => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await pass();
+      await comment(CURRENT, 'dented');
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
+      // The server's copy, read while the comment's call was on its way, is older than the call.
+      const stale = newerOnServer(CURRENT);
+      stale.vehicles[0].pickup.comment = 'before the call';
+      world.server.orders = [stale];
+      const fetched = await firstValueFrom(remote.getRemote());
+      await firstValueFrom(
+        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
+      );
+      await firstValueFrom(
+        remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
+      );
+      expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
+    });
+
+    it('keeps an edit made and answered while the server copy was on its way', async () => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await pass();
+      const stale = newerOnServer(CURRENT);
+      stale.vehicles[0].pickup.comment = 'before the edit';
+      world.server.orders = [stale];
+      const fetched = await firstValueFrom(remote.getRemote());
+      await comment(CURRENT, 'dented');
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
+      await firstValueFrom(
+        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
+      );
+      await firstValueFrom(
+        remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
+      );
+      expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
+    });
+
     it('an empty server list deletes the orders, except those with unsent actions', async () => {
       world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
       await pass();

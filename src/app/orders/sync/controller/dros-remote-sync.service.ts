@@ -52,6 +52,16 @@ interface MergeSource {
   serverWon: boolean;
   /** The stored copy the merge started from. */
   stored: DriverOrder | undefined;
+  /** The order's actions unfinished when its server copy was asked for, or when it was merged. */
+  unfinishedAtFetch: DroAction[];
+  /** The stored copy when the server copy was asked for: what the phone changed since is kept. */
+  storedAtFetch: DriverOrder | undefined;
+}
+
+/** The phone's side when a list was asked for of the server. */
+interface AtFetch {
+  unfinished: Map<string, DroAction[]>;
+  stored: ReadonlyMap<string, DriverOrder>;
 }
 
 /**
@@ -82,6 +92,7 @@ export class DrosRemoteSyncService {
   private readonly mergeSources = new WeakMap<DriverOrder, MergeSource>();
   /** The sign-in session each fetched or merged list was asked for in. */
   private readonly listSessions = new WeakMap<readonly DriverOrder[], number>();
+  private readonly atFetch = new WeakMap<readonly DriverOrder[], AtFetch>();
 
   constructor() {
     this.settings
@@ -97,13 +108,20 @@ export class DrosRemoteSyncService {
   getRemote(idNo?: string, rethrow?: boolean): Observable<DriverOrder[]> {
     return defer(() => {
       const epoch = this.session.epoch();
+      // Frozen shared records: the copy of the map costs one entry per order.
+      const phone: AtFetch = {
+        unfinished: this.unfinishedActions(),
+        stored: new Map(this.dros.dros),
+      };
       return this.fetch(idNo, rethrow).pipe(
-        map((list) =>
-          this.inSession(
+        map((list) => {
+          const orders = this.inSession(
             list.filter((o): o is DriverOrder => !!o),
             epoch,
-          ),
-        ),
+          );
+          this.atFetch.set(orders, phone);
+          return orders;
+        }),
         tap(() => {
           if (this.session.isCurrent(epoch)) {
             this.storage.setConnectionInfos('last_network_check_date');
@@ -152,8 +170,21 @@ export class DrosRemoteSyncService {
    */
   checkRemote(fetched: DriverOrder[]): Observable<DriverOrder[]> {
     const slices = new MainThreadSlices();
+    const phone = this.atFetch.get(fetched);
     return from(fetched).pipe(
-      concatMap((order) => slices.pause().pipe(switchMap(() => this.mergeOne(order)))),
+      concatMap((order) =>
+        slices
+          .pause()
+          .pipe(
+            switchMap(() =>
+              this.mergeOne(
+                order,
+                phone?.unfinished.get(order.id_no) ?? [],
+                phone?.stored.get(order.id_no),
+              ),
+            ),
+          ),
+      ),
       toArray(),
       map((merged) => this.inSession(merged, this.sessionOf(fetched))),
       catchError((error: unknown) => logAndReturn('dros prepareLocalBeforeSync', error, fetched)),
@@ -297,6 +328,20 @@ export class DrosRemoteSyncService {
     return this.queuedActions(idNo).some(isUnfinished);
   }
 
+  /** The unfinished actions of every order, as the queue holds them now (none before it is read). */
+  private unfinishedActions(): Map<string, DroAction[]> {
+    const byOrder = new Map<string, DroAction[]>();
+    if (!this.queue.loaded()) {
+      return byOrder;
+    }
+    this.queue.getAllActionDros().subscribe((all) => {
+      for (const [idNo, actions] of Object.entries(all ?? {})) {
+        byOrder.set(idNo, (actions ?? []).filter(isUnfinished));
+      }
+    });
+    return byOrder;
+  }
+
   /** The queue's actions of one order as held in memory (the queue answers at once once read). */
   queuedActions(idNo: string): DroAction[] {
     let actions: DroAction[] = [];
@@ -308,7 +353,11 @@ export class DrosRemoteSyncService {
    * Waits for the stored queue at a start: merged against a queue not read yet, a winning server
    * copy would be written over the driver's unsent edits.
    */
-  private mergeOne(fetched: DriverOrder): Observable<DriverOrder> {
+  private mergeOne(
+    fetched: DriverOrder,
+    unfinishedAtFetch: DroAction[],
+    storedAtFetch: DriverOrder | undefined,
+  ): Observable<DriverOrder> {
     return whenLoaded(this.queue.loaded).pipe(
       switchMap(() =>
         forkJoin([
@@ -320,7 +369,14 @@ export class DrosRemoteSyncService {
         const serverWon = isRemoteBetter(fetched, stored);
         const better = serverWon ? { ...fetched, local_updated_date: localNow() } : stored!;
         return this.beforeSync(better, actions, stored).pipe(
-          tap((order) => this.mergeSources.set(order, { serverWon, stored })),
+          tap((order) =>
+            this.mergeSources.set(order, {
+              serverWon,
+              stored,
+              unfinishedAtFetch: [...unfinishedAtFetch, ...actions.filter(isUnfinished)],
+              storedAtFetch: storedAtFetch ?? stored,
+            }),
+          ),
         );
       }),
     );
@@ -405,9 +461,11 @@ export class DrosRemoteSyncService {
         return order;
       }
       if (source.serverWon) {
-        const actions = this.queuedActions(order.id_no);
+        // An action answered after the server copy was read may be missing from that copy: its
+        // parts stay as stored, as for an action still queued.
+        const actions = [...this.queuedActions(order.id_no), ...source.unfinishedAtFetch];
         return {
-          ...withUnsentEdits(order, current, actions, source.stored),
+          ...withUnsentEdits(order, current, actions, source.storedAtFetch),
           local_updated_date: newLocalUpdatedDate(current.local_updated_date),
         };
       }

@@ -7,6 +7,7 @@ import {
   CheckResponse,
   DriverOrder,
   DriverOrderVehicle,
+  StepModalResponse,
   VehicleDamage,
 } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
@@ -186,6 +187,15 @@ export class DrosRoutedOperationsService {
     return this.ownEdit(dro, () =>
       this.queue.setAddAttachment(dro, item, mainActionId, idVeh).pipe(last()),
     );
+  }
+
+  /** The step approval's answers of one group, kept on the phone only: nothing is queued. */
+  saveStepModalResponse(
+    dro: DriverOrder,
+    step: StepName,
+    response: StepModalResponse,
+  ): Observable<true> {
+    return this.ownEdit(dro, () => this.update.setStepModalResponse(dro.id_no, step, response));
   }
 
   /**

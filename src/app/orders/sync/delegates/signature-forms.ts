@@ -17,7 +17,8 @@ export type SignatureData = Omit<StepModalResponse, 'groupKeyVehiclesIds'> &
 /**
  * The entry's file, made again from its base64 copy when it has no content: an entry restored
  * from storage (a dialog's state after a camera restart) comes back with an empty file. The new
- * file replaces the old one in the entry. Nothing when there is no content at all.
+ * file replaces the old one in the entry, unless the entry is a frozen stored or queued record,
+ * which keeps its copy and gets a new file at each send. Nothing when there is no content at all.
  */
 export function contentOf(entry: FileEntry | null | undefined): File | Blob | undefined {
   if (!entry) {
@@ -26,7 +27,9 @@ export function contentOf(entry: FileEntry | null | undefined): File | Blob | un
   if (!(entry.file && entry.file.size > 0) && entry.base64) {
     const oldName = entry.file instanceof File ? entry.file.name : '';
     const name = oldName || (typeof entry.name === 'string' ? entry.name : '');
-    entry.file = dataUrlToFile(entry.base64, name || undefined);
+    const file = dataUrlToFile(entry.base64, name || undefined);
+    Reflect.set(entry, 'file', file);
+    return file.size > 0 ? file : undefined;
   }
   return entry.file && entry.file.size > 0 ? entry.file : undefined;
 }
