@@ -342,3 +342,46 @@ test("the platform's texts with markup show as text: the pick-up comment and the
   await expect(warning).toBeHidden();
   await expect(menu).toBeHidden();
 });
+
+test('on the step approval screen the cards open read-only views: damages and a detail, the checks, the pictures', async ({
+  page,
+  driverdb,
+}) => {
+  await signIn(page, driverdb);
+  await startPhone(page, `${LIST}/${ORDER}/veh-000109-11,veh-000109-12/step`);
+  const cards = page.getByTestId('step-approval').getByTestId('vehicle-card');
+  await expect(cards).toHaveCount(2);
+  let menu = await openMenu(page, 'veh-000109-12');
+  // Nothing here can be changed or sent: no warning without a callback bag.
+  await expect(menu.getByTestId('vehicle-action-warn')).toHaveCount(0);
+  await menu.getByTestId('vehicle-action-damages').click();
+  const summary = page.getByTestId('damages-view');
+  await expect(summary).toContainText('Summary of reported damage');
+  await summary.locator('.damage-row-open').first().click();
+  const detail = page.getByTestId('damage-item-view');
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('g.point')).toHaveCount(1);
+  await expectNoAxeViolations(page);
+  await detail.getByTestId('damage-item-close').click();
+  await summary.getByTestId('damages-view-close').click();
+  await expect(menu).toBeHidden();
+
+  menu = await openMenu(page, 'veh-000109-12');
+  await menu.getByTestId('vehicle-action-checks').click();
+  const checks = page.getByTestId('checks-view-body');
+  await expect(checks.locator('zarp-checks')).toBeVisible();
+  expect(await checks.evaluate((body) => (body as HTMLElement).inert)).toBe(true);
+  // Still on the step approval: a view leads to no edit page.
+  await expect(page).toHaveURL(/\/veh-000109-11,veh-000109-12\/step(\?|$)/);
+  await page.locator('app-checks-view-modal').getByTestId('vehicle-dialog-close').click();
+  await expect(menu).toBeHidden();
+
+  await startPhone(page, `${LIST}/${ORDER}/${V_DELIV}/step`);
+  menu = await openMenu(page, V_DELIV);
+  await menu.getByTestId('vehicle-action-pictures').click();
+  const tiles = page.getByTestId('picture-tile');
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.locator('zarp-loading-spinner')).toHaveCount(0);
+  await page.locator('app-pictures-view-modal').getByTestId('vehicle-dialog-close').click();
+  await expect(menu).toBeHidden();
+});

@@ -13,6 +13,8 @@ const NARROW = '(max-width: 767px)';
   selector: 'zarp-damage-pictures',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LoadingSpinnerComponent, SecurePipe],
+  // Its dialogs open from the root: the viewer must not depend on the module around them.
+  providers: [ImageViewerModalService],
   template: `
     @if (urls().length) {
       <div class="damage-show-pictures" [style.--columns]="columns()">

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChecksComponent } from '../../checks';
+import { AttachmentsHttpService, ImageViewerModalService } from '../../kit';
 import { Environment, SettingsService, ZARP_DIALOG_DATA, ZarpDialogRef } from '../../shell';
 import type { ChecksViewModalData } from '../vehicle-actions/vehicle-views.types';
 
@@ -16,6 +17,8 @@ export function checksTitleTail(vehicle: { vin?: string; license_plate?: string 
   selector: 'app-checks-view-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ChecksComponent],
+  // Opened from the root injector: what the answers' pictures need comes with it.
+  providers: [AttachmentsHttpService, ImageViewerModalService],
   template: `
     <div class="checks-view-head vehicle-dialog-sticky">
       <button

@@ -10,6 +10,8 @@ import type { StepViewModalData } from '../vehicle-actions/vehicle-views.types';
   selector: 'app-pictures-view-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, SecurePipe, LoadingSpinnerComponent, VehicleHeadingComponent],
+  // Opened from the root injector: the viewer comes with it, whatever screen is below.
+  providers: [ImageViewerModalService],
   template: `
     <app-vehicle-heading [vehicle]="data.vehicle" (closed)="ref.close()" />
     <div class="vehicle-dialog-body">
