@@ -186,6 +186,28 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'order details with a vehicle open',
+    open: async (page) => {
+      await signIn(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/rto/RTO-27-000103/details');
+      await page.getByTestId('details-vehicle').first().getByRole('button').first().click();
+      await expect(page.getByTestId('details-expenses')).toBeVisible();
+    },
+  },
+  {
+    name: 'trip search',
+    open: async (page) => {
+      await page.goto('/login');
+      await noLocationNotice(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/trip/search?trip_no=TRIP-27-5001');
+      await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+    },
+  },
+  {
     name: 'kit developer page',
     open: async (page) => {
       await page.goto('/dev/kit');

@@ -86,6 +86,15 @@ describe('trip reads', () => {
     assert.equal(slashed.statusCode, 200);
   });
 
+  it('refuses a merged or cut trip with 501, on every route of it', async () => {
+    const q = 'trip_no=TRIP-27-5009&license_plate=XY-1';
+    for (const url of [`${DRIVER}?${q}`, `${DRIVER}/vehicles/tveh-5009-1/cmr-recap?${q}`]) {
+      const res = await call('GET', url);
+      assert.equal(res.statusCode, 501, url);
+      assert.equal(res.json().statusCode, 501);
+    }
+  });
+
   it('answers 404 for an unknown trip, another truck, or no plate; a trip without truck opens with any', async () => {
     for (const query of [
       'trip_no=TRIP-27-9999&license_plate=GH-482-KL',

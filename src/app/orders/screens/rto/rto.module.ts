@@ -51,12 +51,17 @@ export const RTO_ROUTES: Routes = [
     ...GUARDED,
     component: CloseActionLayoutComponent,
     children: [
-      standIn(':idNo/details', {
-        title: 'RTO_INFO.ORDER',
-        action: 'COMMON.START',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: ':idNo/details',
+        data: {
+          title: 'RTO_INFO.ORDER',
+          action: 'COMMON.START',
+          titleOptions: WINDOW_ONLY,
+          preload: true,
+        },
+        loadChildren: () =>
+          import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
+      },
       STEP_APPROVAL_ROUTE,
       {
         path: `${VEHICLE}/damages`,

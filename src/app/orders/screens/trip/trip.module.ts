@@ -17,11 +17,11 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: MenuLayoutComponent,
     children: [
-      standIn('search', {
-        title: 'SEARCH_COMPONENT.TITLE',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: 'search',
+        data: { title: 'SEARCH_COMPONENT.TITLE', titleOptions: WINDOW_ONLY, preload: true },
+        loadChildren: () => import('./search/trip-search.module').then((m) => m.TripSearchModule),
+      },
       {
         path: 'in-progress',
         data: {
@@ -38,11 +38,16 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: CloseActionLayoutComponent,
     children: [
-      standIn(':idNo/details', {
-        title: 'RTO_INFO.ORDER',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: ':idNo/details',
+        data: {
+          title: 'RTO_INFO.ORDER',
+          titleOptions: WINDOW_ONLY,
+          preload: true,
+        },
+        loadChildren: () =>
+          import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
+      },
       STEP_APPROVAL_ROUTE,
       {
         path: `${VEHICLE}/damages`,
