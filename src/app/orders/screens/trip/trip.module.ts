@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CloseActionLayoutComponent, MenuLayoutComponent, ZarpLayoutsModule } from '../../../kit';
-import { standIn } from '../shared/stand-in';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
