@@ -219,6 +219,28 @@ describe('trip steps and signatures', () => {
 describe('trip vehicle records, printing and documents', () => {
   const vehicleStep = `${DRIVER}/vehicles/tveh-5001-1/pickup`;
 
+  it("takes a picture uploaded at the step's own address, as the grid posts it, and lists it", async () => {
+    // The grid posts to the step's address, which ends in "/", followed by the encoded trip query.
+    const query = `?trip_no=${encodeURIComponent('TRIP-27-5001')}&license_plate=${encodeURIComponent('GH-482-KL')}`;
+    const id = await uploadedId(app, `${DRIVER}/document/${query}`);
+    const attached = await call('PUT', `${vehicleStep}/photo${query}`, {
+      document_id: id,
+      name: 'front.jpg',
+      sync_id: 's-2',
+    });
+    assert.equal(attached.statusCode, 200);
+    assert.deepEqual(
+      vehicleOf('tveh-5001-1')?.pickup?.photos?.map((p) => p['document_id']),
+      [id],
+    );
+    const read = await call('GET', `${DRIVER}/document/${id}${query}`);
+    assert.equal(read.statusCode, 200);
+    assert.deepEqual(
+      (await journalOf(app)).filter((line) => line.includes('/tveh-5001-1/pickup/photo')),
+      [`PUT ${DRIVER}/vehicles/tveh-5001-1/pickup/photo${query} 200`],
+    );
+  });
+
   it('keeps pictures, comments, checks and damages of a vehicle step', async () => {
     const id = await uploadedId(app, `${DRIVER}/document?${Q}`);
     const photo = await call('PUT', `${vehicleStep}/photo?${Q}`, {

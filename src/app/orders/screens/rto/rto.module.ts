@@ -70,7 +70,13 @@ export const RTO_ROUTES: Routes = [
             (m) => m.DamagesEditModalModule,
           ),
       },
-      standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
+      {
+        path: `${VEHICLE}/pictures`,
+        loadChildren: () =>
+          import('../../../vehicle/pictures/pictures-edit.module').then(
+            (m) => m.PicturesEditModule,
+          ),
+      },
     ],
   },
 ];

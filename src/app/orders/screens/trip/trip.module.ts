@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CloseActionLayoutComponent, MenuLayoutComponent, ZarpLayoutsModule } from '../../../kit';
-import { standIn } from '../shared/stand-in';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
@@ -56,7 +55,13 @@ export const TRIP_ROUTES: Routes = [
             (m) => m.DamagesEditModalModule,
           ),
       },
-      standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
+      {
+        path: `${VEHICLE}/pictures`,
+        loadChildren: () =>
+          import('../../../vehicle/pictures/pictures-edit.module').then(
+            (m) => m.PicturesEditModule,
+          ),
+      },
     ],
   },
 ];
