@@ -190,9 +190,7 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
           this.controller.ongoingDros$,
           history$,
           this.users.user$.pipe(startWith(undefined)),
-        ]).pipe(
-          map(([ongoing, history, user]) => findOrder(ongoing, history, user, idNo)),
-        ),
+        ]).pipe(map(([ongoing, history, user]) => findOrder(ongoing, history, user, idNo))),
       ),
       filter((dro): dro is DriverOrder => !!dro),
       tap((dro) => (this.dro = dro)),
