@@ -7,9 +7,9 @@
 //   BENCH_APP_PORT, BENCH_API_PORT: ports (else E2E_APP_PORT, E2E_API_PORT, else 4391, 3391)
 //   BENCH_ORDERS: generated orders (500); BENCH_CPU_RATE: Chromium's CPU slow-down factor (1)
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
+import { apiClient, startBenchServers } from './support/bench-servers.mjs';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4391);
@@ -28,28 +28,6 @@ const SEED_IN_PROGRESS = seedOrders.filter(
 const driver = JSON.parse(readFileSync('server/seed/demo-accounts.json', 'utf8')).find(
   (a) => a.kind === 'valid driver',
 );
-
-const children = [];
-function start(args, env) {
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-}
-
-async function until(url, what) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
 
 /** The place key the server checks a step start against: name, address, country code. */
 const addressKey = (role) =>
@@ -115,22 +93,13 @@ async function startPhone(page, path) {
   await page.evaluate(() => window.zarpDevice.deviceReady());
 }
 
+const servers = await startBenchServers({ dist, appPort, apiPort });
 try {
-  start(['--import', 'tsx', 'server/main.ts', '--test'], { DEMO_API_PORT: String(apiPort) });
-  start(['e2e/static-server.mjs'], {
-    APP_DIST: dist,
-    APP_PORT: String(appPort),
-    DEMO_API_PORT: String(apiPort),
+  const made = await apiClient(base)('POST', '/api/__test/orders', {
+    email: driver.email,
+    count: ORDERS,
   });
-  await until(`http://127.0.0.1:${apiPort}/api/`, 'the demo server');
-  await until(`${base}/`, 'the static server');
-  const made = await fetch(`${base}/api/__test/orders`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: driver.email, count: ORDERS }),
-  });
-  if (made.status !== 201) throw new Error(`generating orders: ${made.status}`);
-  await startPickups((await made.json()).order_nos);
+  await startPickups(made.order_nos);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -228,5 +197,5 @@ try {
     await browser.close();
   }
 } finally {
-  for (const child of children) child.kill();
+  servers.stop();
 }

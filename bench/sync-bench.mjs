@@ -13,11 +13,14 @@
 //     mid-range phone)
 //   BENCH_REPLAYED: queued calls of the replay (200)
 //   BENCH_RESULTS: folder of the written table (bench/results)
+//   BENCH_PROFILE: a folder to write a Chromium CPU profile of every measured pass to
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
+import { apiClient, startBenchServers } from './support/bench-servers.mjs';
 
 const dist = process.argv[2] ?? 'dist/bench-dev-pages/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
@@ -35,55 +38,13 @@ const driver = JSON.parse(readFileSync('server/seed/demo-accounts.json', 'utf8')
   (a) => a.kind === 'valid driver',
 );
 
-/** Debian's Chromium (or CHROMIUM_PATH), as the browser tests find it. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const children = [];
-function start(args, env) {
-  const child = spawn(process.execPath, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  children.push(child);
-  return child;
-}
-
-async function until(url, what) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not answer at ${url}`);
-}
-
-async function api(method, path, body) {
-  const answer = await fetch(`${base}${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
-  return answer.status === 204 ? undefined : answer.json();
-}
+const api = apiClient(base);
 
 /**
- * A signed-in phone-mode page. The periodic sync loop's reads of the order list are refused
- * outside a measured pass, so that it never runs alongside one.
+ * A signed-in phone-mode page. The order list is answered to the measured pass's one read only:
+ * the periodic loop's reads are refused with a server error, so that the loop merges nothing
+ * beside a measured pass (a failure without network would be answered from the offline copy,
+ * whose merge would run alongside).
  */
 async function signedInPage(browser, cpuRate) {
   const context = await browser.newContext({ baseURL: base });
@@ -93,13 +54,13 @@ async function signedInPage(browser, cpuRate) {
   await page.route(
     (url) => url.pathname === LIST_PATH,
     (route) => {
-      if (!gate.open) {
-        gate.lastRefused = Date.now();
-        gate.refused.splice(0).forEach((resolve) => resolve());
-        return route.abort('failed');
+      if (gate.open && gate.listReads === 0) {
+        gate.listReads++;
+        return route.continue();
       }
-      gate.listReads++;
-      return route.continue();
+      gate.lastRefused = Date.now();
+      gate.refused.splice(0).forEach((resolve) => resolve());
+      return route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
     },
   );
   const cdp = await context.newCDPSession(page);
@@ -115,7 +76,7 @@ async function signedInPage(browser, cpuRate) {
   await page.getByRole('button', { name: 'Log in' }).click();
   await page.getByText('Signed in as').waitFor();
   await page.evaluate(() => window.zarpBench.ongoingCount());
-  return { context, page, gate, cdp };
+  return { context, page, gate, cdp, cpuRate };
 }
 
 /** The page's JavaScript heap once garbage is collected. */
@@ -124,18 +85,30 @@ async function heapAfter(session) {
   return (await session.cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** The loop reads every 15 s: a pass starts early in that window, so that none runs alongside. */
+/** The loop reads every 15 s: a pass starts early in that window, before the loop's next read. */
 const LOOP_WINDOW_MS = 7_000;
+/** Where the CPU profiles of the passes are written, when set. */
+const profiles = process.env.BENCH_PROFILE;
 
 async function measuredPass(session, label) {
-  const { gate } = session;
+  const { gate, cdp } = session;
   if (Date.now() - gate.lastRefused > LOOP_WINDOW_MS) {
     await new Promise((resolve) => gate.refused.push(resolve));
   }
   gate.open = true;
   gate.listReads = 0;
   try {
+    if (profiles) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const figures = await session.page.evaluate((l) => window.zarpBench.syncPass(l), label);
+    if (profiles) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(profiles, { recursive: true });
+      const name = `${label.replaceAll(' ', '-')}-cpu${session.cpuRate}-${Date.now()}.cpuprofile`;
+      writeFileSync(join(profiles, name), JSON.stringify(profile));
+    }
     if (gate.listReads !== 1) {
       throw new Error(`${label}: ${gate.listReads} list reads in one pass`);
     }
@@ -193,11 +166,19 @@ async function replayRow(browser) {
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('/comment')) sent.push(request);
   });
+  if (profiles) {
+    await session.cdp.send('Profiler.enable');
+    await session.cdp.send('Profiler.start');
+  }
   await context.setOffline(false);
   const deadline = Date.now() + 120_000;
   while ((await page.evaluate(() => window.zarpBench.unfinishedActions())) > 0) {
     if (Date.now() > deadline) throw new Error('the replay did not drain the queue in 2 minutes');
     await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  if (profiles) {
+    const { profile } = await session.cdp.send('Profiler.stop');
+    writeFileSync(join(profiles, `replay-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   }
   const passes = (await page.evaluate(() => window.zarpBench.takeReplayPasses())).filter(
     (p) => p.requests > 0,
@@ -259,6 +240,8 @@ function table(rows) {
     'orders',
     'server list',
     'pass',
+    'list read',
+    'after the read',
     'longest task',
     'writes',
     'written',
@@ -270,6 +253,8 @@ function table(rows) {
     `${r.size} (+${r.stored - r.size} seed)`,
     r.list,
     ms(r.ms),
+    ms(r.readMs ?? 0),
+    ms(r.ms - (r.readMs ?? 0)),
     r.longestTaskMs ? ms(r.longestTaskMs) : '< 50 ms',
     String(r.writes),
     kB(r.bytesWritten - cached(r)),
@@ -298,25 +283,11 @@ const replayLine = (replay) =>
   `bare sequential fetch loop of the same requests: ${ms(replay.bareMs)}; ` +
   `ratio ${(replay.ms / replay.bareMs).toFixed(2)} (target at most 1.25)`;
 
+const servers = await startBenchServers({ dist, appPort, apiPort });
 try {
-  start(['--import', 'tsx', 'server/main.ts', '--test'], { DEMO_API_PORT: String(apiPort) });
-  start(['e2e/static-server.mjs'], {
-    APP_DIST: dist,
-    APP_PORT: String(appPort),
-    DEMO_API_PORT: String(apiPort),
-  });
-  await until(`http://127.0.0.1:${apiPort}/api/`, 'the demo server');
-  await until(`${base}/`, 'the static server');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const tables = {};
@@ -328,7 +299,7 @@ try {
     const text =
       `Sync bench, ${new Date().toISOString()}, commit ${commit}, ` +
       `machine load ${loadavg()[0].toFixed(1)} at the end\n` +
-      `(time per pass between performance marks, the median of ${REPEATS} for the unchanged and ` +
+      `(time per pass between performance marks, "list read" until the order list's answer was in hand, the median of ${REPEATS} for the unchanged and ` +
       `changed lists; long tasks of 50 ms or more; bytes as JSON text; "written" leaves out the ` +
       `copy of the order-list answer in the offline read cache, shown apart; "requests" are the page's ` +
       `own, the order list is read by a worker)\n\n` +
@@ -347,5 +318,5 @@ try {
     await browser.close();
   }
 } finally {
-  for (const child of children) child.kill();
+  servers.stop();
 }

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { Observable, defer, finalize, firstValueFrom, lastValueFrom } from 'rxjs';
+import { Observable, defer, finalize, firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import {
   ActionDrosRepositoryService,
   DrosRepositoryService,
@@ -7,7 +7,7 @@ import {
   StepName,
   checkActionStatus,
 } from '../orders/store';
-import { DrosControllerService, DrosReplay } from '../orders/sync';
+import { DrosControllerService, DrosReplay, RtosHttpService } from '../orders/sync';
 import { ActionStatus, KEY_VALUE_STORE } from '../shell';
 
 /** What one measured piece of work cost on the page's main thread and in the store. */
@@ -23,6 +23,11 @@ export interface BenchFigures {
   requests: number;
   /** The written size by key, "dro-*" counted together. */
   bytesByKey: Record<string, number>;
+  /**
+   * From the start until the order list's answer was in hand (the server's work, the transfer
+   * and the parse): the rest of `ms` is the application's own work on the list.
+   */
+  readMs?: number;
 }
 
 /**
@@ -86,7 +91,9 @@ class Probe {
 
   private figures(from: number, to: number): BenchFigures {
     const within = (at: number) => at >= from && at <= to;
-    const written = this.writes
+    // The values seen are let go once sized: held here, they would count in the page's heap.
+    const seen = this.writes.splice(0, this.writes.filter((w) => w.at <= to).length);
+    const written = seen
       .filter((w) => within(w.at))
       .map((w) => ({
         key: w.key.startsWith('dro-') ? 'dro-*' : w.key,
@@ -124,8 +131,14 @@ function setUp(injector: Injector) {
       const measured = probe.start('replay');
       return launch(idNos).pipe(finalize(() => replayPasses.push(measured.end())));
     });
+  // The end of the last order-list read, for the passes' read time.
+  const reads = { lastAnswered: 0 };
+  const http = injector.get(RtosHttpService);
+  const findAll = http.findAll.bind(http);
+  http.findAll = () => findAll().pipe(tap(() => (reads.lastAnswered = performance.now())));
   return {
     probe,
+    reads,
     replayPasses,
     controller: injector.get(DrosControllerService),
     ongoing: injector.get(OngoingDrosRepositoryService),
@@ -141,10 +154,12 @@ export function createSyncBenchHandle(injector: Injector): SyncBenchHandle {
 
   return {
     syncPass: async (label) => {
-      const { probe, controller } = use();
+      const { probe, controller, reads } = use();
+      const started = performance.now();
       const measured = probe.start(label);
       await lastValueFrom(controller.reSyncAll$(), { defaultValue: true });
-      return measured.end();
+      const answered = reads.lastAnswered;
+      return { ...(await measured.end()), readMs: answered > started ? answered - started : 0 };
     },
     ongoingCount: async () => (await firstValueFrom(use().ongoing.get())).length,
     queueComments: async (count, text) => {

@@ -33,6 +33,12 @@ export class TokenStoreService {
   private tokenQueue: Promise<unknown> = Promise.resolve();
   /** Tokens a sign-out could not delete: they are never read again. */
   private undeletedTokens = false;
+  /**
+   * The values as last read or written here, so that a request does not wait on the protected
+   * storage and its decryption for a value this queue already knows. A value never read, or whose
+   * read or write failed, is read again.
+   */
+  private readonly known = new Map<TokenKey, string | null>();
 
   /** Whether an access token is stored; repeats of the same value are hidden. */
   readonly authorization$: Observable<boolean> = this.authorization.pipe(distinctUntilChanged());
@@ -54,12 +60,20 @@ export class TokenStoreService {
       if (this.undeletedTokens) {
         return null;
       }
-      const value = await this.secure.get(key).catch(() => null);
+      if (this.known.has(key)) {
+        return this.known.get(key)!;
+      }
+      let failed = false;
+      const value = await this.secure.get(key).catch(() => ((failed = true), null));
       if (value) {
+        this.known.set(key, value);
         return value;
       }
-      const legacy = await this.store.getItem<unknown>(key).catch(() => null);
+      const legacy = await this.store.getItem<unknown>(key).catch(() => ((failed = true), null));
       if (typeof legacy !== 'string' || !legacy) {
+        if (!failed) {
+          this.known.set(key, null);
+        }
         return null;
       }
       try {
@@ -94,6 +108,14 @@ export class TokenStoreService {
               : this.secure.remove(key);
           }),
         );
+        TOKEN_KEYS.forEach((key, i) => {
+          const value = values[i];
+          if (writes[i].status === 'fulfilled') {
+            this.known.set(key, typeof value === 'string' && value ? value : null);
+          } else {
+            this.known.delete(key);
+          }
+        });
         if (this.undeletedTokens && writes.every((w) => w.status === 'fulfilled')) {
           // The values a sign-out could not delete are overwritten by this session's.
           this.undeletedTokens = false;
@@ -101,6 +123,7 @@ export class TokenStoreService {
         }
         if (!this.sessions.isCurrent(session)) {
           // Signed out (or in again) during the writes: taken back before anything reads them.
+          this.known.clear();
           await Promise.allSettled(TOKEN_KEYS.map((key) => this.secure.remove(key)));
           throw new StaleSessionError('Token answer');
         }
@@ -125,6 +148,7 @@ export class TokenStoreService {
 
   /** Runs inside the token queue. */
   private async deleteTokens(): Promise<void> {
+    this.known.clear();
     const results = await Promise.allSettled(
       TOKEN_KEYS.flatMap((key) => [this.secure.remove(key), this.store.removeItem(key)]),
     );

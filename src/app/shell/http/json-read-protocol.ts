@@ -1,5 +1,8 @@
-/** Items per message of a long list answered by the JSON read worker. */
-export const JSON_READ_SLICE = 25;
+/**
+ * Items per message of a long list answered by the JSON read worker: an order of eight vehicles
+ * with their inspection questions is about 200 kB, whose copy into the page is a task of its own.
+ */
+export const JSON_READ_SLICE = 10;
 
 /** A read the worker sends, with the headers the request chain set. */
 export interface JsonReadAsk {
@@ -7,6 +10,8 @@ export interface JsonReadAsk {
   url: string;
   headers: [string, string][];
   withCredentials: boolean;
+  /** The digest of a stored copy that needs no rewrite: an answer of this digest comes without its text. */
+  copyDigest?: string;
 }
 
 interface AnswerBase {
@@ -19,6 +24,14 @@ interface AnswerBase {
 
 export type JsonReadAnswer =
   | { id: number; kind: 'slice'; items: unknown[] }
-  | (AnswerBase & { kind: 'done'; text: string; sliced: boolean; body: unknown })
+  | (AnswerBase & {
+      kind: 'done';
+      /** Missing when the answer's digest is the ask's `copyDigest`. */
+      text?: string;
+      /** SHA-256 of the text, hex; missing where the worker has no digest to hand. */
+      digest?: string;
+      sliced: boolean;
+      body: unknown;
+    })
   | (AnswerBase & { kind: 'failed'; text: string })
   | { id: number; kind: 'network'; message: string };

@@ -7,6 +7,15 @@ function post(answer: JsonReadAnswer): void {
   postMessage(answer);
 }
 
+/** The body's SHA-256 in hex: the main thread tells an unchanged answer by it, keeping no text. */
+async function digestOf(bytes: ArrayBuffer): Promise<string | undefined> {
+  if (!crypto?.subtle) {
+    return undefined;
+  }
+  const hash = await crypto.subtle.digest('SHA-256', bytes);
+  return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 async function read(ask: JsonReadAsk): Promise<void> {
   const abort = new AbortController();
   running.set(ask.id, abort);
@@ -17,7 +26,10 @@ async function read(ask: JsonReadAsk): Promise<void> {
       credentials: ask.withCredentials ? 'include' : 'same-origin',
       signal: abort.signal,
     });
-    const text = await response.text();
+    const bytes = await response.arrayBuffer();
+    // The digest is worked out beside the parse.
+    const digesting = response.ok ? digestOf(bytes).catch(() => undefined) : undefined;
+    const text = new TextDecoder().decode(bytes);
     const headers: [string, string][] = [...response.headers.entries()];
     const base = {
       id: ask.id,
@@ -31,14 +43,17 @@ async function read(ask: JsonReadAsk): Promise<void> {
       return;
     }
     const body: unknown = text ? JSON.parse(text) : null;
+    const digest = await digesting;
+    // The stored copy holds this text already: it is not copied over to be compared again.
+    const sent = digest !== undefined && digest === ask.copyDigest ? undefined : text;
     // A long list goes in slices, so that no one message costs the main thread a long task.
     if (Array.isArray(body) && body.length > JSON_READ_SLICE) {
       for (let i = 0; i < body.length; i += JSON_READ_SLICE) {
         post({ id: ask.id, kind: 'slice', items: body.slice(i, i + JSON_READ_SLICE) });
       }
-      post({ ...base, kind: 'done', text, sliced: true, body: null });
+      post({ ...base, kind: 'done', text: sent, digest, sliced: true, body: null });
     } else {
-      post({ ...base, kind: 'done', text, sliced: false, body });
+      post({ ...base, kind: 'done', text: sent, digest, sliced: false, body });
     }
   } catch (error) {
     if (!abort.signal.aborted) {

@@ -1,5 +1,6 @@
 import {
   HttpBackend,
+  HttpContext,
   HttpErrorResponse,
   HttpHeaders,
   HttpRequest,
@@ -10,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 import { OffThreadJsonBackend } from './off-thread-json-backend';
-import { toCacheEntry } from './offline-cache-entry';
+import { FRESH_COPY_DIGEST, bodyDigest, hasBodyText, toCacheEntry } from './offline-cache-entry';
 
 /** A worker that answers each read with the messages the test gives for it. */
 class FakeWorker extends EventTarget {
@@ -56,7 +57,10 @@ describe('OffThreadJsonBackend', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   /** The last event or the failure of one read. */
-  function read(url: string, options: { responseType?: 'json' | 'text'; method?: string } = {}) {
+  function read(
+    url: string,
+    options: { responseType?: 'json' | 'text'; method?: string; context?: HttpContext } = {},
+  ) {
     const request = new HttpRequest<unknown>(
       options.method === 'POST' ? 'POST' : 'GET',
       url,
@@ -64,6 +68,7 @@ describe('OffThreadJsonBackend', () => {
       {
         headers: new HttpHeaders({ Authorization: 'Bearer t', 'Time-Zone': 'Europe/Paris' }),
         responseType: options.responseType ?? 'json',
+        context: options.context,
       } as never,
     );
     return new Promise<HttpResponse<unknown> | HttpErrorResponse>((resolve) => {
@@ -90,6 +95,18 @@ describe('OffThreadJsonBackend', () => {
     expect(FakeWorker.asked[0].url).toMatch(/^http.*\/api\/v2\/driver\/orders\?lang=en$/);
     // The cache stores the text as it came, not a copy written out again.
     expect(toCacheEntry(answer, LIST, 1).body).toBe(text);
+  });
+
+  it('names the fresh copy to the worker; an answer of its digest comes without a text', async () => {
+    FakeWorker.answers = (ask) => [
+      { ...meta, kind: 'done', digest: ask.copyDigest, sliced: false, body: [{ id_no: 'A' }] },
+    ];
+    const answer = (await read(LIST, {
+      context: new HttpContext().set(FRESH_COPY_DIGEST, 'aa'),
+    })) as HttpResponse<unknown>;
+    expect(FakeWorker.asked[0].copyDigest).toBe('aa');
+    expect(bodyDigest(answer.body)).toBe('aa');
+    expect(hasBodyText(answer.body)).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpContextToken, HttpResponse } from '@angular/common/http';
 import { CACHE_KEY_PREFIX } from '../storage-keys';
 
 /** The stored copy of one read answer. */
@@ -14,19 +14,44 @@ export interface OfflineCacheEntry {
   url: string;
 }
 
-/** The answer texts of bodies parsed off the main thread, so that none is written out again. */
-const bodyTexts = new WeakMap<object, string>();
+/**
+ * The answer texts of bodies parsed off the main thread, so that none is written out again, and
+ * their digests where the worker gave one.
+ */
+const bodyTexts = new WeakMap<object, { text?: string; digest?: string }>();
 
-export function rememberBodyText(body: unknown, text: string): void {
+/** `text` may be missing where the digest tells that the stored copy holds it already. */
+export function rememberBodyText(body: unknown, text: string | undefined, digest?: string): void {
   if (body && typeof body === 'object') {
-    bodyTexts.set(body, text);
+    bodyTexts.set(body, { text, digest });
   }
 }
 
 function bodyText(body: unknown): string {
   const received = body && typeof body === 'object' ? bodyTexts.get(body) : undefined;
-  return received ?? JSON.stringify(body) ?? '';
+  return received?.text ?? JSON.stringify(body) ?? '';
 }
+
+/** The digest of the body's text where the read gave one. */
+export function bodyDigest(body: unknown): string | undefined {
+  return body && typeof body === 'object' ? bodyTexts.get(body)?.digest : undefined;
+}
+
+/** Whether the body's text came with it (a body parsed here is written out). */
+export function hasBodyText(body: unknown): boolean {
+  const received = body && typeof body === 'object' ? bodyTexts.get(body) : undefined;
+  return !received || received.text !== undefined;
+}
+
+/** A digest of the body's text, else the text itself: what tells one answer from another. */
+export const fingerprintOf = (digest: string | undefined, text: () => string): string =>
+  digest ? `sha256:${digest}` : `text:${text()}`;
+
+/**
+ * Set by the offline read cache on a read whose stored copy needs no rewrite yet: the digest of
+ * that copy, so that an equal answer need not bring its text along.
+ */
+export const FRESH_COPY_DIGEST = new HttpContextToken<string | undefined>(() => undefined);
 
 export function toCacheEntry(
   response: HttpResponse<unknown>,

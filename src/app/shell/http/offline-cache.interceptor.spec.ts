@@ -6,7 +6,7 @@ import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { ANSWER_TIME_OUT_MS } from './answer-time-out';
-import { OfflineCacheEntry } from './offline-cache-entry';
+import { FRESH_COPY_DIGEST, OfflineCacheEntry, rememberBodyText } from './offline-cache-entry';
 
 const HOUR = 3600_000;
 
@@ -221,14 +221,30 @@ describe('OfflineCacheInterceptor', () => {
 
     /** A read of `body` after `laterMs`; whether it wrote the copy. */
     async function readAfter(laterMs: number, body: object, status = 200): Promise<boolean> {
+      return (await askAndRead(laterMs, body, status)).written;
+    }
+
+    /** The same, with the digest of the fresh copy the read told the reader of. */
+    async function askAndRead(laterMs: number, body: object, status = 200, answerAfterMs = 0) {
       vi.setSystemTime(Date.now() + laterMs);
       const before = writes.mock.calls.length;
+      network.offline();
       http.get(url).subscribe();
-      (await sentRequest(backend, (r) => r.url === url)).flush(body, { status, statusText: 'OK' });
+      const req = await sentRequest(backend, (r) => r.url === url);
+      const asked = req.request.context.get(FRESH_COPY_DIGEST);
+      vi.setSystemTime(Date.now() + answerAfterMs);
+      req.flush(body, { status, statusText: 'OK' });
       // A read served from memory or the store answers at once; a write is issued as it passes.
       await eventually(() => expect(network.status).toBe(NetworkStatus.online));
-      return writes.mock.calls.length > before;
+      return { written: writes.mock.calls.length > before, asked };
     }
+
+    /** A fresh body of one text as a read parses it, with the digest the reader gave. */
+    const parsed = (digest: string, withText = true) => {
+      const body = [{ id_no: 'R1' }];
+      rememberBodyText(body, withText ? JSON.stringify(body) : undefined, digest);
+      return body;
+    };
 
     it.each([
       {
@@ -251,6 +267,30 @@ describe('OfflineCacheInterceptor', () => {
       expect(await readAfter(laterMs, body, status)).toBe(written);
       await eventually(async () =>
         expect((await store.getItem<OfflineCacheEntry>(key))?.body).toBe(JSON.stringify(body)),
+      );
+    });
+
+    it.each([
+      { what: 'an equal digest within the hour', digest: 'aa', written: false },
+      { what: 'another digest', digest: 'bb', written: true },
+    ])('tells a list parsed off the thread by its digest: $what', async ({ digest, written }) => {
+      expect(await readAfter(0, parsed('aa'))).toBe(true);
+      expect(await readAfter(60_000, parsed(digest))).toBe(written);
+    });
+
+    it('names its fresh copy to the reader, and writes a text that comes once the hour is over', async () => {
+      expect(await askAndRead(0, parsed('aa'))).toEqual({ written: true, asked: undefined });
+      // Equal and fresh: the reader kept the text.
+      expect(await askAndRead(60_000, parsed('aa', false))).toEqual({
+        written: false,
+        asked: 'aa',
+      });
+      // The hour ends during this read: its answer has no text to write, the next one has.
+      const late = await askAndRead(HOUR - 61_000, parsed('aa', false), 200, 2000);
+      expect(late).toEqual({ written: false, asked: 'aa' });
+      expect(await askAndRead(1, parsed('aa'))).toEqual({ written: true, asked: undefined });
+      await eventually(async () =>
+        expect((await store.getItem<OfflineCacheEntry>(key))?.body).toBe('[{"id_no":"R1"}]'),
       );
     });
 

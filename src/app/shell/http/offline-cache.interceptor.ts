@@ -17,7 +17,14 @@ import { NetworkLayoutService } from '../feedback/network-layout.service';
 import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
 import { ANSWER_TIME_OUT_MS, answeredWithin } from './answer-time-out';
-import { OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
+import {
+  FRESH_COPY_DIGEST,
+  OfflineCacheEntry,
+  bodyDigest,
+  fingerprintOf,
+  hasBodyText,
+  toCacheEntry,
+} from './offline-cache-entry';
 
 /** An answer equal to its stored copy is written again only this long after that copy. */
 export const UNCHANGED_REWRITE_MS = 3600_000;
@@ -27,8 +34,11 @@ interface WrittenCopy {
   epoch: number;
   time: number;
   status: number;
-  body: string;
+  /** The body's digest, or the body where none came: a list's text is not held for a compare. */
+  fingerprint: string;
 }
+
+const DIGEST_PREFIX = 'sha256:';
 
 const isNetworkFailure = (error: unknown): error is HttpErrorResponse =>
   error instanceof HttpErrorResponse && (error.status === 0 || error.status === 504);
@@ -54,6 +64,9 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const storable = request.responseType === 'json' || request.responseType === 'text';
     // A private answer belongs to the session that asked for it.
     const session = this.addresses.needsToken(request.url) ? this.sessions.current() : null;
+    if (storable) {
+      request.context.set(FRESH_COPY_DIGEST, this.freshDigest(key));
+    }
     // A read that hangs takes the way of a failure without network: its copy answers it.
     const timeOut = request.context.get(ANSWER_TIME_OUT_MS);
     const answer =
@@ -65,7 +78,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     return answer.pipe(
       tap((event) => {
         if (event instanceof HttpResponse && storable) {
-          this.keep(key, toCacheEntry(event, request.urlWithParams, Date.now()), session);
+          this.keep(key, event, request.urlWithParams, session);
           this.network.online();
         }
       }),
@@ -80,16 +93,30 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
    * Stores the copy, unless its session has ended: the sign-out's sweep has run or is running. A
    * write that lands after the session ended is taken back, as the sweep may have missed it.
    */
-  private keep(key: string, entry: OfflineCacheEntry, session: number | null): void {
+  private keep(
+    key: string,
+    response: HttpResponse<unknown>,
+    url: string,
+    session: number | null,
+  ): void {
     const ended = () => session !== null && !this.sessions.isCurrent(session);
-    if (ended() || this.isFreshCopy(key, entry)) {
+    const time = Date.now();
+    let built: OfflineCacheEntry | undefined;
+    const entryOf = () => (built ??= toCacheEntry(response, url, time));
+    const fingerprint = fingerprintOf(bodyDigest(response.body), () => entryOf().body);
+    if (ended() || this.isFreshCopy(key, response.status, time, fingerprint)) {
       return;
     }
+    // Its text stayed with the reader, as the copy was fresh when asked: the next read writes.
+    if (!hasBodyText(response.body)) {
+      return;
+    }
+    const entry = entryOf();
     const copy: WrittenCopy = {
       epoch: this.sessions.current(),
       time: entry.time,
       status: entry.status,
-      body: entry.body,
+      fingerprint,
     };
     this.written.set(key, copy);
     const forget = () => {
@@ -117,15 +144,26 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
    * copy stays served long after the last read that changed nothing. A new session may have swept
    * the copy away, and is written again.
    */
-  private isFreshCopy(key: string, entry: OfflineCacheEntry): boolean {
+  private isFreshCopy(key: string, status: number, time: number, fingerprint: string): boolean {
     const last = this.written.get(key);
     return (
       !!last &&
       last.epoch === this.sessions.current() &&
-      last.status === entry.status &&
-      entry.time - last.time < UNCHANGED_REWRITE_MS &&
-      last.body === entry.body
+      last.status === status &&
+      time - last.time < UNCHANGED_REWRITE_MS &&
+      last.fingerprint === fingerprint
     );
+  }
+
+  /** The digest of the copy this run wrote under `key`, while it needs no rewrite. */
+  private freshDigest(key: string): string | undefined {
+    const last = this.written.get(key);
+    const fresh =
+      !!last &&
+      last.epoch === this.sessions.current() &&
+      Date.now() - last.time < UNCHANGED_REWRITE_MS &&
+      last.fingerprint.startsWith(DIGEST_PREFIX);
+    return fresh ? last.fingerprint.slice(DIGEST_PREFIX.length) : undefined;
   }
 
   private fromCache(key: string, failure: HttpErrorResponse): Observable<HttpEvent<unknown>> {
