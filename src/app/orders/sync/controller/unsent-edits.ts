@@ -34,13 +34,29 @@ function isStep(value: unknown): value is StepName {
   return value === StepName.PICKUP || value === StepName.DELIVERY;
 }
 
-/** The steps an action edits: its own, the comment's argument, or its main action's. */
+/** Actions whose call carries the step and the vehicle, after the order, and no other record. */
+const WHERE_IN_CALL: ReadonlySet<string> = new Set([
+  ActionName.commentVehicle,
+  ActionName.deleteVehiclePicture,
+]);
+
+/** The vehicle an action edits: its own, or for a picture removal the one its call names. */
+function vehicleOf(action: DroAction): string | undefined {
+  const idVeh = action?.shared_info?.id_veh;
+  if (idVeh || !WHERE_IN_CALL.has(action?.action_name)) {
+    return idVeh;
+  }
+  const argument = action.calls?.[0]?.args?.[2];
+  return typeof argument === 'string' ? argument : undefined;
+}
+
+/** The steps an action edits: its own, its call's argument, or its main action's. */
 function stepsOf(action: DroAction, actions: readonly DroAction[]): readonly StepName[] {
   const step = action.shared_info?.step;
   if (isStep(step)) {
     return [step];
   }
-  if (action.action_name === ActionName.commentVehicle) {
+  if (WHERE_IN_CALL.has(action.action_name)) {
     const argument = action.calls?.[0]?.args?.[1];
     return isStep(argument) ? [argument] : BOTH_STEPS;
   }
@@ -102,7 +118,7 @@ export function withUnsentEdits(
   }
   for (const action of actions) {
     const part = PART_OF_ACTION[action?.action_name];
-    const idVeh = action?.shared_info?.id_veh;
+    const idVeh = vehicleOf(action);
     if (!part || !idVeh || !isUnfinished(action)) {
       continue;
     }
