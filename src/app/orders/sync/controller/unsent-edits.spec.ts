@@ -71,6 +71,12 @@ describe('withUnsentEdits', () => {
       'photos',
       D,
     ],
+    [
+      'a picture removed (vehicle and step in its call)',
+      action(ActionName.deleteVehiclePicture, {}, ActionStatus.ERROR, ['RTO-1', D, 'v1', 'doc']),
+      'photos',
+      D,
+    ],
     ['a damage added', action(ActionName.putDamage, { id_veh: 'v1', step: P }), 'damages', P],
     ['a damage removed', action(ActionName.deleteDamage, { id_veh: 'v1', step: D }), 'damages', D],
     [

@@ -34,20 +34,23 @@ function isStep(value: unknown): value is StepName {
   return value === StepName.PICKUP || value === StepName.DELIVERY;
 }
 
-/** Actions whose call carries the step and the vehicle, after the order, and no other record. */
-const WHERE_IN_CALL: ReadonlySet<string> = new Set([
+/**
+ * Actions whose call alone may name the step and the vehicle, as `[id_no, step, id_veh, …]`: a
+ * comment rewritten later keeps its call's step, and a picture removal is queued with no more.
+ */
+const NAMED_BY_CALL: ReadonlySet<ActionName> = new Set([
   ActionName.commentVehicle,
   ActionName.deleteVehiclePicture,
 ]);
 
-/** The vehicle an action edits: its own, or for a picture removal the one its call names. */
+function callArgument(action: DroAction, index: number): unknown {
+  return NAMED_BY_CALL.has(action.action_name) ? action.calls?.[0]?.args?.[index] : undefined;
+}
+
+/** The vehicle an action edits: its own, or the one its call names. */
 function vehicleOf(action: DroAction): string | undefined {
-  const idVeh = action?.shared_info?.id_veh;
-  if (idVeh || !WHERE_IN_CALL.has(action?.action_name)) {
-    return idVeh;
-  }
-  const argument = action.calls?.[0]?.args?.[2];
-  return typeof argument === 'string' ? argument : undefined;
+  const argument = callArgument(action, 2);
+  return action.shared_info?.id_veh ?? (typeof argument === 'string' ? argument : undefined);
 }
 
 /** The steps an action edits: its own, its call's argument, or its main action's. */
@@ -56,8 +59,8 @@ function stepsOf(action: DroAction, actions: readonly DroAction[]): readonly Ste
   if (isStep(step)) {
     return [step];
   }
-  if (WHERE_IN_CALL.has(action.action_name)) {
-    const argument = action.calls?.[0]?.args?.[1];
+  if (NAMED_BY_CALL.has(action.action_name)) {
+    const argument = callArgument(action, 1);
     return isStep(argument) ? [argument] : BOTH_STEPS;
   }
   const mainId = action.shared_info?.main_action_id;
@@ -118,7 +121,7 @@ export function withUnsentEdits(
   }
   for (const action of actions) {
     const part = PART_OF_ACTION[action?.action_name];
-    const idVeh = vehicleOf(action);
+    const idVeh = part ? vehicleOf(action) : undefined;
     if (!part || !idVeh || !isUnfinished(action)) {
       continue;
     }
