@@ -52,6 +52,18 @@ describe('DrosRemoteSyncService', () => {
     return newer;
   };
 
+  /** The first queued call of the order answered, as the replay marks it. */
+  const answerFirstCall = async (idNo: string) => {
+    const queue = TestBed.inject(ActionDrosRepositoryService);
+    const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(idNo));
+    await firstValueFrom(queue.updateCallStatus(idNo, action.calls[0].call_id, ActionStatus.DONE));
+  };
+  /** The rest of a pass over a list fetched earlier. */
+  const storeFetched = (fetched: DriverOrder[]) =>
+    firstValueFrom(
+      remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
+    );
+
   beforeEach(() => {
     world = setUpController();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -183,20 +195,15 @@ describe('DrosRemoteSyncService', () => {
       world.server.orders = [serverOrder(CURRENT)];
       await pass();
       await comment(CURRENT, 'dented');
-      const queue = TestBed.inject(ActionDrosRepositoryService);
-      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
       // The server's copy, read while the comment's call was on its way, is older than the call.
       const stale = newerOnServer(CURRENT);
       stale.vehicles[0].pickup.comment = 'before the call';
+      stale.vehicles[0].delivery.comment = 'from the office';
       world.server.orders = [stale];
       const fetched = await firstValueFrom(remote.getRemote());
-      await firstValueFrom(
-        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
-      );
-      await firstValueFrom(
-        remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
-      );
-      expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      await answerFirstCall(CURRENT);
+      await storeFetched(fetched);
+      expect(stored(CURRENT)!.vehicles[0].delivery.comment).toBe('from the office');
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
     });
 
@@ -208,14 +215,8 @@ describe('DrosRemoteSyncService', () => {
       world.server.orders = [stale];
       const fetched = await firstValueFrom(remote.getRemote());
       await comment(CURRENT, 'dented');
-      const queue = TestBed.inject(ActionDrosRepositoryService);
-      const [action] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
-      await firstValueFrom(
-        queue.updateCallStatus(CURRENT, action.calls[0].call_id, ActionStatus.DONE),
-      );
-      await firstValueFrom(
-        remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
-      );
+      await answerFirstCall(CURRENT);
+      await storeFetched(fetched);
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
     });
 
@@ -251,9 +252,38 @@ describe('DrosRemoteSyncService', () => {
       );
       const photos = stored(CURRENT)!.vehicles.find((v) => v.id_veh === vehicle.id_veh)!.pickup
         .photos;
-      expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      // The server copy won; a part kept only because the answer came after the read keeps the
+      // stored date, so that the next pass takes whatever else the server changed.
+      expect(stored(CURRENT)!.updated_date).toBe(
+        answered ? order.updated_date : '2099-01-01T00:00:00.000Z',
+      );
       expect(photos).toEqual([kept]);
     });
+
+    it.each([
+      { what: 'answered after the server copy was read', editFirst: true },
+      { what: 'made and answered while the server copy was on its way', editFirst: false },
+    ])(
+      'an edit $what gives way at the next pass to a later change on the server',
+      async ({ editFirst }) => {
+        world.server.orders = [serverOrder(CURRENT)];
+        await pass();
+        // The server took the phone's comment, then the office changed it, before it was read.
+        const later = newerOnServer(CURRENT);
+        later.vehicles[0].pickup.comment = 'from the office';
+        world.server.orders = [later];
+        if (editFirst) await comment(CURRENT, 'dented');
+        const fetched = await firstValueFrom(remote.getRemote());
+        if (!editFirst) await comment(CURRENT, 'dented');
+        await answerFirstCall(CURRENT);
+        await storeFetched(fetched);
+        expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
+
+        await pass();
+        expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('from the office');
+        expect(stored(CURRENT)!.updated_date).toBe(later.updated_date);
+      },
+    );
 
     it('an empty server list deletes the orders, except those with unsent actions', async () => {
       world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];

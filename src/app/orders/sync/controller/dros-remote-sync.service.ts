@@ -463,9 +463,22 @@ export class DrosRemoteSyncService {
       if (source.serverWon) {
         // An action answered after the server copy was read may be missing from that copy: its
         // parts stay as stored, as for an action still queued.
-        const actions = [...this.queuedActions(order.id_no), ...source.unfinishedAtFetch];
+        const queued = this.queuedActions(order.id_no);
+        const merged = withUnsentEdits(
+          order,
+          current,
+          [...queued, ...source.unfinishedAtFetch],
+          source.storedAtFetch,
+        );
+        // No queued call will move the server's date for such parts: the stored date stays, so
+        // that the next pass takes the server's copy of them, which then holds those calls.
+        const widened =
+          source.unfinishedAtFetch.length > 0 || source.storedAtFetch !== source.stored;
+        const settled =
+          !widened || sameData(merged, withUnsentEdits(order, current, queued, source.stored));
         return {
-          ...withUnsentEdits(order, current, actions, source.storedAtFetch),
+          ...merged,
+          ...(!settled && { updated_date: current.updated_date }),
           local_updated_date: newLocalUpdatedDate(current.local_updated_date),
         };
       }
