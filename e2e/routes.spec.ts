@@ -3,6 +3,12 @@ import { signInAs } from './support/sign-in';
 
 const notAvailable = (page: import('@playwright/test').Page) => page.getByTestId('not-available');
 
+test('"/trip" opens the trip search without sign-in', async ({ page }) => {
+  await page.goto('/trip');
+  await expect(page).toHaveURL(/\/trip\/search$/);
+  await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
+});
+
 test('without a token "/home" signs out to the sign-in page', async ({ page }) => {
   await page.goto('/home');
   await expect(page).toHaveURL(/\/login$/);
@@ -13,7 +19,6 @@ test('the public pages open without sign-in, each with its title until its scree
   page,
 }) => {
   for (const [path, url, title] of [
-    ['/trip', /\/trip\/search$/, 'Search'],
     ['/local-settings', /\/local-settings$/, 'Parameters'],
     ['/local-sync', /\/local-sync$/, 'Synchronization'],
     ['/local-profil', /\/local-profil$/, 'My profile'],
@@ -36,7 +41,9 @@ test('the sign-in page links to its sub-pages and the trip search, which no long
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('link', { name: 'I have a trip number' }).click();
   await expect(page).toHaveURL(/\/trip\/search$/);
-  await expect(notAvailable(page).getByRole('heading')).toHaveText('Search');
+  await expect(
+    page.getByRole('heading', { name: 'Please fill needed informations' }),
+  ).toBeVisible();
 });
 
 test('an address the table does not route shows the not-found page', async ({ page }) => {

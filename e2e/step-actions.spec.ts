@@ -1,6 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import rtos from '../server/seed/orders/rtos.json' with { type: 'json' };
 import { demoAccount, signInAs } from './support/sign-in';
+import { placeKey, reportElsewhere } from './support/other-phone';
 import { type DriverDb, type JournalEntry, expect, test } from './support/fixtures';
 
 /** Three groups: on site at the hub, on the way to the yard, at delivery. */
@@ -18,17 +19,8 @@ const stepButton = (where: Locator, name: string) =>
   where.getByTestId('group-step-button').filter({ hasText: name });
 const dialog = (page: Page) => page.getByRole('dialog');
 
-type Role = { [part: string]: unknown; country?: { code?: string } };
 const manifestOf = (orderNo: string, manifestNo: string) =>
   rtos.find((r) => r.order_no === orderNo)!.manifests.find((m) => m.manifest_no === manifestNo)!;
-/** The place key the phone sends with a step: the place's name and address, "_" apart. */
-const placeKey = (role: Role) =>
-  [
-    ...['name', 'address1', 'address2', 'address3', 'zip', 'city'].map((part) => role[part]),
-    role.country?.code,
-  ]
-    .filter((part) => !!part)
-    .join('_');
 const vinsOf = (manifestNo: string) => manifestOf(PARK, manifestNo).vehicles.map((v) => v.vin!);
 
 async function knownVersion(page: Page, driverdb: DriverDb): Promise<void> {
@@ -64,20 +56,6 @@ async function openList(page: Page, driverdb: DriverDb, idNo: string): Promise<L
   const order = card(page, idNo);
   await expect(order.getByTestId('order-group').first()).toBeVisible({ timeout: 20_000 });
   return order;
-}
-
-/** Another phone of the driver reports the step straight to the server. */
-async function reportElsewhere(request: APIRequestContext, path: string, name: string) {
-  const { email, password } = demoAccount('valid driver');
-  const login = await request.post('/api/v2/common/public/account/login', {
-    data: { username: email, password, newpassword: '' },
-  });
-  const tokens = (await login.json()) as { authorization_token: string; token_type: string };
-  const answer = await request.put(`/api/v2/driver/orders/${path}`, {
-    headers: { authorization: `${tokens.token_type} ${tokens.authorization_token}` },
-    data: { local_date: { date: '2027-01-01T10:00:00.000', position: null }, name },
-  });
-  expect(answer.status()).toBe(200);
 }
 
 const writes = async (demo: { journal(): Promise<JournalEntry[]> }, part: string) =>

@@ -44,6 +44,16 @@ async function openPhone(page: Page, path: string): Promise<void> {
 
 const CHECKS_ORDER = 'RTO-27-000104';
 
+/** The signed-in driver's orders in progress, their vehicle cards drawn. */
+async function openInProgress(page: Page): Promise<void> {
+  await signIn(page);
+  // This version is known to the phone: no notice of a new one stands over the list.
+  const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+  await driverDb(page).put('mobile-app-version', shipped);
+  await page.goto('/rto/in-progress');
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+}
+
 /** One of the two diagrams, checked once its marks have grown to the radius they keep. */
 async function openVehicleDiagram(page: Page, kind: string, radius: string): Promise<void> {
   await page.goto('/dev/vehicle');
@@ -137,22 +147,13 @@ export const A11Y_PAGES: A11yPage[] = [
   {
     name: 'in-progress orders',
     open: async (page) => {
-      await signIn(page);
-      // This version is known to the phone: no notice of a new one stands over the list.
-      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
-      await driverDb(page).put('mobile-app-version', shipped);
-      await page.goto('/rto/in-progress');
-      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+      await openInProgress(page);
     },
   },
   {
     name: 'damages of a vehicle',
     open: async (page) => {
-      await signIn(page);
-      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
-      await driverDb(page).put('mobile-app-version', shipped);
-      await page.goto('/rto/in-progress');
-      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+      await openInProgress(page);
       await page.goto('/rto/in-progress/RTO-27-01-12-00000109/vehicles/veh-000109-12/damages');
       // The seeded damage of the older pixel form has its row and its mark.
       await expect(page.getByTestId('damage-row')).toHaveCount(1);
@@ -160,16 +161,50 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'vehicle actions menu',
+    open: async (page) => {
+      await openInProgress(page);
+      await page.locator('[data-testid="vehicle-card"][data-id-veh="veh-000109-31"]').click();
+      await expect(page.getByTestId('vehicle-action-warn')).toBeVisible();
+    },
+  },
+  {
+    name: 'pictures of a vehicle',
+    open: async (page) => {
+      await openInProgress(page);
+      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/vehicles/veh-000109-31/pictures');
+      await expect(page.getByTestId('pictures-delivery')).toBeVisible();
+    },
+  },
+  {
     name: 'step approval of a delivery',
+    open: async (page) => {
+      await openInProgress(page);
+      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/veh-000109-31/step');
+      await expect(page.getByTestId('pod-mandatory')).toBeVisible();
+      await expect(page.getByTestId('step-approval').getByTestId('vehicle-card')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'order details with a vehicle open',
     open: async (page) => {
       await signIn(page);
       const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
       await driverDb(page).put('mobile-app-version', shipped);
-      await page.goto('/rto/in-progress');
-      await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
-      await page.goto('/rto/in-progress/RTO-27-01-12-00000109/veh-000109-31/step');
-      await expect(page.getByTestId('pod-mandatory')).toBeVisible();
-      await expect(page.getByTestId('step-approval').getByTestId('vehicle-card')).toHaveCount(1);
+      await page.goto('/rto/RTO-27-000103/details');
+      await page.getByTestId('details-vehicle').first().getByRole('button').first().click();
+      await expect(page.getByTestId('details-expenses')).toBeVisible();
+    },
+  },
+  {
+    name: 'trip search',
+    open: async (page) => {
+      await page.goto('/login');
+      await noLocationNotice(page);
+      const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
+      await driverDb(page).put('mobile-app-version', shipped);
+      await page.goto('/trip/search?trip_no=TRIP-27-5001');
+      await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
     },
   },
   {

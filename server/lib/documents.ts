@@ -155,10 +155,15 @@ export function downloadName(document: Pick<StoredDocument, 'document_id' | 'nam
   return `document-${document.document_id.slice(0, 8)}.${EXTENSIONS[document.type] ?? 'bin'}`;
 }
 
-/** The "content-disposition" of a document: a plain ASCII name, and the exact one encoded. */
+/**
+ * The "content-disposition" of a document: a name of plain ASCII quoted and encoded, any other
+ * only in its exact encoded form, as platforms answer both ways.
+ */
 export function contentDisposition(name: string): string {
-  const ascii = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
-  return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+  const extended = `filename*=UTF-8''${encodeURIComponent(name)}`;
+  return /^[\x20-\x7e]*$/.test(name) && !/["\\]/.test(name)
+    ? `inline; filename="${name}"; ${extended}`
+    : `inline; ${extended}`;
 }
 
 /** Every document record a value names, wherever it sits in it: id to name. */

@@ -87,6 +87,8 @@ export interface Trip {
   origin?: { real_date?: DateRecord; [field: string]: unknown };
   destination?: { real_date?: DateRecord; [field: string]: unknown };
   vehicles: Vehicle[];
+  /** Merged with or cut from another trip: the platform refuses it to public drivers. */
+  merge_break?: boolean;
   [field: string]: unknown;
 }
 

@@ -77,6 +77,22 @@ describe('temporary documents', () => {
     );
   });
 
+  it('names a plain name quoted and any other only in its encoded form', async () => {
+    const auth = await bearerOf(app, 'valid driver');
+    for (const [id, disposition] of [
+      [
+        'veh-000102-11-coc',
+        `inline; filename="certificate-of-conformity.pdf"; filename*=UTF-8''certificate-of-conformity.pdf`,
+      ],
+      ['veh-000102-11-pv', "inline; filename*=UTF-8''proc%C3%A8s-verbal.pdf"],
+    ]) {
+      const res = await app.inject({ method: 'GET', url: `${PRIVATE}/${id}`, headers: auth });
+      assert.equal(res.statusCode, 200, id);
+      assert.equal(res.headers['content-disposition'], disposition);
+      assert.equal(res.headers['content-type'], 'application/pdf');
+    }
+  });
+
   it('serves an upload of a type a browser would run as plain bytes, never sniffed', async () => {
     const auth = await bearerOf(app, 'valid driver');
     for (const [sent, served] of [

@@ -394,6 +394,20 @@ describe('RTO vehicle records', () => {
     });
     assert.deepEqual([warned.statusCode, warned.body], [200, 'OK']);
     assert.equal((vehicle().warnings?.messages?.at(-1) as { text?: string }).text, 'Missing key');
+    // A second warning replaces the first, and the order reads as changed.
+    const before = rtos(app.demo).find((r) => r._id === 'rto-000103')!.updated_date!;
+    await call('PUT', '/api/v2/driver/warnings', {
+      rto_id: 'rto-000103',
+      vehicle_id: 'veh-000103-11',
+      messages: [{ ...message, text: 'Key found' }],
+    });
+    const warnings = vehicle().warnings as { messages?: { text?: string }[]; updated_by?: string };
+    assert.deepEqual(
+      warnings.messages?.map((m) => m.text),
+      ['Key found'],
+    );
+    assert.ok(warnings.updated_by);
+    assert.ok(rtos(app.demo).find((r) => r._id === 'rto-000103')!.updated_date! > before);
     assert.equal(
       (
         await call('PUT', '/api/v2/driver/warnings', {

@@ -340,10 +340,16 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       if (!found) return reply;
       if (!Array.isArray(warning.messages) || warning.messages.length === 0)
         return refuse(reply, 400, 'Missing messages');
-      const warnings = (found.vehicle.warnings ??= {});
-      (warnings.messages ??= []).push(
-        ...warning.messages.map((m) => ({ ...(m as object), date: new Date().toISOString() })),
-      );
+      // A PUT says what the warning now is: its messages replace the earlier ones, and the
+      // order is marked changed so that the driver's next read takes the server's copy.
+      const warnings = (found.vehicle.warnings ??= {}) as Record<string, unknown>;
+      const now = new Date().toISOString();
+      warnings['messages'] = warning.messages.map((m) => ({ ...(m as object), date: now }));
+      warnings['created_date'] ??= now;
+      warnings['created_by'] ??= (req.account as Account).email;
+      warnings['updated_date'] = now;
+      warnings['updated_by'] = (req.account as Account).email;
+      touch(found.rto);
       return sendOk(reply);
     });
 

@@ -86,6 +86,15 @@ describe('trip reads', () => {
     assert.equal(slashed.statusCode, 200);
   });
 
+  it('refuses a merged or cut trip with 501, on every route of it', async () => {
+    const q = 'trip_no=TRIP-27-5009&license_plate=XY-1';
+    for (const url of [`${DRIVER}?${q}`, `${DRIVER}/vehicles/tveh-5009-1/cmr-recap?${q}`]) {
+      const res = await call('GET', url);
+      assert.equal(res.statusCode, 501, url);
+      assert.equal(res.json().statusCode, 501);
+    }
+  });
+
   it('answers 404 for an unknown trip, another truck, or no plate; a trip without truck opens with any', async () => {
     for (const query of [
       'trip_no=TRIP-27-9999&license_plate=GH-482-KL',
@@ -209,6 +218,28 @@ describe('trip steps and signatures', () => {
 
 describe('trip vehicle records, printing and documents', () => {
   const vehicleStep = `${DRIVER}/vehicles/tveh-5001-1/pickup`;
+
+  it("takes a picture uploaded at the step's own address, as the grid posts it, and lists it", async () => {
+    // The grid posts to the step's address, which ends in "/", followed by the encoded trip query.
+    const query = `?trip_no=${encodeURIComponent('TRIP-27-5001')}&license_plate=${encodeURIComponent('GH-482-KL')}`;
+    const id = await uploadedId(app, `${DRIVER}/document/${query}`);
+    const attached = await call('PUT', `${vehicleStep}/photo${query}`, {
+      document_id: id,
+      name: 'front.jpg',
+      sync_id: 's-2',
+    });
+    assert.equal(attached.statusCode, 200);
+    assert.deepEqual(
+      vehicleOf('tveh-5001-1')?.pickup?.photos?.map((p) => p['document_id']),
+      [id],
+    );
+    const read = await call('GET', `${DRIVER}/document/${id}${query}`);
+    assert.equal(read.statusCode, 200);
+    assert.deepEqual(
+      (await journalOf(app)).filter((line) => line.includes('/tveh-5001-1/pickup/photo')),
+      [`PUT ${DRIVER}/vehicles/tveh-5001-1/pickup/photo${query} 200`],
+    );
+  });
 
   it('keeps pictures, comments, checks and damages of a vehicle step', async () => {
     const id = await uploadedId(app, `${DRIVER}/document?${Q}`);

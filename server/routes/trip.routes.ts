@@ -35,6 +35,8 @@ import {
 } from '../lib/vehicle-records.ts';
 
 const DRIVER = '/v2/common/public/driver';
+/** How the platform refuses a merged or cut trip to a public driver. */
+export const MERGE_BREAK_STATUS = 501;
 
 type TripQuery = { trip_no?: string; license_plate?: string; [key: string]: string | undefined };
 type Req<P = Record<string, string>> = FastifyRequest<{ Params: P; Querystring: TripQuery }>;
@@ -53,6 +55,9 @@ export function requireTrip(ctx: DemoContext) {
       return refuse(reply, 429, 'Too many wrong licence plates for this trip, try again later');
     }
     if (!opened) return refuse(reply, 404, 'Unknown trip or licence plate');
+    if (opened.merge_break) {
+      return refuse(reply, MERGE_BREAK_STATUS, 'This trip contains a merge / cut');
+    }
     req.trip = opened;
     holdBodyRoom(ctx, req, tripOwner(opened));
   };

@@ -6,3 +6,6 @@ export * from './vehicle-card/vehicle-card.types';
 export * from './vehicle-card/vehicle-card.component';
 export * from './vehicle-card/vehicle-card.module';
 export * from './damages';
+export * from './vehicle-actions/vehicle-views.types';
+export * from './vehicle-actions/vehicle-actions-modal.component';
+export * from './damages/damage-view.module';

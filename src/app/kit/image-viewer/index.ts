@@ -5,3 +5,4 @@ export * from './image-viewer.module';
 export * from './pinch-zoom.component';
 export * from './secure.pipe';
 export * from './url-helper.service';
+export * from './content-disposition';

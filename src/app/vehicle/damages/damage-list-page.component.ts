@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { cloneDeep } from 'lodash-es';
 import { ToastrService } from 'ngx-toastr';
-import { Observable, Subject, filter, map, switchMap, take, takeUntil, timer } from 'rxjs';
+import { Observable, Subject, filter, switchMap, take, takeUntil, timer } from 'rxjs';
 import { CloseActionService } from '../../kit';
 import {
   DrosRepositoryService,
@@ -27,6 +26,7 @@ import {
   type ResumeState,
 } from '../../shell';
 import type { WheelPosition } from '../diagrams/vehicle-diagram-geometry';
+import { type VehicleRead, closeVehiclePage, readVehicle$ } from '../vehicle-actions/vehicle-page';
 import { DamageAddModalComponent } from './damage-add-modal.component';
 import { DamageShowModal2Component } from './damage-show-modal2.component';
 import { SvgVehicleDamageListComponent } from './svg-vehicle-damage-list.component';
@@ -40,10 +40,7 @@ import type {
 
 const REFRESH_MS = 1000;
 
-interface Read {
-  dro: DriverOrder;
-  vehicle: DriverOrderVehicle;
-}
+type Read = VehicleRead;
 
 /**
  * The damages of one vehicle at its current step: placed on the diagrams, described in the entry
@@ -208,10 +205,7 @@ export class DamageListPageComponent {
   }
 
   doClose(): void {
-    const idNo = this.params?.get('id_no');
-    if (idNo) this.controller.refreshOne(idNo);
-    const segments = this.router.url.split(/[?#]/)[0].split('/').filter(Boolean).slice(0, 2);
-    void this.router.navigateByUrl(`/${segments.join('/')}`);
+    closeVehiclePage(this.router, this.controller, this.params?.get('id_no'));
   }
 
   onResume(state: ResumeState): void {
@@ -237,16 +231,11 @@ export class DamageListPageComponent {
   }
 
   private read$(): Observable<Read> {
-    const idNo = this.params?.get('id_no') ?? '';
-    const idVeh = this.params?.get('id_veh');
-    return this.repository.get(idNo).pipe(
-      map((stored) => {
-        if (!stored) return null;
-        const dro = cloneDeep(stored) as DriverOrder;
-        const vehicle = dro.vehicles?.find((v) => v.id_veh === idVeh);
-        return vehicle ? { dro, vehicle } : null;
-      }),
-      filter((read): read is Read => read !== null),
+    return readVehicle$(
+      this.repository,
+      this.params?.get('id_no') ?? '',
+      this.params?.get('id_veh'),
+      true,
     );
   }
 }

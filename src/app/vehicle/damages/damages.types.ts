@@ -31,6 +31,10 @@ export interface DamageClickedEvent {
   zone: number | string | undefined;
   step: StepName | string | undefined;
   wheelPosition: Side;
+  /** From the read-only list: the vehicle's inspection identifiers (empty for a trip's). */
+  rtoId?: string;
+  manifestId?: string;
+  vehicleId?: string;
 }
 
 /** The damage the entry dialog describes: a tapped spot, or a saved damage after a restart. */

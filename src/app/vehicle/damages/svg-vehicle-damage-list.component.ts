@@ -10,19 +10,18 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import type {
   DamagesElementsRef,
   DriverOrderVehicle,
   StepName,
   VehicleDamage,
 } from '../../orders/store';
-import { MeaningPipe } from '../../shell';
 import { InternalExternalVehicleSvgComponent } from '../diagrams/internal-external-vehicle-svg.component';
 import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
 import type { DamageLocationEvent } from '../diagrams/svg-map-point';
 import { SvgVehicleDamageService } from '../diagrams/svg-vehicle-damage.service';
 import { VehicleElementType, WheelPosition } from '../diagrams/vehicle-diagram-geometry';
+import { DamageRowsComponent } from './damage-rows.component';
 import { damagePoints, damageRows, findClosest, zoneNumberOf } from './damage-points';
 import type { DamageClickedEvent, NewDamageSelectedEvent } from './damages.types';
 
@@ -30,7 +29,7 @@ import type { DamageClickedEvent, NewDamageSelectedEvent } from './damages.types
 @Component({
   selector: 'app-svg-vehicle-damage-list2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SvgVehicleDamageModule, MeaningPipe, TranslatePipe],
+  imports: [SvgVehicleDamageModule, DamageRowsComponent],
   template: `
     <div class="damage-list">
       <div class="damage-list-diagram">
@@ -47,35 +46,13 @@ import type { DamageClickedEvent, NewDamageSelectedEvent } from './damages.types
           (damageLocationSelected)="damageLocationSelected($event)"
         />
       </div>
-      <ul class="damage-list-rows" data-testid="damage-rows">
-        @for (row of rows(); track row.number) {
-          <li class="damage-row" data-testid="damage-row">
-            <button type="button" class="damage-row-open" (click)="doShowDamage(row.damage)">
-              <span class="damage-badge">{{ row.number }}</span>
-              <span class="damage-row-names">
-                <span class="damage-row-element">{{ row.damage.element?.name | meaning }}</span>
-                <small class="damage-row-kind">
-                  {{ row.damage.element?.damage?.name | meaning }}
-                  @if (row.damage.element?.damage?.dimensions) {
-                    -- {{ row.damage.element?.damage?.dimensions }} mm
-                  }
-                </small>
-              </span>
-            </button>
-            @if (editable()) {
-              <button
-                type="button"
-                class="damage-row-delete"
-                data-testid="damage-row-delete"
-                [attr.aria-label]="'COMMON.ERASE' | translate"
-                (click)="doDeleteDamage(row.damage)"
-              >
-                <i class="fa fa-trash" aria-hidden="true"></i>
-              </button>
-            }
-          </li>
-        }
-      </ul>
+      <zarp-damage-rows
+        class="damage-list-rows"
+        [rows]="rows()"
+        [editable]="editable()"
+        (opened)="doShowDamage($event)"
+        (deleted)="doDeleteDamage($event)"
+      />
     </div>
   `,
   styles: `
@@ -92,46 +69,6 @@ import type { DamageClickedEvent, NewDamageSelectedEvent } from './damages.types
       .damage-list-rows {
         flex: 1 1 50%;
       }
-    }
-    .damage-list-rows {
-      list-style: none;
-      margin: 0;
-      padding: 0;
-    }
-    .damage-row {
-      display: flex;
-      align-items: center;
-      border-block-end: 1px solid var(--bs-border-color, #dee2e6);
-    }
-    .damage-row-open {
-      display: flex;
-      flex: 1;
-      align-items: center;
-      gap: 0.75rem;
-      padding: 0.5rem;
-      border: 0;
-      background: none;
-      text-align: start;
-      color: inherit;
-    }
-    .damage-badge {
-      min-inline-size: 1.75rem;
-      padding: 0.25rem 0.5rem;
-      border-radius: 1rem;
-      background: #ffc107;
-      color: #000;
-      font-weight: bold;
-      text-align: center;
-    }
-    .damage-row-names {
-      display: flex;
-      flex-direction: column;
-    }
-    .damage-row-delete {
-      padding: 0.5rem 0.75rem;
-      border: 0;
-      background: none;
-      color: #b02a37;
     }
   `,
 })

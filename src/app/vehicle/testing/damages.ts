@@ -4,6 +4,7 @@ import { provideDeviceTesting } from '../../device/testing';
 import { AttachmentsHttpService, ImageViewerModalService } from '../../kit';
 import { providePictureServices } from '../../kit/testing';
 import type { DamagesElementsRef, DriverOrder, DriverOrderVehicle } from '../../orders/store';
+import { Subject } from 'rxjs';
 import { provideRequestChain } from '../../shell/testing';
 
 const label = (en: string) => ({ en, default: en });
@@ -79,4 +80,33 @@ export function provideDamagesTesting(): (Provider | EnvironmentProviders)[] {
     AttachmentsHttpService,
     { provide: ImageViewerModalService, useValue: { open: vi.fn() } },
   ];
+}
+
+/** A dialog service double: each opening is kept with its closing subject. */
+export function dialogDouble() {
+  const opened: {
+    component: unknown;
+    config: Record<string, unknown>;
+    close: (result?: unknown) => void;
+  }[] = [];
+  const service = {
+    open: vi.fn((component: unknown, config: Record<string, unknown>) => {
+      const closed = new Subject<unknown>();
+      opened.push({
+        component,
+        config,
+        close: (result?: unknown) => {
+          closed.next(result);
+          closed.complete();
+        },
+      });
+      return { afterClosed: () => closed.asObservable() };
+    }),
+  };
+  return { service, opened };
+}
+
+/** The handle a dialog component closes itself through. */
+export function dialogRefDouble() {
+  return { close: vi.fn() };
 }

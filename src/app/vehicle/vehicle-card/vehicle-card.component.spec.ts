@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { ActionName, DriverOrderVehicle, DroAction, StepName } from '../../orders/store';
-import { ActionStatus } from '../../shell';
+import { ActionStatus, ZarpDialogService } from '../../shell';
+import { dialogDouble } from '../testing';
+import { VehicleActionsModalComponent } from '../vehicle-actions/vehicle-actions-modal.component';
 import { VehicleCardComponent } from './vehicle-card.component';
 
 const vehicle = (marks: Record<string, unknown>, warnings: unknown[] = []) =>
@@ -22,6 +24,10 @@ const action = (name: ActionName, status: ActionStatus, idVeh = 'v1') =>
 
 async function render(marks: Record<string, unknown>, mode = 'edit', warnings: unknown[] = []) {
   const actions$ = new BehaviorSubject<DroAction[]>([]);
+  const dialogs = dialogDouble();
+  TestBed.configureTestingModule({
+    providers: [{ provide: ZarpDialogService, useValue: dialogs.service }],
+  });
   const fixture = TestBed.createComponent(VehicleCardComponent);
   fixture.componentRef.setInput('vehicle', vehicle(marks, warnings));
   fixture.componentRef.setInput('step', StepName.PICKUP);
@@ -30,7 +36,7 @@ async function render(marks: Record<string, unknown>, mode = 'edit', warnings: u
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const counter = (name: string) => root.querySelector(`[data-testid="badge-${name}"] .counter`);
-  return { fixture, actions$, root, counter };
+  return { fixture, actions$, root, counter, dialogs };
 }
 
 describe('VehicleCardComponent', () => {
@@ -90,4 +96,40 @@ describe('VehicleCardComponent', () => {
     const { root } = await render({}, 'edit', warnings);
     expect(root.querySelector('.vehicle-card')?.classList.contains('text-danger')).toBe(red);
   });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['the comment editor', 'refresh', 'refresh'],
+    ['the warning editor', 'resync', 'resync'],
+    ['its cross', undefined, undefined],
+  ])(
+    'opens its menu on a tap and passes on once what it closes with after %s',
+    async (_, result, emitted) => {
+      const { fixture, root, dialogs, actions$ } = await render({ photos: 1 }, 'edit');
+      fixture.componentRef.setInput('user_type', 'INTERNAL');
+      await fixture.whenStable();
+      const seen: unknown[] = [];
+      fixture.componentInstance.vehicleAction.subscribe((value) => seen.push(value));
+      const outside = vi.fn();
+      root.addEventListener('click', outside);
+      root.querySelector<HTMLElement>('.vehicle-card')!.click();
+      expect(outside).not.toHaveBeenCalled();
+      expect(dialogs.opened).toHaveLength(1);
+      const [menu] = dialogs.opened;
+      expect(menu.component).toBe(VehicleActionsModalComponent);
+      expect(menu.config).toMatchObject({
+        dialogClass: 'modal-sm modal-dialog-centered rounded',
+        role: 'dialog',
+        disableClose: true,
+        data: { mode: 'edit', step: 'pickup', isInternalUser: true },
+      });
+      // The menu follows this vehicle's actions only.
+      const given = menu.config['data'] as { actions$: BehaviorSubject<DroAction[]> };
+      const mine: DroAction[][] = [];
+      given.actions$.subscribe((list) => mine.push(list));
+      actions$.next([action(ActionName.putDamage, ActionStatus.PENDING, 'v2')]);
+      expect(mine.at(-1)).toEqual([]);
+      menu.close(result);
+      expect(seen).toEqual([emitted]);
+    },
+  );
 });

@@ -1,8 +1,19 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
-import { Observable, map, of } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { Observable, map, of, take } from 'rxjs';
 import { LogoBrandComponent } from '../../kit';
 import { DriverOrder, DriverOrderVehicle, DroAction, StepName, UserType } from '../../orders/store';
+import { ZarpDialogService } from '../../shell';
+import { VehicleActionsModalComponent } from '../vehicle-actions/vehicle-actions-modal.component';
+import type { VehicleActionsModalData } from '../vehicle-actions/vehicle-views.types';
 import { ActionsSyncStatusPipe, VinSuccessPipe } from './sync-badge.pipes';
 import {
   CHECK_ACTIONS,
@@ -32,7 +43,7 @@ export function actionsOfVehicle(
   imports: [AsyncPipe, LogoBrandComponent, ActionsSyncStatusPipe, VinSuccessPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vehicle-card.component.html',
-  styleUrl: './vehicle-card.component.scss',
+  styleUrls: ['./vehicle-card.component.scss', './sync-badge.scss'],
 })
 export class VehicleCardComponent implements OnInit {
   readonly title = input<string | null | undefined>();
@@ -49,6 +60,8 @@ export class VehicleCardComponent implements OnInit {
   readonly actions$ = input<Observable<DroAction[] | null | undefined>>(of([]));
 
   readonly vehicleAction = output<VehicleActionResult>();
+
+  private readonly dialog = inject(ZarpDialogService);
 
   readonly pictureActions = PICTURE_ACTIONS;
   readonly commentActions = COMMENT_ACTIONS;
@@ -75,8 +88,34 @@ export class VehicleCardComponent implements OnInit {
     this.ownActions$ = actionsOfVehicle(this.actions$(), this.vehicle()?.id_veh);
   }
 
-  /** A tap anywhere on the card; the actions menu opens from here once it exists. */
+  /** A tap anywhere on the card opens its menu; what the menu closes with goes to the host. */
   doOpenVehicleActions(event: Event): void {
+    const dro = this.dro();
+    const vehicle = this.vehicle();
+    const data: VehicleActionsModalData = {
+      mode: this.mode(),
+      step: this.step() ?? undefined,
+      makerCode: this.makerCode(),
+      vehicle: vehicle as DriverOrderVehicle,
+      droVehCbs: this.droVehCbs(),
+      actions$: this.ownActions$,
+      isInternalUser: this.user_type() === UserType.INTERNAL,
+      pickup_checks_questions: dro?.pickup_checks_questions,
+      delivery_checks_questions: dro?.delivery_checks_questions,
+    };
+    this.dialog
+      .open<VehicleActionsModalComponent, VehicleActionsModalData, VehicleActionResult>(
+        VehicleActionsModalComponent,
+        {
+          dialogClass: 'modal-sm modal-dialog-centered rounded',
+          role: 'dialog',
+          disableClose: true,
+          data,
+        },
+      )
+      .afterClosed()
+      .pipe(take(1))
+      .subscribe((result) => this.vehicleAction.emit(result));
     event.stopPropagation();
   }
 }

@@ -1,5 +1,5 @@
 import { FormControl } from '@angular/forms';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, of } from 'rxjs';
 import { BarcodeScannerService } from '../../../device';
@@ -42,6 +42,7 @@ describe('FlashVinModalComponent', () => {
   let scanner: SimulatedBarcodeScannerService;
   let element: HTMLElement;
   let component: FlashVinModalComponent;
+  let fixture: ComponentFixture<FlashVinModalComponent>;
 
   function open(
     vins: string[],
@@ -89,7 +90,7 @@ describe('FlashVinModalComponent', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(FlashVinModalComponent);
+    fixture = TestBed.createComponent(FlashVinModalComponent);
     fixture.detectChanges();
     element = fixture.nativeElement as HTMLElement;
     component = fixture.componentInstance;
@@ -137,6 +138,17 @@ describe('FlashVinModalComponent', () => {
         NEXT_SCAN_DELAY_MS,
         NEXT_SCAN_DELAY_MS,
       ]);
+    });
+
+    it('the dialog gone before the next scan: no scan opens after it', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      open(['VIN-A', 'VIN-B'], { phone: true });
+      await scanOpen();
+      scanner.handCode('VIN-A');
+      await vi.waitFor(() => expect(added).toHaveLength(1));
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(NEXT_SCAN_DELAY_MS * 2);
+      expect([scanner.opened, scanner.waiting]).toEqual([1, false]);
     });
 
     it('a VIN scanned twice is one: the dialog waits for the other VIN', async () => {

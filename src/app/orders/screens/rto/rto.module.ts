@@ -51,12 +51,17 @@ export const RTO_ROUTES: Routes = [
     ...GUARDED,
     component: CloseActionLayoutComponent,
     children: [
-      standIn(':idNo/details', {
-        title: 'RTO_INFO.ORDER',
-        action: 'COMMON.START',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: ':idNo/details',
+        data: {
+          title: 'RTO_INFO.ORDER',
+          action: 'COMMON.START',
+          titleOptions: WINDOW_ONLY,
+          preload: true,
+        },
+        loadChildren: () =>
+          import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
+      },
       STEP_APPROVAL_ROUTE,
       {
         path: `${VEHICLE}/damages`,
@@ -65,7 +70,13 @@ export const RTO_ROUTES: Routes = [
             (m) => m.DamagesEditModalModule,
           ),
       },
-      standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
+      {
+        path: `${VEHICLE}/pictures`,
+        loadChildren: () =>
+          import('../../../vehicle/pictures/pictures-edit.module').then(
+            (m) => m.PicturesEditModule,
+          ),
+      },
     ],
   },
 ];

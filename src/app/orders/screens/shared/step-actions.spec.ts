@@ -54,6 +54,8 @@ describe('StepActions', () => {
   let infos: unknown[][];
   let questions: unknown[][];
   let navigated: unknown[][];
+  let navigation: () => Promise<boolean>;
+  let cleared: string[];
   let logged: unknown[][];
   let actions: StepActions;
   const isBlocked = signal(false);
@@ -81,6 +83,8 @@ describe('StepActions', () => {
     infos = [];
     questions = [];
     navigated = [];
+    navigation = async () => true;
+    cleared = [];
     logged = [];
     isBlocked.set(false);
     info = new Subject<void>();
@@ -115,10 +119,15 @@ describe('StepActions', () => {
           useValue: {
             url: '/rto/in-progress?tab=1',
             parseUrl: (url: string) => serializer.parse(url),
-            navigate: async (commands: unknown[]) => (navigated.push(commands), true),
+            navigate: (commands: unknown[]) => (navigated.push(commands), navigation()),
           },
         },
-        { provide: DrosControllerService, useValue: { deleteAllSubActions: () => of(undefined) } },
+        {
+          provide: DrosControllerService,
+          useValue: {
+            deleteAllSubActions: (idNo: string) => (cleared.push(idNo), of(undefined)),
+          },
+        },
       ],
     });
     const cbs = bag();
@@ -344,6 +353,22 @@ describe('StepActions', () => {
       expect(isBlocked()).toBe(false);
     });
 
+    it.each(['doParkWay2Pickup', 'doParkPickup'] as const)(
+      '%s with the availability check failing: logged, the server error toast, the card free',
+      async (handler) => {
+        answers.checkExpediability = throwError(() => failure(500));
+        await actions[handler](DRO, GROUP);
+        expect(names()).toEqual(['checkExpediability']);
+        expect([opened.length, navigated.length, logged[0]?.[0]]).toEqual([
+          0,
+          0,
+          'Check expediability, error :',
+        ]);
+        expect(popup.showError).toHaveBeenCalledWith();
+        expect(isBlocked()).toBe(false);
+      },
+    );
+
     it('the print button prints again, without a step', async () => {
       dialogResults.set(PrintQrModalComponent, PRINTED);
       await actions.doPrintModal(DRO, GROUP);
@@ -401,6 +426,15 @@ describe('StepActions', () => {
       expect(isBlocked()).toBe(true);
     });
 
+    it.each<[string, () => Promise<boolean>]>([
+      ['refused', async () => false],
+      ['failing', () => Promise.reject(new Error('chunk not loaded'))],
+    ])('the transport documents with the step screen %s: the card free', async (_name, answer) => {
+      navigation = answer;
+      await actions.doParkPickup(DRO, GROUP);
+      expect([navigated.length, isBlocked()]).toEqual([1, false]);
+    });
+
     it('the transport documents of vehicles not available: the refusal, the card free', async () => {
       answers.checkExpediability = of(false);
       await actions.doParkPickup(DRO, GROUP);
@@ -439,7 +473,8 @@ describe('StepActions', () => {
     ])('a card closing its menu with %s', async (_name, result, reSync, sent, toast) => {
       if (reSync) answers.reSyncOne = reSync;
       await actions.onVehicleAction(result as 'refresh');
-      expect(names()).toEqual(sent);
+      // The card's sub-actions are dropped whatever the menu gave.
+      expect([cleared, names()]).toEqual([[DRO.id_no], sent]);
       if (result === 'resync') expect(calls[0].blocked).toBe(true);
       expect(popup.showError.mock.calls.length > 0).toBe(toast);
       expect(isBlocked()).toBe(false);

@@ -174,8 +174,12 @@ export class StepActions {
     if (!cbs) return;
     this.blocked.set(true);
     if (await this.parkLetsGo(cbs, dro, vehicles)) {
-      // The card stays blocked until the step screen replaces it.
-      await this.router.navigate(this.stepRoute(dro, vehicles));
+      // The card stays blocked until the step screen replaces it; if that never comes, it is freed.
+      const left = await this.router.navigate(this.stepRoute(dro, vehicles)).catch((error) => {
+        logError('doParkPickup navigation error : ', { error });
+        return false;
+      });
+      if (!left) this.blocked.set(false);
     }
   }
 

@@ -409,6 +409,14 @@ describe('StepApprovalComponent', () => {
     await eventually(() => expect(navigate).toHaveBeenCalledWith('/rto/in-progress'));
   });
 
+  it('leaving while the offline notice is open does not lead to the list afterwards', async () => {
+    const { screen, fixture, info, navigate } = await mount();
+    info.showInfo.mockReturnValue(new Subject<void>());
+    screen.doSave();
+    fixture.destroy();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   describe('submission', () => {
     const printed = { printer: { _id: 'prn-1' }, docs: ['TRANSPORT_SHEET'] } as PrintQrResult;
 
@@ -562,6 +570,14 @@ describe('StepApprovalComponent', () => {
       await eventually(async () =>
         expect((await stored())[0]?.signAttachs).toHaveLength(kept ? 2 : 1),
       );
+    });
+
+    it('keeps the name of a PDF chosen in the browser through storage, for the list and the step', async () => {
+      const { screen, stored } = await mount();
+      screen.doAddPicture([new File(['%PDF-1.4'], 'cmr.pdf', { type: 'application/pdf' })]);
+      await eventually(async () => expect((await stored())[0]?.signAttachs).toHaveLength(1));
+      expect((await stored())[0].signAttachs![0]).toMatchObject({ name: 'cmr.pdf' });
+      expect(screen.signAttachsPdf()[0].file.name).toBe('cmr.pdf');
     });
 
     it('deletes by the file object, not by the position or the name', async () => {

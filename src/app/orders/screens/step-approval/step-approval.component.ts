@@ -683,7 +683,8 @@ export class StepApprovalComponent implements OnInit {
         'modal-dialog-centered',
       )
       .pipe(take(1), takeUntil(this.destroyed))
-      .subscribe({ complete: () => void this.router.navigateByUrl(listAddress(this.router.url)) });
+      // On its closing only: a screen left meanwhile leads nowhere.
+      .subscribe(() => void this.router.navigateByUrl(listAddress(this.router.url)));
   }
 
   doClose(): void {

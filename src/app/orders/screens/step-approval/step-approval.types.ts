@@ -97,10 +97,16 @@ export function toStepModalResponse(
 ): StepModalResponse {
   const signed = (s?: StepSignature | EmptySignature) =>
     s?.base64 ? (s as StepSignature) : undefined;
+  // The store keeps no file: a chosen file's name would be lost with it.
+  const named = (item: ProofFile) => {
+    const name = item.name ?? item.file?.name;
+    return name === undefined ? item : { ...item, name };
+  };
   return {
     ...approval,
     signature: signed(approval.signature),
     driver_signature: signed(approval.driver_signature),
+    signAttachs: approval.signAttachs.map(named),
     groupKeyVehiclesIds: vehicles.map((v) => v.id_veh),
   };
 }

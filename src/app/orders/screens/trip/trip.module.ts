@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CloseActionLayoutComponent, MenuLayoutComponent, ZarpLayoutsModule } from '../../../kit';
-import { standIn } from '../shared/stand-in';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
@@ -17,11 +16,11 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: MenuLayoutComponent,
     children: [
-      standIn('search', {
-        title: 'SEARCH_COMPONENT.TITLE',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: 'search',
+        data: { title: 'SEARCH_COMPONENT.TITLE', titleOptions: WINDOW_ONLY, preload: true },
+        loadChildren: () => import('./search/trip-search.module').then((m) => m.TripSearchModule),
+      },
       {
         path: 'in-progress',
         data: {
@@ -38,11 +37,16 @@ export const TRIP_ROUTES: Routes = [
     path: '',
     component: CloseActionLayoutComponent,
     children: [
-      standIn(':idNo/details', {
-        title: 'RTO_INFO.ORDER',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: ':idNo/details',
+        data: {
+          title: 'RTO_INFO.ORDER',
+          titleOptions: WINDOW_ONLY,
+          preload: true,
+        },
+        loadChildren: () =>
+          import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
+      },
       STEP_APPROVAL_ROUTE,
       {
         path: `${VEHICLE}/damages`,
@@ -51,7 +55,13 @@ export const TRIP_ROUTES: Routes = [
             (m) => m.DamagesEditModalModule,
           ),
       },
-      standIn(`${VEHICLE}/pictures`, { title: 'RTO_INFO.PICTURES' }),
+      {
+        path: `${VEHICLE}/pictures`,
+        loadChildren: () =>
+          import('../../../vehicle/pictures/pictures-edit.module').then(
+            (m) => m.PicturesEditModule,
+          ),
+      },
     ],
   },
 ];

@@ -1,0 +1,3 @@
+export * from './currency-symbol';
+export * from './currency.service';
+export * from './currency.pipe';
