@@ -43,6 +43,28 @@ describe('TokenStoreService', () => {
     expect(secure.values.size).toBe(0);
   });
 
+  it.each([
+    {
+      what: 'renews them',
+      change: (other: TokenStoreService) =>
+        firstValueFrom(other.write({ ...ANSWER, refresh_token: 'renewed' }, sessions.current())),
+      refresh: 'renewed',
+    },
+    {
+      what: 'signs out',
+      change: (other: TokenStoreService) => firstValueFrom(other.remove()),
+      refresh: null,
+    },
+  ])('reads the tokens again once another tab $what', async ({ change, refresh }) => {
+    await start();
+    await firstValueFrom(tokens.write(ANSWER, sessions.current()));
+    expect(await tokens.read(REFRESH_TOKEN_KEY)).toBe('ref');
+    // Another tab of the same browser: its own service over the same protected storage.
+    const other = TestBed.runInInjectionContext(() => new TokenStoreService());
+    await change(other);
+    await vi.waitFor(async () => expect(await tokens.read(REFRESH_TOKEN_KEY)).toBe(refresh));
+  });
+
   it('reads a value again whose read or write failed', async () => {
     secure.failing = true;
     await start();

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, defer, distinctUntilChanged, map } from 'rxjs';
 import { SecureStorage } from '../../device';
 import { KEY_VALUE_STORE } from '../config/key-value-store';
@@ -16,6 +16,9 @@ export const TOKEN_KEYS = [AUTHORIZATION_TOKEN_KEY, REFRESH_TOKEN_KEY, AUTH_METH
 export type TokenKey = (typeof TOKEN_KEYS)[number];
 
 const ignoreFailure = () => undefined;
+
+/** Where the application's other tabs and windows hear that the stored tokens changed. */
+const TOKENS_CHANGED_CHANNEL = 'driver-tokens-changed';
 
 /**
  * The three token values in the protected storage, read and written one operation at a time in
@@ -39,11 +42,31 @@ export class TokenStoreService {
    * read or write failed, is read again.
    */
   private readonly known = new Map<TokenKey, string | null>();
+  /**
+   * Another tab or window shares the protected storage: once it renews or removes the tokens,
+   * the values known here are stale (a replaced refresh token is refused), and are read again.
+   * Counted, so that a read or write under way when it happens keeps nothing.
+   */
+  private changedElsewhere = 0;
+  private channel =
+    typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(TOKENS_CHANGED_CHANNEL);
 
   /** Whether an access token is stored; repeats of the same value are hidden. */
   readonly authorization$: Observable<boolean> = this.authorization.pipe(distinctUntilChanged());
 
   constructor() {
+    if (this.channel) {
+      const channel = this.channel;
+      channel.onmessage = () => {
+        this.changedElsewhere++;
+        this.known.clear();
+      };
+      inject(DestroyRef).onDestroy(() => {
+        // Writes still queued then tell no one.
+        this.channel = null;
+        channel.close();
+      });
+    }
     void this.serialised(() => this.finishPendingRemoval());
     void this.read(AUTHORIZATION_TOKEN_KEY).then((token) => this.authorization.next(!!token));
     // Copies an earlier installation left in the clear are moved now, not when first needed.
@@ -63,16 +86,17 @@ export class TokenStoreService {
       if (this.known.has(key)) {
         return this.known.get(key)!;
       }
+      const changes = this.changedElsewhere;
       let failed = false;
       const value = await this.secure.get(key).catch(() => ((failed = true), null));
       if (value) {
-        this.known.set(key, value);
+        this.remember(changes, key, value);
         return value;
       }
       const legacy = await this.store.getItem<unknown>(key).catch(() => ((failed = true), null));
       if (typeof legacy !== 'string' || !legacy) {
         if (!failed) {
-          this.known.set(key, null);
+          this.remember(changes, key, null);
         }
         return null;
       }
@@ -99,6 +123,7 @@ export class TokenStoreService {
         if (!this.sessions.isCurrent(session)) {
           throw new StaleSessionError('Token answer');
         }
+        const changes = this.changedElsewhere;
         const writes = await Promise.allSettled(
           TOKEN_KEYS.map((key, i) => {
             const value = values[i];
@@ -111,11 +136,12 @@ export class TokenStoreService {
         TOKEN_KEYS.forEach((key, i) => {
           const value = values[i];
           if (writes[i].status === 'fulfilled') {
-            this.known.set(key, typeof value === 'string' && value ? value : null);
+            this.remember(changes, key, typeof value === 'string' && value ? value : null);
           } else {
             this.known.delete(key);
           }
         });
+        this.channel?.postMessage(null);
         if (this.undeletedTokens && writes.every((w) => w.status === 'fulfilled')) {
           // The values a sign-out could not delete are overwritten by this session's.
           this.undeletedTokens = false;
@@ -125,6 +151,7 @@ export class TokenStoreService {
           // Signed out (or in again) during the writes: taken back before anything reads them.
           this.known.clear();
           await Promise.allSettled(TOKEN_KEYS.map((key) => this.secure.remove(key)));
+          this.channel?.postMessage(null);
           throw new StaleSessionError('Token answer');
         }
         // Published inside the queue, so that a sign-out queued behind it publishes last.
@@ -152,6 +179,7 @@ export class TokenStoreService {
     const results = await Promise.allSettled(
       TOKEN_KEYS.flatMap((key) => [this.secure.remove(key), this.store.removeItem(key)]),
     );
+    this.channel?.postMessage(null);
     const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (!failure) {
       this.undeletedTokens = false;
@@ -170,6 +198,13 @@ export class TokenStoreService {
     const pending = await this.store.getItem<unknown>(TOKENS_TO_REMOVE_KEY).catch(() => null);
     if (pending) {
       await this.deleteTokens();
+    }
+  }
+
+  /** Keeps a value read or written, unless another tab changed the tokens meanwhile. */
+  private remember(changes: number, key: TokenKey, value: string | null): void {
+    if (changes === this.changedElsewhere) {
+      this.known.set(key, value);
     }
   }
 

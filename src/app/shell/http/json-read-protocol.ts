@@ -4,14 +4,19 @@
  */
 export const JSON_READ_SLICE = 10;
 
+/** A stored copy that needs no rewrite yet: an answer of its status and digest needs no text. */
+export interface FreshCopy {
+  status: number;
+  digest: string;
+}
+
 /** A read the worker sends, with the headers the request chain set. */
 export interface JsonReadAsk {
   id: number;
   url: string;
   headers: [string, string][];
   withCredentials: boolean;
-  /** The digest of a stored copy that needs no rewrite: an answer of this digest comes without its text. */
-  copyDigest?: string;
+  freshCopy?: FreshCopy;
 }
 
 interface AnswerBase {
@@ -26,7 +31,7 @@ export type JsonReadAnswer =
   | { id: number; kind: 'slice'; items: unknown[] }
   | (AnswerBase & {
       kind: 'done';
-      /** Missing when the answer's digest is the ask's `copyDigest`. */
+      /** Missing when the answer's status and digest are the ask's `freshCopy`. */
       text?: string;
       /** SHA-256 of the text, hex; missing where the worker has no digest to hand. */
       digest?: string;

@@ -45,7 +45,9 @@ async function read(ask: JsonReadAsk): Promise<void> {
     const body: unknown = text ? JSON.parse(text) : null;
     const digest = await digesting;
     // The stored copy holds this text already: it is not copied over to be compared again.
-    const sent = digest !== undefined && digest === ask.copyDigest ? undefined : text;
+    const copy = ask.freshCopy;
+    const held = digest !== undefined && digest === copy?.digest && response.status === copy.status;
+    const sent = held ? undefined : text;
     // A long list goes in slices, so that no one message costs the main thread a long task.
     if (Array.isArray(body) && body.length > JSON_READ_SLICE) {
       for (let i = 0; i < body.length; i += JSON_READ_SLICE) {

@@ -11,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 import { OffThreadJsonBackend } from './off-thread-json-backend';
-import { FRESH_COPY_DIGEST, bodyDigest, hasBodyText, toCacheEntry } from './offline-cache-entry';
+import { FRESH_COPY, bodyDigest, hasBodyText, toCacheEntry } from './offline-cache-entry';
 
 /** A worker that answers each read with the messages the test gives for it. */
 class FakeWorker extends EventTarget {
@@ -99,12 +99,18 @@ describe('OffThreadJsonBackend', () => {
 
   it('names the fresh copy to the worker; an answer of its digest comes without a text', async () => {
     FakeWorker.answers = (ask) => [
-      { ...meta, kind: 'done', digest: ask.copyDigest, sliced: false, body: [{ id_no: 'A' }] },
+      {
+        ...meta,
+        kind: 'done',
+        digest: ask.freshCopy?.digest,
+        sliced: false,
+        body: [{ id_no: 'A' }],
+      },
     ];
     const answer = (await read(LIST, {
-      context: new HttpContext().set(FRESH_COPY_DIGEST, 'aa'),
+      context: new HttpContext().set(FRESH_COPY, { status: 200, digest: 'aa' }),
     })) as HttpResponse<unknown>;
-    expect(FakeWorker.asked[0].copyDigest).toBe('aa');
+    expect(FakeWorker.asked[0].freshCopy).toEqual({ status: 200, digest: 'aa' });
     expect(bodyDigest(answer.body)).toBe('aa');
     expect(hasBodyText(answer.body)).toBe(false);
   });

@@ -10,7 +10,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { FRESH_COPY_DIGEST, rememberBodyText } from './offline-cache-entry';
+import { FRESH_COPY, rememberBodyText } from './offline-cache-entry';
 import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 
 /** Reads whose answer is large enough that its parse would hold the main thread: the order list. */
@@ -88,7 +88,7 @@ export class OffThreadJsonBackend implements HttpBackend {
           .keys()
           .map((name) => [name, request.headers.getAll(name)!.join(',')]),
         withCredentials: request.withCredentials,
-        copyDigest: request.context.get(FRESH_COPY_DIGEST),
+        freshCopy: request.context.get(FRESH_COPY),
       };
       worker.postMessage(ask);
       return () => {

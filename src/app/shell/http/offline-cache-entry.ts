@@ -1,5 +1,6 @@
 import { HttpContextToken, HttpResponse } from '@angular/common/http';
 import { CACHE_KEY_PREFIX } from '../storage-keys';
+import { FreshCopy } from './json-read-protocol';
 
 /** The stored copy of one read answer. */
 export interface OfflineCacheEntry {
@@ -48,10 +49,10 @@ export const fingerprintOf = (digest: string | undefined, text: () => string): s
   digest ? `sha256:${digest}` : `text:${text()}`;
 
 /**
- * Set by the offline read cache on a read whose stored copy needs no rewrite yet: the digest of
- * that copy, so that an equal answer need not bring its text along.
+ * Set by the offline read cache on a read whose stored copy needs no rewrite yet: that copy's
+ * status and digest, so that an equal answer need not bring its text along.
  */
-export const FRESH_COPY_DIGEST = new HttpContextToken<string | undefined>(() => undefined);
+export const FRESH_COPY = new HttpContextToken<FreshCopy | undefined>(() => undefined);
 
 export function toCacheEntry(
   response: HttpResponse<unknown>,

@@ -6,7 +6,7 @@ import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { ANSWER_TIME_OUT_MS } from './answer-time-out';
-import { FRESH_COPY_DIGEST, OfflineCacheEntry, rememberBodyText } from './offline-cache-entry';
+import { FRESH_COPY, OfflineCacheEntry, rememberBodyText } from './offline-cache-entry';
 
 const HOUR = 3600_000;
 
@@ -231,7 +231,7 @@ describe('OfflineCacheInterceptor', () => {
       network.offline();
       http.get(url).subscribe();
       const req = await sentRequest(backend, (r) => r.url === url);
-      const asked = req.request.context.get(FRESH_COPY_DIGEST);
+      const asked = req.request.context.get(FRESH_COPY);
       vi.setSystemTime(Date.now() + answerAfterMs);
       req.flush(body, { status, statusText: 'OK' });
       // A read served from memory or the store answers at once; a write is issued as it passes.
@@ -273,21 +273,25 @@ describe('OfflineCacheInterceptor', () => {
     it.each([
       { what: 'an equal digest within the hour', digest: 'aa', written: false },
       { what: 'another digest', digest: 'bb', written: true },
-    ])('tells a list parsed off the thread by its digest: $what', async ({ digest, written }) => {
-      expect(await readAfter(0, parsed('aa'))).toBe(true);
-      expect(await readAfter(60_000, parsed(digest))).toBe(written);
-    });
+      { what: 'an equal digest under another status', digest: 'aa', status: 203, written: true },
+    ])(
+      'tells a list parsed off the thread by its digest: $what',
+      async ({ digest, status, written }) => {
+        expect(await readAfter(0, parsed('aa'))).toBe(true);
+        expect(await readAfter(60_000, parsed(digest), status)).toBe(written);
+      },
+    );
 
     it('names its fresh copy to the reader, and writes a text that comes once the hour is over', async () => {
       expect(await askAndRead(0, parsed('aa'))).toEqual({ written: true, asked: undefined });
       // Equal and fresh: the reader kept the text.
       expect(await askAndRead(60_000, parsed('aa', false))).toEqual({
         written: false,
-        asked: 'aa',
+        asked: { status: 200, digest: 'aa' },
       });
       // The hour ends during this read: its answer has no text to write, the next one has.
       const late = await askAndRead(HOUR - 61_000, parsed('aa', false), 200, 2000);
-      expect(late).toEqual({ written: false, asked: 'aa' });
+      expect(late).toEqual({ written: false, asked: { status: 200, digest: 'aa' } });
       expect(await askAndRead(1, parsed('aa'))).toEqual({ written: true, asked: undefined });
       await eventually(async () =>
         expect((await store.getItem<OfflineCacheEntry>(key))?.body).toBe('[{"id_no":"R1"}]'),

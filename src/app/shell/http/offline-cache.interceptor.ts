@@ -17,8 +17,9 @@ import { NetworkLayoutService } from '../feedback/network-layout.service';
 import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
 import { ANSWER_TIME_OUT_MS, answeredWithin } from './answer-time-out';
+import { FreshCopy } from './json-read-protocol';
 import {
-  FRESH_COPY_DIGEST,
+  FRESH_COPY,
   OfflineCacheEntry,
   bodyDigest,
   fingerprintOf,
@@ -65,7 +66,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     // A private answer belongs to the session that asked for it.
     const session = this.addresses.needsToken(request.url) ? this.sessions.current() : null;
     if (storable) {
-      request.context.set(FRESH_COPY_DIGEST, this.freshDigest(key));
+      request.context.set(FRESH_COPY, this.freshCopy(key));
     }
     // A read that hangs takes the way of a failure without network: its copy answers it.
     const timeOut = request.context.get(ANSWER_TIME_OUT_MS);
@@ -155,15 +156,17 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     );
   }
 
-  /** The digest of the copy this run wrote under `key`, while it needs no rewrite. */
-  private freshDigest(key: string): string | undefined {
+  /** The status and digest of the copy this run wrote under `key`, while it needs no rewrite. */
+  private freshCopy(key: string): FreshCopy | undefined {
     const last = this.written.get(key);
     const fresh =
       !!last &&
       last.epoch === this.sessions.current() &&
       Date.now() - last.time < UNCHANGED_REWRITE_MS &&
       last.fingerprint.startsWith(DIGEST_PREFIX);
-    return fresh ? last.fingerprint.slice(DIGEST_PREFIX.length) : undefined;
+    return fresh
+      ? { status: last.status, digest: last.fingerprint.slice(DIGEST_PREFIX.length) }
+      : undefined;
   }
 
   private fromCache(key: string, failure: HttpErrorResponse): Observable<HttpEvent<unknown>> {
