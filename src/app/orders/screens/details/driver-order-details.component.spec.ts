@@ -5,7 +5,7 @@ import { Location } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, EMPTY, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { InAppBrowserService } from '../../../device';
 import { CloseActionService, TitleService } from '../../../kit';
 import {
@@ -82,7 +82,7 @@ describe('DriverOrderDetailsComponent', () => {
 
   async function setUp(
     url: string,
-    options: { history?: DriverOrder[]; ongoing?: DriverOrder[] } = {},
+    options: { history?: DriverOrder[]; ongoing?: DriverOrder[]; userKnown?: boolean } = {},
   ) {
     ongoing = new BehaviorSubject(options.ongoing ?? [order('RTO-1')]);
     controller = {
@@ -114,7 +114,10 @@ describe('DriverOrderDetailsComponent', () => {
         { provide: Environment, useValue: { nativeApp: false, logoServerUrl: '' } },
         { provide: DrosControllerService, useValue: controller },
         { provide: StorageService, useValue: { getHistoryDros: () => of(options.history) } },
-        { provide: UserControllerService, useValue: { user$: user.asObservable() } },
+        {
+          provide: UserControllerService,
+          useValue: { user$: options.userKnown === false ? NEVER : user.asObservable() },
+        },
         { provide: RtosDelegateService, useValue: rtos },
         { provide: TripsDelegateService, useValue: trips },
         { provide: InfoModalService, useValue: infoModal },
@@ -149,11 +152,36 @@ describe('DriverOrderDetailsComponent', () => {
   });
 
   it('finds an order of the stored history and follows later copies of the ongoing list', async () => {
-    const { root, harness } = await setUp('/rto/OLD-1/details', { history: [order('OLD-1')] });
+    const { root, harness } = await setUp('/rto/OLD-1/details', {
+      history: [order('OLD-1', { username: 'driver@x' })],
+    });
     expect(root().querySelector('h1')?.textContent).toContain('Principal OLD-1');
     ongoing.next([order('OLD-1', { principal_name: 'Renamed' })]);
     harness.detectChanges();
     expect(root().querySelector('h1')?.textContent).toContain('Renamed');
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['the driver own, name in another case', 'Driver@X', true],
+    ['another driver of this phone', 'other@x', false],
+    ['no owner', undefined, false],
+  ])('shows a stored history order of %s: %s', async (_case, username, shown) => {
+    const { root } = await setUp('/rto/OLD-1/details', {
+      history: [order('OLD-1', { username })],
+    });
+    expect(!!root().querySelector('h1')).toBe(shown);
+    expect(!!root().querySelector('zarp-loading-spinner')).toBe(!shown);
+  });
+
+  it('shows an ongoing order before the user is known, a history order only after', async () => {
+    const ongoingOne = await setUp('/rto/RTO-1/details', { userKnown: false });
+    expect(ongoingOne.root().querySelector('h1')?.textContent).toContain('Principal RTO-1');
+    TestBed.resetTestingModule();
+    const past = await setUp('/rto/OLD-1/details', {
+      userKnown: false,
+      history: [order('OLD-1', { username: 'driver@x' })],
+    });
+    expect(past.root().querySelector('h1')).toBeNull();
   });
 
   it('keeps the spinner while no list holds the order', async () => {

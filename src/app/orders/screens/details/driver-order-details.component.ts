@@ -24,6 +24,7 @@ import {
   map,
   of,
   shareReplay,
+  startWith,
   switchMap,
   take,
   takeUntil,
@@ -65,6 +66,7 @@ import {
   RtosDelegateService,
   TripsDelegateService,
   UserControllerService,
+  belongsToUser,
   isLocalUser,
 } from '../../sync';
 import { VehicleCardComponent } from '../../../vehicle';
@@ -89,13 +91,18 @@ import { PrintQrData, PrintQrModalComponent, PrintQrResult } from '../print';
 /** The server has already recorded the step: the order is read again. */
 const ALREADY_REPORTED = 208;
 
-/** The first `ongoing` or `history` order with that number. */
+/**
+ * The first `ongoing` or `history` order with that number. The ongoing list holds the user's own
+ * orders only; the stored history may be another driver's of this phone, so it is checked here.
+ */
 function findOrder(
   ongoing: readonly DriverOrder[] | null | undefined,
   history: readonly DriverOrder[] | null | undefined,
+  user: User | null | undefined,
   idNo: string,
 ): DriverOrder | undefined {
-  return [...(ongoing ?? []), ...(history ?? [])].find((dro) => dro.id_no === idNo);
+  const own = (history ?? []).filter((dro) => belongsToUser(dro, user));
+  return [...(ongoing ?? []), ...own].find((dro) => dro.id_no === idNo);
 }
 
 /**
@@ -178,9 +185,12 @@ export class DriverOrderDetailsComponent implements OnInit, OnDestroy {
       map((params) => params.get('idNo') ?? ''),
       tap((idNo) => this.titles.setTitle(idNo, undefined, { noTranslate: true })),
       switchMap((idNo) =>
-        combineLatest([this.controller.ongoingDros$, history$]).pipe(
-          map(([ongoing, history]) => findOrder(ongoing, history, idNo)),
-        ),
+        // The ongoing list needs no user: its orders show before the user is known.
+        combineLatest([
+          this.controller.ongoingDros$,
+          history$,
+          this.users.user$.pipe(startWith(undefined)),
+        ]).pipe(map(([ongoing, history, user]) => findOrder(ongoing, history, user, idNo))),
       ),
       filter((dro): dro is DriverOrder => !!dro),
       tap((dro) => (this.dro = dro)),

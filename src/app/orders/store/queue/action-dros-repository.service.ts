@@ -285,7 +285,7 @@ export class ActionDrosRepositoryService {
       action,
       (draft) =>
         (!!documentId || merges.holdsSyncId(draft, order.id_no, 'picture_sync_id', syncId)) &&
-        merges.deleteActionAddVehiclePicture(draft, order.id_no, syncId),
+        merges.deleteActionAddVehiclePicture(draft, order.id_no, syncId, documentId),
     );
   }
 
@@ -344,7 +344,7 @@ export class ActionDrosRepositoryService {
       action,
       (draft) =>
         (!!damageId || merges.holdsSyncId(draft, order.id_no, 'damage_sync_id', syncId)) &&
-        merges.deleteActionDeleteDamage(draft, order.id_no, syncId),
+        merges.deleteActionDeleteDamage(draft, order.id_no, syncId, damageId),
     );
   }
 
@@ -370,13 +370,20 @@ export class ActionDrosRepositoryService {
   /** False when it dropped an unsent addition of the picture (nothing more to queue). */
   deleteActionAddVehiclePicture(idNo: string, item: AttachmentItem): Observable<boolean> {
     return this.change((draft) => [
-      merges.deleteActionAddVehiclePicture(draft, idNo, item?.attachment?.sync_id),
+      merges.deleteActionAddVehiclePicture(
+        draft,
+        idNo,
+        item?.attachment?.sync_id,
+        documentIdOf(item),
+      ),
     ]);
   }
 
   /** False when it dropped an unsent upload of the damage (nothing more to queue). */
   deleteActionDeleteDamage(idNo: string, damage: VehicleDamage): Observable<boolean> {
-    return this.change((draft) => [merges.deleteActionDeleteDamage(draft, idNo, damage?.sync_id)]);
+    return this.change((draft) => [
+      merges.deleteActionDeleteDamage(draft, idNo, damage?.sync_id, damage?._id),
+    ]);
   }
 
   /**

@@ -103,12 +103,82 @@ describe('queue builders and their merges', () => {
       },
     );
 
+    // Only the upload was tried: the server holds a temporary document, attached to nothing.
     it('drops an addition whose call failed without an answer', async () => {
       const item = picture('pic-1');
       await firstValueFrom(queue.setAddVehiclePictureAction(TRIP, 'pickup', VEH, item));
       await answer('addVehiclePicture', ERROR);
       await firstValueFrom(queue.setDeleteVehiclePictureAction(TRIP, 'pickup', VEH, item));
       expect(await stored()).toEqual([]);
+    });
+  });
+
+  describe('a removal after the addition was tried', () => {
+    /** A picture the grid had uploaded (one call) and a damage the server never acknowledged. */
+    const LINKED: AttachmentItem = {
+      type: AttachmentType.documentLink,
+      attachment: { document_id: 'doc-1', name: 'p.jpg', sync_id: 'pic-1', url: '/d/doc-1' },
+    };
+    const kinds: Record<
+      'picture' | 'damage',
+      {
+        add: () => Observable<unknown>;
+        remove: (saved: boolean) => Observable<true>;
+        addition: string;
+        answer: unknown;
+      }
+    > = {
+      picture: {
+        add: () => queue.setAddVehiclePictureAction(TRIP, 'pickup', VEH, LINKED),
+        remove: () => queue.setDeleteVehiclePictureAction(TRIP, 'pickup', VEH, LINKED),
+        addition: 'addVehiclePicture',
+        answer: 'attached',
+      },
+      damage: {
+        add: () => queue.setPutDamageAction(TRIP, VEHICLE, 'pickup', 'L', unsentDamage('dmg-1')),
+        // Once saved, the order's copy holds the server id; before, it has none.
+        remove: (saved: boolean) =>
+          queue.setDeleteDamageAction(TRIP, VEHICLE, 'pickup', unsentDamage('dmg-1'), {
+            ...unsentDamage('dmg-1'),
+            ...(saved ? { _id: 'srv-1' } : {}),
+          }),
+        addition: 'putDamage',
+        answer: { _id: 'srv-1' },
+      },
+    };
+
+    // What stays queued, and the id the removal is sent with.
+    it.each<[string, 'picture' | 'damage', ActionStatus | undefined, string[], unknown]>([
+      ['never tried', 'picture', undefined, [], undefined],
+      ['never tried', 'damage', undefined, [], undefined],
+      // Its answer may have been lost after the server saved it: removed there by its id.
+      ['tried and failed', 'picture', ERROR, ['deleteVehiclePicture'], 'doc-1'],
+      // The id comes with the answer of the upload sent again, which stays ahead of it.
+      ['tried and failed', 'damage', ERROR, ['putDamage', 'deleteDamage'], undefined],
+      ['done', 'picture', DONE, ['addVehiclePicture', 'deleteVehiclePicture'], 'doc-1'],
+      ['done', 'damage', DONE, ['putDamage', 'deleteDamage'], 'srv-1'],
+    ])('%s, a %s', async (_case, kind, status, queued, removalId) => {
+      const { add, remove, addition, answer: reply } = kinds[kind];
+      await firstValueFrom(add());
+      if (status) {
+        await answer(addition, status, status === DONE ? reply : undefined);
+      }
+      await firstValueFrom(remove(status === DONE));
+      const list = await stored();
+      expect(names(list)).toEqual(queued);
+      if (queued.length > 0) {
+        expect(list.at(-1)!.calls[0].args[3]).toBe(removalId);
+      }
+    });
+
+    it('a damage saved before, whose update failed, is removed by its id alone', async () => {
+      const saved = { ...unsentDamage('dmg-1'), _id: 'srv-1' };
+      await firstValueFrom(queue.setPutDamageAction(TRIP, VEHICLE, 'pickup', 'L', saved));
+      await answer('putDamage', ERROR);
+      await firstValueFrom(queue.setDeleteDamageAction(TRIP, VEHICLE, 'pickup', saved));
+      expect((await stored()).map((a) => [a.action_name, a.calls[0].args[3]])).toEqual([
+        ['deleteDamage', 'srv-1'],
+      ]);
     });
   });
 

@@ -1,14 +1,31 @@
 import { ActionStatus } from '../../../shell';
-import { ActionName, StepName } from '../enums';
+import { ActionName, CallName, StepName } from '../enums';
 import { CheckResponse, DroAction } from '../models';
 import { isUnsent } from './action-status';
 import { replaceCheckAttachmentOnAction } from './check-attachments';
 import { QueueDraft } from './queue-draft';
 
 /**
- * Drops the queued actions of `actionName` carrying `syncId` that the server has not seen.
- * Answers true when the removal still has to be queued: no such action was queued, or one of
- * them has already been sent (at least in part). Without a sync id nothing matches.
+ * A write of it failed after it was sent: the server may have saved it and lost the answer. A
+ * failed upload does not count, as a temporary document belongs to no vehicle.
+ */
+function failedAfterSending(action: DroAction): boolean {
+  return (action.calls ?? []).some(
+    (c) => c?.status === ActionStatus.ERROR && c.call_name !== CallName.addTmpDocument,
+  );
+}
+
+const isRunning = (action: DroAction) =>
+  (action.calls ?? []).some((c) => c?.status === ActionStatus.INPROGRESS);
+
+/**
+ * Drops the queued actions of `actionName` carrying `syncId` that the server cannot hold. Answers
+ * true when the removal still has to be queued: no such action was queued, or one of them may
+ * have reached the server. Without a sync id nothing matches.
+ *
+ * One that failed after it was sent goes too when the removal knows the server id (`removalHasId`):
+ * kept, its retry could land after the removal. Otherwise it stays, and its answer gives the id
+ * to the removal queued after it.
  */
 function dropUnsent(
   draft: QueueDraft,
@@ -16,13 +33,17 @@ function dropUnsent(
   actionName: ActionName,
   field: 'picture_sync_id' | 'damage_sync_id',
   syncId: string | undefined,
+  removalHasId: boolean,
 ): boolean {
   const queued = draft
     .actions(idNo)
     .filter((a) => !!syncId && a?.action_name === actionName && a[field] === syncId);
-  const unsent = queued.filter(isUnsent);
-  draft.remove(idNo, new Set(unsent.map((a) => a.action_id)));
-  return unsent.length === 0 || unsent.length < queued.length;
+  const untried = (a: DroAction) => isUnsent(a) && !failedAfterSending(a);
+  const dropped = queued.filter(
+    (a) => untried(a) || (removalHasId && failedAfterSending(a) && !isRunning(a)),
+  );
+  draft.remove(idNo, new Set(dropped.map((a) => a.action_id)));
+  return queued.length === 0 || !queued.every(untried);
 }
 
 /** Whether an action carrying `syncId` in `field` stands in the order's queue, sent or not. */
@@ -36,12 +57,20 @@ export function holdsSyncId(
 }
 
 /** A picture removed: its unsent addition goes; false when nothing more is to be queued. */
-export const deleteActionAddVehiclePicture = (draft: QueueDraft, idNo: string, syncId?: string) =>
-  dropUnsent(draft, idNo, ActionName.addVehiclePicture, 'picture_sync_id', syncId);
+export const deleteActionAddVehiclePicture = (
+  draft: QueueDraft,
+  idNo: string,
+  syncId?: string,
+  documentId?: string,
+) => dropUnsent(draft, idNo, ActionName.addVehiclePicture, 'picture_sync_id', syncId, !!documentId);
 
 /** A damage removed: its unsent upload goes; false when nothing more is to be queued. */
-export const deleteActionDeleteDamage = (draft: QueueDraft, idNo: string, syncId?: string) =>
-  dropUnsent(draft, idNo, ActionName.putDamage, 'damage_sync_id', syncId);
+export const deleteActionDeleteDamage = (
+  draft: QueueDraft,
+  idNo: string,
+  syncId?: string,
+  damageId?: string,
+) => dropUnsent(draft, idNo, ActionName.putDamage, 'damage_sync_id', syncId, !!damageId);
 
 /**
  * Puts the newer comment into the unsent comment action of the same vehicle and step, which moves

@@ -1,7 +1,7 @@
 import { ActionStatus } from '../../../shell';
 import { ActionName, CallName } from '../enums';
 import { DroAction, DroActionCall, VehicleDamage } from '../models';
-import { QueueDraft } from './queue-draft';
+import { QueueDraft, RESET_CALL_FIELDS } from './queue-draft';
 
 /** Position of the document in the arguments of a picture call. */
 const PICTURE_DOCUMENT_ARG = 3;
@@ -95,8 +95,9 @@ function setPictureDocument(
 }
 
 /**
- * A damage deleted on the phone while it was sent: its removal, queued without the server id,
- * takes the id the server just gave, so that the server drops it too.
+ * A damage deleted on the phone while it was sent, or after its upload failed: its removal,
+ * queued without the server id, takes the id the server just gave, so that the server drops it
+ * too. Its tries so far were refused for want of that id and count for nothing.
  */
 function giveDamageIdToRemovals(
   draft: QueueDraft,
@@ -117,7 +118,7 @@ function giveDamageIdToRemovals(
     ) {
       const args = [...removalCall.args];
       args[DAMAGE_ID_ARG] = saved._id;
-      draft.updateCall(idNo, removalCall.call_id, { args });
+      draft.updateCall(idNo, removalCall.call_id, { ...RESET_CALL_FIELDS, args });
     }
   }
 }

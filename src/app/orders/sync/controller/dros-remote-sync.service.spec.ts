@@ -219,6 +219,42 @@ describe('DrosRemoteSyncService', () => {
       expect(stored(CURRENT)!.vehicles[0].pickup.comment).toBe('dented');
     });
 
+    it.each([
+      { when: 'while its call waits for its next try', answered: false },
+      { when: 'answered after the server copy was read', answered: true },
+    ])('keeps a picture removed, $when, out of a winning server copy', async ({ answered }) => {
+      world.server.orders = [serverOrder(CURRENT)];
+      await pass();
+      const order = stored(CURRENT)!;
+      const vehicle = order.vehicles.find((v) => v.pickup.photos?.length)!;
+      const [removed, kept] = vehicle.pickup.photos!;
+      await firstValueFrom(
+        TestBed.inject(DrosRoutedOperationsService).deleteVehiclePicture(
+          order,
+          StepName.PICKUP,
+          vehicle.id_veh,
+          removed,
+        ),
+      );
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      const [removal] = await firstValueFrom(queue.getAllActionsForOneActionDro(CURRENT));
+      const callId = removal.calls[0].call_id;
+      await firstValueFrom(queue.updateCallError(CURRENT, callId, { status: 500 }));
+      // Read while the removal had not reached the server: it still lists the picture.
+      world.server.orders = [newerOnServer(CURRENT)];
+      const fetched = await firstValueFrom(remote.getRemote());
+      if (answered) {
+        await firstValueFrom(queue.updateCallStatus(CURRENT, callId, ActionStatus.DONE));
+      }
+      await firstValueFrom(
+        remote.checkRemote(fetched).pipe(switchMap((merged) => remote.syncRemote(merged))),
+      );
+      const photos = stored(CURRENT)!.vehicles.find((v) => v.id_veh === vehicle.id_veh)!.pickup
+        .photos;
+      expect(stored(CURRENT)!.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      expect(photos).toEqual([kept]);
+    });
+
     it('an empty server list deletes the orders, except those with unsent actions', async () => {
       world.server.orders = [serverOrder(APPROVED), serverOrder(CURRENT)];
       await pass();

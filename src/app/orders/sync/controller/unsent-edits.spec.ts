@@ -65,8 +65,15 @@ describe('withUnsentEdits', () => {
       P,
     ],
     [
+      // Queued with no vehicle nor step of its own: its call names them.
       'a picture removed',
-      action(ActionName.deleteVehiclePicture, { id_veh: 'v1', step: D }),
+      action(ActionName.deleteVehiclePicture, {}, ActionStatus.PENDING, ['RTO-1', D, 'v1', 'doc']),
+      'photos',
+      D,
+    ],
+    [
+      'a picture removed (vehicle and step in its call)',
+      action(ActionName.deleteVehiclePicture, {}, ActionStatus.ERROR, ['RTO-1', D, 'v1', 'doc']),
       'photos',
       D,
     ],

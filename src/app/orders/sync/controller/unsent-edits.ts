@@ -34,14 +34,33 @@ function isStep(value: unknown): value is StepName {
   return value === StepName.PICKUP || value === StepName.DELIVERY;
 }
 
-/** The steps an action edits: its own, the comment's argument, or its main action's. */
+/**
+ * Actions whose call alone may name the step and the vehicle, as `[id_no, step, id_veh, …]`: a
+ * comment rewritten later keeps its call's step, and a picture removal is queued with no more.
+ */
+const NAMED_BY_CALL: ReadonlySet<ActionName> = new Set([
+  ActionName.commentVehicle,
+  ActionName.deleteVehiclePicture,
+]);
+
+function callArgument(action: DroAction, index: number): unknown {
+  return NAMED_BY_CALL.has(action.action_name) ? action.calls?.[0]?.args?.[index] : undefined;
+}
+
+/** The vehicle an action edits: its own, or the one its call names. */
+function vehicleOf(action: DroAction): string | undefined {
+  const argument = callArgument(action, 2);
+  return action.shared_info?.id_veh ?? (typeof argument === 'string' ? argument : undefined);
+}
+
+/** The steps an action edits: its own, its call's argument, or its main action's. */
 function stepsOf(action: DroAction, actions: readonly DroAction[]): readonly StepName[] {
   const step = action.shared_info?.step;
   if (isStep(step)) {
     return [step];
   }
-  if (action.action_name === ActionName.commentVehicle) {
-    const argument = action.calls?.[0]?.args?.[1];
+  if (NAMED_BY_CALL.has(action.action_name)) {
+    const argument = callArgument(action, 1);
     return isStep(argument) ? [argument] : BOTH_STEPS;
   }
   const mainId = action.shared_info?.main_action_id;
@@ -102,7 +121,7 @@ export function withUnsentEdits(
   }
   for (const action of actions) {
     const part = PART_OF_ACTION[action?.action_name];
-    const idVeh = action?.shared_info?.id_veh;
+    const idVeh = part ? vehicleOf(action) : undefined;
     if (!part || !idVeh || !isUnfinished(action)) {
       continue;
     }

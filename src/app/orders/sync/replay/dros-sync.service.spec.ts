@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, firstValueFrom, map, of, throwError, timer } from 'rxjs';
 import { Environment } from '../../../shell';
 import { KEY_VALUE_STORE } from '../../../shell';
-import { ActionStatus } from '../../../shell';
+import { ActionStatus, AttachmentType } from '../../../shell';
 import { SessionEpochService, SettingsService } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store';
 import { DrosMapperService } from '../../store';
-import { CheckResponse, DriverOrder, DroAction, OrderUser } from '../../store';
+import { AttachmentItem, CheckResponse, DriverOrder, DroAction, OrderUser } from '../../store';
 import { ActionDrosRepositoryService, RESET_CALL_FIELDS } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
@@ -446,6 +446,103 @@ describe('DrosSyncService replay', () => {
       }
       expect(rtos.delegAddTmpDocument).toHaveBeenCalledTimes(5);
       expect(rtos.delegAddVehiclePicture).not.toHaveBeenCalled();
+    });
+
+    describe('a removal after its addition was tried', () => {
+      /** A picture the grid had uploaded, sent by one call. */
+      const LINKED: AttachmentItem = {
+        type: AttachmentType.documentLink,
+        attachment: { document_id: 'doc-1', name: 'p.jpg', sync_id: 'p-1', url: '/d/doc-1' },
+      };
+      const damage = unsentDamage('d-1');
+      const kinds = {
+        picture: {
+          add: async () => {
+            await firstValueFrom(update.setVehicleAttach(vehicle(), STEP, LINKED));
+            await firstValueFrom(queue.setAddVehiclePictureAction(order, STEP, idVeh(), LINKED));
+          },
+          remove: async () => {
+            const removed = await firstValueFrom(
+              update.unsetVehicleAttach64(vehicle(), STEP, LINKED),
+            );
+            await firstValueFrom(
+              queue.setDeleteVehiclePictureAction(order, STEP, idVeh(), LINKED, removed),
+            );
+          },
+          addition: 'delegAddVehiclePicture',
+          removal: 'delegDeleteVehiclePicture',
+          removed: () => [ID, STEP, idVeh(), 'doc-1'],
+        },
+        damage: {
+          add: async () => {
+            await firstValueFrom(update.setVehicleDamage(vehicle(), STEP, damage));
+            await firstValueFrom(queue.setPutDamageAction(order, vehicle(), STEP, null, damage));
+          },
+          remove: async () => {
+            const removed = await firstValueFrom(
+              update.unsetVehicleDamage(vehicle(), STEP, undefined, 'd-1'),
+            );
+            await firstValueFrom(
+              queue.setDeleteDamageAction(order, vehicle(), STEP, damage, removed),
+            );
+          },
+          addition: 'delegPutDamage',
+          removal: 'delegDeleteDamage',
+          removed: () => [ID, idVeh(), STEP, 'dmg-server-1'],
+        },
+      } as const;
+
+      // A failure stands for an answer lost after the server saved the addition.
+      it.each<['never tried' | 'tried and failed' | 'done', 'picture' | 'damage', number]>([
+        // state of the addition, kind, additions sent in all
+        ['never tried', 'picture', 0],
+        ['never tried', 'damage', 0],
+        ['tried and failed', 'picture', 1],
+        ['tried and failed', 'damage', 2],
+        ['done', 'picture', 1],
+        ['done', 'damage', 1],
+      ])('%s, a %s: removed on the server if it may be there', async (state, kind, adds) => {
+        const { add, remove, addition, removal, removed } = kinds[kind];
+        await add();
+        if (state !== 'never tried') {
+          if (state === 'tried and failed') {
+            rtos[addition].mockImplementationOnce(() => failure(502));
+          }
+          await passAfterWait();
+        }
+        await remove();
+        for (let i = 0; i < 3; i++) {
+          await passAfterWait();
+        }
+        expect(rtos[addition]).toHaveBeenCalledTimes(adds);
+        if (state === 'never tried') {
+          expect(rtos[removal]).not.toHaveBeenCalled();
+        } else {
+          expect(rtos[removal]).toHaveBeenCalledExactlyOnceWith(...removed());
+        }
+        expect((await actions()).every((a) => a.status === ActionStatus.DONE)).toBe(true);
+      });
+
+      it('a damage removal that spent its tries waiting for the id goes once the upload is saved', async () => {
+        rtos.delegPutDamage.mockImplementation(() => failure(502));
+        await kinds.damage.add();
+        await passAfterWait();
+        await kinds.damage.remove();
+        for (let i = 0; i < 6; i++) {
+          await passAfterWait();
+        }
+        const [upload, deletion] = await actions();
+        expect(deletion.calls[0]).toMatchObject({ status: ActionStatus.ERROR, error_count: 5 });
+        expect(rtos.delegDeleteDamage).not.toHaveBeenCalled();
+
+        rtos.delegPutDamage.mockImplementation(() => of({ _id: 'dmg-server-1', attachments: [] }));
+        await firstValueFrom(queue.updateCall(ID, upload.calls[0].call_id, RESET_CALL_FIELDS));
+        // The removal may stand ahead of the upload, rewritten after it: it goes at the next pass.
+        await pass();
+        await pass();
+        expect(rtos.delegDeleteDamage).toHaveBeenCalledExactlyOnceWith(...kinds.damage.removed());
+        expect((await actions()).every((a) => a.status === ActionStatus.DONE)).toBe(true);
+      });
     });
 
     it('a call the server accepted stays done when the local write-back fails', async () => {
