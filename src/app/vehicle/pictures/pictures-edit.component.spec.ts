@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, take, throwError } from 'rxjs';
 import { AttachmentsComponent, CloseActionService } from '../../kit';
 import {
   DrosRepositoryService,
@@ -63,10 +63,12 @@ async function mount(options: Options = {}) {
     refreshOne: vi.fn(),
   };
   const popup = { showSuccess: vi.fn(), showError: vi.fn() };
+  // One answer per read, as the store gives it.
+  const get = vi.fn(() => stored.pipe(take(1)));
   TestBed.configureTestingModule({
     providers: [
       ...provideDamagesTesting(),
-      { provide: DrosRepositoryService, useValue: { get: () => stored.pipe() } },
+      { provide: DrosRepositoryService, useValue: { get } },
       { provide: DrosControllerService, useValue: controller },
       { provide: PopupService, useValue: popup },
       { provide: CloseActionService, useValue: { closeAction$: () => close$ } },
@@ -101,6 +103,8 @@ async function mount(options: Options = {}) {
     grids,
     dro,
     vehicle,
+    stored,
+    get,
   };
 }
 
@@ -178,6 +182,31 @@ describe('PicturesEditComponent', () => {
         messageParams: { num: 'T/1' },
       },
     );
+  });
+
+  it('follows the stored order every second, frozen lists included, and stops reading once gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, grids, stored, get, dro, vehicle } = await mount();
+      const photos = Object.freeze([picture]);
+      const pickup = Object.freeze({ ...vehicle.pickup, photos });
+      stored.next(
+        Object.freeze({
+          ...dro,
+          vehicles: Object.freeze([Object.freeze({ ...vehicle, pickup })]),
+        }) as unknown as DriverOrder,
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      await fixture.whenStable();
+      expect(grids()[0].attachList()).toBe(photos);
+
+      const reads = get.mock.calls.length;
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(get).toHaveBeenCalledTimes(reads);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('on close has the lists read the order again and goes back to its list', async () => {
