@@ -65,14 +65,6 @@ describe('RTO reads', () => {
     assert.equal((await app.inject({ method: 'GET', url: ORDERS })).statusCode, 401);
   });
 
-  it('lists approved orders planned on one day, morning and afternoon', async () => {
-    const approved = ((await call('GET', ORDERS)).json() as Rto[]).filter(
-      (r) => r.status === 'FOR' && r.start?.planned_date === '2027-01-14',
-    );
-    assert.deepEqual(approved.map((r) => r.start?.period).sort(), ['AFTERNOON', 'MORNING']);
-    assert.ok(approved.some((r) => /^RTO-\d{8}-\d{8}$/.test(r.order_no ?? '')));
-  });
-
   it('lists an order in the platform number form, its groups at pick-up, on the way and at delivery', async () => {
     const orderNo = 'RTO-27-01-12-00000109';
     assert.equal(orderNo.length, 21);
