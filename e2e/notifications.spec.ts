@@ -61,8 +61,10 @@ test('deleting a selection sends each delete, then reloads the list once', async
   const requests = pageListRequests(page);
   // In order: each deletion as its answer arrives, each list request as it is sent.
   const order: string[] = [];
-  page.on('requestfinished', (r) => {
-    if (r.method() === 'DELETE') order.push('deleted');
+  // A response event, not "requestfinished": the browser may report a request as finished after
+  // the page has already sent the next one on its answer.
+  page.on('response', (r) => {
+    if (r.request().method() === 'DELETE') order.push('deleted');
   });
   page.on('request', (r) => {
     if (isPageList(r)) order.push('list');
