@@ -167,11 +167,14 @@ test('leaving the list and coming back keeps the scroll position', async ({ page
     scroller.evaluate((el) =>
       el.scrollHeight > el.clientHeight ? Math.round(el.scrollTop) : Math.round(window.scrollY),
     );
-  const target = await scroller.evaluate((el) => {
-    const scrolling = el.scrollHeight > el.clientHeight ? el : document.scrollingElement!;
-    const top = Math.round((scrolling.scrollHeight - scrolling.clientHeight) / 2);
-    scrolling.scrollTo(0, top);
-    return top;
+  // The driver stops where the last card's details link sits mid-screen: a link off screen would
+  // make the click scroll the list first, and the driver would leave from somewhere else.
+  const link = card(page, IN_PROGRESS.at(-1)!).getByTestId('order-details-link');
+  const target = await link.evaluate((el) => {
+    const area = document.querySelector('[zarpcontainer]')!;
+    const scrolling = area.scrollHeight > area.clientHeight ? area : document.scrollingElement!;
+    el.scrollIntoView({ block: 'center' });
+    return Math.round(scrolling.scrollTop);
   });
   expect(target).toBeGreaterThan(100);
   await expect.poll(scrollTop).toBe(target);
@@ -187,8 +190,8 @@ test('leaving the list and coming back keeps the scroll position', async ({ page
   const seen = await inView();
   expect(seen).not.toBeNull();
 
-  await card(page, IN_PROGRESS.at(-1)!).getByTestId('order-details-link').click();
-  await expect(page.getByTestId('not-available')).toBeVisible();
+  await link.click();
+  await expect(page.getByTestId('details-vehicle').first()).toBeVisible();
   await page.goBack();
   await expect.poll(() => cardIds(page)).toEqual(IN_PROGRESS);
   await expect.poll(scrollTop).toBe(target);

@@ -86,6 +86,14 @@ interface KindedRule {
   kind: FaultKind;
   rule: FaultRule;
 }
+/** Reads go past the write faults, so that an expired token is answered 498, never 500. */
+const WRITE_METHODS = ['POST', 'PUT', 'PATCH', 'DELETE'] as const;
+/** One rule per write path and method, carrying `effect`. */
+function onWrites(kind: FaultKind, effect: Omit<FaultRule, 'path' | 'method'>): KindedRule[] {
+  return WRITES.flatMap((path) =>
+    WRITE_METHODS.map((method) => ({ kind, rule: { path, method, ...effect } })),
+  );
+}
 /**
  * First match wins: a few answers lost or replaced after the write was committed, a few dropped
  * connections, a fifth of the rest failing with 500, latency on all the others; in an outage
@@ -93,25 +101,15 @@ interface KindedRule {
  */
 function faultRules(outage: boolean): KindedRule[] {
   return [
-    ...(outage
-      ? WRITES.map((path) => ({ kind: 'outage' as const, rule: { path, status: 500 } }))
-      : []),
-    ...WRITES.map((path) => ({
-      kind: 'answer lost' as const,
-      rule: { path, drop: true, afterHandler: true, failureRate: 0.03 },
-    })),
-    ...WRITES.map((path) => ({
-      kind: 'answer replaced' as const,
-      rule: { path, status: REPLACED_STATUS, afterHandler: true, failureRate: 0.03 },
-    })),
-    ...WRITES.map((path) => ({
-      kind: 'dropped' as const,
-      rule: { path, drop: true, failureRate: 0.05 },
-    })),
-    ...WRITES.map((path) => ({
-      kind: 'failed' as const,
-      rule: { path, status: 500, failureRate: 0.2 },
-    })),
+    ...(outage ? onWrites('outage', { status: 500 }) : []),
+    ...onWrites('answer lost', { drop: true, afterHandler: true, failureRate: 0.03 }),
+    ...onWrites('answer replaced', {
+      status: REPLACED_STATUS,
+      afterHandler: true,
+      failureRate: 0.03,
+    }),
+    ...onWrites('dropped', { drop: true, failureRate: 0.05 }),
+    ...onWrites('failed', { status: 500, failureRate: 0.2 }),
     { kind: 'delayed', rule: { path: '/api/v2/', latencyMs: 120 } },
   ];
 }
@@ -502,7 +500,9 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       await expect
         .poll(
           async () =>
-            (await demo.faultHits()).slice(0, WRITES.length).reduce((sum, n) => sum + n, 0),
+            (await demo.faultHits())
+              .filter((_, i) => inForce[i]?.kind === 'outage')
+              .reduce((sum, n) => sum + n, 0),
           { timeout: 60_000 },
         )
         .toBeGreaterThanOrEqual(OUTAGE_FAILURES);

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subscription } from 'rxjs';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
   MenuService,
@@ -8,7 +10,7 @@ import {
   TabMenuId,
   TabMenuService,
 } from '../../shell';
-import { EngineStartService } from '../../orders/sync';
+import { EngineStartService, UserControllerService } from '../../orders/sync';
 
 /** A child screen of the menu layout on the developer page, with controls for its frame. */
 @Component({
@@ -66,8 +68,22 @@ export class DevMenuScreenComponent {
   /** The engine's first menu state would overwrite the tabs and header set before it. */
   protected readonly engineStarted = inject(EngineStartService).started;
 
-  /** Tabs of a signed-in driver with each kind of badge, and a header, on a tap. */
+  private readonly users = inject(UserControllerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private refilling?: Subscription;
+
+  /**
+   * Tabs of a signed-in driver with each kind of badge, and a header, on a tap. A later user value
+   * resets the menus: until this screen goes, they are filled again after each.
+   */
   protected fill(): void {
+    this.apply();
+    this.refilling ??= this.users.user$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.apply());
+  }
+
+  private apply(): void {
     this.tabs.show(TabMenuId.RtoApproved);
     this.tabs.show(TabMenuId.RtoInProgress);
     this.tabs.enable(TabMenuId.RtoInProgress);
