@@ -70,6 +70,7 @@ test('a validated driver enters the orders area', async ({ page }) => {
   await signInAs(page, 'valid driver');
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/rto/approved');
-  await expect(notAvailable(page).getByRole('heading')).toHaveText('Approved orders');
+  await expect(page.locator('app-approved')).toBeVisible();
+  await expect(page).toHaveTitle('Approved orders');
   await expect(page.locator('.toast-error')).toHaveCount(0);
 });

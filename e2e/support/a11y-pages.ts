@@ -145,6 +145,14 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'approved orders',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/approved');
+      await expect(page.getByTestId('order-item').first()).toBeVisible();
+    },
+  },
+  {
     name: 'in-progress orders',
     open: async (page) => {
       await openInProgress(page);

@@ -5,6 +5,7 @@ import { TRIP_ROUTES } from '../trip/trip.module';
 import { TripInProgressModule } from '../trip/in-progress/trip-in-progress.module';
 import { RTO_IN_PROGRESS_ROUTES, RtoInProgressModule } from './in-progress/rto-in-progress.module';
 import { RTO_ROUTES } from './rto.module';
+import { APPROVED_ROUTES, ApprovedModule } from './approved/approved.module';
 import { STEP_APPROVAL_ROUTES, StepApprovalModule } from '../step-approval/step-approval.module';
 
 const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.children ?? []);
@@ -16,7 +17,8 @@ describe('RTO_ROUTES', () => {
         (route) =>
           route.data?.['shouldReuse'] === false ||
           (route.path === 'in-progress' &&
-            RTO_IN_PROGRESS_ROUTES[0].data?.['shouldReuse'] === false),
+            RTO_IN_PROGRESS_ROUTES[0].data?.['shouldReuse'] === false) ||
+          (route.path === 'approved' && APPROVED_ROUTES[0].data?.['shouldReuse'] === false),
       )
       .map((route) => route.path);
     expect(rebuilt.sort()).toEqual(['approved', 'history', 'in-progress']);
@@ -64,6 +66,17 @@ describe('RTO_ROUTES', () => {
       expect(route?.data?.['preload']).toBe(true);
     },
   );
+
+  it('loads the approved list lazily at mounting, titled in the window only', async () => {
+    const route = screens(RTO_ROUTES).find((child) => child.path === 'approved');
+    expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(ApprovedModule);
+    expect(route?.data).toEqual({ preload: true });
+    expect(APPROVED_ROUTES[0].data).toEqual({
+      shouldReuse: false,
+      title: 'ORDERS_COMPONENT.TITLE_APPROVED',
+      titleOptions: { titleWindowOnly: true },
+    });
+  });
 
   it('keeps the trip mode public', () => {
     expect(TRIP_ROUTES.every((route) => !route.canActivate && !route.canActivateChild)).toBe(true);

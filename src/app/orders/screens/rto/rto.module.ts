@@ -25,12 +25,11 @@ export const RTO_ROUTES: Routes = [
     ...GUARDED,
     component: MenuLayoutComponent,
     children: [
-      standIn('approved', {
-        ...LIST,
-        title: 'ORDERS_COMPONENT.TITLE_APPROVED',
-        titleOptions: WINDOW_ONLY,
-        preload: true,
-      }),
+      {
+        path: 'approved',
+        data: { preload: true },
+        loadChildren: () => import('./approved/approved.module').then((m) => m.ApprovedModule),
+      },
       {
         path: 'in-progress',
         data: { preload: true },

@@ -13,7 +13,7 @@ import { DroCbs, buildDroCbs } from './dro-cbs';
 export const FRAME_BUDGET_MS = 24;
 export const FIRST_CARDS = 4;
 
-const startsWithV = (tag: string) => tag.startsWith('V') || tag.startsWith('v');
+export const startsWithV = (tag: string) => tag.startsWith('V') || tag.startsWith('v');
 
 /**
  * The RTO list's orders: in progress only, by order number in text order, each order's tags

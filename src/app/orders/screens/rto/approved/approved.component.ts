@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { distinctUntilChanged, map } from 'rxjs';
+import { LoadingSpinnerComponent, PullToRefreshService } from '../../../../kit';
+import { DateTranslatePipe, logError } from '../../../../shell';
+import { DrosControllerService, MobileAppCheckVersionService } from '../../../sync';
+import { OrderItemComponent } from '../../order-item/order-item.component';
+import { Timeline, approvedOrders, isToday, loadDros } from './approved-timeline';
+
+/** The approved orders not yet started, by planned day, morning above afternoon. */
+@Component({
+  selector: 'app-approved',
+  imports: [TranslatePipe, DateTranslatePipe, LoadingSpinnerComponent, OrderItemComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './approved.component.html',
+  styleUrl: './approved.component.scss',
+})
+export class ApprovedComponent {
+  private readonly controller = inject(DrosControllerService);
+  private readonly pullToRefresh = inject(PullToRefreshService);
+
+  /** Not set until the first list has arrived. */
+  readonly view = signal<Timeline | undefined>(undefined);
+  readonly isToday = (key: string) => isToday(key);
+  readonly dayOf = (key: string) => new Date(Number(key));
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    inject(MobileAppCheckVersionService).checkMobileAppNewVersion$().subscribe();
+    this.controller.ongoingDros$
+      .pipe(
+        map(approvedOrders),
+        // The stored lists are handed out anew on every store change; an equal list changes nothing.
+        map((dros) => ({ dros, text: JSON.stringify(dros) })),
+        distinctUntilChanged((a, b) => a.text === b.text),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe({
+        next: ({ dros }) => this.view.set(loadDros(dros)),
+        error: (error: unknown) => logError('approved refreshDriverOrders$ error : ', { error }),
+      });
+    this.pullToRefresh.init({
+      refresh$: this.controller.reSyncAll$().pipe(takeUntilDestroyed(destroyRef)),
+    });
+    destroyRef.onDestroy(() => this.pullToRefresh.destroy());
+  }
+}
