@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subscription } from 'rxjs';
+import { Subscription, merge } from 'rxjs';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import {
   MenuService,
@@ -10,7 +10,11 @@ import {
   TabMenuId,
   TabMenuService,
 } from '../../shell';
-import { EngineStartService, UserControllerService } from '../../orders/sync';
+import {
+  DrosControllerService,
+  EngineStartService,
+  UserControllerService,
+} from '../../orders/sync';
 
 /** A child screen of the menu layout on the developer page, with controls for its frame. */
 @Component({
@@ -69,16 +73,18 @@ export class DevMenuScreenComponent {
   protected readonly engineStarted = inject(EngineStartService).started;
 
   private readonly users = inject(UserControllerService);
+  private readonly dros = inject(DrosControllerService);
   private readonly destroyRef = inject(DestroyRef);
   private refilling?: Subscription;
 
   /**
    * Tabs of a signed-in driver with each kind of badge, and a header, on a tap. A later user value
-   * resets the menus: until this screen goes, they are filled again after each.
+   * resets the menus and a later order list recounts the badges: until this screen goes, they are
+   * filled again after each.
    */
   protected fill(): void {
     this.apply();
-    this.refilling ??= this.users.user$
+    this.refilling ??= merge(this.users.user$, this.dros.ongoingDros$)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.apply());
   }
