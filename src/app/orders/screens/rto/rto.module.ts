@@ -6,14 +6,12 @@ import {
   MenuLayoutComponent,
   ZarpLayoutsModule,
 } from '../../../kit';
-import { ReuseRouteData, ValidGuard } from '../../../shell';
+import { ValidGuard } from '../../../shell';
 import { standIn } from '../shared/stand-in';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 const WINDOW_ONLY = { titleWindowOnly: true };
-/** The three order lists are rebuilt when only their query (such as the page) changes. */
-const LIST: ReuseRouteData = { shouldReuse: false };
 const GUARDED = { path: '', canActivate: [ValidGuard], canActivateChild: [ValidGuard] };
 
 /**
@@ -42,7 +40,11 @@ export const RTO_ROUTES: Routes = [
     ...GUARDED,
     component: BackLayoutComponent,
     children: [
-      standIn('history', { ...LIST, title: 'HISTORY_COMPONENT.TITLE', titleOptions: WINDOW_ONLY }),
+      {
+        path: 'history',
+        loadChildren: () =>
+          import('./history/rto-history.module').then((m) => m.RtoHistoryModule),
+      },
       standIn(':id/expenses', { title: 'ORDER-EXPENSES_COMPONENT.TITLE' }),
     ],
   },
