@@ -186,7 +186,8 @@ describe('RTO reads', () => {
     // Without a real end, it sorts after every dated one.
     const undated = executed.filter((r) => !r.end?.real_date?.date);
     assert.equal(undated.length, 1);
-    assert.ok(all.indexOf(undated[0]) > all.findLastIndex((r) => !!r.end?.real_date?.date));
+    const dated = all.filter((r) => !!r.end?.real_date?.date);
+    assert.ok(all.indexOf(undated[0]) > all.indexOf(dated[dated.length - 1]));
     // Another driver sees none of them.
     const other = await bearerOf(app, 'driver with a stored signature');
     const theirs = await app.inject({

@@ -42,8 +42,7 @@ export const RTO_ROUTES: Routes = [
     children: [
       {
         path: 'history',
-        loadChildren: () =>
-          import('./history/rto-history.module').then((m) => m.RtoHistoryModule),
+        loadChildren: () => import('./history/rto-history.module').then((m) => m.RtoHistoryModule),
       },
       standIn(':id/expenses', { title: 'ORDER-EXPENSES_COMPONENT.TITLE' }),
     ],

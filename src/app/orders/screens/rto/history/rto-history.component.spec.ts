@@ -147,9 +147,7 @@ describe('RtoHistoryComponent', () => {
       '/rto/history?page=1&per_page=10',
     );
     await drawn(['A']);
-    getHistoryOrders.mockReturnValueOnce(
-      throwError(() => new HttpErrorResponse({ status: 500 })),
-    );
+    getHistoryOrders.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
     harness.routeDebugElement?.componentInstance.doPage(1);
     await vi.waitFor(() => expect(showError).toHaveBeenCalledWith('COMMON.SERVER_ERROR'));
     harness.detectChanges();

@@ -12,7 +12,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, distinctUntilChanged, finalize, map, switchMap, take, timer } from 'rxjs';
 import { PaginationComponent, PaginationOptions } from '../../../../kit';
 import {
-  DateTranslatePipe,
   InfoModalService,
   NetworkLayoutService,
   NetworkStatus,
@@ -20,9 +19,12 @@ import {
   WaitingService,
 } from '../../../../shell';
 import { DriverOrder, DrosMapperService, StorageService } from '../../../store';
-import { MobileAppCheckVersionService, RtosHttpService, UserControllerService } from '../../../sync';
-import { OrderItemComponent } from '../../order-item/order-item.component';
-import { isToday } from '../approved/approved-timeline';
+import {
+  MobileAppCheckVersionService,
+  RtosHttpService,
+  UserControllerService,
+} from '../../../sync';
+import { TimelineDayComponent } from '../timeline/timeline-day.component';
 import {
   HISTORY_SORT,
   HistoryTimeline,
@@ -46,7 +48,7 @@ const headerCount = (value: string | null): number => Number(value) || 0;
  */
 @Component({
   selector: 'app-history',
-  imports: [DateTranslatePipe, OrderItemComponent, PaginationComponent],
+  imports: [PaginationComponent, TimelineDayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './rto-history.component.html',
   styleUrl: './rto-history.component.scss',
@@ -79,8 +81,6 @@ export class RtoHistoryComponent {
     totalPages: this.totalPages(),
     showPerPageSelector: false,
   }));
-  readonly isToday = (key: string) => isToday(key);
-  readonly dayOf = (key: string) => new Date(Number(key));
 
   constructor() {
     inject(MobileAppCheckVersionService).checkMobileAppNewVersion$().subscribe();
