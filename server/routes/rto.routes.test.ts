@@ -620,4 +620,3 @@ describe('RTO expenses', () => {
     assert.equal(res.statusCode, 404);
   });
 });
-

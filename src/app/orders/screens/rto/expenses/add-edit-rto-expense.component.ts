@@ -236,7 +236,11 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
   }
 
   doShowCurrencyMenu(button: HTMLElement): void {
-    const options = this.currencyOptions().map((code) => ({ code, nameKey: code, noTranslate: true }));
+    const options = this.currencyOptions().map((code) => ({
+      code,
+      nameKey: code,
+      noTranslate: true,
+    }));
     this.subscriptions.add(
       this.menu
         .chooseOptions(button, options, this.currency())
@@ -523,9 +527,7 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.ask(title, question, 'COMMON.ERASE', questionParams)
         .pipe(
-          switchMap(() =>
-            this.http.deleteExpenseAttachement(this.idOrder, expenseId, documentId),
-          ),
+          switchMap(() => this.http.deleteExpenseAttachement(this.idOrder, expenseId, documentId)),
         )
         .subscribe({ next: removed, error: () => this.popup.showError() }),
     );

@@ -59,8 +59,18 @@ describe('expenseBody', () => {
 describe('restrictedCurrencies', () => {
   it.each<[string, { currency?: string }[] | undefined, string[], string | undefined]>([
     ['an order without expenses offers all eleven', [], [...CURRENCY_CODES], undefined],
-    ['an order whose expenses are absent offers all eleven', undefined, [...CURRENCY_CODES], undefined],
-    ['the first expense in GBP leaves GBP only', [{ currency: 'GBP' }, { currency: 'EUR' }], ['GBP'], 'GBP'],
+    [
+      'an order whose expenses are absent offers all eleven',
+      undefined,
+      [...CURRENCY_CODES],
+      undefined,
+    ],
+    [
+      'the first expense in GBP leaves GBP only',
+      [{ currency: 'GBP' }, { currency: 'EUR' }],
+      ['GBP'],
+      'GBP',
+    ],
     ['matched ignoring case, set in upper case', [{ currency: 'chf' }], ['CHF'], 'CHF'],
     ['a code outside the list leaves no entry', [{ currency: 'JPY' }], [], 'JPY'],
   ])('%s', (_, expenses, options, currency) => {

@@ -45,12 +45,9 @@ export interface ExpenseFormValue {
 }
 
 /** The body of a create or an update: exactly these four fields, the `_id` staying in the path. */
-export type ExpenseBody = {
-  type_of_expense: { group: string; type: string };
-  amount: number;
-  currency: string;
-  description: string;
-};
+export type ExpenseBody = Required<
+  Pick<Expense, 'type_of_expense' | 'amount' | 'currency' | 'description'>
+>;
 
 export function expenseBody(value: ExpenseFormValue): ExpenseBody {
   return {
@@ -68,9 +65,10 @@ export function expenseBody(value: ExpenseFormValue): ExpenseBody {
  * One currency per order: once it has expenses, only the currency of its first one (matched
  * ignoring case, so a code outside the list leaves no choice) and that code in upper case.
  */
-export function restrictedCurrencies(
-  expenses: readonly Expense[] | null | undefined,
-): { options: string[]; currency?: string } {
+export function restrictedCurrencies(expenses: readonly Expense[] | null | undefined): {
+  options: string[];
+  currency?: string;
+} {
   const first = expenses?.[0];
   if (!first) {
     return { options: [...CURRENCY_CODES] };

@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, distinctUntilChanged, filter, switchMap } from 'rxjs';
@@ -34,7 +41,14 @@ type ListedOrder = Omit<Rto, 'expenses'> & { expenses: ExpenseWithReceipts[] };
  */
 @Component({
   selector: 'app-rto-expenses',
-  imports: [NgTemplateOutlet, RouterLink, TranslatePipe, DateTranslatePipe, CurrencyPipe, JoinForTranslatePipe],
+  imports: [
+    NgTemplateOutlet,
+    RouterLink,
+    TranslatePipe,
+    DateTranslatePipe,
+    CurrencyPipe,
+    JoinForTranslatePipe,
+  ],
   templateUrl: './rto-expenses.component.html',
   styleUrl: './rto-expenses.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
