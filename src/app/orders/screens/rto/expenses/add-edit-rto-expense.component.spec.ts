@@ -229,6 +229,18 @@ describe('AddEditRtoExpenseComponent', () => {
     if (!offered.length) expect(options).toEqual([]);
   });
 
+  it('keeps the order to its one currency in edit mode, the edited expense included', async () => {
+    const gbp = { ...toll, currency: 'gbp' };
+    const t = await render({ edit: true, order: { expenses: [gbp] }, expense: gbp });
+    expect(t.el('.currency-button')?.textContent?.trim()).toBe('GBP');
+    await t.save();
+    expect(t.http.updateExpense).toHaveBeenCalledWith(
+      'RTO-1',
+      'e1',
+      expect.objectContaining({ currency: 'GBP' }),
+    );
+  });
+
   it('sets the currency chosen in the menu, and keeps it when the menu closes empty', async () => {
     const t = await render();
     t.el<HTMLButtonElement>('.currency-button')!.click();

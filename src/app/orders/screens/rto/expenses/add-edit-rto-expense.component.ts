@@ -456,6 +456,11 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
   private showExpense(loaded: Expense): void {
     const expense = this.mapAttachements(loaded);
     this.fillForm(expense);
+    // One currency per order, whichever of the two reads answers last.
+    const order = this.order();
+    if (order) {
+      this.restrictCurrencyOptions(order);
+    }
     this.expense.set(expense);
     this.updatePictures();
   }
