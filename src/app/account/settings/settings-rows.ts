@@ -16,6 +16,14 @@ export const GPS_APPS: readonly GpsApp[] = [
   { code: 'applemaps', name: 'APP_GPS.applemaps', iosPhoneOnly: true },
 ];
 
+/**
+ * The phone build on an iPhone, the one place Apple Maps is offered (the core configuration makes
+ * it the default there by the same rule, kept apart so that the start bundle does not carry this).
+ */
+export function isIosPhone(nativeApp: boolean, platform: string): boolean {
+  return nativeApp && platform === 'iOS';
+}
+
 /** The navigation applications offered on this device. */
 export function offeredGpsApps(iosPhone: boolean): ChooseOption[] {
   return GPS_APPS.filter((app) => iosPhone || !app.iosPhoneOnly).map(({ code, name }) => ({

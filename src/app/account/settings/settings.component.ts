@@ -17,12 +17,12 @@ import {
   QuestionModalService,
   type Settings,
   SettingsService,
-  isIosPhone,
   logError,
 } from '../../shell';
 import { DrosControllerService, UserControllerService, isLocalUser } from '../../orders/sync';
 import {
   CHOOSER_ROWS,
+  isIosPhone,
   type ChooserKey,
   type QueueAtClear,
   offeredGpsApps,
@@ -44,7 +44,10 @@ export class SettingsComponent {
   private readonly countryChooser = inject(ChooseCountryPhoneModalService);
   private readonly question = inject(QuestionModalService);
   private readonly controller = inject(DrosControllerService);
-  private readonly iosPhone = isIosPhone(inject(Environment), inject(DeviceInfoService));
+  private readonly iosPhone = isIosPhone(
+    inject(Environment).nativeApp,
+    inject(DeviceInfoService).platform(),
+  );
 
   readonly settings$ = this.settingsService.getSettings$();
   readonly showEnvRibbon$ = inject(CheckVersionService).version$.pipe(

@@ -21,14 +21,6 @@ export abstract class CoreConfig {
 
 export type CoreConfigValues = { -readonly [K in keyof CoreConfig]: CoreConfig[K] };
 
-/** The phone build on an iPhone: where Apple Maps is offered and is the default. */
-export function isIosPhone(
-  env: Pick<Environment, 'nativeApp'>,
-  deviceInfo: Pick<DeviceInfoService, 'platform'>,
-): boolean {
-  return env.nativeApp && deviceInfo.platform() === 'iOS';
-}
-
 /**
  * Builds the core configuration. The default language is the first subtag of the browser's
  * language; Apple Maps is the default navigation app only on an iOS phone.
@@ -39,7 +31,7 @@ export function coreConfigFactory(
   env: Pick<Environment, 'nativeApp'>,
 ): CoreConfigValues {
   const browserLang = translate.getBrowserLang() ?? 'en';
-  const iosPhone = isIosPhone(env, deviceInfo);
+  const iosPhone = env.nativeApp && deviceInfo.platform() === 'iOS';
   return {
     app: 'driver',
     defaultRouteUrl: '/home',
