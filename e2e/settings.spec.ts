@@ -44,7 +44,9 @@ test('the hour format and the language switch the texts at once', async ({ page,
   await routeVersion(page, 'staging');
   await signIn(page, driverdb);
   await page.goto('/settings');
-  await expect(page.locator('zarp-layout-toolbar-title')).toHaveText('Parameters');
+  await expect(page.locator('zarp-layout-toolbar-title').getByTestId('title')).toHaveText(
+    'Parameters',
+  );
   await expect(row(page, 'time-format')).toContainText('24 hours');
   await expectNoAxeViolations(page);
 
@@ -59,7 +61,9 @@ test('the hour format and the language switch the texts at once', async ({ page,
 
   await page.goBack();
   await choose(page, 'language', 'Français');
-  await expect(page.locator('zarp-layout-toolbar-title')).toHaveText('Paramètres');
+  await expect(page.locator('zarp-layout-toolbar-title').getByTestId('title')).toHaveText(
+    'Paramètres',
+  );
   await expect(row(page, 'language')).toContainText('Langue');
   await expect(row(page, 'language')).toContainText('Français');
   await expect(row(page, 'time-format')).toContainText('12 heures');
@@ -80,6 +84,7 @@ test.describe('the developer rows', () => {
         : page.waitForEvent('requestfailed', isVersion);
       await page.goto('/settings');
       await read;
+      await waitLongerThan(page, 500, 'developer rows drawn after the version record');
       await expect(row(page, 'clear-storage')).toBeVisible();
       await expect(row(page, 'env-ribbon')).toHaveCount(0);
       await expect(row(page, 'offline')).toHaveCount(0);

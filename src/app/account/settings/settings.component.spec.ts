@@ -110,7 +110,8 @@ async function setUp(options: SetUp = {}) {
   const tap = async (id: string, answer?: unknown) => {
     row(id)!.click();
     const dialog = asked.at(-1)!;
-    if (answer !== undefined) dialog.answer.next(answer);
+    // A cross answers nothing: `undefined`, the strictest form a dialog may close with.
+    dialog.answer.next(answer);
     dialog.answer.complete();
     await fixture.whenStable();
     return dialog.args;
