@@ -48,6 +48,7 @@ test('the hour format and the language switch the texts at once', async ({ page,
     'Parameters',
   );
   await expect(row(page, 'time-format')).toContainText('24 hours');
+  await expect(row(page, 'profil')).toHaveAttribute('href', '/profil');
   await expectNoAxeViolations(page);
 
   await choose(page, 'time-format', '12 hours');
@@ -116,6 +117,26 @@ test.describe('the developer rows', () => {
       )
       .toBe(true);
   });
+});
+
+test('"/local-settings" opens without sign-in, with no profile row before a trip; a cancelled clear keeps the page', async ({
+  page,
+}) => {
+  await page.goto('/local-settings');
+  await expect(row(page, 'language')).toContainText('English');
+  await expect(row(page, 'telephone-code')).toContainText('Auto');
+  await expect(row(page, 'profil')).toHaveCount(0);
+
+  await row(page, 'clear-storage').click();
+  const question = page.getByRole('dialog');
+  await expect(question.locator('.question')).toHaveText(
+    'Do you want to clear all datas stored in the application ?',
+  );
+  await expect(question.locator('.extra-line')).toHaveCount(0);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toBeHidden();
+  await waitLongerThan(page, 1_500, 'a clear that would run anyway');
+  await expect(page).toHaveURL(/\/local-settings$/);
 });
 
 async function startPhone(page: Page, path: string): Promise<void> {
