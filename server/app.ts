@@ -10,6 +10,7 @@ import { type FaultRule, Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal, type JournalEntry } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { withDamageFixtures } from './lib/damage-fixtures.ts';
+import { withExpenseFixtures } from './lib/expense-fixtures.ts';
 import { withHistoryOrders } from './lib/history-orders.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
@@ -44,7 +45,9 @@ const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 /** The state the server starts from, and returns to on a reset. */
 function fromSeed(seedDir: string): Record<string, unknown> {
-  return withDamageFixtures(withCheckFixtures(withHistoryOrders(loadSeed(seedDir))));
+  return withExpenseFixtures(
+    withDamageFixtures(withCheckFixtures(withHistoryOrders(loadSeed(seedDir)))),
+  );
 }
 
 /** The demo platform server: every route under /api, state from the seed files. */

@@ -7,7 +7,6 @@ import {
   ZarpLayoutsModule,
 } from '../../../kit';
 import { ValidGuard } from '../../../shell';
-import { standIn } from '../shared/stand-in';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 
 const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
@@ -16,7 +15,7 @@ const GUARDED = { path: '', canActivate: [ValidGuard], canActivateChild: [ValidG
 
 /**
  * The transport orders of a signed-in driver, mounted at "rto": validated accounts only. Three
- * groups, each in its own layout; an address whose screen is still to come shows a stand-in.
+ * groups, each in its own layout.
  */
 export const RTO_ROUTES: Routes = [
   {
@@ -44,7 +43,11 @@ export const RTO_ROUTES: Routes = [
         path: 'history',
         loadChildren: () => import('./history/rto-history.module').then((m) => m.RtoHistoryModule),
       },
-      standIn(':id/expenses', { title: 'ORDER-EXPENSES_COMPONENT.TITLE' }),
+      {
+        path: ':id/expenses',
+        loadChildren: () =>
+          import('./expenses/rto-expenses.module').then((m) => m.RtoExpensesModule),
+      },
     ],
   },
   {
