@@ -71,6 +71,15 @@ test('the hour format and the language switch the texts at once', async ({ page,
   await expect(row(page, 'clear-storage')).toContainText('Effacer les données');
 });
 
+test('the side menu entry "Parameters" opens the page', async ({ page, driverdb }) => {
+  await signIn(page, driverdb);
+  await page.goto('/rto/approved');
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-entries').getByRole('link', { name: 'Parameters' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(row(page, 'language')).toContainText('English');
+});
+
 test.describe('the developer rows', () => {
   for (const env of ['prod', null]) {
     test(`are hidden when "version.json" ${env ? `reports "${env}"` : 'cannot be read'}`, async ({
