@@ -148,6 +148,26 @@ test('"/local-settings" opens without sign-in, with no profile row before a trip
   await expect(page).toHaveURL(/\/local-settings$/);
 });
 
+test('the telephone code: automatic, then a country, then automatic again', async ({ page }) => {
+  await page.goto('/local-settings');
+  const phoneRow = row(page, 'telephone-code');
+  await expect(phoneRow).toContainText('Auto');
+  const dialog = page.getByRole('dialog');
+
+  await phoneRow.click();
+  await expect(dialog.locator('#item_auto')).toHaveClass(/active/);
+  await dialog.locator('#item_FR').click();
+  await expect(dialog).toBeHidden();
+  await expect(phoneRow).toContainText('France +33');
+
+  await phoneRow.click();
+  await expect(dialog.locator('#item_FR')).toHaveClass(/active/);
+  await expect(dialog.locator('#item_auto')).not.toHaveClass(/active/);
+  await dialog.locator('#item_auto').click();
+  await expect(dialog).toBeHidden();
+  await expect(phoneRow).toContainText('Auto');
+});
+
 async function startPhone(page: Page, path: string): Promise<void> {
   await page.goto(`${path}?phone-mode`);
   await page.waitForFunction(() => !!window.zarpDevice);
