@@ -40,7 +40,7 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
   };
   const popup = { showSuccess: vi.fn(), showError: vi.fn() };
   const answers = new Subject<boolean | undefined>();
-  const question = { showQuestion: vi.fn(() => answers) };
+  const question = { showQuestion: vi.fn<() => Observable<boolean | undefined>>(() => answers) };
   const menuChoice = new Subject<string | undefined>();
   const menu = { chooseOptions: vi.fn(() => menuChoice) };
   const files = { openFileMultiPlatforms: vi.fn() };
@@ -320,5 +320,33 @@ describe('AddEditRtoExpenseComponent', () => {
     await t.fixture.whenStable();
     expect(t.component.expense()?.pictures).toEqual([]);
     expect(t.component.expensesPhotoUrls()).toEqual([]);
+  });
+
+  it('keeps each picture with its own address when two deletions overlap', async () => {
+    const pictures = [
+      { document_id: 'p1', name: 'a.jpg' },
+      { document_id: 'p2', name: 'b.jpg' },
+      { document_id: 'p3', name: 'c.jpg' },
+    ];
+    const t = await render({ edit: true, expense: { ...toll, attachments: pictures } });
+    const answers = [new Subject<unknown>(), new Subject<unknown>()];
+    for (const [index, deleted] of [
+      [0, answers[0]],
+      [1, answers[1]],
+    ] as const) {
+      t.question.showQuestion.mockReturnValueOnce(of(true));
+      t.http.deleteExpenseAttachement.mockReturnValueOnce(deleted);
+      t.root
+        .querySelectorAll('[data-testid="expense-picture"]')
+        [index].querySelector<HTMLButtonElement>('.delete-receipt')!
+        .click();
+    }
+    answers[0].next({});
+    answers[1].next({});
+    await t.fixture.whenStable();
+    expect(t.component.expense()?.pictures).toEqual([{ document_id: 'p3' }]);
+    expect(t.component.expensesPhotoUrls()).toEqual([
+      `${API}/v2/driver/orders/RTO-1/expenses/e1/attachments/p3?preview=true`,
+    ]);
   });
 });

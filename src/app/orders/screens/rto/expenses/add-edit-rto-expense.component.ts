@@ -396,12 +396,15 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
       'ADD-EDIT-ORDER-EXPENSES_COMPONENT.QUESTION_DELETE_PHOTO',
       {},
       () => {
-        this.updateExpense((e) => ({
-          ...e,
-          pictures: e.pictures.filter((p) => p.document_id !== picture.document_id),
-        }));
-        this.expensesPhotoUrls.update((urls) => urls.filter((_, i) => i !== index));
-        this.expensesPhotosLoad.update((loads) => loads.filter((_, i) => i !== index));
+        // Where the picture is now: another deletion may have answered since the tap.
+        const at = this.expense()?.pictures.findIndex((p) => p.document_id === picture.document_id);
+        if (at === undefined || at < 0) {
+          return;
+        }
+        const keep = <T>(list: T[]) => list.filter((_, i) => i !== at);
+        this.updateExpense((e) => ({ ...e, pictures: keep(e.pictures) }));
+        this.expensesPhotoUrls.update(keep);
+        this.expensesPhotosLoad.update(keep);
       },
     );
   }
