@@ -300,6 +300,36 @@ describe('AddEditRtoExpenseComponent', () => {
     });
   });
 
+  it('lays the receipts out in two columns on a small window, five otherwise, at each resize', async () => {
+    let small = false;
+    const query = {
+      media: '(max-width: 768px)',
+      get matches() {
+        return small;
+      },
+      addListener: vi.fn(),
+      removeListener: vi.fn(),
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    };
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => query),
+    );
+    try {
+      const t = await render({ edit: true, expense: toll });
+      const columns = () =>
+        t.el<HTMLElement>('[data-testid="expense-receipts"]')!.style.gridTemplateColumns;
+      expect(columns()).toBe('repeat(5, minmax(0, 1fr))');
+      small = true;
+      window.dispatchEvent(new Event('resize'));
+      await t.fixture.whenStable();
+      expect(columns()).toBe('repeat(2, minmax(0, 1fr))');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('removes a picture only once the server has answered, and keeps it on a failure', async () => {
     const t = await render({ edit: true, expense: toll });
     const deleted = new Subject<unknown>();
@@ -336,10 +366,8 @@ describe('AddEditRtoExpenseComponent', () => {
     ] as const) {
       t.question.showQuestion.mockReturnValueOnce(of(true));
       t.http.deleteExpenseAttachement.mockReturnValueOnce(deleted);
-      t.root
-        .querySelectorAll('[data-testid="expense-picture"]')
-        [index].querySelector<HTMLButtonElement>('.delete-receipt')!
-        .click();
+      const tiles = t.root.querySelectorAll('[data-testid="expense-picture"]');
+      tiles[index].querySelector<HTMLButtonElement>('.delete-receipt')!.click();
     }
     answers[0].next({});
     answers[1].next({});
