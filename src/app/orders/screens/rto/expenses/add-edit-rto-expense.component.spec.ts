@@ -20,11 +20,12 @@ const API = 'https://api.test/api';
 
 interface Setup {
   edit?: boolean;
+  nativeApp?: boolean;
   order?: Partial<Rto>;
   expense?: Expense;
 }
 
-async function render({ edit = false, order = {}, expense }: Setup = {}) {
+async function render({ edit = false, nativeApp = false, order = {}, expense }: Setup = {}) {
   const http = {
     getOrder: vi.fn(() => of({ _id: 'rto-1', order_no: 'RTO-1', ...order } as Rto)),
     getExpense: vi.fn(() => of(expense ?? {})),
@@ -46,6 +47,7 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
   const files = { openFileMultiPlatforms: vi.fn() };
   const location = { back: vi.fn() };
   const title = { setTitle: vi.fn() };
+  const camera = { getPicture: vi.fn<() => Promise<string>>() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -56,8 +58,8 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
       { provide: FileService, useValue: files },
       { provide: Location, useValue: location },
       { provide: TitleService, useValue: title },
-      { provide: CameraService, useValue: { getPicture: vi.fn() } },
-      { provide: Environment, useValue: { apiUrl: API, nativeApp: false, useCookie: true } },
+      { provide: CameraService, useValue: camera },
+      { provide: Environment, useValue: { apiUrl: API, nativeApp, useCookie: true } },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -109,6 +111,7 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
     location,
     title,
     viewer,
+    camera,
     el,
     type,
     choose,
@@ -328,6 +331,37 @@ describe('AddEditRtoExpenseComponent', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('ends the spinners and shows the error when a receipt cannot be sent or fetched', async () => {
+    const t = await render({ edit: true, expense: toll });
+    t.http.addExpenseAttachement.mockReturnValueOnce(throwError(() => new Error('down')));
+    const input = t.el<HTMLInputElement>('[data-testid="expense-receipt-input"]')!;
+    Object.defineProperty(input, 'files', { value: [new File(['x'], 'scan.pdf')] });
+    input.dispatchEvent(new Event('change'));
+    await t.fixture.whenStable();
+    expect(t.component.upload()).toBe(false);
+    expect(t.component.expense()?.files).toEqual([{ document_id: 'f1', filename: 'ticket.JPG' }]);
+
+    t.http.getExpenseAttachment.mockReturnValueOnce(throwError(() => new Error('down')));
+    t.question.showQuestion.mockReturnValueOnce(of(true));
+    t.el<HTMLButtonElement>('[data-testid="expense-file"] .tile-button')!.click();
+    await t.fixture.whenStable();
+    expect(t.component.openingFile()).toBe(false);
+    expect(t.files.openFileMultiPlatforms).not.toHaveBeenCalled();
+    expect(t.popup.showError.mock.calls).toEqual([[], []]);
+  });
+
+  it('on the phone a cancelled capture ends the spinner and sends nothing', async () => {
+    const t = await render({ edit: true, nativeApp: true, expense: toll });
+    t.camera.getPicture.mockRejectedValueOnce(new Error('cancelled'));
+    t.el<HTMLButtonElement>('.add-tile .tile-button')!.click();
+    expect(t.component.upload()).toBe(true);
+    await vi.waitFor(() => expect(t.component.upload()).toBe(false));
+    expect(t.camera.getPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 80, encoding: 'jpeg', correctOrientation: true }),
+    );
+    expect(t.http.addExpenseAttachement).not.toHaveBeenCalled();
   });
 
   it('removes a picture only once the server has answered, and keeps it on a failure', async () => {
