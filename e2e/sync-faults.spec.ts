@@ -417,10 +417,17 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     }
     return out;
   };
+  /**
+   * A kill. The calls are counted once the page is closed: a request the page sent just before
+   * is told to the test after it, and would otherwise be missed.
+   */
+  const closeAndCount = async () => {
+    await page.close();
+    writes.killed();
+  };
   const kill = async () => {
     seen.kills += 1;
-    writes.killed();
-    await page.close();
+    await closeAndCount();
     return reopen();
   };
   const queueOf = () => page.evaluate(() => window.zarpStore.actionDros());
@@ -469,8 +476,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       await expect.poll(async () => (await demo.faultHits())[0], { timeout: 30_000 }).toBe(1);
       seen.renewalsCut += 1;
       seen.kills += 1;
-      writes.killed();
-      await page.close();
+      await closeAndCount();
       page = await newPage(context);
       writes.watch(page);
       await openApp(page);
@@ -578,8 +584,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     await page.waitForFunction(() => window.zarpWritesCut === true);
     seen.kills += 1;
     seen.killsBetweenWrites += 1;
-    writes.killed();
-    await page.close();
+    await closeAndCount();
     await reopen();
     expect(JSON.stringify(await queueOf()), `the cut edit ${tag} was never queued`).not.toContain(
       tag,
