@@ -18,8 +18,18 @@ describe('homeUserState and homeFace', () => {
     ['valid absent', withDriver({ roles: ['inspection'] }), 'invalid', true],
     ['roles absent', withDriver({ valid: true }), 'transport', true],
     ['roles null', withDriver({ valid: true, roles: null }), 'transport', true],
-    ['roles without inspection', withDriver({ valid: true, roles: ['expenses'] }), 'transport', true],
-    ['an inspector', withDriver({ valid: true, roles: ['expenses', 'inspection'] }), 'inspection', true],
+    [
+      'roles without inspection',
+      withDriver({ valid: true, roles: ['expenses'] }),
+      'transport',
+      true,
+    ],
+    [
+      'an inspector',
+      withDriver({ valid: true, roles: ['expenses', 'inspection'] }),
+      'inspection',
+      true,
+    ],
     ['an invalid inspector', withDriver({ valid: false, roles: ['inspection'] }), 'invalid', true],
   ])('%s', (_, user, face, knownUser) => {
     const state = homeUserState(user);

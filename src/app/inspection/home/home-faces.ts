@@ -52,7 +52,10 @@ export function noticeLines(user: User | null | undefined): NoticeLine[] {
   const carrier: unknown = context?.carrier?.name;
   const lines: NoticeLine[] = [];
   if (carrier) {
-    lines.push({ text: 'HOME_COMPONENT.CARRIER_INFO', params: { name: escapeHtml(String(carrier)) } });
+    lines.push({
+      text: 'HOME_COMPONENT.CARRIER_INFO',
+      params: { name: escapeHtml(String(carrier)) },
+    });
   } else {
     lines.push({
       text: 'HOME_COMPONENT.MISSING_CARRIER_INFO',

@@ -15,9 +15,15 @@ import { homeUser } from './home-user';
         <div class="home-notices-body">
           <h1 class="home-notices-title">{{ 'HOME_COMPONENT.WELCOME' | translate }}</h1>
           @if (!knownUser()) {
-            <p data-testid="home-notice" [innerHTML]="'HOME_COMPONENT.ACCOUNT_UNKNOWN' | translate"></p>
+            <p
+              data-testid="home-notice"
+              [innerHTML]="'HOME_COMPONENT.ACCOUNT_UNKNOWN' | translate"
+            ></p>
           } @else {
-            <p data-testid="home-notice" [innerHTML]="'HOME_COMPONENT.ACCOUNT_NOT_VALID' | translate"></p>
+            <p
+              data-testid="home-notice"
+              [innerHTML]="'HOME_COMPONENT.ACCOUNT_NOT_VALID' | translate"
+            ></p>
             @for (line of lines(); track line.text) {
               <p data-testid="home-notice">
                 <span [innerHTML]="line.text | translate: line.params"></span>

@@ -20,7 +20,12 @@ describe('countOrders', () => {
     ['today, late', noon, order('FOR', '2027-01-14T23:59:00'), { approved: 1, today: 1 }],
     ['tomorrow', noon, order('FOR', '2027-01-15T08:00:00'), { approved: 1, toComeUp: 1 }],
     ['same day next year', noon, order('FOR', '2028-01-14T08:00:00'), { approved: 1, toComeUp: 1 }],
-    ['1 January after 31 December', yearEnd, order('FOR', '2028-01-01T06:00:00'), { approved: 1, toComeUp: 1 }],
+    [
+      '1 January after 31 December',
+      yearEnd,
+      order('FOR', '2028-01-01T06:00:00'),
+      { approved: 1, toComeUp: 1 },
+    ],
     ['yesterday', noon, order('FOR', '2027-01-13T23:59:00'), { approved: 1 }],
     ['same day last year', noon, order('FOR', '2026-01-14T08:00:00'), { approved: 1 }],
     ['undated', noon, order('FOR', ''), { approved: 1 }],
