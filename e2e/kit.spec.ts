@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { expectDriverHome, knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const isPhone = () => test.info().project.name === 'phone';
@@ -139,10 +140,11 @@ test.describe('error and legal pages', () => {
     page,
   }) => {
     await page.goto('/login');
+    await knownAppVersion(page);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+    await expectDriverHome(page, 'Camille Martin');
 
     await page.goto('/403?state=NO_VALID');
     const page403 = page.locator('zarp-forbidden');
