@@ -3,6 +3,7 @@ import accounts from '../server/seed/accounts.json' with { type: 'json' };
 import { axeViolations } from './support/axe';
 import { type DriverDb, expect, test } from './support/fixtures';
 import { type DemoAccountKind, demoAccount, signInAs } from './support/sign-in';
+import { pullDown } from './support/touch';
 
 /** The day the counters driver's orders are planned around. */
 const SEED_DAY = '2027-01-14';
@@ -31,18 +32,6 @@ async function openHome(page: Page, driverdb: DriverDb, kind: DemoAccountKind): 
   await driverdb.put('mobile-app-version', shipped);
   await driverdb.put('showLocationModal', false);
   await page.goto('/home');
-}
-
-/** A finger's pull down the page, through CDP touch events. */
-async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 200, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let y = fromY + 20; y <= fromY + distance; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('an invalid driver with an empty profile sees each missing point with its link', async ({
