@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import rtos from '../server/seed/orders/rtos.json' with { type: 'json' };
 import trips from '../server/seed/orders/trips.json' with { type: 'json' };
-import { demoAccount, signInAs, knownAppVersion } from './support/sign-in';
+import { demoAccount, signInAs } from './support/sign-in';
 import { type DriverDb, expect, test, waitLongerThan } from './support/fixtures';
 
 /** The seed order in the platform's number form: two vehicles at pick-up, one on its way, one at delivery. */
@@ -97,7 +97,6 @@ test.describe('the queue in the badges', () => {
     await startPhone(page, '/home');
     await knownVersion(page, driverdb);
     const { email, password } = demoAccount('valid driver');
-    await knownAppVersion(page);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
     await page.getByRole('button', { name: 'Log in' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import rtos from '../server/seed/orders/rtos.json' with { type: 'json' };
-import { demoAccount, signInAs, knownAppVersion } from './support/sign-in';
+import { demoAccount, signInAs } from './support/sign-in';
 import { placeKey, reportElsewhere } from './support/other-phone';
 import { type DriverDb, type JournalEntry, expect, test } from './support/fixtures';
 
@@ -41,7 +41,6 @@ async function openList(page: Page, driverdb: DriverDb, idNo: string): Promise<L
     await startPhone(page, '/home');
     await knownVersion(page, driverdb);
     const { email, password } = demoAccount('valid driver');
-    await knownAppVersion(page);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
     await page.getByRole('button', { name: 'Log in' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import checkSum from '../server/seed/check-sum.json' with { type: 'json' };
 import { contactlessCode } from '../server/lib/contactless-codes';
-import { demoAccount, signInAs, type DemoAccountKind, knownAppVersion } from './support/sign-in';
+import { demoAccount, signInAs, type DemoAccountKind } from './support/sign-in';
 import { type DriverDb, expect, test } from './support/fixtures';
 
 const RTO = 'RTO-27-01-12-00000109';
@@ -52,7 +52,6 @@ async function openPhoneStep(page: Page, driverdb: DriverDb, idNo: string, ids: 
   await page.evaluate(() => window.zarpDevice.deviceReady());
   await knownVersion(page, driverdb);
   const { email, password } = demoAccount('valid driver');
-  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import trips from '../server/seed/orders/trips.json' with { type: 'json' };
 import { expectNoAxeViolations } from './support/axe';
-import { demoAccount, expectDriverHome, knownAppVersion } from './support/sign-in';
+import { demoAccount, expectDriverHome } from './support/sign-in';
 import {
   type DemoServer,
   type DriverDb,
@@ -40,7 +40,6 @@ async function signIn(page: Page, driverdb: DriverDb, settings?: object): Promis
   await driverdb.put('mobile-app-version', shipped);
   if (settings) await driverdb.put('settings', settings);
   const { email, password } = demoAccount('valid driver');
-  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
