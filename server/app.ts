@@ -10,6 +10,7 @@ import { type FaultRule, Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal, type JournalEntry } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { withDamageFixtures } from './lib/damage-fixtures.ts';
+import { withExpenseFixtures } from './lib/expense-fixtures.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
 import { settleBodyRoom } from './lib/body-room.ts';
@@ -45,12 +46,12 @@ const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const seedDir = options.seedDir ?? SEED_DIR;
   const ctx: DemoContext = {
-    state: withDamageFixtures(withCheckFixtures(loadSeed(seedDir))),
+    state: withExpenseFixtures(withDamageFixtures(withCheckFixtures(loadSeed(seedDir)))),
     journal: new Journal(options.journalSize ?? DEFAULT_JOURNAL_SIZE),
     faults: new Faults(),
     testMode: options.testMode ?? false,
     reset() {
-      ctx.state = withDamageFixtures(withCheckFixtures(loadSeed(seedDir)));
+      ctx.state = withExpenseFixtures(withDamageFixtures(withCheckFixtures(loadSeed(seedDir))));
     },
     now: options.now ?? Date.now,
     timings: { ...DEFAULT_AUTH_TIMINGS, ...options.timings },

@@ -205,6 +205,23 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'expenses of an order',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/RTO-27-000108/expenses');
+      await expect(page.getByTestId('expense-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'expense form with receipts',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/RTO-27-000108/expenses/exp-0108-1/edit');
+      await expect(page.getByTestId('expense-file')).toHaveCount(1);
+      await expect(page.getByTestId('expense-picture').locator('img')).toBeVisible();
+    },
+  },
+  {
     name: 'trip search',
     open: async (page) => {
       await page.goto('/login');

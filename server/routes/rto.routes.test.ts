@@ -570,4 +570,53 @@ describe('RTO expenses', () => {
     assert.equal((await call('DELETE', `${base}/${created._id}`)).json()._id, created._id);
     assert.equal((await call('GET', `${base}/${created._id}`)).statusCode, 404);
   });
+
+  it('seeds an invoiced order whose expense has a picture and a file receipt', async () => {
+    const order = (await call('GET', `${ORDERS}/RTO-27-000107?expand=realPos`)).json();
+    assert.equal(order.invoiced, true);
+    const [expense] = order.expenses;
+    assert.deepEqual(
+      expense.attachments.map((a: { name: string }) => a.name),
+      ['parking-ticket.jpg', 'parking-invoice.pdf'],
+    );
+    const receipt = (id: string) =>
+      call('GET', `${ORDERS}/RTO-27-000107/expenses/${expense._id}/attachments/${id}`);
+    const [picture, file] = await Promise.all(
+      expense.attachments.map((a: { document_id: string }) => receipt(a.document_id)),
+    );
+    assert.match(String(picture.headers['content-type']), /^image\//);
+    assert.equal(file.headers['content-type'], 'application/pdf');
+  });
+
+  for (const [what, key] of [
+    ['its number', 'RTO-27-000108'],
+    ['its _id', 'rto-000108'],
+  ]) {
+    it(`finds the order of an expense by ${what}`, async () => {
+      const base = `${ORDERS}/${key}/expenses`;
+      assert.equal((await call('GET', `${base}/exp-0108-1`)).json().amount, 23.4);
+      const created = (
+        await call('POST', base, {
+          type_of_expense: { group: 'customer', type: 'diesel' },
+          amount: 40,
+          currency: 'EUR',
+          description: '',
+        })
+      ).json();
+      assert.ok(!Number.isNaN(Date.parse(created.created_date)));
+      const updated = (await call('PUT', `${base}/${created._id}`, { amount: 41 })).json();
+      assert.deepEqual([updated.amount, updated.created_date], [41, created.created_date]);
+      assert.equal((await call('DELETE', `${base}/exp-0108-2`)).json()._id, 'exp-0108-2');
+      const order = (await call('GET', `${ORDERS}/RTO-27-000108`)).json();
+      assert.deepEqual(
+        order.expenses.map((e: { _id: string }) => e._id),
+        ['exp-0108-1', created._id],
+      );
+    });
+  }
+
+  it("finds no other driver's order by its _id", async () => {
+    const res = await call('POST', `${ORDERS}/rto-000111/expenses`, { amount: 1 });
+    assert.equal(res.statusCode, 404);
+  });
 });

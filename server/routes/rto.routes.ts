@@ -390,8 +390,10 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     // Expenses
 
     type ExpenseParams = { order_no: string; expense_id: string };
+    /** The list deletes by the order's `_id`, the form works by its number: both find it. */
+    const orderOf = (req: FastifyRequest, key: string) => byNo(req, key) ?? byId(req, key);
     const expenseOf = (req: Req<ExpenseParams>, reply: FastifyReply) => {
-      const expense = byNo(req, req.params.order_no)?.expenses?.find(
+      const expense = orderOf(req, req.params.order_no)?.expenses?.find(
         (e) => e._id === req.params.expense_id,
       );
       if (!expense) refuse(reply, 404, 'Unknown order or expense');
@@ -416,11 +418,16 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     };
 
     priv.post(`${ORDERS}/:order_no/expenses`, async (req: Req<{ order_no: string }>, reply) => {
-      const rto = byNo(req, req.params.order_no);
+      const rto = orderOf(req, req.params.order_no);
       if (!rto) return refuse(reply, 404, 'Unknown order');
       const refusal = foreignAttachment(req, req.body);
       if (refusal) return refuse(reply, refusal.status, refusal.message);
-      const expense = { attachments: [], ...fieldsOf(req.body), _id: randomUUID() };
+      const expense = {
+        attachments: [],
+        ...fieldsOf(req.body),
+        _id: randomUUID(),
+        created_date: new Date(ctx.now()).toISOString(),
+      };
       (rto.expenses ??= []).push(expense);
       return expense;
     });
@@ -435,9 +442,9 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       if (!expense) return reply;
       const refusal = foreignAttachment(req, req.body, expense);
       if (refusal) return refuse(reply, refusal.status, refusal.message);
-      const { attachments } = expense;
+      const { attachments, created_date } = expense;
       for (const key of Object.keys(expense)) if (key !== '_id') delete expense[key];
-      Object.assign(expense, { attachments }, fieldsOf(req.body));
+      Object.assign(expense, { attachments, created_date }, fieldsOf(req.body));
       return expense;
     });
 
@@ -446,7 +453,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       async (req: Req<ExpenseParams>, reply) => {
         const expense = expenseOf(req, reply);
         if (!expense) return reply;
-        const expenses = byNo(req, req.params.order_no)?.expenses ?? [];
+        const expenses = orderOf(req, req.params.order_no)?.expenses ?? [];
         expenses.splice(expenses.indexOf(expense), 1);
         return expense;
       },
@@ -483,7 +490,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           ctx,
           req.params.document_id,
           writer(req),
-          byNo(req, req.params.order_no),
+          orderOf(req, req.params.order_no),
         );
         return document
           ? sendBytes(reply, document.type, document.data)

@@ -7,6 +7,9 @@ import { RTO_IN_PROGRESS_ROUTES, RtoInProgressModule } from './in-progress/rto-i
 import { RTO_ROUTES } from './rto.module';
 import { APPROVED_ROUTES, ApprovedModule } from './approved/approved.module';
 import { STEP_APPROVAL_ROUTES, StepApprovalModule } from '../step-approval/step-approval.module';
+import { AddEditRtoExpenseComponent } from './expenses/add-edit-rto-expense.component';
+import { RtoExpensesComponent } from './expenses/rto-expenses.component';
+import { RTO_EXPENSES_ROUTES, RtoExpensesModule } from './expenses/rto-expenses.module';
 
 const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.children ?? []);
 
@@ -97,5 +100,22 @@ describe('RTO_ROUTES', () => {
     });
     expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(StepApprovalModule);
     expect(STEP_APPROVAL_ROUTES[0].data).toEqual({ title: 'RTO_INFO.PICTURES' });
+  });
+
+  it('loads the expenses lazily in the back layout, then the list, the edit and the add form', async () => {
+    const group = RTO_ROUTES.find((g) => g.component === BackLayoutComponent);
+    const route = group?.children?.find((child) => child.path === ':id/expenses');
+    expect(route?.component).toBeUndefined();
+    expect(route?.data).toBeUndefined();
+    expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(RtoExpensesModule);
+    expect(RTO_EXPENSES_ROUTES.map((r) => [r.path, r.component, r.data])).toEqual([
+      [
+        '',
+        RtoExpensesComponent,
+        { title: 'ORDER-EXPENSES_COMPONENT.EXPENSE_OF', titleParams: { num: '' } },
+      ],
+      [':idExpense/edit', AddEditRtoExpenseComponent, { isEditForm: true }],
+      ['add', AddEditRtoExpenseComponent, { isEditForm: false }],
+    ]);
   });
 });

@@ -43,7 +43,11 @@ export const RTO_ROUTES: Routes = [
     component: BackLayoutComponent,
     children: [
       standIn('history', { ...LIST, title: 'HISTORY_COMPONENT.TITLE', titleOptions: WINDOW_ONLY }),
-      standIn(':id/expenses', { title: 'ORDER-EXPENSES_COMPONENT.TITLE' }),
+      {
+        path: ':id/expenses',
+        loadChildren: () =>
+          import('./expenses/rto-expenses.module').then((m) => m.RtoExpensesModule),
+      },
     ],
   },
   {

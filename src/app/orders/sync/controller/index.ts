@@ -6,3 +6,4 @@ export {
   customCompareDros,
   isRemoteBetter,
 } from './dro-comparisons';
+export { isSendable, isUnfinished } from './unsent-edits';
