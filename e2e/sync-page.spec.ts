@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { demoAccount } from './support/sign-in';
+import { demoAccount, signInAs } from './support/sign-in';
 import {
   type DemoServer,
   type DriverDb,
@@ -202,4 +202,23 @@ test('a public driver sees the trip\'s queue on "/local-sync"; the log collector
   ]) {
     expect(states).not.toContain(content);
   }
+});
+
+test('a driver in debug mode reaches the empty queue from the side menu; a browser shows no connection type', async ({
+  page,
+  driverdb,
+}) => {
+  await page.goto('/login');
+  await driverdb.created();
+  await driverdb.put('showLocationModal', false);
+  await signInAs(page, 'driver in debug mode');
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await page.getByTestId('menu-button').click();
+  await page.getByRole('link', { name: 'Synchronisation' }).click();
+  await expect(page).toHaveURL(/\/sync$/);
+  await expect(page.getByRole('banner')).toContainText('Synchronization');
+  await expect(page.getByTestId('sync-queue-tree')).toHaveText('▸Object{0}');
+  await expect(page.getByTestId('sync-card')).toHaveCount(0);
+  await expect(page.getByTestId('sync-connection')).toHaveCount(0);
+  await expectNoAxeViolations(page);
 });
