@@ -14,6 +14,22 @@ export function queueCards(queue: ActionDros | null | undefined): QueueCard[] {
     .map((key) => ({ key, actions: queue?.[key] ?? [] }));
 }
 
+/**
+ * True when two readings hold the same actions: the queue hands out its records frozen and
+ * shares them while they are unchanged, so the same objects mean nothing to draw again.
+ */
+export function sameCards(a: readonly QueueCard[], b: readonly QueueCard[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (card, i) =>
+        card.key === b[i].key &&
+        card.actions.length === b[i].actions.length &&
+        card.actions.every((action, j) => action === b[i].actions[j]),
+    )
+  );
+}
+
 const STATUS_CLASSES: Readonly<Record<string, string>> = {
   [ActionStatus.DONE]: 'text-bg-success',
   [ActionStatus.ERROR]: 'text-bg-danger',

@@ -6,6 +6,7 @@ import { ActionStatus, Environment, KEY_VALUE_STORE } from '../../shell';
 import { ActionDros, DroAction, DroActionCall, StorageService } from '../../orders/store';
 import { DrosControllerService } from '../../orders/sync';
 import { QUEUE_TREE_PERIOD_MS, SyncComponent } from './sync.component';
+import { queueCards, sameCards } from './sync-view';
 
 const call = (id: string, status: string, extra: Partial<DroActionCall> = {}) =>
   ({ call_id: id, call_name: `call-${id}`, status, ...extra }) as DroActionCall;
@@ -335,5 +336,19 @@ describe('SyncComponent, the store state it logs', () => {
     // The full level weighs the pictures the light one cuts.
     expect(full['dro-RTO-27-1']).toBeGreaterThan(light['dro-RTO-27-1'] + 400);
     expect(full['dro-RTO-27-1']).toBe(JSON.stringify(ORDER).length);
+  });
+});
+
+describe('sameCards', () => {
+  const a1 = action('a1', []);
+  const a2 = action('a2', []);
+  it.each<[string, ActionDros, boolean]>([
+    ['the same records', { 'RTO-1': [a1, a2] }, true],
+    ['an action rewritten', { 'RTO-1': [a1, { ...a2 }] }, false],
+    ['an action moved to the end', { 'RTO-1': [a2, a1] }, false],
+    ['an action gone', { 'RTO-1': [a1] }, false],
+    ['another order', { 'RTO-1': [a1, a2], 'RTO-2': [] }, false],
+  ])('a reading with %s draws again: %s', (_, next, same) => {
+    expect(sameCards(queueCards({ 'RTO-1': [a1, a2] }), queueCards(next))).toBe(same);
   });
 });

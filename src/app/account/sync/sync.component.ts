@@ -9,7 +9,7 @@ import { ActionDros, DroActionCall, StorageService } from '../../orders/store';
 import { DrosControllerService } from '../../orders/sync';
 import { JsonTreeComponent } from './json-tree.component';
 import { ErrorValuePipe } from './error-value.pipe';
-import { QueueCard, queueCards, repositoriesSummary, statusClass } from './sync-view';
+import { QueueCard, queueCards, repositoriesSummary, sameCards, statusClass } from './sync-view';
 
 /** Time between two readings of the tree of the whole queue. */
 export const QUEUE_TREE_PERIOD_MS = 60_000;
@@ -45,7 +45,10 @@ export class SyncComponent {
 
   constructor() {
     this.controller.actionDros$.pipe(takeUntilDestroyed()).subscribe((queue) => {
-      this.cards.set(queueCards(queue));
+      const cards = queueCards(queue);
+      if (!sameCards(cards, this.cards())) {
+        this.cards.set(cards);
+      }
       if (this.nativeApp) {
         this.connectionType.set(this.network.type());
       }
@@ -74,11 +77,9 @@ export class SyncComponent {
   /** The next reading shows the outcome; nothing is said here. */
   doResetErrorCounter(key: string, call: DroActionCall): void {
     // Not tied to the page: a reset asked for just before leaving still reaches the queue.
-    this.controller
-      .resetCallErrors(key, call.call_id)
-      .subscribe({
-        error: (error: unknown) => logError('reset of a queued call failed', { error }),
-      });
+    this.controller.resetCallErrors(key, call.call_id).subscribe({
+      error: (error: unknown) => logError('reset of a queued call failed', { error }),
+    });
   }
 
   /**
