@@ -42,6 +42,11 @@ export function statusClass(status: string | null | undefined): string {
   return STATUS_CLASSES[status ?? ''] ?? '';
 }
 
+/** A status as the page shows it: in capitals. */
+export function statusText(status: string | null | undefined): string {
+  return (status ?? '').toUpperCase();
+}
+
 /**
  * A call's error answer as the tree shows it: the record its JSON text holds, or the text itself
  * when it holds none.

@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +8,14 @@ import { ActionDros, DroActionCall, StorageService } from '../../orders/store';
 import { DrosControllerService } from '../../orders/sync';
 import { JsonTreeComponent } from './json-tree.component';
 import { ErrorValuePipe } from './error-value.pipe';
-import { QueueCard, queueCards, repositoriesSummary, sameCards, statusClass } from './sync-view';
+import {
+  QueueCard,
+  queueCards,
+  repositoriesSummary,
+  sameCards,
+  statusClass,
+  statusText,
+} from './sync-view';
 
 /** Time between two readings of the tree of the whole queue. */
 export const QUEUE_TREE_PERIOD_MS = 60_000;
@@ -21,7 +27,7 @@ export const QUEUE_TREE_PERIOD_MS = 60_000;
  */
 @Component({
   selector: 'app-sync',
-  imports: [TranslatePipe, UpperCasePipe, JsonTreeComponent, ErrorValuePipe],
+  imports: [TranslatePipe, JsonTreeComponent, ErrorValuePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sync.component.html',
   styleUrl: './sync.component.scss',
@@ -34,6 +40,7 @@ export class SyncComponent {
   readonly nativeApp = inject(Environment).nativeApp;
   readonly ERROR = ActionStatus.ERROR;
   readonly statusClass = statusClass;
+  readonly statusText = statusText;
 
   /** From the controller's reading of every second. */
   readonly cards = signal<QueueCard[]>([]);
