@@ -118,7 +118,14 @@ async function server() {
 async function browser() {
   // The production build plus the developer pages that the browser tests open.
   await run('node', ['scripts/write-version.mjs']);
-  const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
+  // With its statistics: the bundle-size benchmark checks the lazy libraries against them.
+  const build = await run('npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'production,e2e',
+    '--stats-json',
+  ]);
   if (build.code !== 0)
     return countExitFailure('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   await run('node', ['scripts/preload-start-chunks.mjs']);

@@ -90,7 +90,7 @@ describe('ZarpLoginComponent', () => {
       });
       vi.spyOn(popup, 'show').mockImplementation((type, key) => {
         events.push(`${type}:${key}`);
-        return null;
+        return Promise.resolve(null);
       });
     }
     const waiting = TestBed.inject(WaitingService);
@@ -332,8 +332,12 @@ describe('ZarpLoginComponent', () => {
     page.type('password', 'secret');
     page.submit();
     answers[0].error(refusal(400, '<img src="x" onerror="alert(1)">Refused'));
-    await page.fixture.whenStable();
-    const toast = document.querySelector('.toast-message');
+    // The toast library is loaded with the first toast.
+    const toast = await vi.waitFor(() => {
+      const message = document.querySelector('.toast-message');
+      expect(message).not.toBeNull();
+      return message;
+    });
     expect(toast?.textContent).toContain('<img src="x" onerror="alert(1)">Refused');
     expect(toast?.querySelector('img')).toBeNull();
   });
