@@ -253,6 +253,10 @@ export class DrosControllerService {
     return this.operations.deleteAllSubActions(...args);
   }
 
+  resetCallErrors(...args: Parameters<Ops['resetCallErrors']>) {
+    return this.operations.resetCallErrors(...args);
+  }
+
   addVinFlashed(...args: Parameters<Ops['addVinFlashed']>) {
     return this.operations.addVinFlashed(...args);
   }
