@@ -47,7 +47,9 @@ async function render(
   } = {},
 ) {
   const duty =
-    typeof options.onDuty === 'object' ? options.onDuty : new BehaviorSubject(options.onDuty ?? true);
+    typeof options.onDuty === 'object'
+      ? options.onDuty
+      : new BehaviorSubject(options.onDuty ?? true);
   const users = new BehaviorSubject<User | null>(driver(options.roles ?? ['expenses']));
   TestBed.configureTestingModule({
     providers: [
