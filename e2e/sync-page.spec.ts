@@ -214,7 +214,7 @@ test('a driver in debug mode reaches the empty queue from the side menu; a brows
   await signInAs(page, 'driver in debug mode');
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
   await page.getByTestId('menu-button').click();
-  await page.getByRole('link', { name: 'Synchronisation' }).click();
+  await page.getByRole('link', { name: 'Synchronization' }).click();
   await expect(page).toHaveURL(/\/sync$/);
   await expect(page.getByRole('banner')).toContainText('Synchronization');
   await expect(page.getByTestId('sync-queue-tree')).toHaveText('▸Object{0}');
