@@ -71,6 +71,15 @@ test('the hour format and the language switch the texts at once', async ({ page,
   await expect(row(page, 'clear-storage')).toContainText('Effacer les données');
 });
 
+test('the side menu entry "Parameters" opens the page', async ({ page, driverdb }) => {
+  await signIn(page, driverdb);
+  await page.goto('/rto/approved');
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-entries').getByRole('link', { name: 'Parameters' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(row(page, 'language')).toContainText('English');
+});
+
 test.describe('the developer rows', () => {
   for (const env of ['prod', null]) {
     test(`are hidden when "version.json" ${env ? `reports "${env}"` : 'cannot be read'}`, async ({
@@ -137,6 +146,26 @@ test('"/local-settings" opens without sign-in, with no profile row before a trip
   await expect(question).toBeHidden();
   await waitLongerThan(page, 1_500, 'a clear that would run anyway');
   await expect(page).toHaveURL(/\/local-settings$/);
+});
+
+test('the telephone code: automatic, then a country, then automatic again', async ({ page }) => {
+  await page.goto('/local-settings');
+  const phoneRow = row(page, 'telephone-code');
+  await expect(phoneRow).toContainText('Auto');
+  const dialog = page.getByRole('dialog');
+
+  await phoneRow.click();
+  await expect(dialog.locator('#item_auto')).toHaveClass(/active/);
+  await dialog.locator('#item_FR').click();
+  await expect(dialog).toBeHidden();
+  await expect(phoneRow).toContainText('France +33');
+
+  await phoneRow.click();
+  await expect(dialog.locator('#item_FR')).toHaveClass(/active/);
+  await expect(dialog.locator('#item_auto')).not.toHaveClass(/active/);
+  await dialog.locator('#item_auto').click();
+  await expect(dialog).toBeHidden();
+  await expect(phoneRow).toContainText('Auto');
 });
 
 async function startPhone(page: Page, path: string): Promise<void> {

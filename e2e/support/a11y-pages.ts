@@ -153,6 +153,15 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'order history',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/history');
+      await expect(page.getByTestId('order-item').first()).toBeVisible();
+      await expect(page.locator('zarp-pagination nav')).toBeVisible();
+    },
+  },
+  {
     name: 'in-progress orders',
     open: async (page) => {
       await openInProgress(page);

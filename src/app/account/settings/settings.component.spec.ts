@@ -316,6 +316,28 @@ describe('SettingsComponent', () => {
     expect(page.row('profil')?.getAttribute('href') ?? null).toBe(link);
   });
 
+  it('draws the rows top to bottom under their titles', async () => {
+    const user = { apps: { driver: { valid: true, roles: [] } } } as unknown as User;
+    const page = await setUp({ user });
+    const rows = [...page.host.querySelectorAll('[data-testid^="settings-"]')];
+    expect(
+      rows.map((r) => [r.getAttribute('data-testid'), r.querySelector('.title')?.textContent]),
+    ).toEqual([
+      ['settings-profil', 'SETTINGS_COMPONENT.TITLE_PROFIL'],
+      ['settings-language', 'SETTINGS_COMPONENT.TITLE_LANGUAGE'],
+      ['settings-date-format', 'SETTINGS_COMPONENT.TITLE_DATE_FORMAT'],
+      ['settings-time-format', 'SETTINGS_COMPONENT.TITLE_TIME_FORMAT'],
+      ['settings-distance-format', 'SETTINGS_COMPONENT.TITLE_DISTANCE_FORMAT'],
+      ['settings-app-gps', 'SETTINGS_COMPONENT.TITLE_APP_GPS'],
+      ['settings-telephone-code', 'SETTINGS_COMPONENT.TITLE_TELEPHONE_CODE_FORMAT'],
+      ['settings-wheel-position', 'SETTINGS_COMPONENT.TITLE_WHEEL_POSITION'],
+      ['settings-clear-storage', 'SETTINGS_COMPONENT.TITLE_CLEAR_STORAGE'],
+      ['settings-env-ribbon', 'SETTINGS_COMPONENT.TITLE_ENV_RIBBON'],
+      ['settings-offline', 'SETTINGS_COMPONENT.TITLE_OFFLINE'],
+    ]);
+    expect(page.text('clear-storage')).toContain('SETTINGS_COMPONENT.CLEAR_STORAGE');
+  });
+
   it('shows no row before the stored settings are read', async () => {
     const page = await setUp({ unread: true });
     expect(page.host.querySelector('button, a')).toBeNull();

@@ -3,15 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, map } from 'rxjs';
 import { LoadingSpinnerComponent, PullToRefreshService } from '../../../../kit';
-import { DateTranslatePipe, logError } from '../../../../shell';
+import { logError } from '../../../../shell';
 import { DrosControllerService, MobileAppCheckVersionService } from '../../../sync';
-import { OrderItemComponent } from '../../order-item/order-item.component';
-import { Timeline, approvedOrders, isToday, loadDros } from './approved-timeline';
+import { TimelineDayComponent } from '../timeline/timeline-day.component';
+import { Timeline, approvedOrders, loadDros } from './approved-timeline';
 
 /** The approved orders not yet started, by planned day, morning above afternoon. */
 @Component({
   selector: 'app-approved',
-  imports: [TranslatePipe, DateTranslatePipe, LoadingSpinnerComponent, OrderItemComponent],
+  imports: [TranslatePipe, LoadingSpinnerComponent, TimelineDayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approved.component.html',
   styleUrl: './approved.component.scss',
@@ -22,8 +22,6 @@ export class ApprovedComponent {
 
   /** Not set until the first list has arrived. */
   readonly view = signal<Timeline | undefined>(undefined);
-  readonly isToday = (key: string) => isToday(key);
-  readonly dayOf = (key: string) => new Date(Number(key));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
