@@ -258,6 +258,10 @@ export class DrosControllerService {
     return this.operations.deleteAllSubActions(...args);
   }
 
+  resetCallErrors(...args: Parameters<Ops['resetCallErrors']>) {
+    return this.operations.resetCallErrors(...args);
+  }
+
   addVinFlashed(...args: Parameters<Ops['addVinFlashed']>) {
     return this.operations.addVinFlashed(...args);
   }
