@@ -71,6 +71,15 @@ test('the hour format and the language switch the texts at once', async ({ page,
   await expect(row(page, 'clear-storage')).toContainText('Effacer les données');
 });
 
+test('the side menu entry "Parameters" opens the page', async ({ page, driverdb }) => {
+  await signIn(page, driverdb);
+  await page.goto('/rto/approved');
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('menu-entries').getByRole('link', { name: 'Parameters' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(row(page, 'language')).toContainText('English');
+});
+
 test.describe('the developer rows', () => {
   for (const env of ['prod', null]) {
     test(`are hidden when "version.json" ${env ? `reports "${env}"` : 'cannot be read'}`, async ({
@@ -139,6 +148,26 @@ test('"/local-settings" opens without sign-in, with no profile row before a trip
   await expect(page).toHaveURL(/\/local-settings$/);
 });
 
+test('the telephone code: automatic, then a country, then automatic again', async ({ page }) => {
+  await page.goto('/local-settings');
+  const phoneRow = row(page, 'telephone-code');
+  await expect(phoneRow).toContainText('Auto');
+  const dialog = page.getByRole('dialog');
+
+  await phoneRow.click();
+  await expect(dialog.locator('#item_auto')).toHaveClass(/active/);
+  await dialog.locator('#item_FR').click();
+  await expect(dialog).toBeHidden();
+  await expect(phoneRow).toContainText('France +33');
+
+  await phoneRow.click();
+  await expect(dialog.locator('#item_FR')).toHaveClass(/active/);
+  await expect(dialog.locator('#item_auto')).not.toHaveClass(/active/);
+  await dialog.locator('#item_auto').click();
+  await expect(dialog).toBeHidden();
+  await expect(phoneRow).toContainText('Auto');
+});
+
 async function startPhone(page: Page, path: string): Promise<void> {
   await page.goto(`${path}?phone-mode`);
   await page.waitForFunction(() => !!window.zarpDevice);
@@ -181,7 +210,7 @@ test('clearing with a comment unsent names it, waits until it is sent, then leav
     'Do you want to clear all datas stored in the application ?',
   );
   await expect(question).toContainText('Actions not sent yet: 1.');
-  await expect(question).not.toContainText('refused too often');
+  await expect(question).not.toContainText('will not be sent');
   await question.getByRole('button', { name: 'Clear' }).click();
   await expect(question).toBeHidden();
 

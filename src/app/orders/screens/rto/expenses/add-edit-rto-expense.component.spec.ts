@@ -20,11 +20,12 @@ const API = 'https://api.test/api';
 
 interface Setup {
   edit?: boolean;
+  nativeApp?: boolean;
   order?: Partial<Rto>;
   expense?: Expense;
 }
 
-async function render({ edit = false, order = {}, expense }: Setup = {}) {
+async function render({ edit = false, nativeApp = false, order = {}, expense }: Setup = {}) {
   const http = {
     getOrder: vi.fn(() => of({ _id: 'rto-1', order_no: 'RTO-1', ...order } as Rto)),
     getExpense: vi.fn(() => of(expense ?? {})),
@@ -40,12 +41,13 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
   };
   const popup = { showSuccess: vi.fn(), showError: vi.fn() };
   const answers = new Subject<boolean | undefined>();
-  const question = { showQuestion: vi.fn(() => answers) };
+  const question = { showQuestion: vi.fn<() => Observable<boolean | undefined>>(() => answers) };
   const menuChoice = new Subject<string | undefined>();
   const menu = { chooseOptions: vi.fn(() => menuChoice) };
   const files = { openFileMultiPlatforms: vi.fn() };
   const location = { back: vi.fn() };
   const title = { setTitle: vi.fn() };
+  const camera = { getPicture: vi.fn<() => Promise<string>>() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -56,8 +58,8 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
       { provide: FileService, useValue: files },
       { provide: Location, useValue: location },
       { provide: TitleService, useValue: title },
-      { provide: CameraService, useValue: { getPicture: vi.fn() } },
-      { provide: Environment, useValue: { apiUrl: API, nativeApp: false, useCookie: true } },
+      { provide: CameraService, useValue: camera },
+      { provide: Environment, useValue: { apiUrl: API, nativeApp, useCookie: true } },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -109,6 +111,7 @@ async function render({ edit = false, order = {}, expense }: Setup = {}) {
     location,
     title,
     viewer,
+    camera,
     el,
     type,
     choose,
@@ -300,6 +303,67 @@ describe('AddEditRtoExpenseComponent', () => {
     });
   });
 
+  it('lays the receipts out in two columns on a small window, five otherwise, at each resize', async () => {
+    let small = false;
+    const query = {
+      media: '(max-width: 768px)',
+      get matches() {
+        return small;
+      },
+      addListener: vi.fn(),
+      removeListener: vi.fn(),
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    };
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => query),
+    );
+    try {
+      const t = await render({ edit: true, expense: toll });
+      const columns = () =>
+        t.el<HTMLElement>('[data-testid="expense-receipts"]')!.style.gridTemplateColumns;
+      expect(columns()).toBe('repeat(5, minmax(0, 1fr))');
+      small = true;
+      window.dispatchEvent(new Event('resize'));
+      await t.fixture.whenStable();
+      expect(columns()).toBe('repeat(2, minmax(0, 1fr))');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('ends the spinners and shows the error when a receipt cannot be sent or fetched', async () => {
+    const t = await render({ edit: true, expense: toll });
+    t.http.addExpenseAttachement.mockReturnValueOnce(throwError(() => new Error('down')));
+    const input = t.el<HTMLInputElement>('[data-testid="expense-receipt-input"]')!;
+    Object.defineProperty(input, 'files', { value: [new File(['x'], 'scan.pdf')] });
+    input.dispatchEvent(new Event('change'));
+    await t.fixture.whenStable();
+    expect(t.component.upload()).toBe(false);
+    expect(t.component.expense()?.files).toEqual([{ document_id: 'f1', filename: 'ticket.JPG' }]);
+
+    t.http.getExpenseAttachment.mockReturnValueOnce(throwError(() => new Error('down')));
+    t.question.showQuestion.mockReturnValueOnce(of(true));
+    t.el<HTMLButtonElement>('[data-testid="expense-file"] .tile-button')!.click();
+    await t.fixture.whenStable();
+    expect(t.component.openingFile()).toBe(false);
+    expect(t.files.openFileMultiPlatforms).not.toHaveBeenCalled();
+    expect(t.popup.showError.mock.calls).toEqual([[], []]);
+  });
+
+  it('on the phone a cancelled capture ends the spinner and sends nothing', async () => {
+    const t = await render({ edit: true, nativeApp: true, expense: toll });
+    t.camera.getPicture.mockRejectedValueOnce(new Error('cancelled'));
+    t.el<HTMLButtonElement>('.add-tile .tile-button')!.click();
+    expect(t.component.upload()).toBe(true);
+    await vi.waitFor(() => expect(t.component.upload()).toBe(false));
+    expect(t.camera.getPicture).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 80, encoding: 'jpeg', correctOrientation: true }),
+    );
+    expect(t.http.addExpenseAttachement).not.toHaveBeenCalled();
+  });
+
   it('removes a picture only once the server has answered, and keeps it on a failure', async () => {
     const t = await render({ edit: true, expense: toll });
     const deleted = new Subject<unknown>();
@@ -320,5 +384,31 @@ describe('AddEditRtoExpenseComponent', () => {
     await t.fixture.whenStable();
     expect(t.component.expense()?.pictures).toEqual([]);
     expect(t.component.expensesPhotoUrls()).toEqual([]);
+  });
+
+  it('keeps each picture with its own address when two deletions overlap', async () => {
+    const pictures = [
+      { document_id: 'p1', name: 'a.jpg' },
+      { document_id: 'p2', name: 'b.jpg' },
+      { document_id: 'p3', name: 'c.jpg' },
+    ];
+    const t = await render({ edit: true, expense: { ...toll, attachments: pictures } });
+    const answers = [new Subject<unknown>(), new Subject<unknown>()];
+    for (const [index, deleted] of [
+      [0, answers[0]],
+      [1, answers[1]],
+    ] as const) {
+      t.question.showQuestion.mockReturnValueOnce(of(true));
+      t.http.deleteExpenseAttachement.mockReturnValueOnce(deleted);
+      const tiles = t.root.querySelectorAll('[data-testid="expense-picture"]');
+      tiles[index].querySelector<HTMLButtonElement>('.delete-receipt')!.click();
+    }
+    answers[0].next({});
+    answers[1].next({});
+    await t.fixture.whenStable();
+    expect(t.component.expense()?.pictures).toEqual([{ document_id: 'p3' }]);
+    expect(t.component.expensesPhotoUrls()).toEqual([
+      `${API}/v2/driver/orders/RTO-1/expenses/e1/attachments/p3?preview=true`,
+    ]);
   });
 });

@@ -5,7 +5,6 @@ import {
   Component,
   OnDestroy,
   OnInit,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -21,7 +20,6 @@ import {
   defer,
   filter,
   finalize,
-  map,
   switchMap,
   take,
 } from 'rxjs';
@@ -92,6 +90,7 @@ const entryKey = (group: unknown, type: unknown) => `${String(group)}|${String(t
   templateUrl: './add-edit-rto-expense.component.html',
   styleUrl: './add-edit-rto-expense.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'onResize()' },
 })
 export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -141,12 +140,9 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
   readonly openingFile = signal(false);
   readonly submitAttempt = signal(false);
 
-  readonly smallWindow = toSignal(
-    inject(BreakpointObserver)
-      .observe(SMALL_WINDOW)
-      .pipe(map((state) => state.matches)),
-    { initialValue: false },
-  );
+  private readonly breakpoints = inject(BreakpointObserver);
+  readonly smallWindow = signal(false);
+  readonly gridCols = signal(5);
 
   /** Re-read on each change of the form: OnPush follows the form through this. */
   private readonly formValue = toSignal(this.expenseForm.valueChanges, {
@@ -175,6 +171,7 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
       }),
     );
 
+    this.updateGrids();
     if (this.isEditForm()) {
       this.waiting.showWaiting();
       this.subscriptions.add(
@@ -197,8 +194,6 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
     const value = this.formValue().type_of_expense;
     return value?.group && value.type ? entryKey(value.group, value.type) : '';
   }
-
-  readonly gridCols = computed(() => (this.smallWindow() ? 2 : 5));
 
   invalidType(): boolean {
     this.formStatus();
@@ -225,6 +220,17 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
     this.formStatus();
     const control = this.expenseForm.controls[name];
     return control.dirty || control.touched || this.submitAttempt();
+  }
+
+  /** The receipts grid: two columns on a small window, else five. */
+  updateGrids(): void {
+    const small = this.breakpoints.isMatched(SMALL_WINDOW);
+    this.smallWindow.set(small);
+    this.gridCols.set(small ? 2 : 5);
+  }
+
+  onResize(): void {
+    this.updateGrids();
   }
 
   restrictCurrencyOptions(order: Pick<Rto, 'expenses'>): void {
@@ -396,12 +402,15 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
       'ADD-EDIT-ORDER-EXPENSES_COMPONENT.QUESTION_DELETE_PHOTO',
       {},
       () => {
-        this.updateExpense((e) => ({
-          ...e,
-          pictures: e.pictures.filter((p) => p.document_id !== picture.document_id),
-        }));
-        this.expensesPhotoUrls.update((urls) => urls.filter((_, i) => i !== index));
-        this.expensesPhotosLoad.update((loads) => loads.filter((_, i) => i !== index));
+        // Where the picture is now: another deletion may have answered since the tap.
+        const at = this.expense()?.pictures.findIndex((p) => p.document_id === picture.document_id);
+        if (at === undefined || at < 0) {
+          return;
+        }
+        const keep = <T>(list: T[]) => list.filter((_, i) => i !== at);
+        this.updateExpense((e) => ({ ...e, pictures: keep(e.pictures) }));
+        this.expensesPhotoUrls.update(keep);
+        this.expensesPhotosLoad.update(keep);
       },
     );
   }

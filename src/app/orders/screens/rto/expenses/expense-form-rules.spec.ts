@@ -73,6 +73,7 @@ describe('restrictedCurrencies', () => {
     ],
     ['matched ignoring case, set in upper case', [{ currency: 'chf' }], ['CHF'], 'CHF'],
     ['a code outside the list leaves no entry', [{ currency: 'JPY' }], [], 'JPY'],
+    ['a first expense without a currency counts as EUR', [{}], ['EUR'], 'EUR'],
   ])('%s', (_, expenses, options, currency) => {
     expect(restrictedCurrencies(expenses)).toEqual(
       currency === undefined ? { options } : { options, currency },

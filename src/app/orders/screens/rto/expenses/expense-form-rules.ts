@@ -1,5 +1,5 @@
 import { Expense } from '../../../store';
-import { CURRENCY_CODES } from '../../shared/currency';
+import { CURRENCY_CODES, DEFAULT_CURRENCY } from '../../shared/currency';
 
 export const EXPENSE_GROUP_PREFIX = 'ORDER-EXPENSES_COMPONENT.EXPENSES_GROUPS.';
 export const EXPENSE_TYPE_PREFIX = 'ORDER-EXPENSES_COMPONENT.EXPENSES_TYPES.';
@@ -73,7 +73,8 @@ export function restrictedCurrencies(expenses: readonly Expense[] | null | undef
   if (!first) {
     return { options: [...CURRENCY_CODES] };
   }
-  const currency = String(first.currency ?? '');
+  // A missing currency reads as the default, as the amounts are shown.
+  const currency = String(first.currency || DEFAULT_CURRENCY);
   return {
     options: CURRENCY_CODES.filter((code) => code.toLowerCase() === currency.toLowerCase()),
     currency: currency.toUpperCase(),
