@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import trips from '../server/seed/orders/trips.json' with { type: 'json' };
 import { expectNoAxeViolations } from './support/axe';
-import { demoAccount } from './support/sign-in';
+import { demoAccount, expectDriverHome } from './support/sign-in';
 import {
   type DemoServer,
   type DriverDb,
@@ -43,7 +43,7 @@ async function signIn(page: Page, driverdb: DriverDb, settings?: object): Promis
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
   await expect
     .poll(() => page.evaluate(() => window.zarpStore.ongoingDros()), { timeout: 30_000 })
     .toContain(ORDER);
