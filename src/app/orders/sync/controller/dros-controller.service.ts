@@ -31,7 +31,7 @@ import { DrosRemoteSyncService } from './dros-remote-sync.service';
 import { DrosRoutedOperationsService } from './dros-routed-operations.service';
 import { DrosSessionService } from './dros-session.service';
 import { DrosReplayTriggerService } from './dros-replay-trigger.service';
-import { DrosSoftClearService } from './dros-soft-clear.service';
+import { DrosSoftClearService, QueueAtClear } from './dros-soft-clear.service';
 
 /** Time between two passes of the periodic remote sync. */
 export const REMOTE_SYNC_PERIOD_MS = 15_000;
@@ -179,6 +179,11 @@ export class DrosControllerService {
   /** True while a soft clear asked for waits for the queue. */
   isClearPending(): Observable<boolean> {
     return this.softClear.isClearPending();
+  }
+
+  /** See `DrosSoftClearService`: what a soft clear asked now would wait for and would drop. */
+  queueAtClear(): Observable<QueueAtClear | null> {
+    return this.softClear.queueAtClear();
   }
 
   // Steps of the remote sync (the loop calls them through here)
