@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Map as MaplibreMap } from 'maplibre-gl';
-import { BehaviorSubject, EMPTY, Observable, Subject, defer, of } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, defer } from 'rxjs';
 import { DevicePosition } from '../../device';
 import { PullToRefreshService } from '../../kit';
 import { DriverOrder } from '../../orders/store';
