@@ -40,7 +40,7 @@ const NETWORK_SAMPLE_MS = 1000;
 const APPROVED = 'RTO-27-000101';
 const CURRENT = 'RTO-27-000103';
 const DELIVERING = 'RTO-27-000104';
-/** The seeded driver's orders the server lists: approved, validated and six in progress. */
+/** The seeded driver's orders the server lists: approved, validated, six in progress, approved. */
 const SEEDED = [
   APPROVED,
   'RTO-27-000102',
@@ -50,6 +50,7 @@ const SEEDED = [
   'RTO-27-000106',
   'RTO-27-000110',
   'RTO-27-01-12-00000109',
+  'RTO-27-000112',
 ];
 const TRIP = { no: 'TRIP-27-5001', plate: 'GH-482-KL' };
 const DATE = '2027-01-12T10:00:00';
@@ -129,16 +130,16 @@ describe('sync engine against the demo server', () => {
   describe('remote sync', () => {
     beforeEach(() => (world = setUpEngine(server)));
 
-    it('after sign-in stores the orders as "dro-<id_no>", lists them and counts the approved one', async () => {
+    it('after sign-in stores the orders as "dro-<id_no>", lists them and counts the approved ones', async () => {
       await signIn(world);
       await synced();
-      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`));
+      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`).sort());
       expect(await collectionIds()).toEqual(SEEDED);
       const ongoing = await firstValueFrom(world.controller.ongoingDros$);
       expect(ongoing.map((o) => o.id_no)).toEqual(SEEDED);
       expect(ongoing.every((o) => o.username === 'driver@demo.velmora.test')).toBe(true);
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 1, 6, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 2, 6, 0, 0, 0]));
     });
 
     it('an unchanged server list writes nothing', async () => {
@@ -175,7 +176,7 @@ describe('sync engine against the demo server', () => {
       expect(await firstValueFrom(world.controller.ongoingDros$)).toEqual([]);
       await until(async () => expect(await badges()).toEqual([0, 0, 0, 0, 0, 0]));
       expect(world.controller.user).toBeUndefined();
-      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`));
+      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`).sort());
       expect(await collectionIds()).toEqual(SEEDED);
       expect((await queued(CURRENT)).map((a) => a.action_name)).toEqual([
         ActionName.commentVehicle,
@@ -539,7 +540,7 @@ describe('sync engine against the demo server', () => {
       // The second driver's own pass lists nothing and deletes none of the first one's orders.
       expect(await firstValueFrom(world.controller.reSyncAll$())).toBe(true);
       expect(await ongoingIds()).toEqual([]);
-      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`));
+      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`).sort());
     });
 
     it("shows none of the first driver's orders while the next driver's user is being read", async () => {
@@ -592,7 +593,7 @@ describe('sync engine against the demo server', () => {
       await signIn(world);
       await synced();
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 1, 6, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 2, 6, 0, 0, 0]));
       expect(listRequests).toBe(sent);
     });
   });
