@@ -62,8 +62,19 @@ if (blankDist) {
   );
 }
 
-// The start bundle must hold none of these.
-const libraries = ['maplibre-gl', '@zxcvbn-ts', 'pdf-lib', 'signature_pad', 'ngx-image-cropper'];
+// The start bundle must hold none of these (the sign-in form is built without the forms package;
+// the toast library comes with the first toast). One that lands there fails the run.
+const libraries = [
+  'maplibre-gl',
+  '@zxcvbn-ts',
+  'pdf-lib',
+  'signature_pad',
+  'ngx-image-cropper',
+  '@angular/forms',
+  'ngx-toastr',
+];
+/** What landed in the start bundle though it must not. */
+const leaks = [];
 for (const library of Object.keys(outputs).length ? libraries : []) {
   const chunks = Object.entries(outputs)
     .map(([file, output]) => ({
@@ -74,6 +85,7 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
         .reduce((sum, [, input]) => sum + input.bytesInOutput, 0),
     }))
     .filter((c) => c.bytes > 0);
+  if (chunks.some((c) => initial.includes(c.file))) leaks.push(library);
   const where = chunks.length
     ? chunks
         .map(
@@ -94,6 +106,7 @@ for (const area of Object.keys(outputs).length ? lazyAreas : []) {
     .flatMap((file) => Object.entries(outputs[file]?.inputs ?? {}))
     .filter(([input]) => input.startsWith(area));
   const bytes = leaked.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+  if (leaked.length) leaks.push(area);
   console.log(
     `${area.padEnd(18)} ${
       leaked.length
@@ -101,4 +114,8 @@ for (const area of Object.keys(outputs).length ? lazyAreas : []) {
         : 'lazy only'
     }`,
   );
+}
+if (leaks.length) {
+  console.error(`in the start bundle though loaded lazily before: ${leaks.join(', ')}`);
+  process.exitCode = 1;
 }

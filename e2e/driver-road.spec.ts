@@ -10,7 +10,7 @@ import {
 } from './support/phone';
 
 /** The seed's order of its own for this road: approved, one manifest of two vehicles. */
-const ORDER = 'RTO-27-000112';
+const ORDER = 'RTO-27-000113';
 const RTO = rtos.find((r) => r.order_no === ORDER)!;
 const MANIFEST = RTO.manifests[0];
 const [FIRST, SECOND] = MANIFEST.vehicles.map((v) => v._id);

@@ -200,3 +200,39 @@ test('a signed-in driver opening the sign-in page lands on the redirect address'
   await page.goto('/login');
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('the enter key signs in, and the first toast is drawn styled at the top right', async ({
+  page,
+}) => {
+  // A slow network: a stylesheet fetched only with the first toast would arrive after it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.css', async (route) => {
+    if (new URL(route.request().url()).pathname.includes('toast')) await held;
+    await route.fallback();
+  });
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
+  const password = page.getByRole('textbox', { name: 'Password', exact: true });
+  await password.fill('not-the-password');
+  await password.press('Enter');
+
+  const toast = page.locator('.toast-error');
+  await expect(toast).toContainText('Incorrect email or password');
+  await expect(toast).toBeVisible();
+  const drawn = await toast.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      position: getComputedStyle(element.parentElement as HTMLElement).position,
+      top: box.top,
+      right: window.innerWidth - box.right,
+      width: box.width,
+      height: box.height,
+    };
+  });
+  release();
+  const wide = (page.viewportSize()?.width ?? 0) >= 768;
+  expect(drawn).toMatchObject({ position: 'fixed', top: wide ? 90 : 68, right: 12 });
+  expect(drawn.width).toBeGreaterThan(0);
+  expect(drawn.height).toBeGreaterThan(0);
+});

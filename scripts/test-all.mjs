@@ -118,7 +118,14 @@ async function server() {
 async function browser() {
   // The production build plus the developer pages that the browser tests open.
   await run('node', ['scripts/write-version.mjs']);
-  const build = await run('npx', ['ng', 'build', '--configuration', 'production,e2e']);
+  // With its statistics: the bundle-size benchmark checks the lazy libraries against them.
+  const build = await run('npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'production,e2e',
+    '--stats-json',
+  ]);
   if (build.code !== 0)
     return countExitFailure('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   await run('node', ['scripts/preload-start-chunks.mjs']);
@@ -141,6 +148,7 @@ async function benches() {
   const env = {
     BENCH_SIZES: '10',
     BENCH_REPLAYED: '20',
+    BENCH_QUEUED: '20',
     BENCH_CPU_RATES: '1',
     BENCH_RUNS: '1',
     BENCH_RESULTS: 'test-results/bench',
@@ -151,6 +159,7 @@ async function benches() {
     ['bench/bundle-size.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/cold-start.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/sync-bench.mjs', 'dist/driver/browser'],
+    ['bench/sync-page-bench.mjs', 'dist/driver/browser'],
   ]) {
     const { code } = blank.code === 0 ? await run('node', args, env) : blank;
     if (code === 0) counts.passed++;

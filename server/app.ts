@@ -10,6 +10,8 @@ import { type FaultRule, Faults } from './lib/faults.ts';
 import { DEFAULT_JOURNAL_SIZE, Journal, type JournalEntry } from './lib/journal.ts';
 import { withCheckFixtures } from './lib/check-fixtures.ts';
 import { withDamageFixtures } from './lib/damage-fixtures.ts';
+import { withExpenseFixtures } from './lib/expense-fixtures.ts';
+import { withHistoryOrders } from './lib/history-orders.ts';
 import { SEED_DIR, loadSeed } from './lib/seed.ts';
 import { acceptMultipart, partsOf } from './lib/multipart.ts';
 import { settleBodyRoom } from './lib/body-room.ts';
@@ -41,16 +43,23 @@ export const UPLOAD_BODY_LIMIT = 32 * 1024 * 1024;
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** The state the server starts from, and returns to on a reset. */
+function fromSeed(seedDir: string): Record<string, unknown> {
+  return withExpenseFixtures(
+    withDamageFixtures(withCheckFixtures(withHistoryOrders(loadSeed(seedDir)))),
+  );
+}
+
 /** The demo platform server: every route under /api, state from the seed files. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const seedDir = options.seedDir ?? SEED_DIR;
   const ctx: DemoContext = {
-    state: withDamageFixtures(withCheckFixtures(loadSeed(seedDir))),
+    state: fromSeed(seedDir),
     journal: new Journal(options.journalSize ?? DEFAULT_JOURNAL_SIZE),
     faults: new Faults(),
     testMode: options.testMode ?? false,
     reset() {
-      ctx.state = withDamageFixtures(withCheckFixtures(loadSeed(seedDir)));
+      ctx.state = fromSeed(seedDir);
     },
     now: options.now ?? Date.now,
     timings: { ...DEFAULT_AUTH_TIMINGS, ...options.timings },

@@ -153,6 +153,15 @@ export const A11Y_PAGES: A11yPage[] = [
     },
   },
   {
+    name: 'order history',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/history');
+      await expect(page.getByTestId('order-item').first()).toBeVisible();
+      await expect(page.locator('zarp-pagination nav')).toBeVisible();
+    },
+  },
+  {
     name: 'in-progress orders',
     open: async (page) => {
       await openInProgress(page);
@@ -202,6 +211,23 @@ export const A11Y_PAGES: A11yPage[] = [
       await page.goto('/rto/RTO-27-000103/details');
       await page.getByTestId('details-vehicle').first().getByRole('button').first().click();
       await expect(page.getByTestId('details-expenses')).toBeVisible();
+    },
+  },
+  {
+    name: 'expenses of an order',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/RTO-27-000108/expenses');
+      await expect(page.getByTestId('expense-card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'expense form with receipts',
+    open: async (page) => {
+      await signIn(page);
+      await page.goto('/rto/RTO-27-000108/expenses/exp-0108-1/edit');
+      await expect(page.getByTestId('expense-file')).toHaveCount(1);
+      await expect(page.getByTestId('expense-picture').locator('img')).toBeVisible();
     },
   },
   {

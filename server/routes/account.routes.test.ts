@@ -80,6 +80,7 @@ describe('sign-in', () => {
       ['valid driver', true, ['expenses', 'itinerary']],
       ['driver awaiting', false, []],
       ['inspector', true, ['inspection']],
+      ['driver in debug mode', true, ['debug_mode']],
     ] as const) {
       const tokens = await tokensOf(kind);
       assert.equal(tokens.token_type, 'Bearer');

@@ -16,6 +16,9 @@ const HERE = {
   geo: { type: 'Point', coordinates: [4.85, 45.75] },
 };
 
+/** Finished orders of the valid driver in the seed: the shared fixtures' two and the history file's. */
+const HISTORY_TOTAL = 17;
+
 let app: FastifyInstance;
 let auth: { authorization: string };
 
@@ -63,6 +66,14 @@ describe('RTO reads', () => {
     auth = await bearerOf(app, 'inspector');
     assert.deepEqual((await call('GET', ORDERS)).json(), []);
     assert.equal((await app.inject({ method: 'GET', url: ORDERS })).statusCode, 401);
+  });
+
+  it('lists approved orders planned on one day, morning and afternoon', async () => {
+    const approved = ((await call('GET', ORDERS)).json() as Rto[]).filter(
+      (r) => r.status === 'FOR' && r.start?.planned_date === '2027-01-14',
+    );
+    assert.deepEqual(approved.map((r) => r.start?.period).sort(), ['AFTERNOON', 'MORNING']);
+    assert.ok(approved.some((r) => /^RTO-\d{8}-\d{8}$/.test(r.order_no ?? '')));
   });
 
   it('lists an order in the platform number form, its groups at pick-up, on the way and at delivery', async () => {
@@ -139,20 +150,52 @@ describe('RTO reads', () => {
     });
     rtos(app.demo).push(extra);
     const first = await call('GET', `${ORDERS}/history?page=1&per_page=2&sort=-end.real_date.date`);
-    assert.equal(first.headers['x-total'], '3');
-    assert.equal(first.headers['x-total-pages'], '2');
+    assert.equal(first.headers['x-total'], String(HISTORY_TOTAL + 1));
+    assert.equal(first.headers['x-total-pages'], String(Math.ceil((HISTORY_TOTAL + 1) / 2)));
     assert.deepEqual(
       (first.json() as Rto[]).map((r) => r.order_no),
-      ['RTO-27-X', 'RTO-27-000107'],
+      ['RTO-27-X', 'RTO-27-01-09-00000213'],
     );
-    const second = await call(
-      'GET',
-      `${ORDERS}/history?page=2&per_page=2&sort=-end.real_date.date`,
-    );
-    assert.deepEqual(
-      (second.json() as Rto[]).map((r) => r.order_no),
-      ['RTO-27-000108'],
-    );
+  });
+
+  for (const [which, query, count, pages] of [
+    ['the first', 'page=1&per_page=10', 10, '2'],
+    ['the last', 'page=2&per_page=10', 7, '2'],
+    ['one past the last', 'page=3&per_page=10', 0, '2'],
+    ['all at once', 'page=1&per_page=100', HISTORY_TOTAL, '1'],
+  ] as const) {
+    it(`answers ${which} page of the history, with the totals`, async () => {
+      const answer = await call('GET', `${ORDERS}/history?${query}&sort=end.real_date.date`);
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['x-total'], String(HISTORY_TOTAL));
+      assert.equal(answer.headers['x-total-pages'], pages);
+      assert.equal((answer.json() as Rto[]).length, count);
+    });
+  }
+
+  it('seeds a history over several days, with an RTO without vehicles and one without real end', async () => {
+    const all = (
+      await call('GET', `${ORDERS}/history?page=1&per_page=100&sort=end.real_date.date`)
+    ).json() as Rto[];
+    assert.ok(all.every((r) => !['VAL', 'COF', 'FOR', 'CUR'].includes(r.status)));
+    const ends = all.map((r) => r.end?.real_date?.date).filter(Boolean) as string[];
+    assert.deepEqual(ends, [...ends].sort(), 'ascending by real end');
+    assert.ok(new Set(ends.map((d) => d.slice(0, 10))).size >= 5);
+    const executed = all.filter((r) => r.status === 'EXE');
+    assert.ok(executed.some((r) => r.manifests.every((m) => m.vehicles.length === 0)));
+    // Without a real end, it sorts after every dated one.
+    const undated = executed.filter((r) => !r.end?.real_date?.date);
+    assert.equal(undated.length, 1);
+    const dated = all.filter((r) => !!r.end?.real_date?.date);
+    assert.ok(all.indexOf(undated[0]) > all.indexOf(dated[dated.length - 1]));
+    // Another driver sees none of them.
+    const other = await bearerOf(app, 'driver with a stored signature');
+    const theirs = await app.inject({
+      method: 'GET',
+      url: `${ORDERS}/history?page=1&per_page=100`,
+      headers: other,
+    });
+    assert.equal(theirs.headers['x-total'], '0');
   });
 });
 
@@ -569,5 +612,54 @@ describe('RTO expenses', () => {
     );
     assert.equal((await call('DELETE', `${base}/${created._id}`)).json()._id, created._id);
     assert.equal((await call('GET', `${base}/${created._id}`)).statusCode, 404);
+  });
+
+  it('seeds an invoiced order whose expense has a picture and a file receipt', async () => {
+    const order = (await call('GET', `${ORDERS}/RTO-27-000107?expand=realPos`)).json();
+    assert.equal(order.invoiced, true);
+    const [expense] = order.expenses;
+    assert.deepEqual(
+      expense.attachments.map((a: { name: string }) => a.name),
+      ['parking-ticket.jpg', 'parking-invoice.pdf'],
+    );
+    const receipt = (id: string) =>
+      call('GET', `${ORDERS}/RTO-27-000107/expenses/${expense._id}/attachments/${id}`);
+    const [picture, file] = await Promise.all(
+      expense.attachments.map((a: { document_id: string }) => receipt(a.document_id)),
+    );
+    assert.match(String(picture.headers['content-type']), /^image\//);
+    assert.equal(file.headers['content-type'], 'application/pdf');
+  });
+
+  for (const [what, key] of [
+    ['its number', 'RTO-27-000108'],
+    ['its _id', 'rto-000108'],
+  ]) {
+    it(`finds the order of an expense by ${what}`, async () => {
+      const base = `${ORDERS}/${key}/expenses`;
+      assert.equal((await call('GET', `${base}/exp-0108-1`)).json().amount, 23.4);
+      const created = (
+        await call('POST', base, {
+          type_of_expense: { group: 'customer', type: 'diesel' },
+          amount: 40,
+          currency: 'EUR',
+          description: '',
+        })
+      ).json();
+      assert.ok(!Number.isNaN(Date.parse(created.created_date)));
+      const updated = (await call('PUT', `${base}/${created._id}`, { amount: 41 })).json();
+      assert.deepEqual([updated.amount, updated.created_date], [41, created.created_date]);
+      assert.equal((await call('DELETE', `${base}/exp-0108-2`)).json()._id, 'exp-0108-2');
+      const order = (await call('GET', `${ORDERS}/RTO-27-000108`)).json();
+      assert.deepEqual(
+        order.expenses.map((e: { _id: string }) => e._id),
+        ['exp-0108-1', created._id],
+      );
+    });
+  }
+
+  it("finds no other driver's order by its _id", async () => {
+    const res = await call('POST', `${ORDERS}/rto-000111/expenses`, { amount: 1 });
+    assert.equal(res.statusCode, 404);
   });
 });

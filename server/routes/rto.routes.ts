@@ -5,6 +5,7 @@ import { requireAccount } from '../lib/auth.ts';
 import type { DemoContext, RouteFamily } from '../lib/context.ts';
 import { accountOwner, attachRefusal, findDocument, saveDocument } from '../lib/documents.ts';
 import { acceptMultipart, fileParts, partsOf } from '../lib/multipart.ts';
+import { sendPage, sortByPath } from '../lib/paging.ts';
 import {
   type Expense,
   type Manifest,
@@ -49,26 +50,6 @@ type Req<P = Record<string, string>, Q = Record<string, string | undefined>> = F
 
 function answer<T>(reply: FastifyReply, outcome: Outcome<T>) {
   return 'ok' in outcome ? outcome.ok : refuse(reply, outcome.status, outcome.message);
-}
-
-function valueAt(record: unknown, path: string): unknown {
-  return path
-    .split('.')
-    .reduce<unknown>((v, key) => (v as Record<string, unknown> | undefined)?.[key], record);
-}
-
-/** "end.real_date.date" ascending, "-end.real_date.date" descending; missing values last. */
-function sortBy(list: Rto[], sort: string | undefined): Rto[] {
-  if (!sort) return list;
-  const descending = sort.startsWith('-');
-  const path = descending ? sort.slice(1) : sort;
-  return [...list].sort((a, b) => {
-    const [x, y] = [valueAt(a, path), valueAt(b, path)].map((v) =>
-      v === undefined ? '' : String(v),
-    );
-    if (!x || !y) return x ? -1 : y ? 1 : 0;
-    return descending ? y.localeCompare(x) : x.localeCompare(y);
-  });
 }
 
 /** An order as the list and the reads show it: real positions only with `?expand=realPos`. */
@@ -123,18 +104,15 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
         .map((rto) => shown(rto, { inspections: true, warnings: true })),
     );
 
+    // Finished orders, a page at a time, their totals in X-Total and X-Total-Pages.
     priv.get(
       `${ORDERS}/history`,
       async (req: Req<object, { page?: string; per_page?: string; sort?: string }>, reply) => {
-        const page = Math.max(1, Number(req.query.page) || 1);
-        const perPage = Math.min(100, Math.max(1, Number(req.query.per_page) || 10));
-        const history = sortBy(
+        const history = sortByPath(
           mine(req).filter((rto) => !isOngoing(rto)),
           req.query.sort,
         );
-        reply.header('X-Total', String(history.length));
-        reply.header('X-Total-Pages', String(Math.ceil(history.length / perPage)));
-        return history.slice((page - 1) * perPage, page * perPage).map((rto) => shown(rto, {}));
+        return sendPage(reply, history, req.query).map((rto) => shown(rto, {}));
       },
     );
 
@@ -390,8 +368,10 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     // Expenses
 
     type ExpenseParams = { order_no: string; expense_id: string };
+    /** The list deletes by the order's `_id`, the form works by its number: both find it. */
+    const orderOf = (req: FastifyRequest, key: string) => byNo(req, key) ?? byId(req, key);
     const expenseOf = (req: Req<ExpenseParams>, reply: FastifyReply) => {
-      const expense = byNo(req, req.params.order_no)?.expenses?.find(
+      const expense = orderOf(req, req.params.order_no)?.expenses?.find(
         (e) => e._id === req.params.expense_id,
       );
       if (!expense) refuse(reply, 404, 'Unknown order or expense');
@@ -416,11 +396,16 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
     };
 
     priv.post(`${ORDERS}/:order_no/expenses`, async (req: Req<{ order_no: string }>, reply) => {
-      const rto = byNo(req, req.params.order_no);
+      const rto = orderOf(req, req.params.order_no);
       if (!rto) return refuse(reply, 404, 'Unknown order');
       const refusal = foreignAttachment(req, req.body);
       if (refusal) return refuse(reply, refusal.status, refusal.message);
-      const expense = { attachments: [], ...fieldsOf(req.body), _id: randomUUID() };
+      const expense = {
+        attachments: [],
+        ...fieldsOf(req.body),
+        _id: randomUUID(),
+        created_date: new Date(ctx.now()).toISOString(),
+      };
       (rto.expenses ??= []).push(expense);
       return expense;
     });
@@ -435,9 +420,9 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       if (!expense) return reply;
       const refusal = foreignAttachment(req, req.body, expense);
       if (refusal) return refuse(reply, refusal.status, refusal.message);
-      const { attachments } = expense;
+      const { attachments, created_date } = expense;
       for (const key of Object.keys(expense)) if (key !== '_id') delete expense[key];
-      Object.assign(expense, { attachments }, fieldsOf(req.body));
+      Object.assign(expense, { attachments, created_date }, fieldsOf(req.body));
       return expense;
     });
 
@@ -446,7 +431,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
       async (req: Req<ExpenseParams>, reply) => {
         const expense = expenseOf(req, reply);
         if (!expense) return reply;
-        const expenses = byNo(req, req.params.order_no)?.expenses ?? [];
+        const expenses = orderOf(req, req.params.order_no)?.expenses ?? [];
         expenses.splice(expenses.indexOf(expense), 1);
         return expense;
       },
@@ -483,7 +468,7 @@ export const rtoRoutes: RouteFamily = (app, ctx) => {
           ctx,
           req.params.document_id,
           writer(req),
-          byNo(req, req.params.order_no),
+          orderOf(req, req.params.order_no),
         );
         return document
           ? sendBytes(reply, document.type, document.data)

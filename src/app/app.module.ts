@@ -18,7 +18,6 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { provideToastr } from 'ngx-toastr';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { DeviceInfoService, isPhoneModeSimulation, provideDeviceServices } from './device';
@@ -74,7 +73,6 @@ import {
       loader: provideTranslateLoader(translateLoaderFactory),
       missingTranslationHandler: provideMissingTranslationHandler(AppMissingTranslationHandler),
     }),
-    provideToastr(),
     { provide: RouteReuseStrategy, useClass: StoreRouteReuseStrategy },
     provideAppDateAdapter(),
     provideDeviceServices({ phoneMode: isPhoneModeSimulation() }),

@@ -26,6 +26,9 @@ function setUp(nativeApp: boolean, services: Provider[] = []) {
         provide: WatchLogService,
         useFactory: (log: DeviceCallLog) => ({
           initWatchDog: () => log.record('watchLog.initWatchDog'),
+          setUsername: (name: unknown) => log.record(`watchLog.setUsername ${String(name)}`),
+          setUserContext: () => undefined,
+          setDevice: () => undefined,
         }),
         deps: [DeviceCallLog],
       },
@@ -161,6 +164,9 @@ describe('StartSequenceService', () => {
       ]);
       expect(followed?.user$).toBe(users);
       expect(followed?.isOnline$).toBe(onDuty);
+      // The error log learns the user from the engine's stream, so its masking applies.
+      users.next({ username: 'driver@demo' } as User);
+      expect(calls).toContain('watchLog.setUsername driver@demo');
     },
   );
 });

@@ -16,7 +16,7 @@ import {
   StatusBarService,
   TextZoomService,
 } from './device';
-import { Environment, User, initWatchLog, logError } from './shell';
+import { Environment, User, followWatchLogUser, initWatchLog, logError } from './shell';
 
 /** The root component's own steps, which the device-ready sequence calls at their places. */
 export interface RootStartSteps {
@@ -142,6 +142,10 @@ export class StartSequenceService {
         this.injector.get(sync.DrosControllerService).init();
         this.injector.get(sync.InspectionOrdersControllerService).init();
         this.injector.get(sync.EngineStartService).follow(users.user$);
+        const watchLogUser = followWatchLogUser(this.injector, users.user$);
+        if (watchLogUser) {
+          subscriptions.add(watchLogUser);
+        }
         this.startAnalytics(users.user$, subscriptions);
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));

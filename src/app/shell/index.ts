@@ -26,6 +26,7 @@ export * from './feedback/message-layout.service';
 export * from './feedback/network-layout.service';
 export * from './feedback/popup.service';
 export * from './feedback/sync-layout.service';
+export * from './feedback/toast-styles';
 export * from './feedback/waiting-overlay.component';
 export * from './feedback/waiting.service';
 export * from './files';

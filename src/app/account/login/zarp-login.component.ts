@@ -3,11 +3,11 @@ import {
   Component,
   DestroyRef,
   Injector,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
@@ -28,6 +28,7 @@ import {
 } from '../../shell';
 import { LoginConfig } from './login-config';
 import { LOGIN_ICONS } from './login-icons';
+import { TextControl, TextForm, maxTextLength, requiredText } from './sign-in-form';
 import { signInFailure } from './sign-in-failure';
 
 type LoginControl = 'username' | 'password' | 'newpassword';
@@ -35,13 +36,7 @@ type LoginControl = 'username' | 'password' | 'newpassword';
 /** The sign-in page at "/login", with the forced new password of a first sign-in. */
 @Component({
   selector: 'zarp-login',
-  imports: [
-    ReactiveFormsModule,
-    RouterLink,
-    TranslatePipe,
-    DateTranslatePipe,
-    QualityPasswordComponent,
-  ],
+  imports: [RouterLink, TranslatePipe, DateTranslatePipe, QualityPasswordComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './zarp-login.component.html',
   styleUrl: './zarp-login.component.scss',
@@ -64,10 +59,10 @@ export class ZarpLoginComponent {
   readonly showSignUp = this.config.signUpAccess;
   readonly otherAction = this.config.otherAction;
 
-  readonly loginForm = inject(NonNullableFormBuilder).group({
-    username: ['', Validators.required],
-    password: ['', Validators.required],
-    newpassword: [''],
+  readonly loginForm = new TextForm<LoginControl>({
+    username: new TextControl([requiredText]),
+    password: new TextControl([requiredText]),
+    newpassword: new TextControl(),
   });
 
   /** The application's version record; the block stays hidden while there is none. */
@@ -81,7 +76,10 @@ export class ZarpLoginComponent {
   /** While the language chooser's code loads: a second tap must not open a second chooser. */
   readonly languageLoading = signal(false);
   /** Nothing before the first keystroke, so the meter starts at its lowest level. */
-  readonly newPassword = toSignal(this.loginForm.controls.newpassword.valueChanges);
+  readonly newPassword = computed(() => {
+    const control = this.loginForm.controls.newpassword;
+    return control.dirty() ? control.value : undefined;
+  });
 
   constructor() {
     const email = inject(ActivatedRoute).snapshot.queryParamMap.get('email');
@@ -97,11 +95,19 @@ export class ZarpLoginComponent {
    */
   marked(name: LoginControl): boolean {
     const control = this.loginForm.controls[name];
-    return control.enabled && (this.submitAttempt() || (control.dirty && control.touched));
+    return control.enabled() && (this.submitAttempt() || (control.dirty() && control.touched()));
   }
 
   invalid(name: LoginControl): boolean {
-    return this.marked(name) && this.loginForm.controls[name].invalid;
+    return this.marked(name) && this.loginForm.controls[name].invalid();
+  }
+
+  onInput(name: LoginControl, event: Event): void {
+    this.loginForm.controls[name].typed((event.target as HTMLInputElement).value);
+  }
+
+  onBlur(name: LoginControl): void {
+    this.loginForm.controls[name].touched.set(true);
   }
 
   doSignIn(): void {
@@ -180,14 +186,13 @@ export class ZarpLoginComponent {
   /** E-mail and password stay, greyed and still sent; the new password must pass the rule. */
   private forceNewPassword(): void {
     const { username, password, newpassword } = this.loginForm.controls;
-    username.disable();
-    password.disable();
-    newpassword.setValidators([
-      Validators.required,
-      Validators.maxLength(256),
+    username.enabled.set(false);
+    password.enabled.set(false);
+    newpassword.setRules([
+      requiredText,
+      maxTextLength(256),
       this.passwordValidator.checkQualityPassword(),
     ]);
-    newpassword.updateValueAndValidity();
     this.isChangePasswordForced.set(true);
   }
 }

@@ -1,15 +1,36 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { ZarpLayoutsModule, notAvailableRoutes } from '../../kit';
+import { RouterModule, Routes } from '@angular/router';
+import {
+  BackLayoutComponent,
+  ChooseOptionsModalModule,
+  RouteData,
+  ZarpChooseCountryPhoneModalModule,
+  ZarpLayoutsModule,
+} from '../../kit';
+import { SettingsComponent } from './settings.component';
 
-/**
- * The settings page, mounted at "settings" and "local-settings". Until its page arrives, the
- * address says that it is not available yet.
- */
+const routes: Routes = [
+  {
+    path: '',
+    component: BackLayoutComponent,
+    children: [
+      {
+        path: '',
+        component: SettingsComponent,
+        data: { title: 'SETTINGS_COMPONENT.TITLE' } satisfies RouteData,
+      },
+    ],
+  },
+];
+
+/** The settings page, mounted at "settings" and "local-settings". */
 @NgModule({
   imports: [
     ZarpLayoutsModule,
-    RouterModule.forChild(notAvailableRoutes([{ path: '', title: 'SETTINGS_COMPONENT.TITLE' }])),
+    ChooseOptionsModalModule,
+    ZarpChooseCountryPhoneModalModule,
+    SettingsComponent,
+    RouterModule.forChild(routes),
   ],
 })
 export class SettingsModule {}

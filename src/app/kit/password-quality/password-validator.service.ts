@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { PasswordQualityLevel } from './password-quality-level';
 import { PasswordService } from './password.service';
 
@@ -19,10 +19,12 @@ export class PasswordValidatorService {
    * scorer is fetched as soon as a page asks for the rule; a value rated before it arrived is
    * rated again then.
    */
-  checkQualityPassword(): ValidatorFn {
+  checkQualityPassword(): (
+    control: Pick<AbstractControl, 'value' | 'updateValueAndValidity'>,
+  ) => ValidationErrors | null {
     const ready = this.passwords.prepare().catch(() => undefined);
     let recheck = false;
-    return (control: AbstractControl): ValidationErrors | null => {
+    return (control) => {
       const value: unknown = control.value;
       const level = this.passwords.getLevelQualityPassword(
         typeof value === 'string' ? value : null,

@@ -75,7 +75,7 @@ const close = 'zarp-close-action-layout';
 const vehicle = (mode: string, page: string) => `/${mode}/in-progress/R-1/vehicles/V-1/${page}`;
 const vehicleParams = { id_no: 'R-1', id_veh: 'V-1' };
 const stepParams = { idNo: 'R-1', groupKeyVehiclesIds: 'V-1,V-2' };
-type Row = [string, Omit<Reached, 'screen'> & { screen?: string }];
+type Row = [string, Reached];
 
 /** The step and vehicle edit pages, alike in both tables but for the group's guards. */
 function closeActionPages(mode: 'rto' | 'trip', guards: Reached['guards']): Row[] {
@@ -145,14 +145,44 @@ describe('route tables of the order screens', () => {
         params: {},
       },
     ],
-    // Its screen is the history list's own: the stand-in test below watches it.
     [
       '/rto/history',
       {
         layout: 'zarp-back-layout',
         guards: VALID,
+        screen: 'app-history',
         data: { shouldReuse: false, title: 'HISTORY_COMPONENT.TITLE', titleOptions: WINDOW_ONLY },
         params: {},
+      },
+    ],
+    [
+      '/rto/R-1/expenses',
+      {
+        layout: 'zarp-back-layout',
+        guards: VALID,
+        screen: 'app-rto-expenses',
+        data: { title: 'ORDER-EXPENSES_COMPONENT.EXPENSE_OF', titleParams: { num: '' } },
+        params: { id: 'R-1' },
+      },
+    ],
+    [
+      '/rto/R-1/expenses/E-1/edit',
+      {
+        layout: 'zarp-back-layout',
+        guards: VALID,
+        screen: 'app-add-edit-rto-expense',
+        data: { isEditForm: true },
+        params: { id: 'R-1', idExpense: 'E-1' },
+      },
+    ],
+    [
+      '/rto/R-1/expenses/add',
+      {
+        layout: 'zarp-back-layout',
+        guards: VALID,
+        screen: 'app-add-edit-rto-expense',
+        data: { isEditForm: false },
+        params: { id: 'R-1' },
       },
     ],
     [
@@ -209,12 +239,7 @@ describe('route tables of the order screens', () => {
     ...closeActionPages('trip', PUBLIC),
   ])('%s', async (url, expected) => {
     const reached = await reach(url);
-    expect(reached).toEqual({ ...expected, screen: expected.screen ?? reached.screen });
-  });
-
-  it('puts the expenses of an order in the back layout behind the validity guard', async () => {
-    const reached = await reach('/rto/R-1/expenses');
-    expect([reached.layout, reached.guards]).toEqual(['zarp-back-layout', VALID]);
+    expect(reached).toEqual(expected);
   });
 
   /** Every route of a table, with the path of the route that holds it. */
@@ -224,27 +249,14 @@ describe('route tables of the order screens', () => {
       return [[path, route] as [string, Route], ...everyRoute(route.children ?? [], path)];
     });
 
-  // The screens of these two addresses are landing from other work under way; each must leave
-  // this list as it comes, which the second half of the test asks for.
-  const STAND_INS_BEING_REPLACED = ['history', ':id/expenses'];
-
   it.each<[string, Routes]>([
     ['rto', RTO_ROUTES],
     ['trip', TRIP_ROUTES],
   ])('under "/%s" every address loads its screen, none stands in', (_, routes) => {
-    const standing = everyRoute(routes)
-      .filter(([, route]) => route.component === NotAvailablePageComponent)
-      .map(([path]) => path);
-    expect(standing.filter((path) => !STAND_INS_BEING_REPLACED.includes(path))).toEqual([]);
-    expect(
-      STAND_INS_BEING_REPLACED.filter((path) => routes === RTO_ROUTES && !standing.includes(path)),
-      'an address that has its screen now leaves STAND_INS_BEING_REPLACED',
-    ).toEqual([]);
+    const all = everyRoute(routes);
+    expect(all.filter(([, route]) => route.component === NotAvailablePageComponent)).toEqual([]);
     // A route that is neither a redirect nor a group of children loads its screen's module.
-    const leaves = everyRoute(routes).filter(
-      ([path, route]) =>
-        !route.redirectTo && !route.children && !STAND_INS_BEING_REPLACED.includes(path),
-    );
+    const leaves = all.filter(([, route]) => !route.redirectTo && !route.children);
     expect(leaves.filter(([, route]) => !route.loadChildren).map(([path]) => path)).toEqual([]);
   });
 

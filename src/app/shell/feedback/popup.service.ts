@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ActiveToast, IndividualConfig, ToastrService } from 'ngx-toastr';
+import type { ActiveToast, IndividualConfig, ToastrService } from 'ngx-toastr';
+import { logError } from '../logging/log-error';
 
 export type PopupType = 'success' | 'error' | 'warning' | 'info';
 
@@ -31,29 +32,57 @@ const TYPE_CLASSES: Record<PopupType, string> = {
   info: 'toast-info',
 };
 
-/** Toasts by translation key. */
+/** A toast once drawn; null when the toast code could not be loaded (logged). */
+export type ShownPopup = Promise<ActiveToast<unknown> | null>;
+
+/**
+ * Toasts by translation key. The texts are taken when asked; the toast library is loaded with the
+ * first toast, keeping it off the start bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class PopupService {
-  private readonly toastr = inject(ToastrService);
   private readonly translate = inject(TranslateService);
+  private readonly root = inject(ApplicationRef).injector;
+  private facility?: Promise<ToastrService>;
 
-  showError(messageKey = 'COMMON.SERVER_ERROR', options: PopupOptions = {}): ActiveToast<unknown> {
+  showError(messageKey = 'COMMON.SERVER_ERROR', options: PopupOptions = {}): ShownPopup {
     const { message, title, override } = this.texts('error', 4000, messageKey, options);
-    return this.toastr.error(message, title, override);
+    return this.draw((toastr) => toastr.error(message, title, override));
   }
 
-  showSuccess(messageKey: string, options: PopupOptions = {}): ActiveToast<unknown> {
+  showSuccess(messageKey: string, options: PopupOptions = {}): ShownPopup {
     const { message, title, override } = this.texts('success', 2000, messageKey, options);
-    return this.toastr.success(message, title, override);
+    return this.draw((toastr) => toastr.success(message, title, override));
   }
 
-  show(
-    type: PopupType,
-    messageKey: string,
-    options: PopupOptions = {},
-  ): ActiveToast<unknown> | null {
+  show(type: PopupType, messageKey: string, options: PopupOptions = {}): ShownPopup {
     const { message, title, override } = this.texts(type, 2000, messageKey, options);
-    return this.toastr.show(message, title, override, TYPE_CLASSES[type]);
+    return this.draw((toastr) => toastr.show(message, title, override, TYPE_CLASSES[type]));
+  }
+
+  private draw(toast: (toastr: ToastrService) => ActiveToast<unknown> | null): ShownPopup {
+    return (this.facility ??= this.loadFacility()).then(
+      (toastr) => {
+        try {
+          return toast(toastr);
+        } catch (error) {
+          logError('Failed to show a toast', { error });
+          return null;
+        }
+      },
+      // Logged once by the load; the toasts asked meanwhile are dropped.
+      () => null,
+    );
+  }
+
+  private loadFacility(): Promise<ToastrService> {
+    const loading = import('./toasts').then((m) => m.createToastFacility(this.root));
+    loading.catch((error: unknown) => {
+      // A later toast tries again (the chunk may not have been reachable offline).
+      if (this.facility === loading) this.facility = undefined;
+      logError('Failed to load the toasts', { error });
+    });
+    return loading;
   }
 
   private texts(type: PopupType, timeOut: number, messageKey: string, options: PopupOptions) {

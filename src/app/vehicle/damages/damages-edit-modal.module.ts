@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { DOCUMENT, NgModule, inject, provideEnvironmentInitializer } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { ToastrService, provideToastr } from 'ngx-toastr';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttachmentsModule, LoadingSpinnerComponent, type RouteData } from '../../kit';
-import { StoreVersionGuard, ZarpPipesModule } from '../../shell';
+import { StoreVersionGuard, ZarpPipesModule, loadToastStyles } from '../../shell';
 import { SvgVehicleDamageModule } from '../diagrams/svg-vehicle-damage.module';
 import { DamageAddModalComponent } from './damage-add-modal.component';
 import { DamageListPageComponent } from './damage-list-page.component';
@@ -40,6 +41,13 @@ const SCREENS = [
     RouterModule.forChild(DAMAGES_EDIT_ROUTES),
   ],
   exports: SCREENS,
-  providers: [StoreVersionGuard],
+  providers: [
+    StoreVersionGuard,
+    // The damages page calls the toast facility itself, with its global defaults; the application
+    // loads the facility with its first toast only.
+    provideToastr(),
+    ToastrService,
+    provideEnvironmentInitializer(() => loadToastStyles(inject(DOCUMENT))),
+  ],
 })
 export class DamagesEditModalModule {}

@@ -16,7 +16,7 @@ import { startsWithV } from '../shared/in-progress-list';
 import { ORDER_ITEM_PIPES } from './order-item.pipes';
 
 /** The class of the tile's status band by order status; another status leaves it plain. */
-export const STATUS_RTO_CSS: Readonly<Record<string, string>> = {
+export const STATUS_RTO_CSS: Readonly<Partial<Record<string, string>>> = {
   [OrderStatus.DRA]: 'my-planned-rto',
   [OrderStatus.VAL]: 'my-planned-rto',
   [OrderStatus.COF]: 'my-planned-rto',

@@ -6,7 +6,11 @@ import { TripInProgressModule } from '../trip/in-progress/trip-in-progress.modul
 import { RTO_IN_PROGRESS_ROUTES, RtoInProgressModule } from './in-progress/rto-in-progress.module';
 import { RTO_ROUTES } from './rto.module';
 import { APPROVED_ROUTES, ApprovedModule } from './approved/approved.module';
+import { HISTORY_ROUTES, HistoryModule, RtoHistoryModule } from './history/rto-history.module';
 import { STEP_APPROVAL_ROUTES, StepApprovalModule } from '../step-approval/step-approval.module';
+import { AddEditRtoExpenseComponent } from './expenses/add-edit-rto-expense.component';
+import { RtoExpensesComponent } from './expenses/rto-expenses.component';
+import { RTO_EXPENSES_ROUTES, RtoExpensesModule } from './expenses/rto-expenses.module';
 
 const screens = (routes: Route[]): Route[] => routes.flatMap((route) => route.children ?? []);
 
@@ -18,7 +22,8 @@ describe('RTO_ROUTES', () => {
           route.data?.['shouldReuse'] === false ||
           (route.path === 'in-progress' &&
             RTO_IN_PROGRESS_ROUTES[0].data?.['shouldReuse'] === false) ||
-          (route.path === 'approved' && APPROVED_ROUTES[0].data?.['shouldReuse'] === false),
+          (route.path === 'approved' && APPROVED_ROUTES[0].data?.['shouldReuse'] === false) ||
+          (route.path === 'history' && HISTORY_ROUTES[0].data?.['shouldReuse'] === false),
       )
       .map((route) => route.path);
     expect(rebuilt.sort()).toEqual(['approved', 'history', 'in-progress']);
@@ -77,6 +82,19 @@ describe('RTO_ROUTES', () => {
     });
   });
 
+  it('loads the history lazily in the back layout, with no data at mounting', async () => {
+    const group = RTO_ROUTES.find((g) => g.component === BackLayoutComponent);
+    const route = group?.children?.find((child) => child.path === 'history');
+    expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(RtoHistoryModule);
+    expect(HistoryModule).toBe(RtoHistoryModule);
+    expect(route?.data).toBeUndefined();
+    expect(HISTORY_ROUTES[0].data).toEqual({
+      shouldReuse: false,
+      title: 'HISTORY_COMPONENT.TITLE',
+      titleOptions: { titleWindowOnly: true },
+    });
+  });
+
   it('keeps the trip mode public', () => {
     expect(TRIP_ROUTES.every((route) => !route.canActivate && !route.canActivateChild)).toBe(true);
   });
@@ -96,5 +114,22 @@ describe('RTO_ROUTES', () => {
     });
     expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(StepApprovalModule);
     expect(STEP_APPROVAL_ROUTES[0].data).toEqual({ title: 'RTO_INFO.PICTURES' });
+  });
+
+  it('loads the expenses lazily in the back layout, then the list, the edit and the add form', async () => {
+    const group = RTO_ROUTES.find((g) => g.component === BackLayoutComponent);
+    const route = group?.children?.find((child) => child.path === ':id/expenses');
+    expect(route?.component).toBeUndefined();
+    expect(route?.data).toBeUndefined();
+    expect(await (route?.loadChildren as () => Promise<unknown>)()).toBe(RtoExpensesModule);
+    expect(RTO_EXPENSES_ROUTES.map((r) => [r.path, r.component, r.data])).toEqual([
+      [
+        '',
+        RtoExpensesComponent,
+        { title: 'ORDER-EXPENSES_COMPONENT.EXPENSE_OF', titleParams: { num: '' } },
+      ],
+      [':idExpense/edit', AddEditRtoExpenseComponent, { isEditForm: true }],
+      ['add', AddEditRtoExpenseComponent, { isEditForm: false }],
+    ]);
   });
 });

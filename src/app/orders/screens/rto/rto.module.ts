@@ -6,19 +6,16 @@ import {
   MenuLayoutComponent,
   ZarpLayoutsModule,
 } from '../../../kit';
-import { ReuseRouteData, ValidGuard } from '../../../shell';
-import { standIn } from '../shared/stand-in';
+import { ValidGuard } from '../../../shell';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
 import { VEHICLE_EDIT_ROUTE } from '../shared/vehicle-edit-route';
 
 const WINDOW_ONLY = { titleWindowOnly: true };
-/** The three order lists are rebuilt when only their query (such as the page) changes. */
-const LIST: ReuseRouteData = { shouldReuse: false };
 const GUARDED = { path: '', canActivate: [ValidGuard], canActivateChild: [ValidGuard] };
 
 /**
  * The transport orders of a signed-in driver, mounted at "rto": validated accounts only. Three
- * groups, each in its own layout; an address whose screen is still to come shows a stand-in.
+ * groups, each in its own layout.
  */
 export const RTO_ROUTES: Routes = [
   {
@@ -42,8 +39,15 @@ export const RTO_ROUTES: Routes = [
     ...GUARDED,
     component: BackLayoutComponent,
     children: [
-      standIn('history', { ...LIST, title: 'HISTORY_COMPONENT.TITLE', titleOptions: WINDOW_ONLY }),
-      standIn(':id/expenses', { title: 'ORDER-EXPENSES_COMPONENT.TITLE' }),
+      {
+        path: 'history',
+        loadChildren: () => import('./history/rto-history.module').then((m) => m.RtoHistoryModule),
+      },
+      {
+        path: ':id/expenses',
+        loadChildren: () =>
+          import('./expenses/rto-expenses.module').then((m) => m.RtoExpensesModule),
+      },
     ],
   },
   {

@@ -20,7 +20,9 @@ describe('DrosMapperService', () => {
   });
 
   it('reads RTO documents under the private temporary documents of apiUrl, without query', () => {
-    const rto = structuredClone((rtosJson as unknown as Rto[])[2]);
+    const rto = structuredClone(
+      (rtosJson as unknown as Rto[]).find((r) => r.order_no === 'RTO-27-000103')!,
+    );
     const order = mapper.mapRto2DriverOrder(rto, {
       username: 'd',
       apps: { driver: { valid: true } },

@@ -5,6 +5,7 @@ export interface Expense {
   amount?: number;
   currency?: string;
   description?: string;
+  created_date?: string;
   /** Counts as a picture when `type` is "image/jpeg". */
   attachments?: { document_id?: string; type?: string; [field: string]: unknown }[];
   [field: string]: unknown;

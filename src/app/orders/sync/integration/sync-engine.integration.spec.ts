@@ -38,11 +38,14 @@ import { UserControllerService } from '../user/user-controller.service';
 /** The network layer samples the device's connection once a second: each sample is a tick. */
 const NETWORK_SAMPLE_MS = 1000;
 const APPROVED = 'RTO-27-000101';
+/** The seed's second approved order, planned in the afternoon of the first one's day. */
+const APPROVED_PM = 'RTO-20270114-00000112';
 const CURRENT = 'RTO-27-000103';
 const DELIVERING = 'RTO-27-000104';
-/** The seeded driver's orders the server lists: approved, validated, six in progress, approved. */
+/** The seeded driver's orders the server lists: three approved, validated and six in progress. */
 const SEEDED = [
   APPROVED,
+  APPROVED_PM,
   'RTO-27-000102',
   CURRENT,
   DELIVERING,
@@ -50,7 +53,7 @@ const SEEDED = [
   'RTO-27-000106',
   'RTO-27-000110',
   'RTO-27-01-12-00000109',
-  'RTO-27-000112',
+  'RTO-27-000113',
 ];
 const TRIP = { no: 'TRIP-27-5001', plate: 'GH-482-KL' };
 const DATE = '2027-01-12T10:00:00';
@@ -133,13 +136,13 @@ describe('sync engine against the demo server', () => {
     it('after sign-in stores the orders as "dro-<id_no>", lists them and counts the approved ones', async () => {
       await signIn(world);
       await synced();
-      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`).sort());
+      expect(await storedKeys()).toEqual([...SEEDED].sort().map((id) => `dro-${id}`));
       expect(await collectionIds()).toEqual(SEEDED);
       const ongoing = await firstValueFrom(world.controller.ongoingDros$);
       expect(ongoing.map((o) => o.id_no)).toEqual(SEEDED);
       expect(ongoing.every((o) => o.username === 'driver@demo.velmora.test')).toBe(true);
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 2, 6, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 3, 6, 0, 0, 0]));
     });
 
     it('an unchanged server list writes nothing', async () => {
@@ -176,7 +179,7 @@ describe('sync engine against the demo server', () => {
       expect(await firstValueFrom(world.controller.ongoingDros$)).toEqual([]);
       await until(async () => expect(await badges()).toEqual([0, 0, 0, 0, 0, 0]));
       expect(world.controller.user).toBeUndefined();
-      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`).sort());
+      expect(await storedKeys()).toEqual([...SEEDED].sort().map((id) => `dro-${id}`));
       expect(await collectionIds()).toEqual(SEEDED);
       expect((await queued(CURRENT)).map((a) => a.action_name)).toEqual([
         ActionName.commentVehicle,
@@ -540,7 +543,7 @@ describe('sync engine against the demo server', () => {
       // The second driver's own pass lists nothing and deletes none of the first one's orders.
       expect(await firstValueFrom(world.controller.reSyncAll$())).toBe(true);
       expect(await ongoingIds()).toEqual([]);
-      expect(await storedKeys()).toEqual(SEEDED.map((id) => `dro-${id}`).sort());
+      expect(await storedKeys()).toEqual([...SEEDED].sort().map((id) => `dro-${id}`));
     });
 
     it("shows none of the first driver's orders while the next driver's user is being read", async () => {
@@ -593,7 +596,7 @@ describe('sync engine against the demo server', () => {
       await signIn(world);
       await synced();
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 2, 6, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 3, 6, 0, 0, 0]));
       expect(listRequests).toBe(sent);
     });
   });

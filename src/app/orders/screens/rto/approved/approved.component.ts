@@ -3,15 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { distinctUntilChanged, map } from 'rxjs';
 import { LoadingSpinnerComponent, PullToRefreshService } from '../../../../kit';
-import { DateTranslatePipe, logError } from '../../../../shell';
+import { logError } from '../../../../shell';
 import { DrosControllerService, MobileAppCheckVersionService } from '../../../sync';
-import { OrderItemComponent } from '../../order-item/order-item.component';
-import { Timeline, approvedOrders, isToday, loadDros } from './approved-timeline';
+import { TimelineDayComponent } from '../timeline/timeline-day.component';
+import { Timeline, approvedOrders, loadDros } from './approved-timeline';
 
 /** The approved orders not yet started, by planned day, morning above afternoon. */
 @Component({
   selector: 'app-approved',
-  imports: [TranslatePipe, DateTranslatePipe, LoadingSpinnerComponent, OrderItemComponent],
+  imports: [TranslatePipe, LoadingSpinnerComponent, TimelineDayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './approved.component.html',
   styleUrl: './approved.component.scss',
@@ -22,8 +22,6 @@ export class ApprovedComponent {
 
   /** Not set until the first list has arrived. */
   readonly view = signal<Timeline | undefined>(undefined);
-  readonly isToday = (key: string) => isToday(key);
-  readonly dayOf = (key: string) => new Date(Number(key));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -34,10 +32,12 @@ export class ApprovedComponent {
         // The stored lists are handed out anew on every store change; an equal list changes nothing.
         map((dros) => ({ dros, text: JSON.stringify(dros) })),
         distinctUntilChanged((a, b) => a.text === b.text),
+        // Built inside the stream, so that a failure ends up in the error handler below.
+        map(({ dros }) => loadDros(dros)),
         takeUntilDestroyed(destroyRef),
       )
       .subscribe({
-        next: ({ dros }) => this.view.set(loadDros(dros)),
+        next: (timeline) => this.view.set(timeline),
         error: (error: unknown) => logError('approved refreshDriverOrders$ error : ', { error }),
       });
     this.pullToRefresh.init({
