@@ -27,9 +27,7 @@ test('without a token "/home" signs out to the sign-in page', async ({ page }) =
   await expect(page.locator('#login-username')).toBeVisible();
 });
 
-test('the public pages open without sign-in, each with its title until its screen comes', async ({
-  page,
-}) => {
+test('the public pages open without sign-in, each under its window title', async ({ page }) => {
   for (const [path, url, title] of [
     ['/local-settings', /\/local-settings$/, 'Parameters'],
     ['/local-sync', /\/local-sync$/, 'Synchronization'],
@@ -37,8 +35,7 @@ test('the public pages open without sign-in, each with its title until its scree
   ] as const) {
     await page.goto(path);
     await expect(page).toHaveURL(url);
-    await expect(notAvailable(page).getByRole('heading')).toHaveText(title);
-    await expect(notAvailable(page)).toContainText('This screen is not available yet.');
+    await expect(page, path).toHaveTitle(title);
   }
 });
 
