@@ -225,6 +225,12 @@ test("the driver's whole road: start, pick-up and delivery of both vehicles, par
   await expect(page).toHaveURL(/\/rto\/in-progress$/);
   await expect(card(page).getByTestId('order-group')).toHaveCount(0);
 
+  // Long after the queue emptied, each edit of each vehicle is still there once.
+  for (const step of ['pickup', 'delivery'] as const) {
+    for (const idVeh of [FIRST, SECOND]) {
+      expect(await vehicleWrites(demo, idVeh, step)).toEqual(onceEach(idVeh, step));
+    }
+  }
   // Each step reached the server once, after its signatures.
   const steps = (await demo.journal())
     .filter((e) => e.path.includes(ORDER) || e.path.includes(`/manifests/${MANIFEST.manifest_no}/`))
