@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { type DriverDb, expect, test } from './support/fixtures';
-import { signInAs } from './support/sign-in';
+import { knownAppVersion, signInAs } from './support/sign-in';
 
 const TRIP = 'TRIP-27-5001';
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The phone knows this version already and the location notice was ticked away. */
-async function knownVersion(page: Page, driverdb: DriverDb): Promise<void> {
-  await driverdb.created();
-  const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
-  await driverdb.put('mobile-app-version', shipped);
-  await driverdb.put('showLocationModal', false);
-}
+/** The location notice was ticked away (signing in stores the known version already). */
+const noLocationNotice = (driverdb: DriverDb) => driverdb.put('showLocationModal', false);
 
 const notAvailable = (page: Page) => page.getByTestId('not-available');
 
@@ -98,7 +93,7 @@ test('the window title of every order screen of a signed-in driver', async ({ pa
   const order = 'RTO-27-01-12-00000109';
   const vehicle = `/rto/in-progress/${order}/vehicles/veh-000109-11`;
   await signInAs(page, 'valid driver');
-  await knownVersion(page, driverdb);
+  await noLocationNotice(driverdb);
   await page.goto('/rto/in-progress');
   await expect(page.locator(`[data-testid="driver-order"][data-id-no="${order}"]`)).toBeVisible({
     timeout: 20_000,
@@ -135,7 +130,8 @@ test('the public trip pages open without sign-in, each under its window title', 
   driverdb,
 }) => {
   await page.goto('/login');
-  await knownVersion(page, driverdb);
+  await knownAppVersion(page);
+  await noLocationNotice(driverdb);
   await page.goto('/trip/search');
   await expect(page).toHaveTitle('Search');
   await page.getByRole('textbox', { name: 'Trip', exact: true }).fill(TRIP);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { demoAccount, signInAs } from './support/sign-in';
+import { demoAccount, expectDriverHome, signInAs } from './support/sign-in';
 import {
   type DemoServer,
   type DriverDb,
@@ -51,7 +51,7 @@ async function signIn(page: Page, driverdb: DriverDb): Promise<void> {
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
   await expect
     .poll(() => page.evaluate(() => window.zarpStore.ongoingDros()), { timeout: 30_000 })
     .toContain(ORDER);
@@ -212,7 +212,7 @@ test('a driver in debug mode reaches the empty queue from the side menu; a brows
   await driverdb.created();
   await driverdb.put('showLocationModal', false);
   await signInAs(page, 'driver in debug mode');
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expectDriverHome(page);
   await page.getByTestId('menu-button').click();
   await page.getByRole('link', { name: 'Synchronization' }).click();
   await expect(page).toHaveURL(/\/sync$/);

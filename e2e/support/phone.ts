@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { DriverDb } from './indexed-db';
-import { type DemoAccountKind, demoAccount } from './sign-in';
+import { type DemoAccountKind, demoAccount, expectDriverHome, knownAppVersion } from './sign-in';
 
 /** Opens a path in the phone-mode simulation and lets the device report ready. */
 export async function startPhone(page: Page, path: string): Promise<void> {
@@ -11,8 +11,8 @@ export async function startPhone(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Signs a demo account in on the phone, which knows this version already and whose location
- * notice was ticked away, with the given settings stored first.
+ * Signs a driver's demo account in on the phone, which knows this version already and whose
+ * location notice was ticked away, with the given settings stored first; resolves on the home.
  */
 export async function signInOnPhone(
   page: Page,
@@ -20,16 +20,14 @@ export async function signInOnPhone(
   { kind = 'valid driver', settings }: { kind?: DemoAccountKind; settings?: object } = {},
 ): Promise<void> {
   await startPhone(page, '/home');
-  await driverdb.created();
+  await knownAppVersion(page);
   await driverdb.put('showLocationModal', false);
-  const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
-  await driverdb.put('mobile-app-version', shipped);
   if (settings) await driverdb.put('settings', settings);
   const { email, password } = demoAccount(kind);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
 }
 
 /** A small plain JPEG of that grey, as the phone's camera hands one over. */
