@@ -11,7 +11,7 @@ import {
   OnlineService,
   UserControllerService,
 } from './orders/sync';
-import { Environment, User, WatchLogService } from './shell';
+import { Environment, PopupService, User, WatchLogService } from './shell';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
@@ -148,13 +148,26 @@ describe('StartSequenceService', () => {
           deps: [DeviceCallLog],
         },
         { provide: Router, useValue: { navigated: false, events: routerEvents } },
+        {
+          provide: PopupService,
+          useFactory: (log: DeviceCallLog) => ({
+            loadAhead: () => {
+              log.record('popup.loadAhead');
+              return Promise.resolve();
+            },
+          }),
+          deps: [DeviceCallLog],
+        },
       ]);
       start();
       if (nativeApp) {
         device.deviceReady();
       }
       routerEvents.next(new NavigationEnd(1, '/login', '/login'));
+      expect(calls).not.toContain('popup.loadAhead');
       await eventually(() => expect(calls).toContain('inspections.init'));
+      // Fetched while online, so that a toast about work saved offline can still be drawn.
+      expect(calls).toContain('popup.loadAhead');
       expect(calls.filter((c) => /^(online|users|menu|dros|inspections)\./.test(c))).toEqual([
         'online.ready',
         'users.init',
@@ -198,6 +211,7 @@ describe('StartSequenceService background services', () => {
         },
         // The first screen is routed already: the services start at once.
         { provide: Router, useValue: { navigated: true, events: of() } },
+        { provide: PopupService, useValue: { loadAhead: () => Promise.resolve() } },
         {
           provide: MatomoAnalyticsService,
           useValue: {

@@ -16,7 +16,14 @@ import {
   StatusBarService,
   TextZoomService,
 } from './device';
-import { Environment, User, followWatchLogUser, initWatchLog, logError } from './shell';
+import {
+  Environment,
+  PopupService,
+  User,
+  followWatchLogUser,
+  initWatchLog,
+  logError,
+} from './shell';
 
 /** The root component's own steps, which the device-ready sequence calls at their places. */
 export interface RootStartSteps {
@@ -87,7 +94,10 @@ export class StartSequenceService {
   private startServices(subscriptions: Subscription): void {
     subscriptions.add(
       this.firstScreenRouted().subscribe(() =>
-        this.afterFirstScreen(() => this.startSyncEngine(subscriptions)),
+        this.afterFirstScreen(() => {
+          this.startSyncEngine(subscriptions);
+          void this.injector.get(PopupService).loadAhead();
+        }),
       ),
     );
     const watchLog = initWatchLog(this.injector);

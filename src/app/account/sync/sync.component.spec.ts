@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, ReplaySubject, Subject, of } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, of } from 'rxjs';
 import { ConnectionType, NetworkService } from '../../device';
 import { ActionStatus, Environment, KEY_VALUE_STORE } from '../../shell';
 import { ActionDros, DroAction, DroActionCall, StorageService } from '../../orders/store';
@@ -16,6 +16,9 @@ const action = (id: string, calls: DroActionCall[], status = ActionStatus.PENDIN
 interface Page {
   root: HTMLElement;
   readings: ReplaySubject<ActionDros>;
+  /** How many times the page has subscribed to the controller's reading. */
+  subscriptions: () => number;
+  destroy: () => void;
   reset: ReturnType<typeof vi.fn>;
   show: (queue: ActionDros) => Promise<void>;
   settle: () => Promise<void>;
@@ -24,13 +27,18 @@ interface Page {
 async function render(options: { nativeApp?: boolean; fakeTimers?: boolean } = {}): Promise<Page> {
   // Replayed, as the controller's reading is.
   const readings = new ReplaySubject<ActionDros>(1);
+  let subscriptions = 0;
+  const actionDros$ = defer(() => {
+    subscriptions++;
+    return readings;
+  });
   const reset = vi.fn((): Observable<DroActionCall> => of({} as DroActionCall));
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       {
         provide: DrosControllerService,
-        useValue: { actionDros$: readings, resetCallErrors: reset },
+        useValue: { actionDros$, resetCallErrors: reset },
       },
       { provide: NetworkService, useValue: { type: () => ConnectionType.CELL_4G } },
       { provide: Environment, useValue: { nativeApp: !!options.nativeApp } },
@@ -47,6 +55,8 @@ async function render(options: { nativeApp?: boolean; fakeTimers?: boolean } = {
   return {
     root,
     readings,
+    subscriptions: () => subscriptions,
+    destroy: () => fixture.destroy(),
     reset,
     settle,
     show: async (queue) => {
@@ -223,6 +233,26 @@ describe('SyncComponent', () => {
     (tree().querySelector('button') as HTMLElement).click();
     await page.settle();
     expect(tree().textContent).toContain('RTO-1:');
+  });
+
+  it("reads every second through the controller's own reading, with no timer of its own", async () => {
+    await render();
+    const controller = TestBed.inject(DrosControllerService);
+    const component = TestBed.createComponent(SyncComponent).componentInstance;
+    expect(component.actionDros$).toBe(controller.actionDros$);
+  });
+
+  it('leaves both readings when the page is destroyed', async () => {
+    vi.useFakeTimers();
+    const page = await render({ fakeTimers: true });
+    await page.show({});
+    await vi.advanceTimersByTimeAsync(QUEUE_TREE_PERIOD_MS);
+    expect(page.subscriptions()).toBeGreaterThan(1);
+    page.destroy();
+    const before = page.subscriptions();
+    await vi.advanceTimersByTimeAsync(3 * QUEUE_TREE_PERIOD_MS);
+    expect(page.subscriptions()).toBe(before);
+    expect(page.readings.observed).toBe(false);
   });
 });
 

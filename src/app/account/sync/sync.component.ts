@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { switchMap, take, timer } from 'rxjs';
+import { Observable, switchMap, take, timer } from 'rxjs';
 import { NetworkService } from '../../device';
 import { ActionStatus, Environment, logError } from '../../shell';
 import { ActionDros, DroActionCall, StorageService } from '../../orders/store';
@@ -50,8 +50,15 @@ export class SyncComponent {
   /** The `action_id` of every opened action row. */
   readonly expanded = signal<ReadonlySet<string>>(new Set());
 
+  /** The queue every second: the controller's reading, shared with the rest of the app. */
+  readonly actionDros$: Observable<ActionDros> = this.controller.actionDros$;
+  /** The queue at once, then every minute. */
+  readonly actionDros60$: Observable<ActionDros> = timer(0, QUEUE_TREE_PERIOD_MS).pipe(
+    switchMap(() => this.actionDros$.pipe(take(1))),
+  );
+
   constructor() {
-    this.controller.actionDros$.pipe(takeUntilDestroyed()).subscribe((queue) => {
+    this.actionDros$.pipe(takeUntilDestroyed()).subscribe((queue) => {
       const cards = queueCards(queue);
       if (!sameCards(cards, this.cards())) {
         this.cards.set(cards);
@@ -60,12 +67,7 @@ export class SyncComponent {
         this.connectionType.set(this.network.type());
       }
     });
-    timer(0, QUEUE_TREE_PERIOD_MS)
-      .pipe(
-        switchMap(() => this.controller.actionDros$.pipe(take(1))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((queue) => this.queueTree.set(queue));
+    this.actionDros60$.pipe(takeUntilDestroyed()).subscribe((queue) => this.queueTree.set(queue));
     this.logStoreState();
   }
 

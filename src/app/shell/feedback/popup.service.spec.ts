@@ -128,6 +128,15 @@ describe('PopupService', () => {
     expect(errors).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the toast code and its styles ahead, before any toast is asked', async () => {
+    document.getElementById('zarp-toast-styles')?.remove();
+    await popup.loadAhead();
+    expect(document.getElementById('zarp-toast-styles')).not.toBeNull();
+    expect(document.querySelectorAll('.toast-message')).toHaveLength(0);
+    const toast = await draw(popup.showSuccess('COMMON.SAVED', { messageParams: { what: 'x' } }));
+    expect(toast.message).toBe('Saved x');
+  });
+
   it.each<[PopupType, string, string]>([
     ['success', 'Success', 'toast-success'],
     ['error', 'Error', 'toast-error'],

@@ -60,6 +60,17 @@ export class PopupService {
     return this.draw((toastr) => toastr.show(message, title, override, TYPE_CLASSES[type]));
   }
 
+  /**
+   * Fetches the toast code ahead of the first toast, once the first screen is idle: the first
+   * toast is often the answer to work saved offline, when the code could no longer be fetched.
+   */
+  loadAhead(): Promise<void> {
+    return (this.facility ??= this.loadFacility()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private draw(toast: (toastr: ToastrService) => ActiveToast<unknown> | null): ShownPopup {
     return (this.facility ??= this.loadFacility()).then(
       (toastr) => {
