@@ -10,6 +10,13 @@ import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
 import { apiClient, startBenchServers } from './support/bench-servers.mjs';
+import {
+  baselineOn,
+  navigate,
+  recordLongTasks,
+  startPhone,
+  takeLongest,
+} from './support/page-probes.mjs';
 
 const dist = process.argv[2] ?? 'dist/driver/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4391);
@@ -60,37 +67,6 @@ async function startPickups(orderNos) {
     });
     if (!started.ok) throw new Error(`pick-up of ${orderNo}: ${started.status}`);
   }
-}
-
-/** Records every long task of the page from its start, to be read and cleared in phases. */
-function recordLongTasks() {
-  const recorded = /** @type {{ __longTasks: number[] }} */ (/** @type {unknown} */ (window));
-  recorded.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) recorded.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-const takeLongest = (page) =>
-  page.evaluate(() => {
-    const recorded = /** @type {{ __longTasks: number[] }} */ (/** @type {unknown} */ (window));
-    const longest = Math.max(0, ...recorded.__longTasks);
-    const count = recorded.__longTasks.length;
-    recorded.__longTasks = [];
-    return { longest, count };
-  });
-
-/** A navigation inside the application, as a tab of its bar makes. */
-async function navigate(page, path) {
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function startPhone(page, path) {
-  await page.goto(`${path}?phone-mode`);
-  await page.waitForFunction(() => !!window.zarpDevice && !!window.zarpStore);
-  await page.evaluate(() => window.zarpDevice.deviceReady());
 }
 
 const servers = await startBenchServers({ dist, appPort, apiPort });
@@ -147,10 +123,7 @@ try {
     );
     // The same layout and guard with a page of no weight, for as long: what the engine's own
     // timers cost over these orders meanwhile.
-    await navigate(page, '/rto/approved');
-    await takeLongest(page);
-    await page.waitForTimeout(BASELINE_MS);
-    const baseline = await takeLongest(page);
+    const baseline = await baselineOn(page, '/rto/approved', BASELINE_MS);
     const opened = await page.evaluate(() => performance.now());
     await navigate(page, '/rto/in-progress');
     await page.waitForFunction(

@@ -66,7 +66,7 @@ for (const { kind, check, role, empty, chosen } of CHOICES) {
 
 test('a group of checks shows the chevron of its state, down while open', async ({ page }) => {
   await signInAs(page, 'inspector');
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expect(page.getByTestId('home-inspection')).toBeVisible();
   await page.goto('/dev/checks-modal');
   await press(page.getByRole('button', { name: 'Show checks' }));
   const group = page.getByTestId('checks-modal').getByTestId('checks-group-0');

@@ -27,6 +27,10 @@ test('the approved orders of a day: today marked, morning above afternoon, a tap
 }) => {
   await openApproved(page, driverdb);
   await expect(page).toHaveTitle('Approved orders');
+  // The title reaches the window only: the toolbar keeps the logo and shows no title.
+  const toolbarTitle = page.locator('zarp-menu-layout zarp-layout-toolbar-title');
+  await expect(toolbarTitle.locator('.zarp-toolbar-logo img')).toBeVisible();
+  await expect(toolbarTitle.getByTestId('title')).toHaveCount(0);
   const day = page.getByTestId('approved-day').filter({ hasText: 'Thursday 14 January' });
   await expect(day.getByTestId('approved-today')).toHaveCount(1);
   await expect(day.getByTestId('approved-period')).toHaveText(['AM', 'PM']);

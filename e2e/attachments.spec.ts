@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { expectDriverHome, knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const TMP_DOCUMENTS = '/api/v2/common/private/tmp-documents';
@@ -36,10 +37,11 @@ async function drawJpeg(page: Page, width: number, height: number): Promise<Pict
 /** Signs the valid driver in, opens the kit page and stores the seeded order of its grid. */
 async function openGrid(page: Page, query = ''): Promise<Locator> {
   await page.goto('/login');
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expectDriverHome(page, 'Camille Martin');
   await page.goto(`/dev/kit${query}`);
   const section = page.getByTestId('attachments-section');
   await section.getByTestId('attachments-load').click();

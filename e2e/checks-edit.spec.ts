@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoAccount } from './support/sign-in';
+import { demoAccount, expectDriverHome, knownAppVersion } from './support/sign-in';
 import { type DemoServer, expect, test } from './support/fixtures';
 
 /** What these tests use of the phone-mode simulation's handles. */
@@ -41,10 +41,11 @@ async function startPhone(page: Page, path: string): Promise<void> {
 async function signedInDriver(page: Page, kind: 'valid driver' | 'inspector' = 'valid driver') {
   await startPhone(page, '/home');
   const { email, password } = demoAccount(kind);
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
 }
 
 async function fixtureVehicle(page: Page): Promise<string> {

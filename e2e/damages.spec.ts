@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { demoAccount } from './support/sign-in';
+import { demoAccount, expectDriverHome, knownAppVersion } from './support/sign-in';
 import { type DemoServer, type DriverDb, expect, test } from './support/fixtures';
 
 /** What these tests use of the phone-mode simulation's handles. */
@@ -39,10 +39,11 @@ async function openDamages(page: Page, driverdb: DriverDb): Promise<void> {
   await driverdb.created();
   await driverdb.put('showLocationModal', false);
   const { email, password } = demoAccount('valid driver');
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Phone).zarpStore.ongoingDros()), {
       timeout: 30_000,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitLongerThan } from './support/fixtures';
-import { signInAs } from './support/sign-in';
+import { signInAs, transportHome } from './support/sign-in';
 
 const dialogs = (page: Page) => page.locator('zarp-modal-overlay-container');
 const answers = (page: Page) => page.getByTestId('answers').locator('li');
@@ -274,12 +274,12 @@ test.describe('back button (phone-mode simulation)', () => {
     // The location notice comes with the user until its box is ticked: ticked here (the fixture's
     // handler runs before each hover), it cannot take the back press meant for the exit question.
     await expect(async () => {
-      await page.getByRole('button', { name: 'Sign out' }).hover();
+      await transportHome(page).hover();
       expect(await driverdb.get('showLocationModal')).toBe(false);
     }).toPass();
     await openPhone(page, '/home');
     // Entered once its guard has read the user.
-    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+    await expect(transportHome(page)).toBeVisible();
     await page.evaluate(() => window.zarpDevice.backButton());
     await waitOpened(page);
     await dialogs(page).locator('.negative').click();

@@ -3,16 +3,18 @@ import { expect, test } from './support/fixtures';
 import { readFile } from 'node:fs/promises';
 import { PDFDocument } from 'pdf-lib';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { expectDriverHome, knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const TIME = String.raw`(\d{4})-(\d{2})-(\d{2})-(\d{2})-(\d{2})-(\d{2})`;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expectDriverHome(page);
 }
 
 /** The saving time the name carries, as a local date. */

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { expectDriverHome, knownAppVersion } from './support/sign-in';
+import { pullDown } from './support/touch';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const isPhone = () => test.info().project.name === 'phone';
@@ -139,10 +141,11 @@ test.describe('error and legal pages', () => {
     page,
   }) => {
     await page.goto('/login');
+    await knownAppVersion(page);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
     await page.getByRole('button', { name: 'Log in' }).click();
-    await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+    await expectDriverHome(page, 'Camille Martin');
 
     await page.goto('/403?state=NO_VALID');
     const page403 = page.locator('zarp-forbidden');
@@ -225,18 +228,6 @@ test.describe("makers' logos", () => {
 });
 
 test.describe('pull to refresh', () => {
-  /** A finger's pull from `fromY` down by `distance` pixels, through CDP touch events. */
-  async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    const point = (y: number) => [{ x: 200, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-    for (let y = fromY + 20; y <= fromY + distance; y += 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-
   async function expectRefreshEnded(page: Page, count: string, last: string, ptr: Locator) {
     await expect(page.getByTestId('ptr-count')).toHaveText(count);
     await expect(page.getByTestId('ptr-last')).toHaveText(last);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { expect, test } from './support/fixtures';
+import { knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const isPhone = () => test.info().project.name === 'phone';
@@ -145,6 +146,7 @@ test.describe('menu layout', () => {
     test.skip(isPhone(), 'the applications menu is for desktop browsers');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/login');
+    await knownAppVersion(page);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
     await page.getByRole('button', { name: 'Log in' }).click();

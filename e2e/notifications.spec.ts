@@ -1,16 +1,18 @@
 import type { Page, Request } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { expect, test, waitLongerThan } from './support/fixtures';
+import { expectDriverHome, knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const LIST = '/api/v2/common/private/notifications/';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/login');
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expectDriverHome(page);
 }
 
 /** A list request of the page (not of the pop-up, which asks for the unread only). */

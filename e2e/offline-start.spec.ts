@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { type DemoServer, type DriverDb, expect, test } from './support/fixtures';
+import { expectDriverHome, knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const ORDER_LIST = /\/api\/v2\/driver\/orders\?/;
@@ -18,10 +19,11 @@ const shownOrders = async (page: Page) =>
 async function firstPass(page: Page, demo: DemoServer, driverdb: DriverDb) {
   const generated = await demo.generateOrders(DRIVER.email, 12);
   await openApp(page);
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DRIVER.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
   await expect
     .poll(() => shownOrders(page), { timeout: 30_000 })
     .toEqual(expect.arrayContaining(generated));
@@ -59,7 +61,7 @@ test('an application started offline after a sync pass shows every order of the 
   await failWithoutNetwork(context, '**/api/**');
   await page.reload();
   await openApp(page);
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
   await expect.poll(() => shownOrders(page), { timeout: 30_000 }).toEqual(online);
 });
 
@@ -84,7 +86,7 @@ test('an order list read failing without network is answered from its cached cop
   expect(await driverdb.keys()).toEqual(expect.arrayContaining(cached));
 
   await openApp(page);
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
   await expect.poll(() => shownOrders(page), { timeout: 30_000 }).toEqual(online);
   expect(listReads.length).toBeGreaterThan(0);
 });

@@ -1,7 +1,14 @@
-import { expect, test } from './support/fixtures';
-import { signInAs } from './support/sign-in';
+import type { Page } from '@playwright/test';
+import { type DriverDb, expect, test } from './support/fixtures';
+import { knownAppVersion, signInAs } from './support/sign-in';
 
-const notAvailable = (page: import('@playwright/test').Page) => page.getByTestId('not-available');
+const TRIP = 'TRIP-27-5001';
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The location notice was ticked away (signing in stores the known version already). */
+const noLocationNotice = (driverdb: DriverDb) => driverdb.put('showLocationModal', false);
+
+const notAvailable = (page: Page) => page.getByTestId('not-available');
 
 test('"/trip" opens the trip search without sign-in', async ({ page }) => {
   await page.goto('/trip');
@@ -15,9 +22,7 @@ test('without a token "/home" signs out to the sign-in page', async ({ page }) =
   await expect(page.locator('#login-username')).toBeVisible();
 });
 
-test('the public pages open without sign-in, each with its title until its screen comes', async ({
-  page,
-}) => {
+test('the public pages open without sign-in, each under its window title', async ({ page }) => {
   for (const [path, url, title] of [
     ['/local-settings', /\/local-settings$/, 'Parameters'],
     ['/local-sync', /\/local-sync$/, 'Synchronization'],
@@ -25,8 +30,7 @@ test('the public pages open without sign-in, each with its title until its scree
   ] as const) {
     await page.goto(path);
     await expect(page).toHaveURL(url);
-    await expect(notAvailable(page).getByRole('heading')).toHaveText(title);
-    await expect(notAvailable(page)).toContainText('This screen is not available yet.');
+    await expect(page, path).toHaveTitle(title);
   }
 });
 
@@ -73,4 +77,81 @@ test('a validated driver enters the orders area', async ({ page }) => {
   await expect(page.locator('app-approved')).toBeVisible();
   await expect(page).toHaveTitle('Approved orders');
   await expect(page.locator('.toast-error')).toHaveCount(0);
+});
+
+test('"/rto/approved" without a token is refused: the sign-in page', async ({ page }) => {
+  await page.goto('/rto/approved');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-approved')).toHaveCount(0);
+});
+
+/** The toolbar of the page's layout: its own title, or the logo while there is none. */
+const toolbarTitle = (page: Page) =>
+  page.locator('zarp-layout-toolbar-title [data-testid="title"]');
+
+test('the window title of every order screen of a signed-in driver', async ({ page, driverdb }) => {
+  const order = 'RTO-27-01-12-00000109';
+  const vehicle = `/rto/in-progress/${order}/vehicles/veh-000109-11`;
+  await signInAs(page, 'valid driver');
+  await noLocationNotice(driverdb);
+  await page.goto('/rto/in-progress');
+  await expect(page.locator(`[data-testid="driver-order"][data-id-no="${order}"]`)).toBeVisible({
+    timeout: 20_000,
+  });
+  // [address, window title, toolbar title: none where the window alone has it]
+  for (const [path, title, toolbar] of [
+    ['/rto/approved', 'Approved orders', null],
+    ['/rto/in-progress', 'In progress orders', null],
+    ['/rto/history', 'My history', null],
+    [`/rto/${order}/details`, order, order],
+    [
+      `/rto/in-progress/${order}/veh-000109-11,veh-000109-12/step`,
+      'Sign for pickup',
+      'Sign for pickup',
+    ],
+    [`/rto/in-progress/${order}/veh-000109-31/step`, 'Sign for delivery', 'Sign for delivery'],
+    [
+      `${vehicle}/checks?isEditable=true`,
+      'Inspection for vehicle : VF1RJA00067109011 GA-109-AA',
+      undefined,
+    ],
+    [`${vehicle}/damages`, 'Damage list', 'Damage list'],
+    [`${vehicle}/pictures`, 'Pictures', 'Pictures'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page, path).toHaveTitle(title);
+    if (toolbar === null) await expect(toolbarTitle(page), path).toHaveCount(0);
+    else if (toolbar) await expect(toolbarTitle(page), path).toHaveText(toolbar);
+  }
+});
+
+test('the public trip pages open without sign-in, each under its window title', async ({
+  page,
+  driverdb,
+}) => {
+  await page.goto('/login');
+  await knownAppVersion(page);
+  await noLocationNotice(driverdb);
+  await page.goto('/trip/search');
+  await expect(page).toHaveTitle('Search');
+  await page.getByRole('textbox', { name: 'Trip', exact: true }).fill(TRIP);
+  await page.getByRole('textbox', { name: 'Truck', exact: true }).fill('GH-482-KL');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/trip\/in-progress$/);
+  await expect(page).toHaveTitle('In progress orders');
+  await expect(toolbarTitle(page)).toHaveCount(0);
+  const vehicle = `/trip/in-progress/${TRIP}/vehicles/tveh-5001-1`;
+  for (const [path, title] of [
+    [`/trip/${TRIP}/details`, TRIP],
+    [`${vehicle}/checks?isEditable=true`, 'Inspection for vehicle : VF7ER9HP671234517 TR-217-NP'],
+    [`${vehicle}/damages`, 'Damage list'],
+    [`${vehicle}/pictures`, 'Pictures'],
+  ] as const) {
+    await page.goto(path);
+    await expect(page, path).toHaveURL(new RegExp(`${escapeRegExp(path)}$`));
+    await expect(page, path).toHaveTitle(title);
+  }
+  // The public driver never starts an order: no action on the details.
+  await page.goto(`/trip/${TRIP}/details`);
+  await expect(page.getByTestId('close-action-action')).toBeHidden();
 });

@@ -210,7 +210,7 @@ test('clearing with a comment unsent names it, waits until it is sent, then leav
     'Do you want to clear all datas stored in the application ?',
   );
   await expect(question).toContainText('Actions not sent yet: 1.');
-  await expect(question).not.toContainText('refused too often');
+  await expect(question).not.toContainText('will not be sent');
   await question.getByRole('button', { name: 'Clear' }).click();
   await expect(question).toBeHidden();
 

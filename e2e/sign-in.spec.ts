@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
 import { type DemoServer, expect, test } from './support/fixtures';
+import { expectDriverHome, signOut, knownAppVersion } from './support/sign-in';
 
 const account = (kind: string) => {
   const found = accounts.find((a) => a.kind === kind);
@@ -37,6 +38,7 @@ async function signIn(page: Page, email: string, password: string): Promise<Toke
   // Signed out, the application's first page is the sign-in page.
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   const answer = page.waitForResponse((r) => r.url().includes('/account/login'));
@@ -50,7 +52,7 @@ test('the seeded driver signs in from the start page, and no token is readable i
 }) => {
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expectDriverHome(page, 'Camille Martin');
 
   const stored = await driverdb.everything();
   expect(stored.length).toBeGreaterThan(0);
@@ -58,7 +60,7 @@ test('the seeded driver signs in from the start page, and no token is readable i
   expect(stored).not.toContain(tokens.refresh_token);
   // The sealed values exist: the session survives a reload.
   await page.reload();
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expectDriverHome(page, 'Camille Martin');
 });
 
 test('a wrong password shows the mapped message and leaves the form as it was', async ({
@@ -94,7 +96,7 @@ test('the forced new password shows the quality meter and completes the sign-in'
 
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Signed in as Noah Petit')).toBeVisible();
+  await expectDriverHome(page, 'Noah Petit');
 
   const journal = (await demo.journal()) as { path: string; body: Record<string, string> }[];
   // The journal keeps no password: it shows which were sent, and the server which one it took.
@@ -114,7 +116,7 @@ test('an expired access token is renewed without the user noticing', async ({
   request,
 }) => {
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expectDriverHome(page, 'Camille Martin');
 
   // The signed-in page is left before the tokens expire: a poll of its own would otherwise meet
   // the expiry first and renew while the next page loads, out of this test's sight.
@@ -126,7 +128,7 @@ test('an expired access token is renewed without the user noticing', async ({
   });
   await expire(demo, request, tokens);
   await page.goto('/home');
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expectDriverHome(page, 'Camille Martin');
   await expect(page).toHaveURL(/\/home$/);
   // The start page, the user controller and the order sync each read with the expired token:
   // whichever is refused first starts the one renewal that serves them all, and nothing but
@@ -157,7 +159,7 @@ test('signing out while a token renewal is in flight ends signed out, also after
   // A renewal that takes long enough to sign out before it answers.
   await demo.faults({ rules: [{ path: REFRESH_PATH, latencyMs: 3000 }] });
   const tokens = await signIn(page, DRIVER.email, DRIVER.password);
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
+  await expectDriverHome(page, 'Camille Martin');
   await expire(demo, request, tokens);
 
   const renewalSent = page.waitForRequest((r) => new URL(r.url()).pathname === REFRESH_PATH);
@@ -179,13 +181,13 @@ test('signing out while a token renewal is in flight ends signed out, also after
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByRole('button', { name: 'Sign out' })).toHaveCount(0);
+  await expect(page.getByTestId('menu-logout')).toHaveCount(0);
 });
 
 test('signing out returns to the sign-in page, whose guard then lets it open', async ({ page }) => {
   await signIn(page, DRIVER.email, DRIVER.password);
-  await expect(page.getByText('Signed in as Camille Martin')).toBeVisible();
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expectDriverHome(page, 'Camille Martin');
+  await signOut(page);
   await expect(page).toHaveURL(/\/login$/);
   await page.goto('/home');
   await expect(page).toHaveURL(/\/login$/);
@@ -199,4 +201,40 @@ test('a signed-in driver opening the sign-in page lands on the redirect address'
   await expect(page).toHaveURL(/\/home$/);
   await page.goto('/login');
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the enter key signs in, and the first toast is drawn styled at the top right', async ({
+  page,
+}) => {
+  // A slow network: a stylesheet fetched only with the first toast would arrive after it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.css', async (route) => {
+    if (new URL(route.request().url()).pathname.includes('toast')) await held;
+    await route.fallback();
+  });
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(DRIVER.email);
+  const password = page.getByRole('textbox', { name: 'Password', exact: true });
+  await password.fill('not-the-password');
+  await password.press('Enter');
+
+  const toast = page.locator('.toast-error');
+  await expect(toast).toContainText('Incorrect email or password');
+  await expect(toast).toBeVisible();
+  const drawn = await toast.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return {
+      position: getComputedStyle(element.parentElement as HTMLElement).position,
+      top: box.top,
+      right: window.innerWidth - box.right,
+      width: box.width,
+      height: box.height,
+    };
+  });
+  release();
+  const wide = (page.viewportSize()?.width ?? 0) >= 768;
+  expect(drawn).toMatchObject({ position: 'fixed', top: wide ? 90 : 68, right: 12 });
+  expect(drawn.width).toBeGreaterThan(0);
+  expect(drawn.height).toBeGreaterThan(0);
 });

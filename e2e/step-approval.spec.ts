@@ -3,6 +3,7 @@ import checkSum from '../server/seed/check-sum.json' with { type: 'json' };
 import { contactlessCode } from '../server/lib/contactless-codes';
 import { demoAccount, signInAs, type DemoAccountKind } from './support/sign-in';
 import { type DriverDb, expect, test } from './support/fixtures';
+import { drawSignature } from './support/phone';
 
 const RTO = 'RTO-27-01-12-00000109';
 const PICKUP_GROUP = ['veh-000109-11', 'veh-000109-12'];
@@ -65,24 +66,7 @@ async function openPhoneStep(page: Page, driverdb: DriverDb, idNo: string, ids: 
 
 /** A zigzag on the pad: the mouse on a desktop, a finger on the phone. */
 async function draw(page: Page): Promise<void> {
-  const box = (await signDialog(page).locator('canvas').boundingBox())!;
-  const points = [0.2, 0.35, 0.5, 0.65, 0.8].map((fx, i) => ({
-    x: box.x + box.width * fx,
-    y: box.y + box.height * (i % 2 ? 0.3 : 0.7),
-  }));
-  if (isPhone()) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
-    await touch('touchStart', points[0]);
-    for (const p of points.slice(1)) await touch('touchMove', p);
-    await touch('touchEnd');
-  } else {
-    await page.mouse.move(points[0].x, points[0].y);
-    await page.mouse.down();
-    for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 5 });
-    await page.mouse.up();
-  }
+  await drawSignature(page, signDialog(page).locator('canvas'), isPhone());
 }
 
 async function signByHand(page: Page, row: Locator): Promise<void> {

@@ -12,6 +12,7 @@ import {
 } from './support/fixtures';
 import { driverDb } from './support/indexed-db';
 import type { AttachmentItem } from '../src/app/orders/store';
+import { expectDriverHome, signOut, transportHome, knownAppVersion } from './support/sign-in';
 
 /*
  * The offline-first promise under a hostile network: random edits of pictures, comments, checks
@@ -721,7 +722,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     // of the page loaded, whose answers it drops.
     writes.killed();
     await openPath(page, '/home');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOut(page);
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     writes.killed();
     trip = { vehicles: [], from: n };
@@ -796,7 +797,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     const theirVin = (await page.evaluate((id) => window.zarpStore.getDro(id), orderNos[0]))!
       .vehicles[0].vin!;
 
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOut(page);
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     const signedInAt = Date.now();
     await signIn(page, SECOND);
@@ -824,7 +825,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     expect.soft(markers.filter((m) => shown.includes(m))).toEqual([]);
 
     await openPath(page, '/home');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signOut(page);
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     const signedOutAt = Date.now();
     const firstDriversPaths = [...orderNos, ...orderNos.flatMap((o) => vehicles[o])];
@@ -1020,17 +1021,18 @@ async function openApp(page: Page): Promise<void> {
 
 /** Signed out, the access guard shows the sign-in form in place of the home screen. */
 async function signedOut(page: Page): Promise<boolean> {
-  const signedIn = page.getByText('Signed in as');
+  const signedIn = transportHome(page);
   const logIn = page.getByRole('button', { name: 'Log in' });
   await expect(signedIn.or(logIn)).toBeVisible();
   return logIn.isVisible();
 }
 
 async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(who.email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(who.password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expectDriverHome(page);
 }
 
 /** The vehicle ids of each order, once the sync has stored them all. */

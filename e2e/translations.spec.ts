@@ -2,22 +2,26 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInAs } from './support/sign-in';
 
-const title = (page: Page) => page.locator('app-start-page h1');
-const subtitle = (page: Page) => page.locator('app-start-page .lead');
-const platform = (page: Page) => page.locator('app-start-page .platform');
+const title = (page: Page) => page.getByTestId('home-approved').locator('.tile-label');
+const subtitle = (page: Page) => page.getByTestId('home-duty-card').locator('label');
 
-/** The start page's texts are shown on "/home", a signed-in page. */
+/** The home screen's texts are shown on "/home", a signed-in page. */
 const openStartPage = (page: Page) => signInAs(page, 'valid driver');
 
-/** Serves a shipped catalogue without some of its top-level groups' keys. */
-async function withoutKeys(page: Page, file: string, group: string, keys: string[]): Promise<void> {
+/** Serves a shipped catalogue without some keys of its top-level groups. */
+async function withoutKeys(
+  page: Page,
+  file: string,
+  keys: Record<string, string[]>,
+): Promise<void> {
   // Every request carries the query parameter `lang`, so the path alone is matched.
   await page.route(
     (url) => url.pathname.endsWith(`/assets/i18n/${file}`),
     async (route) => {
       const response = await route.fetch();
       const catalogue = (await response.json()) as Record<string, Record<string, string>>;
-      for (const key of keys) delete catalogue[group][key];
+      for (const [group, names] of Object.entries(keys))
+        for (const key of names) delete catalogue[group][key];
       await route.fulfill({ response, json: catalogue });
     },
   );
@@ -28,9 +32,9 @@ test.describe('in an English browser', () => {
 
   test('shows English, with the demo server override over the shipped text', async ({ page }) => {
     await openStartPage(page);
-    await expect(title(page)).toHaveText('Driver');
-    await expect(subtitle(page)).toHaveText('by Velmora');
-    await expect(platform(page)).toHaveText('Velmora demo platform');
+    await expect(title(page)).toHaveText('Approved');
+    await expect(subtitle(page)).toHaveText('On duty - geolocation active');
+    await expect(page).toHaveTitle('Driver by Velmora, demo platform');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 
@@ -39,7 +43,7 @@ test.describe('in an English browser', () => {
     driverdb,
   }) => {
     await openStartPage(page);
-    await expect(subtitle(page)).toHaveText('by Velmora');
+    await expect(subtitle(page)).toHaveText('On duty - geolocation active');
     // Written as the settings page does.
     await driverdb.created();
     await driverdb.put('settings', { language: 'fr' });
@@ -47,8 +51,8 @@ test.describe('in an English browser', () => {
     for (let start = 0; start < 2; start++) {
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-      await expect(subtitle(page)).toHaveText('par Velmora');
-      await expect(platform(page)).toHaveText('Plateforme de démonstration Velmora');
+      await expect(subtitle(page)).toHaveText('En service - géolocalisation active');
+      await expect(page).toHaveTitle('Driver by Velmora, plateforme de démonstration');
     }
   });
 });
@@ -61,7 +65,7 @@ test.describe('changing the settings on a page', () => {
     driverdb,
   }) => {
     await openStartPage(page);
-    await expect(subtitle(page)).toHaveText('by Velmora');
+    await expect(subtitle(page)).toHaveText('On duty - geolocation active');
     await page.goto('/dev/settings');
     await expect(page.getByTestId('text')).toHaveText('Cancel');
     await expect(page.getByTestId('language-name')).toHaveText('English');
@@ -78,7 +82,7 @@ test.describe('changing the settings on a page', () => {
 
     await page.goto('/home');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    await expect(subtitle(page)).toHaveText('par Velmora');
+    await expect(subtitle(page)).toHaveText('En service - géolocalisation active');
   });
 });
 
@@ -88,12 +92,12 @@ test.describe('in a French browser', () => {
   test('starts in French, shows English for a key missing in French and !KEY! for one missing everywhere', async ({
     page,
   }) => {
-    await withoutKeys(page, 'fr.json', 'START-PAGE_COMPONENT', ['SUBTITLE', 'TITLE']);
-    await withoutKeys(page, 'en.json', 'START-PAGE_COMPONENT', ['TITLE']);
+    await withoutKeys(page, 'fr.json', { HOME_COMPONENT: ['ONLINE'], HOME: ['APPROVED'] });
+    await withoutKeys(page, 'en.json', { HOME: ['APPROVED'] });
     await openStartPage(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    await expect(platform(page)).toHaveText('Plateforme de démonstration Velmora');
-    await expect(subtitle(page)).toHaveText('by Velmora');
-    await expect(title(page)).toHaveText('!START-PAGE_COMPONENT.TITLE!');
+    await expect(page).toHaveTitle('Driver by Velmora, plateforme de démonstration');
+    await expect(subtitle(page)).toHaveText('On duty - geolocation active');
+    await expect(title(page)).toHaveText('!HOME.APPROVED!');
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import trips from '../server/seed/orders/trips.json' with { type: 'json' };
 import { expectNoAxeViolations } from './support/axe';
-import { demoAccount } from './support/sign-in';
+import { signInOnPhone, startPhone, takeCameraPicture } from './support/phone';
 import {
   type DemoServer,
   type DriverDb,
@@ -25,25 +25,9 @@ interface QueuedAction {
   calls: QueuedCall[];
 }
 
-async function startPhone(page: Page, path: string): Promise<void> {
-  await page.goto(`${path}${path.includes('?') ? '&' : '?'}phone-mode`);
-  await page.waitForFunction(() => !!window.zarpDevice);
-  await page.evaluate(() => window.zarpDevice.deviceReady());
-}
-
 /** The driver signs in on the phone and the order is stored. */
 async function signIn(page: Page, driverdb: DriverDb, settings?: object): Promise<void> {
-  await startPhone(page, '/home');
-  await driverdb.created();
-  await driverdb.put('showLocationModal', false);
-  const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
-  await driverdb.put('mobile-app-version', shipped);
-  if (settings) await driverdb.put('settings', settings);
-  const { email, password } = demoAccount('valid driver');
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await signInOnPhone(page, driverdb, { settings });
   await expect
     .poll(() => page.evaluate(() => window.zarpStore.ongoingDros()), { timeout: 30_000 })
     .toContain(ORDER);
@@ -67,26 +51,7 @@ async function throughPicturesPage(page: Page, idVeh: string): Promise<void> {
   await expect(page).toHaveURL(LIST);
 }
 
-const pictureUrl = (page: Page, shade: number) =>
-  page.evaluate((grey) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, shade);
-
-async function addCameraPicture(page: Page, grid: Locator): Promise<void> {
-  const picture = await pictureUrl(page, 120);
-  await page.evaluate((p) => window.zarpCamera.setPicture(p), picture);
-  await grid.getByRole('button', { name: 'Add a photo' }).click();
-  await page
-    .locator('zarp-attachments-action-modal')
-    .getByRole('button', { name: 'Camera' })
-    .click();
-}
+const addCameraPicture = (page: Page, grid: Locator) => takeCameraPicture(page, grid, 120);
 
 const queued = async (driverdb: DriverDb, idNo: string, name: string) =>
   ((await driverdb.get<Record<string, QueuedAction[]>>('action-dros'))?.[idNo] ?? []).filter(

@@ -148,6 +148,7 @@ async function benches() {
   const env = {
     BENCH_SIZES: '10',
     BENCH_REPLAYED: '20',
+    BENCH_QUEUED: '20',
     BENCH_CPU_RATES: '1',
     BENCH_RUNS: '1',
     BENCH_RESULTS: 'test-results/bench',
@@ -158,6 +159,7 @@ async function benches() {
     ['bench/bundle-size.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/cold-start.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/sync-bench.mjs', 'dist/driver/browser'],
+    ['bench/sync-page-bench.mjs', 'dist/driver/browser'],
   ]) {
     const { code } = blank.code === 0 ? await run('node', args, env) : blank;
     if (code === 0) counts.passed++;

@@ -1,6 +1,6 @@
 import { type Page, expect } from '@playwright/test';
 import { driverDb } from './indexed-db';
-import { demoAccount } from './sign-in';
+import { demoAccount, knownAppVersion, transportHome } from './sign-in';
 
 /**
  * The pages the accessibility test runs axe-core on. Each screen adds its own entry: `open` brings
@@ -29,10 +29,11 @@ async function signIn(page: Page): Promise<void> {
   const { email, password } = demoAccount('valid driver');
   await page.goto('/login');
   await noLocationNotice(page);
+  await knownAppVersion(page);
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await expect(transportHome(page)).toBeVisible();
 }
 
 /** A page of the phone build, its device ready. */
@@ -122,6 +123,7 @@ export const A11Y_PAGES: A11yPage[] = [
     open: async (page) => {
       await openPhone(page, '/home');
       await noLocationNotice(page);
+      await knownAppVersion(page);
       const { email, password } = demoAccount('valid driver');
       await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
       await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);

@@ -33,6 +33,7 @@ describe('seed loader', () => {
     assert.ok(orders().rtos.length > 0 && orders().trips.length > 0);
     assert.deepEqual([...new Set(orders().rtos.map((r) => r.status))].sort(), [
       'CAN',
+      'COF',
       'CUR',
       'EXE',
       'FOR',

@@ -22,7 +22,7 @@ describe('translation overrides', () => {
     const driver = await app.inject({ method: 'GET', url: `${base}/driver/fr.json?lang=fr` });
     assert.equal(driver.statusCode, 200);
     assert.deepEqual(driver.json(), {
-      'START-PAGE_COMPONENT': { PLATFORM: 'Plateforme de démonstration Velmora' },
+      HOME_COMPONENT: { TITLE: 'Driver by Velmora, plateforme de démonstration' },
     });
     assert.deepEqual(
       (await app.inject({ method: 'GET', url: `${base}/common/fr.json` })).json(),

@@ -15,11 +15,6 @@ export const PAGES_ROUTES: Routes = [
     path: '',
     children: [
       {
-        path: 'trip/in-progress/:id_no/vehicles/:id_veh/checks',
-        canActivate: [StoreVersionGuard],
-        loadChildren: loadChecksEdit,
-      },
-      {
         path: 'trip',
         canActivate: [StoreVersionGuard],
         data: preload,
@@ -40,11 +35,6 @@ export const PAGES_ROUTES: Routes = [
         canActivate: [StoreVersionGuard],
         data: preload,
         loadChildren: () => import('./inspection/home/home.module').then((m) => m.HomeModule),
-      },
-      {
-        path: 'rto/in-progress/:id_no/vehicles/:id_veh/checks',
-        data: { validAccount: true },
-        loadChildren: loadChecksEdit,
       },
       {
         path: 'rto',
@@ -83,13 +73,6 @@ export const PAGES_ROUTES: Routes = [
     ],
   },
 ];
-
-/** The checks of a vehicle, for an RTO and a trip alike. */
-function loadChecksEdit() {
-  return import('./checks/pages/checks-edit/checks-edit-modal.module').then(
-    (m) => m.ChecksEditModalModule,
-  );
-}
 
 function loadProfil() {
   return import('./account/profil/profil.module').then((m) => m.ProfilModule);

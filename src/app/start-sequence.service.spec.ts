@@ -11,7 +11,7 @@ import {
   OnlineService,
   UserControllerService,
 } from './orders/sync';
-import { Environment, User, WatchLogService } from './shell';
+import { Environment, PopupService, User, WatchLogService } from './shell';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
@@ -26,6 +26,9 @@ function setUp(nativeApp: boolean, services: Provider[] = []) {
         provide: WatchLogService,
         useFactory: (log: DeviceCallLog) => ({
           initWatchDog: () => log.record('watchLog.initWatchDog'),
+          setUsername: (name: unknown) => log.record(`watchLog.setUsername ${String(name)}`),
+          setUserContext: () => undefined,
+          setDevice: () => undefined,
         }),
         deps: [DeviceCallLog],
       },
@@ -145,13 +148,26 @@ describe('StartSequenceService', () => {
           deps: [DeviceCallLog],
         },
         { provide: Router, useValue: { navigated: false, events: routerEvents } },
+        {
+          provide: PopupService,
+          useFactory: (log: DeviceCallLog) => ({
+            loadAhead: () => {
+              log.record('popup.loadAhead');
+              return Promise.resolve();
+            },
+          }),
+          deps: [DeviceCallLog],
+        },
       ]);
       start();
       if (nativeApp) {
         device.deviceReady();
       }
       routerEvents.next(new NavigationEnd(1, '/login', '/login'));
+      expect(calls).not.toContain('popup.loadAhead');
       await eventually(() => expect(calls).toContain('inspections.init'));
+      // Fetched while online, so that a toast about work saved offline can still be drawn.
+      expect(calls).toContain('popup.loadAhead');
       expect(calls.filter((c) => /^(online|users|menu|dros|inspections)\./.test(c))).toEqual([
         'online.ready',
         'users.init',
@@ -161,6 +177,9 @@ describe('StartSequenceService', () => {
       ]);
       expect(followed?.user$).toBe(users);
       expect(followed?.isOnline$).toBe(onDuty);
+      // The error log learns the user from the engine's stream, so its masking applies.
+      users.next({ username: 'driver@demo' } as User);
+      expect(calls).toContain('watchLog.setUsername driver@demo');
     },
   );
 });
@@ -193,6 +212,10 @@ describe('StartSequenceService background services', () => {
         // The first screen is routed already: the services start at once.
         { provide: Router, useValue: { navigated: true, events: of() } },
         {
+          provide: PopupService,
+          useValue: { loadAhead: () => Promise.resolve(log.push('popup.loadAhead')) },
+        },
+        {
           provide: MatomoAnalyticsService,
           useValue: {
             initMatomo: () => log.push('matomo.initMatomo'),
@@ -214,11 +237,29 @@ describe('StartSequenceService background services', () => {
     return { log, user$, started };
   }
 
+  it('starts nothing at the idle moment once the application is gone', async () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idle = callback;
+      return 1;
+    });
+    try {
+      const { log, started } = await setUpServices(false);
+      await eventually(() => expect(idle).toBeDefined());
+      started.unsubscribe();
+      idle?.();
+      expect(log).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts the inspection-order controller beside the sync engine, and the analytics following the user', async () => {
     const { log, user$, started } = await setUpServices(true);
     await eventually(() => expect(log).toContain('matomo.setUserProperties 2'));
     expect(TestBed.inject(EngineStartService).started()).toBe(true);
     expect(log).toEqual([
+      'popup.loadAhead',
       'online.ready',
       'users.init',
       'menu.init',

@@ -16,7 +16,14 @@ import {
   StatusBarService,
   TextZoomService,
 } from './device';
-import { Environment, User, initWatchLog, logError } from './shell';
+import {
+  Environment,
+  PopupService,
+  User,
+  followWatchLogUser,
+  initWatchLog,
+  logError,
+} from './shell';
 
 /** The root component's own steps, which the device-ready sequence calls at their places. */
 export interface RootStartSteps {
@@ -87,7 +94,12 @@ export class StartSequenceService {
   private startServices(subscriptions: Subscription): void {
     subscriptions.add(
       this.firstScreenRouted().subscribe(() =>
-        this.afterFirstScreen(() => this.startSyncEngine(subscriptions)),
+        this.afterFirstScreen(() => {
+          // The application may be gone by the idle moment (a test's, or a reload).
+          if (subscriptions.closed) return;
+          this.startSyncEngine(subscriptions);
+          void this.injector.get(PopupService).loadAhead();
+        }),
       ),
     );
     const watchLog = initWatchLog(this.injector);
@@ -142,6 +154,10 @@ export class StartSequenceService {
         this.injector.get(sync.DrosControllerService).init();
         this.injector.get(sync.InspectionOrdersControllerService).init();
         this.injector.get(sync.EngineStartService).follow(users.user$);
+        const watchLogUser = followWatchLogUser(this.injector, users.user$);
+        if (watchLogUser) {
+          subscriptions.add(watchLogUser);
+        }
         this.startAnalytics(users.user$, subscriptions);
       })
       .catch((error: unknown) => logError('Failed to start the sync engine', { error }));

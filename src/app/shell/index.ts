@@ -57,7 +57,6 @@ export * from './settings/distance.service';
 export * from './settings/languages';
 export * from './settings/register-app-locales';
 export * from './settings/settings.service';
-export * from './start/start-page.component';
 export * from './storage-keys';
 export * from './time/local-date';
 export * from './time/step-date';

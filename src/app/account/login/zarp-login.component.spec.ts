@@ -216,6 +216,30 @@ describe('ZarpLoginComponent', () => {
     ]);
   });
 
+  it.each([
+    ['changed, not left', ['input'], 'x', null],
+    ['left, not changed', ['blur'], '', null],
+    ['changed to empty and left', ['input', 'blur'], '', 'is-invalid'],
+    ['changed and left', ['input', 'blur'], 'a@b', 'is-valid'],
+  ])('marks a field %s before any attempt as it should', (_, steps, value, mark) => {
+    const page = render();
+    const field = page.input('username') as HTMLInputElement;
+    if (steps.includes('input')) {
+      field.value = 'typed';
+      field.dispatchEvent(new Event('input'));
+    }
+    field.value = value;
+    for (const step of steps) field.dispatchEvent(new Event(step));
+    page.fixture.detectChanges();
+    const box = field.closest('.login-input') as HTMLElement;
+    const marks = ['is-invalid', 'is-valid'].filter((c) => box.classList.contains(c));
+    expect(marks).toEqual(mark ? [mark] : []);
+    expect(page.errors()).toEqual(
+      mark === 'is-invalid' ? ['LOGIN_COMPONENT.USERNAME_MANDATORY'] : [],
+    );
+    expect(field.getAttribute('aria-invalid')).toBe(String(mark === 'is-invalid'));
+  });
+
   it('sends any e-mail text with an empty new password, then opens the redirect address', () => {
     const page = render();
     page.type('username', 'no-at-sign');

@@ -1,7 +1,5 @@
 import type { ChooseOption } from '../../kit';
 import { LANGUAGES, type NavigationApp, type Settings, WheelPosition } from '../../shell';
-import type { ActionDros } from '../../orders/store';
-import { isSendable, isUnfinished } from '../../orders/sync';
 
 /** A navigation application; `iosPhoneOnly` ones are offered only in the phone build on an iPhone. */
 export interface GpsApp {
@@ -110,27 +108,4 @@ export function valueLabel(key: ChooserKey, value: string | undefined): string {
     return LANGUAGES.find((language) => language.code === value)?.name ?? value;
   }
   return CHOOSER_ROWS[key].values.find((option) => option.code === value)?.name ?? value;
-}
-
-/** The queue as the clear sees it: what it waits for, and what it would drop unsent. */
-export interface QueueAtClear {
-  /** Not yet sent, and still tried: the clear waits for them. */
-  unsent: number;
-  /** At their failure limit: no longer tried, the clear drops them. */
-  failed: number;
-}
-
-export function queueAtClear(queue: ActionDros | null | undefined): QueueAtClear {
-  let unsent = 0;
-  let failed = 0;
-  for (const actions of Object.values(queue ?? {})) {
-    for (const action of actions ?? []) {
-      if (isSendable(action)) {
-        unsent += 1;
-      } else if (isUnfinished(action)) {
-        failed += 1;
-      }
-    }
-  }
-  return { unsent, failed };
 }

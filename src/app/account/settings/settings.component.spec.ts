@@ -5,7 +5,6 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ChooseCountryPhoneModalService, ChooseModalService } from '../../kit';
 import { DeviceInfoService } from '../../device';
 import {
-  ActionStatus,
   CheckVersionService,
   CoreConfig,
   CountryPhone,
@@ -16,8 +15,7 @@ import {
   User,
   VersionInfo,
 } from '../../shell';
-import { ActionDros, DroAction } from '../../orders/store';
-import { DrosControllerService, UserControllerService } from '../../orders/sync';
+import { DrosControllerService, QueueAtClear, UserControllerService } from '../../orders/sync';
 import { SettingsComponent } from './settings.component';
 
 const DEFAULTS: Settings = {
@@ -43,7 +41,8 @@ interface SetUp {
   platform?: string;
   version?: VersionInfo | null;
   user?: User | null;
-  queue?: ActionDros;
+  /** The engine's answer of what a clear would wait for and drop, read at each touch. */
+  atClear?: () => QueueAtClear | null;
   /** The stored record is never read. */
   unread?: boolean;
 }
@@ -90,7 +89,7 @@ async function setUp(options: SetUp = {}) {
       {
         provide: DrosControllerService,
         useValue: {
-          actionDros$: new BehaviorSubject(options.queue ?? {}),
+          queueAtClear: () => of(options.atClear?.() ?? null),
           clearStorageSoft: (...args: unknown[]) => {
             clears.push(args);
             return of(true);
@@ -117,21 +116,6 @@ async function setUp(options: SetUp = {}) {
     return dialog.args;
   };
   return { fixture, host, row, text, tap, writes, asked, clears };
-}
-
-function action(...calls: [ActionStatus, number?][]): DroAction {
-  return {
-    action_name: 'CommentVehicle',
-    service_name: 'RtoDelegateService',
-    shared_info: {},
-    calls: calls.map(([status, error_count]) => ({
-      call_id: `c-${status}`,
-      call_name: 'commentVehicle',
-      status,
-      args: [],
-      error_count,
-    })),
-  } as unknown as DroAction;
 }
 
 describe('SettingsComponent', () => {
@@ -344,25 +328,20 @@ describe('SettingsComponent', () => {
   });
 
   describe('clearing the storage', () => {
-    const pending = action([ActionStatus.PENDING]);
-    const retried = action([ActionStatus.DONE], [ActionStatus.ERROR, 4]);
-    const atLimit = action([ActionStatus.DONE], [ActionStatus.ERROR, 5]);
-    const done = action([ActionStatus.DONE]);
-
     it.each([
-      { name: 'nothing queued', queue: {}, options: {} },
-      { name: 'only done actions', queue: { a: [done] }, options: {} },
+      { name: 'the queue not read yet', atClear: null, options: {} },
+      { name: 'nothing left to send', atClear: { waitedFor: 0, dropped: 0 }, options: {} },
       {
-        name: 'actions still tried',
-        queue: { a: [pending, done], b: [retried] },
+        name: 'actions the clear waits for',
+        atClear: { waitedFor: 2, dropped: 0 },
         options: {
           extraKey1: 'SETTINGS_COMPONENT.CLEAR_STORAGE_UNSENT',
           questionParams: { unsent: 2, failed: 0 },
         },
       },
       {
-        name: 'an action at its failure limit',
-        queue: { a: [atLimit] },
+        name: 'actions the clear drops',
+        atClear: { waitedFor: 0, dropped: 1 },
         options: {
           extraKey1: 'SETTINGS_COMPONENT.CLEAR_STORAGE_FAILED',
           questionParams: { unsent: 0, failed: 1 },
@@ -370,15 +349,15 @@ describe('SettingsComponent', () => {
       },
       {
         name: 'both kinds',
-        queue: { a: [pending, atLimit], b: [atLimit] },
+        atClear: { waitedFor: 1, dropped: 2 },
         options: {
           extraKey1: 'SETTINGS_COMPONENT.CLEAR_STORAGE_UNSENT',
           extraKey2: 'SETTINGS_COMPONENT.CLEAR_STORAGE_FAILED',
           questionParams: { unsent: 1, failed: 2 },
         },
       },
-    ])('asks the question, naming the queue: $name', async ({ queue, options }) => {
-      const page = await setUp({ queue: queue as ActionDros });
+    ])('asks the question, naming the queue: $name', async ({ atClear, options }) => {
+      const page = await setUp({ atClear: () => atClear });
       const args = await page.tap('clear-storage', false);
       expect(args.slice(0, 5)).toEqual([
         'APP_DRIVER.CLEAR_STORAGE',
@@ -390,12 +369,22 @@ describe('SettingsComponent', () => {
       expect(args[5]).toEqual(options);
     });
 
+    it("asks the engine at each touch, not the page's earlier reading", async () => {
+      let atClear: QueueAtClear = { waitedFor: 0, dropped: 0 };
+      const page = await setUp({ atClear: () => atClear });
+      expect((await page.tap('clear-storage', false))[5]).toEqual({});
+      atClear = { waitedFor: 1, dropped: 0 };
+      expect((await page.tap('clear-storage', false))[5]).toMatchObject({
+        questionParams: { unsent: 1, failed: 0 },
+      });
+    });
+
     it.each([
       { answer: true, clears: 1 },
       { answer: false, clears: 0 },
       { answer: undefined, clears: 0 },
     ])('clears $clears time(s) on the answer $answer', async ({ answer, clears }) => {
-      const page = await setUp({ queue: { a: [pending] } });
+      const page = await setUp({ atClear: () => ({ waitedFor: 1, dropped: 0 }) });
       await page.tap('clear-storage', answer);
       expect(page.clears).toEqual(Array.from({ length: clears }, () => []));
     });

@@ -19,14 +19,17 @@ import {
   SettingsService,
   logError,
 } from '../../shell';
-import { DrosControllerService, UserControllerService, isLocalUser } from '../../orders/sync';
+import {
+  DrosControllerService,
+  type QueueAtClear,
+  UserControllerService,
+  isLocalUser,
+} from '../../orders/sync';
 import {
   CHOOSER_ROWS,
   isIosPhone,
   type ChooserKey,
-  type QueueAtClear,
   offeredGpsApps,
-  queueAtClear,
   valueLabel,
 } from './settings-rows';
 
@@ -105,14 +108,15 @@ export class SettingsComponent {
   }
 
   /**
-   * The question names the queued actions the clear waits for and those it drops; the clear
-   * itself goes on after the page is left, and ends on the sign-in page.
+   * The question names the queued actions the clear waits for and those it drops, as the engine
+   * tells them at the touch; the clear itself goes on after the page is left, and ends on the
+   * sign-in page.
    */
   doClearAllData(): void {
-    this.controller.actionDros$
+    this.controller
+      .queueAtClear()
       .pipe(
         take(1),
-        map(queueAtClear),
         switchMap((queue) =>
           this.question.showQuestion(
             'APP_DRIVER.CLEAR_STORAGE',
@@ -154,8 +158,13 @@ export class SettingsComponent {
   }
 }
 
-/** With nothing queued, the plain question; otherwise a line for each kind that is queued. */
-export function clearQuestionOptions({ unsent, failed }: QueueAtClear): QuestionModalOptions {
+/**
+ * With nothing queued, or the queue not read yet, the plain question; otherwise a line for each
+ * kind that is queued.
+ */
+export function clearQuestionOptions(queue: QueueAtClear | null): QuestionModalOptions {
+  const unsent = queue?.waitedFor ?? 0;
+  const failed = queue?.dropped ?? 0;
   const [extraKey1, extraKey2] = [
     unsent > 0 ? 'SETTINGS_COMPONENT.CLEAR_STORAGE_UNSENT' : '',
     failed > 0 ? 'SETTINGS_COMPONENT.CLEAR_STORAGE_FAILED' : '',

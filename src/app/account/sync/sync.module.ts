@@ -1,15 +1,23 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { ZarpLayoutsModule, notAvailableRoutes } from '../../kit';
+import { RouterModule, Routes } from '@angular/router';
+import { BackLayoutComponent, RouteData, ZarpLayoutsModule } from '../../kit';
+import { SyncComponent } from './sync.component';
 
-/**
- * The page of the queue of offline actions, mounted at "sync" and "local-sync". Until its page
- * arrives, the address says that it is not available yet.
- */
-@NgModule({
-  imports: [
-    ZarpLayoutsModule,
-    RouterModule.forChild(notAvailableRoutes([{ path: '', title: 'SYNC_COMPONENT.TITLE' }])),
-  ],
-})
+/** One table for "sync" and "local-sync": the page under the back layout. */
+export const SYNC_ROUTES: Routes = [
+  {
+    path: '',
+    component: BackLayoutComponent,
+    children: [
+      {
+        path: '',
+        component: SyncComponent,
+        data: { title: 'SYNC_COMPONENT.TITLE' } satisfies RouteData,
+      },
+    ],
+  },
+];
+
+/** The page of the queue of offline actions. */
+@NgModule({ imports: [ZarpLayoutsModule, RouterModule.forChild(SYNC_ROUTES)] })
 export class SyncModule {}

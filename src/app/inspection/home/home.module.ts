@@ -1,14 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { MenuLayoutComponent, RouteData } from '../../kit';
-import { StartPageComponent } from '../../shell';
+import { HomeMultivinComponent } from './home-multivin.component';
+import { InspectionHomeComponent } from './inspection-home.component';
+import { InvalidAccountComponent } from './invalid-account.component';
+import { TransportHomeComponent } from './transport-home.component';
 
 /**
- * The home screen, mounted at "home", in the menu layout. Until the transport and inspection
- * homes arrive it shows the start page: who is signed in, and the way to sign out.
+ * The home screen, mounted at "home", in the menu layout: the account notices, the transport home
+ * or the inspection home, as the signed-in user's record calls for.
  */
 @NgModule({
   imports: [
+    HomeMultivinComponent,
+    InvalidAccountComponent,
+    TransportHomeComponent,
+    InspectionHomeComponent,
     RouterModule.forChild([
       {
         path: '',
@@ -16,7 +23,7 @@ import { StartPageComponent } from '../../shell';
         children: [
           {
             path: '',
-            component: StartPageComponent,
+            component: HomeMultivinComponent,
             data: {
               title: 'HOME_COMPONENT.TITLE',
               titleOptions: { titleWindowOnly: true },

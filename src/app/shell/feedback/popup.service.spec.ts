@@ -94,6 +94,49 @@ describe('PopupService', () => {
     expect(message?.querySelector('b')).toBeNull();
   });
 
+  it('draws the toasts asked before the library arrived once each, in the order asked', async () => {
+    const toasts = await Promise.all([
+      draw(popup.showError('COMMON.SAVED', { messageParams: { what: 'a' } })),
+      draw(popup.showSuccess('COMMON.SAVED', { messageParams: { what: 'b' } })),
+      draw(popup.show('info', 'COMMON.SAVED', { messageParams: { what: 'c' } })),
+    ]);
+    expect(toasts.map((toast) => toast.message)).toEqual(['Saved a', 'Saved b', 'Saved c']);
+    expect(toasts.map((toast) => toast.toastId)).toEqual(
+      [...toasts.map((toast) => toast.toastId)].sort((a, b) => a - b),
+    );
+    TestBed.tick();
+    const messages = [...document.querySelectorAll('.toast-message')].map((m) => m.textContent);
+    expect(messages.map((text) => text?.trim()).sort()).toEqual(['Saved a', 'Saved b', 'Saved c']);
+  });
+
+  it('logs a failed load of the toast code once, and loads it again for the next toast', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The toast code fails as it sets itself up (adding its styles), as when its chunk cannot be
+    // fetched.
+    document.querySelectorAll('style').forEach((style) => {
+      if (style.textContent?.includes('.zarp-toast-top-right')) style.remove();
+    });
+    vi.spyOn(document.head, 'appendChild').mockImplementationOnce(() => {
+      throw new Error('unreachable');
+    });
+    const lost = await Promise.all([popup.showError(), popup.showSuccess('COMMON.SAVED')]);
+    expect(lost).toEqual([null, null]);
+    expect(errors).toHaveBeenCalledTimes(1);
+
+    const toast = await draw(popup.showError());
+    expect(toast.message).toBe('Server problem');
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the toast code and its styles ahead, before any toast is asked', async () => {
+    document.getElementById('zarp-toast-styles')?.remove();
+    await popup.loadAhead();
+    expect(document.getElementById('zarp-toast-styles')).not.toBeNull();
+    expect(document.querySelectorAll('.toast-message')).toHaveLength(0);
+    const toast = await draw(popup.showSuccess('COMMON.SAVED', { messageParams: { what: 'x' } }));
+    expect(toast.message).toBe('Saved x');
+  });
+
   it.each<[PopupType, string, string]>([
     ['success', 'Success', 'toast-success'],
     ['error', 'Error', 'toast-error'],

@@ -60,14 +60,40 @@ export class PopupService {
     return this.draw((toastr) => toastr.show(message, title, override, TYPE_CLASSES[type]));
   }
 
+  /**
+   * Fetches the toast code ahead of the first toast, once the first screen is idle: the first
+   * toast is often the answer to work saved offline, when the code could no longer be fetched.
+   */
+  loadAhead(): Promise<void> {
+    return (this.facility ??= this.loadFacility()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private draw(toast: (toastr: ToastrService) => ActiveToast<unknown> | null): ShownPopup {
-    this.facility ??= import('./toasts').then((m) => m.createToastFacility(this.root));
-    return this.facility.then(toast).catch((error: unknown) => {
+    return (this.facility ??= this.loadFacility()).then(
+      (toastr) => {
+        try {
+          return toast(toastr);
+        } catch (error) {
+          logError('Failed to show a toast', { error });
+          return null;
+        }
+      },
+      // Logged once by the load; the toasts asked meanwhile are dropped.
+      () => null,
+    );
+  }
+
+  private loadFacility(): Promise<ToastrService> {
+    const loading = import('./toasts').then((m) => m.createToastFacility(this.root));
+    loading.catch((error: unknown) => {
       // A later toast tries again (the chunk may not have been reachable offline).
-      this.facility = undefined;
-      logError('Failed to show a toast', { error });
-      return null;
+      if (this.facility === loading) this.facility = undefined;
+      logError('Failed to load the toasts', { error });
     });
+    return loading;
   }
 
   private texts(type: PopupType, timeOut: number, messageKey: string, options: PopupOptions) {

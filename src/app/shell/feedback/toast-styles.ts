@@ -1,11 +1,17 @@
-/** The toasts' stylesheet, built apart from the global one (angular.json, not injected). */
-const TOAST_STYLES = 'toasts.css';
+import libraryStyles from 'ngx-toastr/toastr' with { loader: 'text' };
+import ownStyles from './toasts.css' with { loader: 'text' };
 
-/** Links the toasts' stylesheet once, as the toast library is first loaded. */
+/** Marks the style element, so that the styles are added once. */
+const TOAST_STYLES_ID = 'zarp-toast-styles';
+
+/**
+ * Adds the toasts' styles once, as the toast library is first loaded. They come inside the lazy
+ * chunk, so the first toast is drawn styled at once, and a new build never meets a stale copy.
+ */
 export function loadToastStyles(document: Document): void {
-  if (document.querySelector(`link[href="${TOAST_STYLES}"]`)) return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = TOAST_STYLES;
-  document.head.appendChild(link);
+  if (document.getElementById(TOAST_STYLES_ID)) return;
+  const style = document.createElement('style');
+  style.id = TOAST_STYLES_ID;
+  style.textContent = `${libraryStyles}\n${ownStyles}`;
+  document.head.appendChild(style);
 }

@@ -22,10 +22,25 @@ export function initWatchLog(
   if (!environment.watchLog) {
     return undefined;
   }
+  injector.get(WatchLogService).initWatchDog();
+  return user$ ? followWatchLogUser(injector, user$) : undefined;
+}
+
+/**
+ * Copies the current user into the error log. Separate from the start of the capture because the
+ * user stream arrives with the sync engine's chunk, after the capture has started.
+ */
+export function followWatchLogUser(
+  injector: Injector,
+  user$: Observable<WatchLogUser | null | undefined>,
+): Subscription | undefined {
+  const environment = injector.get(Environment);
+  if (!environment.watchLog) {
+    return undefined;
+  }
   const watchLog = injector.get(WatchLogService);
   const deviceInfo = injector.get(DeviceInfoService);
-  watchLog.initWatchDog();
-  return user$?.subscribe((user) => {
+  return user$.subscribe((user) => {
     if (user) {
       watchLog.setUsername(
         user.username === null || user.username === undefined ? null : String(user.username),

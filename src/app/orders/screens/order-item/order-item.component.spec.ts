@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable, throwError } from 'rxjs';
 import { DateTimeService, User } from '../../../shell';
 import { DriverOrder } from '../../store';
 import { OnlineService, UserControllerService } from '../../sync';
@@ -39,9 +39,17 @@ const driver = (roles: string[]) =>
 
 async function render(
   dro: DriverOrder | undefined,
-  options: { history?: boolean; start?: boolean; onDuty?: boolean; roles?: string[] } = {},
+  options: {
+    history?: boolean;
+    start?: boolean;
+    onDuty?: boolean | Observable<boolean>;
+    roles?: string[];
+  } = {},
 ) {
-  const duty = new BehaviorSubject(options.onDuty ?? true);
+  const duty =
+    typeof options.onDuty === 'object'
+      ? options.onDuty
+      : new BehaviorSubject(options.onDuty ?? true);
   const users = new BehaviorSubject<User | null>(driver(options.roles ?? ['expenses']));
   TestBed.configureTestingModule({
     providers: [
@@ -154,8 +162,46 @@ describe('OrderItemComponent', () => {
     find('order-item-open')?.click();
     find('order-item-expenses')?.click();
     expect(navigate).not.toHaveBeenCalled();
-    duty.next(true);
+    (duty as BehaviorSubject<boolean>).next(true);
     await fixture.whenStable();
     expect(find('order-item')?.classList).not.toContain('disable-action');
+  });
+});
+
+describe('OrderItemComponent band and missing data', () => {
+  it.each<[string, string]>([
+    ['DRA', 'my-planned-rto'],
+    ['VAL', 'my-planned-rto'],
+    ['COF', 'my-planned-rto'],
+    ['FOR', 'my-planned-rto'],
+    ['CUR', 'my-in-progress-rto'],
+    ['EXE', 'my-completed-rto'],
+    ['FAI', 'my-cancelled-rto'],
+    ['CAN', 'my-cancelled-rto'],
+    ['XYZ', ''],
+  ])('colours the band of status %s', async (status, css) => {
+    const { root } = await render({ ...executed, status } as DriverOrder);
+    const band = root.querySelector('.band');
+    expect([...(band?.classList ?? [])].filter((c) => c !== 'band')).toEqual(css ? [css] : []);
+  });
+
+  it('draws an order whose vehicles and manifests are absent, with nothing in their place', async () => {
+    const bare = { id_no: 'RTO-20250303-00000002', status: 'FOR' } as unknown as DriverOrder;
+    const { find } = await render(bare);
+    expect(find('order-item-count')?.textContent?.trim()).toBe('0');
+    expect(find('order-item-count')?.querySelector('.fa-car')).not.toBeNull();
+    expect(find('order-item-vehicle')).toBeNull();
+    expect(find('order-item-distance')?.textContent).toBe('');
+  });
+
+  it('logs a failure of the on-duty state and keeps the last one', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { find } = await render(executed, {
+      onDuty: throwError(() => new Error('duty lost')),
+    });
+    expect(logged).toHaveBeenCalledWith('order-items onlineService init error : ', {
+      error: expect.objectContaining({ message: 'duty lost' }),
+    });
+    expect(find('order-item')?.classList).toContain('disable-action');
   });
 });

@@ -47,8 +47,7 @@ describe('RTO_ROUTES', () => {
         [
           ':idNo/details',
           'in-progress/:idNo/:groupKeyVehiclesIds/step',
-          'in-progress/:id_no/vehicles/:id_veh/damages',
-          'in-progress/:id_no/vehicles/:id_veh/pictures',
+          'in-progress/:id_no/vehicles/:id_veh',
         ],
       ],
     ]);

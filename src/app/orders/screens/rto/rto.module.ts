@@ -8,8 +8,8 @@ import {
 } from '../../../kit';
 import { ValidGuard } from '../../../shell';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
+import { VEHICLE_EDIT_ROUTE } from '../shared/vehicle-edit-route';
 
-const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 const WINDOW_ONLY = { titleWindowOnly: true };
 const GUARDED = { path: '', canActivate: [ValidGuard], canActivateChild: [ValidGuard] };
 
@@ -66,20 +66,7 @@ export const RTO_ROUTES: Routes = [
           import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
       },
       STEP_APPROVAL_ROUTE,
-      {
-        path: `${VEHICLE}/damages`,
-        loadChildren: () =>
-          import('../../../vehicle/damages/damages-edit-modal.module').then(
-            (m) => m.DamagesEditModalModule,
-          ),
-      },
-      {
-        path: `${VEHICLE}/pictures`,
-        loadChildren: () =>
-          import('../../../vehicle/pictures/pictures-edit.module').then(
-            (m) => m.PicturesEditModule,
-          ),
-      },
+      VEHICLE_EDIT_ROUTE,
     ],
   },
 ];

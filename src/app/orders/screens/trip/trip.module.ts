@@ -2,13 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CloseActionLayoutComponent, MenuLayoutComponent, ZarpLayoutsModule } from '../../../kit';
 import { STEP_APPROVAL_ROUTE } from '../step-approval/step-route';
+import { VEHICLE_EDIT_ROUTE } from '../shared/vehicle-edit-route';
 
-const VEHICLE = 'in-progress/:id_no/vehicles/:id_veh';
 const WINDOW_ONLY = { titleWindowOnly: true };
 
 /**
  * The trip mode of the public driver, mounted at "trip"; every route is public. Two groups, each
- * in its own layout; an address whose screen is still to come shows a stand-in.
+ * in its own layout.
  */
 export const TRIP_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'search' },
@@ -48,20 +48,7 @@ export const TRIP_ROUTES: Routes = [
           import('../details/driver-order-details.module').then((m) => m.DriverOrderDetailsModule),
       },
       STEP_APPROVAL_ROUTE,
-      {
-        path: `${VEHICLE}/damages`,
-        loadChildren: () =>
-          import('../../../vehicle/damages/damages-edit-modal.module').then(
-            (m) => m.DamagesEditModalModule,
-          ),
-      },
-      {
-        path: `${VEHICLE}/pictures`,
-        loadChildren: () =>
-          import('../../../vehicle/pictures/pictures-edit.module').then(
-            (m) => m.PicturesEditModule,
-          ),
-      },
+      VEHICLE_EDIT_ROUTE,
     ],
   },
 ];

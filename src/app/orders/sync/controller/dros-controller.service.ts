@@ -31,7 +31,7 @@ import { DrosRemoteSyncService } from './dros-remote-sync.service';
 import { DrosRoutedOperationsService } from './dros-routed-operations.service';
 import { DrosSessionService } from './dros-session.service';
 import { DrosReplayTriggerService } from './dros-replay-trigger.service';
-import { DrosSoftClearService } from './dros-soft-clear.service';
+import { DrosSoftClearService, QueueAtClear } from './dros-soft-clear.service';
 
 /** Time between two passes of the periodic remote sync. */
 export const REMOTE_SYNC_PERIOD_MS = 15_000;
@@ -181,6 +181,11 @@ export class DrosControllerService {
     return this.softClear.isClearPending();
   }
 
+  /** See `DrosSoftClearService`: what a soft clear asked now would wait for and would drop. */
+  queueAtClear(): Observable<QueueAtClear | null> {
+    return this.softClear.queueAtClear();
+  }
+
   // Steps of the remote sync (the loop calls them through here)
 
   getRemote(...args: Parameters<Remote['getRemote']>) {
@@ -251,6 +256,10 @@ export class DrosControllerService {
 
   deleteAllSubActions(...args: Parameters<Ops['deleteAllSubActions']>) {
     return this.operations.deleteAllSubActions(...args);
+  }
+
+  resetCallErrors(...args: Parameters<Ops['resetCallErrors']>) {
+    return this.operations.resetCallErrors(...args);
   }
 
   addVinFlashed(...args: Parameters<Ops['addVinFlashed']>) {

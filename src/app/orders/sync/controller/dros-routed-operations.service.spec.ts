@@ -1,8 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, throwError, toArray } from 'rxjs';
-import { AttachmentType, PdfDocumentType, User } from '../../../shell';
+import { ActionStatus, AttachmentType, PdfDocumentType, User } from '../../../shell';
 import { StepName, UserType, VehicleStepStatus } from '../../store';
-import { AttachmentItem, DriverOrder, DriverOrderVehicle } from '../../store';
+import {
+  AttachmentItem,
+  DriverOrder,
+  DriverOrderVehicle,
+  DroAction,
+  DroActionCall,
+} from '../../store';
 import { DrosUpdateService } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { DrosRepositoryService } from '../../store';
@@ -516,6 +522,75 @@ describe('DrosRoutedOperationsService', () => {
       TestBed.inject(DrosSessionService).user = DRIVER;
       await firstValueFrom(edits[2][1](order));
       expect(world.store.data.get('action-dros')).toHaveProperty([order.id_no]);
+    });
+  });
+
+  describe('resetCallErrors', () => {
+    const ID = 'RTO-9';
+    const failedCall = {
+      call_id: 'c1',
+      call_name: 'addVehiclePicture',
+      status: ActionStatus.ERROR,
+      error_count: 5,
+      error_response: '{"statusCode":500}',
+      args: [ID, 'pickup', 'v1', null],
+    } as DroActionCall;
+
+    async function queueFailed(): Promise<ActionDrosRepositoryService> {
+      const queue = TestBed.inject(ActionDrosRepositoryService);
+      await firstValueFrom(
+        queue.updateOneDroAction(ID, {
+          action_id: 'a1',
+          action_name: 'addVehiclePicture',
+          calls: [failedCall],
+        } as unknown as DroAction),
+      );
+      return queue;
+    }
+    const queuedCall = async (queue: ActionDrosRepositoryService) =>
+      (await firstValueFrom(queue.getAllActionsForOneActionDro(ID)))[0].calls[0];
+
+    it('resets the call as queued now: a write-back since the page read it stays', async () => {
+      const queue = await queueFailed();
+      // The upload's answer is written into the call after the page's reading.
+      await firstValueFrom(
+        queue.updateCall(ID, 'c1', { args: [ID, 'pickup', 'v1', { document_id: 'doc-1' }] }),
+      );
+      const reset = await firstValueFrom(operations.resetCallErrors(ID, 'c1').pipe(toArray()));
+      expect(reset).toHaveLength(1);
+      const call = await queuedCall(queue);
+      expect(call).toEqual({
+        call_id: 'c1',
+        call_name: 'addVehiclePicture',
+        status: ActionStatus.PENDING,
+        error_count: 0,
+        args: [ID, 'pickup', 'v1', { document_id: 'doc-1' }],
+      });
+      expect(Object.keys(call)).not.toContain('error_response');
+      expect(world.store.data.get('action-dros')).toHaveProperty([ID, 0, 'status'], 'pending');
+    });
+
+    it.each([
+      ['sent since the page read it', ActionStatus.DONE],
+      ['taken by the replay meanwhile', ActionStatus.INPROGRESS],
+      ['already reset', ActionStatus.PENDING],
+    ])('writes nothing for a call %s', async (_, status) => {
+      const queue = await queueFailed();
+      await firstValueFrom(queue.updateCall(ID, 'c1', { status, response: 'answer' }));
+      const writes = world.store.writes.length;
+      const reset = await firstValueFrom(operations.resetCallErrors(ID, 'c1').pipe(toArray()));
+      expect(reset).toEqual([]);
+      expect(world.store.writes.length).toBe(writes);
+      expect((await queuedCall(queue)).status).toBe(status);
+    });
+
+    it('writes nothing for a call no longer queued', async () => {
+      await queueFailed();
+      const writes = world.store.writes.length;
+      expect(await firstValueFrom(operations.resetCallErrors(ID, 'gone').pipe(toArray()))).toEqual(
+        [],
+      );
+      expect(world.store.writes.length).toBe(writes);
     });
   });
 });

@@ -1,16 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, last, map, of, switchMap, throwError } from 'rxjs';
-import { AttachmentType, PdfDocumentType, WheelPosition } from '../../../shell';
+import { EMPTY, Observable, last, map, of, switchMap, throwError } from 'rxjs';
+import { ActionStatus, AttachmentType, PdfDocumentType, WheelPosition } from '../../../shell';
 import { StepName, UserType, VehicleStepStatus } from '../../store';
 import {
   AttachmentItem,
   CheckResponse,
   DriverOrder,
   DriverOrderVehicle,
+  DroActionCall,
   StepModalResponse,
   VehicleDamage,
 } from '../../store';
-import { ActionDrosRepositoryService } from '../../store';
+import { ActionDrosRepositoryService, RESET_CALL_FIELDS } from '../../store';
 import { MissingTargetError } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
@@ -204,6 +205,23 @@ export class DrosRoutedOperationsService {
    */
   deleteAllSubActions(idNo: string): Observable<void> {
     return this.queue.deleteAllSubActions(idNo);
+  }
+
+  /**
+   * Puts a failed call back in line for the next replay pass: only the reset fields, merged into
+   * the call as queued now, and only while it is still in error there, so that a call the replay
+   * has taken or sent since the screen read it is not sent a second time. Yields the call as
+   * reset; nothing when the order holds no such call in error.
+   */
+  resetCallErrors(idNo: string, callId: string): Observable<DroActionCall> {
+    return this.queue.getAllActionsForOneActionDro(idNo).pipe(
+      switchMap((actions) => {
+        const call = actions.flatMap((a) => a?.calls ?? []).find((c) => c?.call_id === callId);
+        return call?.status === ActionStatus.ERROR
+          ? this.queue.updateCall(idNo, callId, RESET_CALL_FIELDS)
+          : EMPTY;
+      }),
+    );
   }
 
   /** Records a VIN read at the step; yields the step's list as stored (each VIN once). */

@@ -1,11 +1,22 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { ActionStatus, User } from '../../../shell';
 import { advanceUntil } from '../../../shell/testing';
-import { ActionDrosRepositoryService, StepName, StorageService } from '../../store';
+import {
+  ActionDros,
+  ActionDrosRepositoryService,
+  DriverOrder,
+  DroAction,
+  StepName,
+  StorageService,
+} from '../../store';
 import { ControllerWorld, DRIVER, serverOrder, setUpController } from '../testing';
 import { DrosControllerService } from './dros-controller.service';
+import { DrosListsService, QUEUE_READ_PERIOD_MS } from './dros-lists.service';
+import { DrosSessionService } from './dros-session.service';
+import { DrosSoftClearService } from './dros-soft-clear.service';
 
 const CURRENT = 'RTO-27-000103';
 const VERSION = { version: '2.4.0', buildDate: '2027-01-01T10:00:00.000', env: 'prod' };
@@ -177,5 +188,104 @@ describe('DrosControllerService soft clear, never over unsent work', () => {
     await doneWith(() => second);
     expect(clears).toHaveBeenCalledTimes(1);
     expect(navigations).toEqual([['login']]);
+  });
+});
+
+interface ClearCase {
+  name: string;
+  queue: ActionDros;
+  counts: { waitedFor: number; dropped: number } | null;
+  user?: User | null;
+  loaded?: boolean;
+}
+
+describe('DrosSoftClearService queueAtClear, by the rule the clear waits by', () => {
+  const action = (...calls: [ActionStatus, number?][]) =>
+    ({
+      action_name: 'CommentVehicle',
+      calls: calls.map(([status, error_count], i) => ({ call_id: `c${i}`, status, error_count })),
+    }) as unknown as DroAction;
+  const pending = action([ActionStatus.PENDING]);
+  const retried = action([ActionStatus.DONE], [ActionStatus.ERROR, 4]);
+  const atLimit = action([ActionStatus.DONE], [ActionStatus.ERROR, 5]);
+  const done = action([ActionStatus.DONE]);
+  const order = (id_no: string, username: string, carrier_id?: string) =>
+    ({ id_no, username, carrier_id }) as unknown as DriverOrder;
+  const STORED = [
+    order('MINE', 'Driver@Demo.Velmora.test', 'CARRIER-1'),
+    order('OTHER', 'public@demo.velmora.test'),
+    order('OTHER-CARRIER', DRIVER.username, 'CARRIER-2'),
+  ];
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it.each<ClearCase>([
+    { name: 'nothing queued', queue: {}, counts: { waitedFor: 0, dropped: 0 } },
+    {
+      name: "the current user's sendable actions",
+      queue: { MINE: [pending, retried, done] },
+      counts: { waitedFor: 2, dropped: 0 },
+    },
+    {
+      name: "the current user's action at its failure limit",
+      queue: { MINE: [atLimit, done] },
+      counts: { waitedFor: 0, dropped: 1 },
+    },
+    {
+      name: "other users' orders, and an order no longer stored",
+      queue: { OTHER: [pending, atLimit], 'OTHER-CARRIER': [pending], GONE: [pending] },
+      counts: { waitedFor: 0, dropped: 4 },
+    },
+    {
+      name: 'both kinds at once',
+      queue: { MINE: [pending, atLimit], OTHER: [retried] },
+      counts: { waitedFor: 1, dropped: 2 },
+    },
+    {
+      name: "no user known: every order's sendable actions",
+      user: null,
+      queue: { MINE: [pending], OTHER: [pending, atLimit], GONE: [retried] },
+      counts: { waitedFor: 3, dropped: 1 },
+    },
+    {
+      name: 'the queue not read yet',
+      loaded: false,
+      queue: { MINE: [atLimit] },
+      counts: null,
+    },
+  ])('$name', async ({ queue, counts, user = DRIVER, loaded = true }) => {
+    vi.useFakeTimers();
+    const clearSoft = vi.fn(() => of(undefined));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
+        {
+          provide: StorageService,
+          useValue: {
+            getClearPending: () => of(null),
+            setClearPending: () => of(undefined),
+            removeClearPending: () => of(undefined),
+            clearSoft,
+          },
+        },
+        {
+          provide: ActionDrosRepositoryService,
+          useValue: { loaded: signal(loaded), getAllActionDros: () => of(queue) },
+        },
+        { provide: DrosListsService, useValue: { collectionDros$: of(STORED), refreshAll() {} } },
+        { provide: DrosSessionService, useValue: { user: user ?? undefined } },
+      ],
+    });
+    const service = TestBed.inject(DrosSoftClearService);
+
+    expect(await firstValueFrom(service.queueAtClear())).toEqual(counts);
+
+    // The clear waits exactly for what the count calls waited for.
+    service.clearStorageSoft().subscribe();
+    await vi.advanceTimersByTimeAsync(2 * QUEUE_READ_PERIOD_MS);
+    expect(clearSoft).toHaveBeenCalledTimes(counts && counts.waitedFor === 0 ? 1 : 0);
   });
 });

@@ -19,14 +19,13 @@ import {
   takeUntil,
 } from 'rxjs';
 import { localNow, logError } from '../../../shell';
-import { ClearPending, MobileAppVersion } from '../../store';
+import { ActionDros, ClearPending, MobileAppVersion } from '../../store';
 import { ActionDrosRepositoryService } from '../../store';
 import { StorageService } from '../../store';
 import { belongsToUser } from './dro-comparisons';
 import { DrosListsService, QUEUE_READ_PERIOD_MS } from './dros-lists.service';
-import { DrosRemoteSyncService } from './dros-remote-sync.service';
 import { DrosSessionService } from './dros-session.service';
-import { isSendable } from './unsent-edits';
+import { isSendable, isUnfinished } from './unsent-edits';
 
 /**
  * The soft clear of the store, held back while the current user's queue can still send work. The
@@ -38,7 +37,6 @@ export class DrosSoftClearService {
   private readonly storage = inject(StorageService);
   private readonly queue = inject(ActionDrosRepositoryService);
   private readonly lists = inject(DrosListsService);
-  private readonly remote = inject(DrosRemoteSyncService);
   private readonly session = inject(DrosSessionService);
   private readonly destroy$ = new Subject<void>();
   private pendingClear?: Observable<true>;
@@ -127,30 +125,68 @@ export class DrosSoftClearService {
   }
 
   /**
-   * Whether the current user's stored orders hold a queued action that can still be sent: not
-   * done, its next call below the failure limit. With no user known (a first start, a public
-   * driver without a record, after a sign-out) any sendable action in the queue holds the clear.
-   * True while the queue is not read yet.
+   * What a soft clear asked now would do with the queue: the actions it waits for and the other
+   * unfinished ones, which it drops. Null while the queue is not read yet.
    */
+  queueAtClear(): Observable<QueueAtClear | null> {
+    return this.selectAtClear();
+  }
+
+  /** True while the queue is not read yet: an empty answer then would not be the truth. */
   private hasSendableWork(): Observable<boolean> {
+    return this.selectAtClear().pipe(map((queue) => !queue || queue.waitedFor > 0));
+  }
+
+  /**
+   * The one rule of what the clear waits for: the sendable actions of the current user's stored
+   * orders. With no user known (a first start, a public driver without a record, after a
+   * sign-out) any sendable action in the queue holds the clear.
+   */
+  private selectAtClear(): Observable<QueueAtClear | null> {
     return defer(() => {
       const user = this.session.user;
       if (!this.queue.loaded()) {
-        return of(true);
+        return of(null);
       }
-      if (!user) {
-        return this.queue
-          .getAllActionDros()
-          .pipe(map((queue) => Object.values(queue).some((actions) => actions.some(isSendable))));
-      }
-      return this.lists.collectionDros$.pipe(
-        take(1),
-        map((stored) =>
-          stored
-            .filter((order) => belongsToUser(order, user))
-            .some((order) => this.remote.queuedActions(order.id_no).some(isSendable)),
+      const held: Observable<((idNo: string) => boolean) | null> = user
+        ? this.lists.collectionDros$.pipe(
+            take(1),
+            map((stored) => {
+              const mine = new Set(
+                stored.filter((order) => belongsToUser(order, user)).map((order) => order.id_no),
+              );
+              return (idNo: string) => mine.has(idNo);
+            }),
+          )
+        : of(null);
+      return held.pipe(
+        switchMap((isHeld) =>
+          this.queue.getAllActionDros().pipe(map((queue) => countAtClear(queue, isHeld))),
         ),
       );
     });
   }
+}
+
+/** How many queued actions a soft clear waits for, and how many unfinished ones it drops. */
+export interface QueueAtClear {
+  waitedFor: number;
+  dropped: number;
+}
+
+/** `isHeld` null: every order's sendable actions hold the clear. */
+function countAtClear(queue: ActionDros, isHeld: ((idNo: string) => boolean) | null): QueueAtClear {
+  let waitedFor = 0;
+  let dropped = 0;
+  for (const [idNo, actions] of Object.entries(queue ?? {})) {
+    const held = !isHeld || isHeld(idNo);
+    for (const action of actions ?? []) {
+      if (held && isSendable(action)) {
+        waitedFor += 1;
+      } else if (isUnfinished(action)) {
+        dropped += 1;
+      }
+    }
+  }
+  return { waitedFor, dropped };
 }

@@ -1,5 +1,6 @@
 export * from './dros-controller.service';
 export { DrosReplay } from './dros-replay';
+export type { QueueAtClear } from './dros-soft-clear.service';
 export {
   belongsToUser,
   customCompareCollections,

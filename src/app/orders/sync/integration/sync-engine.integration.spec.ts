@@ -42,7 +42,7 @@ const APPROVED = 'RTO-27-000101';
 const APPROVED_PM = 'RTO-20270114-00000112';
 const CURRENT = 'RTO-27-000103';
 const DELIVERING = 'RTO-27-000104';
-/** The seeded driver's orders the server lists: two approved, validated and six in progress. */
+/** The seeded driver's orders the server lists: three approved, validated and six in progress. */
 const SEEDED = [
   APPROVED,
   APPROVED_PM,
@@ -53,6 +53,7 @@ const SEEDED = [
   'RTO-27-000106',
   'RTO-27-000110',
   'RTO-27-01-12-00000109',
+  'RTO-27-000113',
 ];
 const TRIP = { no: 'TRIP-27-5001', plate: 'GH-482-KL' };
 const DATE = '2027-01-12T10:00:00';
@@ -141,7 +142,7 @@ describe('sync engine against the demo server', () => {
       expect(ongoing.map((o) => o.id_no)).toEqual(SEEDED);
       expect(ongoing.every((o) => o.username === 'driver@demo.velmora.test')).toBe(true);
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 2, 6, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 3, 6, 0, 0, 0]));
     });
 
     it('an unchanged server list writes nothing', async () => {
@@ -595,7 +596,7 @@ describe('sync engine against the demo server', () => {
       await signIn(world);
       await synced();
       // Home, approved, in progress, inspections, trip search, trips
-      await until(async () => expect(await badges()).toEqual([0, 2, 6, 0, 0, 0]));
+      await until(async () => expect(await badges()).toEqual([0, 3, 6, 0, 0, 0]));
       expect(listRequests).toBe(sent);
     });
   });

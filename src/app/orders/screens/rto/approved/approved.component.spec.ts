@@ -77,6 +77,28 @@ describe('ApprovedComponent', () => {
     expect(fixture.componentInstance.view()).toBe(built);
   });
 
+  it('logs a failure to build the timeline and keeps what it shows', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, root, dros } = await render();
+    dros.next([approved('RTO-20270114-00000001', '2027-01-14T07:00:00', 'MORNING')]);
+    await fixture.whenStable();
+    // A stored record whose planned time is not a text cannot be placed on a day.
+    const unreadable = approved('RTO-20270114-00000002', '', 'MORNING');
+    (unreadable.dates.start.planned as { dateTime: unknown }).dateTime = 20270114;
+    dros.next([unreadable]);
+    await fixture.whenStable();
+    expect(logged).toHaveBeenCalledWith('approved refreshDriverOrders$ error : ', {
+      error: expect.objectContaining({ name: expect.any(String) }),
+    });
+    dros.next([approved('RTO-20270114-00000003', '2027-01-14T07:00:00', 'MORNING')]);
+    await fixture.whenStable();
+    expect(
+      [...root.querySelectorAll('[data-testid="order-item"]')].map((c) =>
+        c.getAttribute('data-id-no'),
+      ),
+    ).toEqual(['RTO-20270114-00000001']);
+  });
+
   it('removes the pull gesture when left', async () => {
     const { fixture, pull } = await render();
     fixture.destroy();

@@ -32,10 +32,12 @@ export class ApprovedComponent {
         // The stored lists are handed out anew on every store change; an equal list changes nothing.
         map((dros) => ({ dros, text: JSON.stringify(dros) })),
         distinctUntilChanged((a, b) => a.text === b.text),
+        // Built inside the stream, so that a failure ends up in the error handler below.
+        map(({ dros }) => loadDros(dros)),
         takeUntilDestroyed(destroyRef),
       )
       .subscribe({
-        next: ({ dros }) => this.view.set(loadDros(dros)),
+        next: (timeline) => this.view.set(timeline),
         error: (error: unknown) => logError('approved refreshDriverOrders$ error : ', { error }),
       });
     this.pullToRefresh.init({

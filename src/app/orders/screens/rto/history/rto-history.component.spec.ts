@@ -4,6 +4,7 @@ import { Router, RouteReuseStrategy, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
+import { PaginationComponent } from '../../../../kit';
 import {
   InfoModalService,
   NetworkLayoutService,
@@ -122,6 +123,26 @@ describe('RtoHistoryComponent', () => {
     await drawn(['A']);
     expect(router.url).toBe('/rto/history?page=1&per_page=20');
     expect(getHistoryOrders.mock.calls).toEqual([[1, 20, 'end.real_date.date']]);
+  });
+
+  it('fetches the page and size of the URL, keeps them, and gives the pager its totals', async () => {
+    const { harness, router, drawn, getHistoryOrders } = await open(
+      '/rto/history?page=3&per_page=20',
+      { 3: [rto('A')] },
+    );
+    await drawn(['A']);
+    expect(router.url).toBe('/rto/history?page=3&per_page=20');
+    expect(getHistoryOrders.mock.calls).toEqual([[3, 20, 'end.real_date.date']]);
+    const pager = harness.routeDebugElement?.query(
+      (node) => node.componentInstance instanceof PaginationComponent,
+    )?.componentInstance as PaginationComponent;
+    expect(pager.state()).toMatchObject({
+      page: 3,
+      per_page: 20,
+      total: 25,
+      totalPages: 3,
+      showPerPageSelector: false,
+    });
   });
 
   it('moves to another page once, and asks the page shown again on the same screen', async () => {

@@ -1,0 +1,46 @@
+// What the page benchmarks share: the long tasks of a page read in phases, the phone-mode start
+// and a navigation inside the application.
+
+/** Records every long task of the page from its start, to be read and cleared in phases. */
+export function recordLongTasks() {
+  const recorded = /** @type {{ __longTasks: number[] }} */ (/** @type {unknown} */ (window));
+  recorded.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) recorded.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The longest task since the last call and how many there were (50 ms or more each). */
+export const takeLongest = (page) =>
+  page.evaluate(() => {
+    const recorded = /** @type {{ __longTasks: number[] }} */ (/** @type {unknown} */ (window));
+    const longest = Math.max(0, ...recorded.__longTasks);
+    const count = recorded.__longTasks.length;
+    recorded.__longTasks = [];
+    return { longest, count };
+  });
+
+/** A navigation inside the application, as a tab of its bar makes. */
+export async function navigate(page, path) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+export async function startPhone(page, path) {
+  await page.goto(`${path}?phone-mode`);
+  await page.waitForFunction(() => !!window.zarpDevice && !!window.zarpStore);
+  await page.evaluate(() => window.zarpDevice.deviceReady());
+}
+
+/**
+ * The longest task during `ms` on a page of no weight at `path`: what the engine's own timers
+ * cost meanwhile, beside which a page's figures are read.
+ */
+export async function baselineOn(page, path, ms) {
+  await navigate(page, path);
+  await takeLongest(page);
+  await page.waitForTimeout(ms);
+  return takeLongest(page);
+}
