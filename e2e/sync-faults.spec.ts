@@ -51,6 +51,8 @@ const CALL_FAILURE_LIMIT = 5;
  * as cut off with those still on their way.
  */
 const SETTLE_MS = 1_500;
+/** The latency of every call that meets no other fault. */
+const DELAY_MS = 120;
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const SECOND = {
@@ -111,7 +113,7 @@ function faultRules(outage: boolean): KindedRule[] {
     }),
     ...onWrites('dropped', { drop: true, failureRate: 0.05 }),
     ...onWrites('failed', { status: 500, failureRate: 0.2 }),
-    { kind: 'delayed', rule: { path: '/api/v2/', latencyMs: 120 } },
+    { kind: 'delayed', rule: { path: '/api/v2/', latencyMs: DELAY_MS } },
   ];
 }
 /** A 1×1 JPEG. */
@@ -199,14 +201,33 @@ interface Where {
   step: Step;
 }
 
+/** A write request as the page sent it. */
+interface SentWrite {
+  method: string;
+  path: string;
+  at: number;
+  /**
+   * The edit (or "upload") its body names. Unread when Chromium gives no body, as for a form
+   * holding a file (a damage with its picture): the server's journal names it then.
+   */
+  key?: string;
+}
+/** A call cut off, or whose answer was lost, and when that was seen. */
+interface CutCall {
+  write: SentWrite;
+  seen: number;
+}
+/** The longest a write cut off takes to reach the journal: above the longest latency set. */
+const JOURNAL_LAG_MS = 2_000;
+
 /** The write requests of the pages, to tell which calls a kill or a lost answer cut off. */
 class WriteWatch {
-  private readonly onTheirWay = new Map<Request, string>();
-  private readonly answered: { key: string; at: number }[] = [];
-  /** The edits (or "upload") of the calls cut off by a kill, one entry per call. */
-  readonly cut: string[] = [];
-  /** The edits of the calls whose answer was lost or replaced after they were sent. */
-  readonly lost: string[] = [];
+  private readonly onTheirWay = new Map<Request, SentWrite>();
+  private readonly answered: { write: SentWrite; at: number }[] = [];
+  /** The calls cut off by a kill, one entry per call. */
+  readonly cut: CutCall[] = [];
+  /** The calls whose answer was lost or replaced after they were sent. */
+  readonly lost: CutCall[] = [];
   /** Paths of every request, with the time it was sent. */
   readonly sent: { path: string; at: number }[] = [];
 
@@ -215,21 +236,31 @@ class WriteWatch {
       const path = new URL(r.url()).pathname;
       this.sent.push({ path, at: Date.now() });
       if (r.method() === 'GET' || !isWrite(path)) return;
-      this.onTheirWay.set(r, requestKey(r.method(), path, r.postData() ?? '') ?? 'other');
+      const body = r.postData();
+      const unread = body === null && !!r.headers()['content-type'];
+      const write: SentWrite = {
+        method: r.method(),
+        path,
+        at: Date.now(),
+        ...(unread ? {} : { key: requestKey(r.method(), path, body ?? '') ?? 'other' }),
+      };
+      this.onTheirWay.set(r, write);
     });
     page.on('requestfinished', async (r) => {
-      const key = this.onTheirWay.get(r);
-      if (key === undefined) return;
+      const write = this.onTheirWay.get(r);
+      if (write === undefined) return;
       this.onTheirWay.delete(r);
-      this.answered.push({ key, at: Date.now() });
-      if ((await r.response())?.status() === REPLACED_STATUS) this.lost.push(key);
+      this.answered.push({ write, at: Date.now() });
+      if ((await r.response())?.status() === REPLACED_STATUS) {
+        this.lost.push({ write, seen: Date.now() });
+      }
     });
     page.on('requestfailed', (r) => {
-      const key = this.onTheirWay.get(r);
-      if (key === undefined) return;
+      const write = this.onTheirWay.get(r);
+      if (write === undefined) return;
       this.onTheirWay.delete(r);
       // A dropped connection: the server may or may not have committed the write.
-      this.lost.push(key);
+      this.lost.push({ write, seen: Date.now() });
     });
   }
 
@@ -238,11 +269,31 @@ class WriteWatch {
     const now = Date.now();
     const cut = [
       ...this.onTheirWay.values(),
-      ...this.answered.filter((a) => now - a.at < SETTLE_MS).map((a) => a.key),
-    ];
+      ...this.answered.filter((a) => now - a.at < SETTLE_MS).map((a) => a.write),
+    ].map((write) => ({ write, seen: now }));
     this.onTheirWay.clear();
     this.cut.push(...cut);
     return cut.length;
+  }
+
+  /**
+   * The edits of those calls. An unread one is the journal's first write of its method and path
+   * that the server recorded after its latency, and soon enough after the cut; with none it never
+   * reached the server. (The answer to the call before may be recorded just after it was sent; a
+   * write that met a fault of no latency is in the journal's own list of lost answers.)
+   */
+  static keys(calls: readonly CutCall[], journal: readonly JournalEntry[]): string[] {
+    return calls.map(({ write, seen }) => {
+      if (write.key !== undefined) return write.key;
+      const entry = journal.find(
+        (e) =>
+          e.method === write.method &&
+          e.path.split('?')[0] === write.path &&
+          Date.parse(e.at) >= write.at + DELAY_MS / 2 &&
+          Date.parse(e.at) <= seen + JOURNAL_LAG_MS,
+      );
+      return entry ? (editKeyOf(entry) ?? 'other') : 'never received';
+    });
   }
 }
 
@@ -367,10 +418,17 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     }
     return out;
   };
+  /**
+   * A kill. The calls are counted once the page is closed: a request the page sent just before
+   * is told to the test after it, and would otherwise be missed.
+   */
+  const closeAndCount = async () => {
+    await page.close();
+    writes.killed();
+  };
   const kill = async () => {
     seen.kills += 1;
-    writes.killed();
-    await page.close();
+    await closeAndCount();
     return reopen();
   };
   const queueOf = () => page.evaluate(() => window.zarpStore.actionDros());
@@ -419,8 +477,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       await expect.poll(async () => (await demo.faultHits())[0], { timeout: 30_000 }).toBe(1);
       seen.renewalsCut += 1;
       seen.kills += 1;
-      writes.killed();
-      await page.close();
+      await closeAndCount();
       page = await newPage(context);
       writes.watch(page);
       await openApp(page);
@@ -528,8 +585,7 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
     await page.waitForFunction(() => window.zarpWritesCut === true);
     seen.kills += 1;
     seen.killsBetweenWrites += 1;
-    writes.killed();
-    await page.close();
+    await closeAndCount();
     await reopen();
     expect(JSON.stringify(await queueOf()), `the cut edit ${tag} was never queued`).not.toContain(
       tag,
@@ -662,9 +718,13 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
    */
   async function startTrip(n: number) {
     await checkpoint();
+    // The page load cuts off the calls of the page before, as a kill does; the sign-out those
+    // of the page loaded, whose answers it drops.
+    writes.killed();
     await openPath(page, '/home');
     await signOut(page);
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    writes.killed();
     trip = { vehicles: [], from: n };
     await openTripOnPhone(page);
     trip.vehicles = (await storedVehicles(page, [TRIP.trip_no]))[TRIP.trip_no];
@@ -808,11 +868,13 @@ test('random edits under latency, failures, lost answers, token expiry, kills an
       .toEqual([]);
     // Before any further sync pass: the write-backs alone must have made the phone equal the server.
     await checkpoint();
-    const journal = (await demo.journal()).filter((e) => e.status >= 200 && e.status < 300);
+    const everything = await demo.journal();
+    const journal = everything.filter((e) => e.status >= 200 && e.status < 300);
     // A committed write whose answer was lost may be applied again, by the replay or by the
     // browser's own retry of a reset connection.
     const lost = journal.filter((e) => e.fault).map((e) => editKeyOf(e) ?? 'other');
-    duplicates = checkJournal(journal, edits, [...writes.cut, ...writes.lost, ...lost]);
+    const seenCut = WriteWatch.keys([...writes.cut, ...writes.lost], everything);
+    duplicates = checkJournal(journal, edits, [...seenCut, ...lost]);
     cutOff = writes.cut.length + writes.lost.length + lost.length;
   } finally {
     seen.seconds = Math.round((Date.now() - started) / 1000);
