@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import accounts from '../server/seed/accounts.json' with { type: 'json' };
 import { axeViolations } from './support/axe';
 import { type DriverDb, expect, test } from './support/fixtures';
-import { type DemoAccountKind, demoAccount, signInAs } from './support/sign-in';
+import { type DemoAccountKind, demoAccount, knownAppVersion, signInAs } from './support/sign-in';
 import { pullDown } from './support/touch';
 
 /** The day the counters driver's orders are planned around. */
@@ -27,9 +27,7 @@ function carrierNameOf(kind: DemoAccountKind): string {
  */
 async function openHome(page: Page, driverdb: DriverDb, kind: DemoAccountKind): Promise<void> {
   await signInAs(page, kind);
-  await driverdb.created();
-  const shipped: unknown = await (await page.request.get('/mobile-app-version.json')).json();
-  await driverdb.put('mobile-app-version', shipped);
+  await knownAppVersion(page);
   await driverdb.put('showLocationModal', false);
   await page.goto('/home');
 }

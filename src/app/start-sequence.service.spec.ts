@@ -211,7 +211,10 @@ describe('StartSequenceService background services', () => {
         },
         // The first screen is routed already: the services start at once.
         { provide: Router, useValue: { navigated: true, events: of() } },
-        { provide: PopupService, useValue: { loadAhead: () => Promise.resolve() } },
+        {
+          provide: PopupService,
+          useValue: { loadAhead: () => Promise.resolve(log.push('popup.loadAhead')) },
+        },
         {
           provide: MatomoAnalyticsService,
           useValue: {
@@ -234,11 +237,29 @@ describe('StartSequenceService background services', () => {
     return { log, user$, started };
   }
 
+  it('starts nothing at the idle moment once the application is gone', async () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idle = callback;
+      return 1;
+    });
+    try {
+      const { log, started } = await setUpServices(false);
+      await eventually(() => expect(idle).toBeDefined());
+      started.unsubscribe();
+      idle?.();
+      expect(log).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('starts the inspection-order controller beside the sync engine, and the analytics following the user', async () => {
     const { log, user$, started } = await setUpServices(true);
     await eventually(() => expect(log).toContain('matomo.setUserProperties 2'));
     expect(TestBed.inject(EngineStartService).started()).toBe(true);
     expect(log).toEqual([
+      'popup.loadAhead',
       'online.ready',
       'users.init',
       'menu.init',

@@ -95,6 +95,8 @@ export class StartSequenceService {
     subscriptions.add(
       this.firstScreenRouted().subscribe(() =>
         this.afterFirstScreen(() => {
+          // The application may be gone by the idle moment (a test's, or a reload).
+          if (subscriptions.closed) return;
           this.startSyncEngine(subscriptions);
           void this.injector.get(PopupService).loadAhead();
         }),

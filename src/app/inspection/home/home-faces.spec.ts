@@ -1,5 +1,5 @@
 import { User } from '../../shell';
-import { escapeHtml, homeFace, homeUserState, noticeLines } from './home-faces';
+import { accountNotice, escapeHtml, homeFace, homeUserState, noticeLines } from './home-faces';
 
 const withDriver = (driver: unknown) => ({ username: 'u', apps: { driver } }) as unknown as User;
 
@@ -76,7 +76,7 @@ describe('noticeLines', () => {
       [['HOME_COMPONENT.MISSING_CARRIER_INFO', 'carrier']],
     ],
   ])('%s', (_, user, expected) => {
-    const lines = noticeLines(user);
+    const lines = noticeLines(accountNotice(user));
     expect(lines.map((line) => line.text)).toEqual(expected.map(([text]) => text));
     for (const [index, [, edit]] of expected.entries()) {
       const link = lines[index].link;
@@ -87,7 +87,7 @@ describe('noticeLines', () => {
 
   it('hands the carrier name over escaped for the markup it goes into', () => {
     const name = `<img src=x onerror="alert('x')"> & <a href="/x">Co</a>`;
-    const [line] = noticeLines(context({ carrier: { name }, immat: 'X' }));
+    const [line] = noticeLines(accountNotice(context({ carrier: { name }, immat: 'X' })));
     expect(line.params).toEqual({ name: escapeHtml(name) });
     expect(escapeHtml(name)).toBe(
       '&lt;img src=x onerror=&quot;alert(&#39;x&#39;)&quot;&gt; &amp; &lt;a href=&quot;/x&quot;&gt;Co&lt;/a&gt;',

@@ -46,10 +46,28 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** The lines under the not-valid text of a known user, in their order. */
-export function noticeLines(user: User | null | undefined): NoticeLine[] {
+/** What the account notices read from the record. */
+export interface AccountNotice {
+  knownUser: boolean;
+  /** The carrier's name, when the user is attached to one. */
+  carrier: unknown;
+  signature: unknown;
+  /** True when the licence plate is absent. */
+  missing: boolean;
+}
+
+export function accountNotice(user: User | null | undefined): AccountNotice {
   const context = user?.apps?.['driver']?.context;
-  const carrier: unknown = context?.carrier?.name;
+  return {
+    knownUser: homeUserState(user).knownUser,
+    carrier: context?.carrier?.name,
+    signature: context?.signature,
+    missing: context?.immat === undefined || context?.immat === null,
+  };
+}
+
+/** The lines under the not-valid text of a known user, in their order. */
+export function noticeLines({ carrier, signature, missing }: AccountNotice): NoticeLine[] {
   const lines: NoticeLine[] = [];
   if (carrier) {
     lines.push({
@@ -62,13 +80,13 @@ export function noticeLines(user: User | null | undefined): NoticeLine[] {
       link: { label: 'HOME_COMPONENT.EDIT_CARRIER', edit: 'carrier' },
     });
   }
-  if (!context?.signature) {
+  if (!signature) {
     lines.push({
       text: 'HOME_COMPONENT.MISSING_SIGNATURE_INFO',
       link: { label: 'HOME_COMPONENT.EDIT_SIGNATURE', edit: 'signature' },
     });
   }
-  if (context?.immat === undefined || context?.immat === null) {
+  if (missing) {
     lines.push({
       text: 'HOME_COMPONENT.MISSING_ACCOUNT_INFO',
       link: { label: 'HOME_COMPONENT.EDIT_PROFIL' },

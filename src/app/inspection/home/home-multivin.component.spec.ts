@@ -83,4 +83,20 @@ describe('HomeMultivinComponent', () => {
     expect(fixture.componentInstance.valid()).toBe(true);
     expect(fixture.componentInstance.inspection()).toBe(false);
   });
+
+  it('runs updateUser on each new record, whoever delivers it', async () => {
+    const users = new ReplaySubject<User | null>(1);
+    const { fixture, face } = await render(users);
+    const home = fixture.componentInstance;
+    const record = driver(true, ['inspection']);
+    home.updateUser(record);
+    await fixture.whenStable();
+    expect([home.user(), home.knownUser(), home.valid(), home.inspection()]).toEqual([
+      record,
+      true,
+      true,
+      true,
+    ]);
+    expect(face()).toBe('app-inspection');
+  });
 });

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { User } from '../../shell';
 import { homeFace, homeUserState } from './home-faces';
-import { homeUser } from './home-user';
+import { userRecords$ } from './home-user';
 import { InspectionHomeComponent } from './inspection-home.component';
 import { InvalidAccountComponent } from './invalid-account.component';
 import { TransportHomeComponent } from './transport-home.component';
@@ -32,10 +34,26 @@ import { TransportHomeComponent } from './transport-home.component';
   `,
 })
 export class HomeMultivinComponent {
-  readonly user = homeUser();
-  private readonly state = computed(() => homeUserState(this.user()));
-  readonly knownUser = computed(() => this.state().knownUser);
-  readonly valid = computed(() => this.state().valid);
-  readonly inspection = computed(() => this.state().inspection);
-  readonly face = computed(() => homeFace(this.state()));
+  /** The last record; undefined until the first one. */
+  readonly user = signal<User | null | undefined>(undefined);
+  readonly knownUser = signal(false);
+  readonly valid = signal(false);
+  readonly inspection = signal(false);
+  readonly face = computed(() =>
+    homeFace({ knownUser: this.knownUser(), valid: this.valid(), inspection: this.inspection() }),
+  );
+
+  constructor() {
+    userRecords$()
+      .pipe(takeUntilDestroyed())
+      .subscribe((user) => this.updateUser(user));
+  }
+
+  updateUser(user: User | null | undefined): void {
+    const { knownUser, valid, inspection } = homeUserState(user);
+    this.user.set(user);
+    this.knownUser.set(knownUser);
+    this.valid.set(valid);
+    this.inspection.set(inspection);
+  }
 }

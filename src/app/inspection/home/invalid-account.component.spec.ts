@@ -87,4 +87,25 @@ describe('InvalidAccountComponent', () => {
     expect(carrierLine.querySelectorAll('img, a')).toHaveLength(0);
     expect(links()).toEqual([['Define signature', '/profil?edit=signature']]);
   });
+
+  it.each([
+    ['no record', null, [false, undefined, undefined, true]],
+    [
+      'carrier, signature and plate',
+      invalid({ carrier: { name: 'Co' }, signature: { document_id: 'd' }, immat: 'AB-1' }),
+      [true, 'Co', { document_id: 'd' }, false],
+    ],
+    ['an empty context', invalid({}), [true, undefined, undefined, true]],
+  ])('keeps the state of the record: %s', async (_, user, expected) => {
+    const { fixture, users } = await render();
+    users.next(user);
+    await fixture.whenStable();
+    const notices = fixture.componentInstance;
+    expect([
+      notices.knownUser(),
+      notices.carrier(),
+      notices.signature(),
+      notices.missing(),
+    ]).toEqual(expected);
+  });
 });

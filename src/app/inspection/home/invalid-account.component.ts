@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { homeUserState, noticeLines } from './home-faces';
+import { accountNotice, noticeLines } from './home-faces';
 import { homeUser } from './home-user';
 
 /** The account notices: what the user's record lacks, each with the way to fix it. */
@@ -73,6 +73,10 @@ import { homeUser } from './home-user';
 })
 export class InvalidAccountComponent {
   readonly user = homeUser();
-  readonly knownUser = computed(() => homeUserState(this.user()).knownUser);
-  readonly lines = computed(() => noticeLines(this.user()));
+  private readonly notice = computed(() => accountNotice(this.user()));
+  readonly knownUser = computed(() => this.notice().knownUser);
+  readonly carrier = computed(() => this.notice().carrier);
+  readonly signature = computed(() => this.notice().signature);
+  readonly missing = computed(() => this.notice().missing);
+  readonly lines = computed(() => noticeLines(this.notice()));
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Map as MaplibreMap } from 'maplibre-gl';
-import { BehaviorSubject, EMPTY, Observable, Subject, defer, of } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, Subject, defer } from 'rxjs';
 import { DevicePosition } from '../../device';
 import { PullToRefreshService } from '../../kit';
 import { DriverOrder } from '../../orders/store';
@@ -45,7 +45,8 @@ async function render() {
     reSyncAll$: vi.fn(() => refresh$),
   };
   const pull = { init: vi.fn(), destroy: vi.fn() };
-  const check = vi.fn(() => of(true));
+  const versionAnswer = new Subject<true>();
+  const check = vi.fn(() => versionAnswer.asObservable());
   const element = document.createElement('div');
   const marker = {
     setLngLat: vi.fn(),
@@ -88,6 +89,7 @@ async function render() {
     controller,
     pull,
     check,
+    versionAnswer,
     marker,
     element,
     countings: () => countings,
@@ -250,5 +252,28 @@ describe('TransportHomeComponent', () => {
     expect(t.pull.init.mock.calls[0][0].refresh$).toBeInstanceOf(Observable);
     t.fixture.destroy();
     expect(t.pull.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a version check under way (its notice open, the clear to come) outlive the face', async () => {
+    const t = await render();
+    t.fixture.destroy();
+    expect(t.versionAnswer.observed).toBe(true);
+    t.versionAnswer.next(true);
+    t.versionAnswer.complete();
+    expect(t.versionAnswer.observed).toBe(false);
+  });
+
+  it('when destroyed, stops following the on-duty state, the orders and the positions', async () => {
+    const t = await render();
+    const map = { fitBounds: vi.fn(), getZoom: () => 4 };
+    t.fixture.componentInstance.doLoadedMap(map as unknown as MaplibreMap);
+    t.isOnline.next(true);
+    await t.settle();
+    expect(t.dros().observed).toBe(true);
+    t.fixture.destroy();
+    expect(t.isOnline.observed).toBe(false);
+    expect(t.positions.observed).toBe(false);
+    expect(t.dros().observed).toBe(false);
+    expect(t.marker.remove).toHaveBeenCalledTimes(1);
   });
 });

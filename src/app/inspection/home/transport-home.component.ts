@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Map as MaplibreMap } from 'maplibre-gl';
@@ -73,10 +72,9 @@ export class TransportHomeComponent {
       for (const subscription of this.mapSubscriptions.splice(0)) subscription.unsubscribe();
       this.marker?.remove();
     });
-    inject(MobileAppCheckVersionService)
-      .checkMobileAppNewVersion$()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe();
+    // Not ended with the screen: a notice already open must still lead to the clear it
+    // announces. The check ends by itself once it has run.
+    inject(MobileAppCheckVersionService).checkMobileAppNewVersion$().subscribe();
     this.online.isOnline$.pipe(distinctUntilChanged(), takeUntil(this.destroy$)).subscribe({
       next: (onService) => {
         this.onService.set(onService);
