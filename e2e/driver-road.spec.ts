@@ -189,7 +189,9 @@ test("the driver's whole road: start, pick-up and delivery of both vehicles, par
     .getByTestId('order-item-open')
     .click();
   await expect(page).toHaveURL(new RegExp(`/rto/${ORDER}/details\\?start=true$`));
-  await page.getByTestId('close-action-action').click();
+  const start = page.getByTestId('close-action-action');
+  await expect(start).toHaveText(/^\s*start\s*$/i);
+  await start.click();
   await expect(page).toHaveURL(/\/rto\/in-progress$/);
   await expect(page.locator('.toast-success')).toContainText(
     `You are currently going to the pickup location for the order ${ORDER}`,

@@ -55,20 +55,22 @@ test('an address the table does not route shows the not-found page', async ({ pa
   await expect(page).toHaveURL(/\/404$/);
 });
 
-test('an account awaiting validation is turned away from the orders with the toast and "/403?state=NO_VALID"', async ({
-  page,
-}) => {
-  await signInAs(page, 'driver awaiting validation');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.goto('/rto/approved');
-  await expect(page.locator('.toast-error')).toContainText(
-    'Account to be validated by a local contact / admin',
-  );
-  await expect(page).toHaveURL(/\/403\?state=NO_VALID$/);
-  await expect(page.locator('zarp-forbidden')).toContainText(
-    'You will be able to connect after validation',
-  );
-});
+for (const path of ['/rto/approved', '/rto/in-progress']) {
+  test(`an account awaiting validation is turned away from "${path}" with the toast and "/403?state=NO_VALID"`, async ({
+    page,
+  }) => {
+    await signInAs(page, 'driver awaiting validation');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto(path);
+    await expect(page.locator('.toast-error')).toContainText(
+      'Account to be validated by a local contact / admin',
+    );
+    await expect(page).toHaveURL(/\/403\?state=NO_VALID$/);
+    await expect(page.locator('zarp-forbidden')).toContainText(
+      'You will be able to connect after validation',
+    );
+  });
+}
 
 test('a validated driver enters the orders area', async ({ page }) => {
   await signInAs(page, 'valid driver');
@@ -89,6 +91,19 @@ test('"/rto/approved" without a token is refused: the sign-in page', async ({ pa
 const toolbarTitle = (page: Page) =>
   page.locator('zarp-layout-toolbar-title [data-testid="title"]');
 
+/** [address, window title, toolbar title: null where the window alone has it] */
+type TitleRow = readonly [string, string, string | null];
+
+async function expectTitles(page: Page, rows: readonly TitleRow[]): Promise<void> {
+  for (const [path, title, toolbar] of rows) {
+    await page.goto(path);
+    await expect(page, path).toHaveURL(new RegExp(`${escapeRegExp(path)}$`));
+    await expect(page, path).toHaveTitle(title);
+    if (toolbar === null) await expect(toolbarTitle(page), path).toHaveCount(0);
+    else await expect(toolbarTitle(page), path).toHaveText(toolbar);
+  }
+}
+
 test('the window title of every order screen of a signed-in driver', async ({ page, driverdb }) => {
   const order = 'RTO-27-01-12-00000109';
   const vehicle = `/rto/in-progress/${order}/vehicles/veh-000109-11`;
@@ -98,8 +113,7 @@ test('the window title of every order screen of a signed-in driver', async ({ pa
   await expect(page.locator(`[data-testid="driver-order"][data-id-no="${order}"]`)).toBeVisible({
     timeout: 20_000,
   });
-  // [address, window title, toolbar title: none where the window alone has it]
-  for (const [path, title, toolbar] of [
+  await expectTitles(page, [
     ['/rto/approved', 'Approved orders', null],
     ['/rto/in-progress', 'In progress orders', null],
     ['/rto/history', 'My history', null],
@@ -113,16 +127,11 @@ test('the window title of every order screen of a signed-in driver', async ({ pa
     [
       `${vehicle}/checks?isEditable=true`,
       'Inspection for vehicle : VF1RJA00067109011 GA-109-AA',
-      undefined,
+      'Inspection for vehicle : VF1RJA00067109011 GA-109-AA',
     ],
     [`${vehicle}/damages`, 'Damage list', 'Damage list'],
     [`${vehicle}/pictures`, 'Pictures', 'Pictures'],
-  ] as const) {
-    await page.goto(path);
-    await expect(page, path).toHaveTitle(title);
-    if (toolbar === null) await expect(toolbarTitle(page), path).toHaveCount(0);
-    else if (toolbar) await expect(toolbarTitle(page), path).toHaveText(toolbar);
-  }
+  ]);
 });
 
 test('the public trip pages open without sign-in, each under its window title', async ({
@@ -141,16 +150,14 @@ test('the public trip pages open without sign-in, each under its window title', 
   await expect(page).toHaveTitle('In progress orders');
   await expect(toolbarTitle(page)).toHaveCount(0);
   const vehicle = `/trip/in-progress/${TRIP}/vehicles/tveh-5001-1`;
-  for (const [path, title] of [
-    [`/trip/${TRIP}/details`, TRIP],
-    [`${vehicle}/checks?isEditable=true`, 'Inspection for vehicle : VF7ER9HP671234517 TR-217-NP'],
-    [`${vehicle}/damages`, 'Damage list'],
-    [`${vehicle}/pictures`, 'Pictures'],
-  ] as const) {
-    await page.goto(path);
-    await expect(page, path).toHaveURL(new RegExp(`${escapeRegExp(path)}$`));
-    await expect(page, path).toHaveTitle(title);
-  }
+  const checks = 'Inspection for vehicle : VF7ER9HP671234517 TR-217-NP';
+  await expectTitles(page, [
+    ['/trip/search', 'Search', null],
+    [`/trip/${TRIP}/details`, TRIP, TRIP],
+    [`${vehicle}/checks?isEditable=true`, checks, checks],
+    [`${vehicle}/damages`, 'Damage list', 'Damage list'],
+    [`${vehicle}/pictures`, 'Pictures', 'Pictures'],
+  ]);
   // The public driver never starts an order: no action on the details.
   await page.goto(`/trip/${TRIP}/details`);
   await expect(page.getByTestId('close-action-action')).toBeHidden();
