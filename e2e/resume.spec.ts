@@ -32,7 +32,7 @@ test.describe('pause and resume in the phone-mode simulation', () => {
 
     // A fresh start on another page; the picture comes with its first resume event.
     await startPhone(page, '/local-settings');
-    await expect(page.getByTestId('not-available')).toBeVisible();
+    await expect(page).toHaveTitle('Parameters');
     await page.evaluate(() => window.zarpDevice.resume());
 
     await expect(page).toHaveURL(/\/dev\/resume$/);
