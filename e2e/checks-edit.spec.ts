@@ -45,7 +45,11 @@ async function signedInDriver(page: Page, kind: 'valid driver' | 'inspector' = '
   await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'Log in' }).click();
-  await expectDriverHome(page);
+  if (kind === 'inspector') {
+    await expect(page.getByTestId('home-inspection')).toBeVisible();
+  } else {
+    await expectDriverHome(page);
+  }
 }
 
 async function fixtureVehicle(page: Page): Promise<string> {
