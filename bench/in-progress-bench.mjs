@@ -12,6 +12,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
 import { apiClient, startBenchServers } from './support/bench-servers.mjs';
 import {
   baselineOn,
+  knownAppVersion,
   navigate,
   recordLongTasks,
   startPhone,
@@ -95,20 +96,7 @@ try {
       { timeout: 120_000, polling: 500 },
     );
     // This version is known to the phone: no notice of a new one clears the orders.
-    const shipped = await (await page.request.get('/mobile-app-version.json')).json();
-    await page.evaluate(
-      (value) =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('driverdb');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('data', 'readwrite');
-            tx.objectStore('data').put(value, 'mobile-app-version');
-            tx.oncomplete = () => resolve(undefined);
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      shipped,
-    );
+    await knownAppVersion(page);
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -21,6 +21,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium.mjs';
 import { apiClient, startBenchServers } from './support/bench-servers.mjs';
+import { signInToHome } from './support/page-probes.mjs';
 
 const dist = process.argv[2] ?? 'dist/bench-dev-pages/browser';
 const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? 4390);
@@ -71,10 +72,7 @@ async function signedInPage(browser, cpuRate) {
   await page.goto('/home?phone-mode');
   await page.waitForFunction(() => !!window.zarpDevice && !!window.zarpBench);
   await page.evaluate(() => window.zarpDevice.deviceReady());
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(driver.email);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(driver.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByText('Signed in as').waitFor();
+  await signInToHome(page, driver);
   await page.evaluate(() => window.zarpBench.ongoingCount());
   return { context, page, gate, cdp, cpuRate };
 }

@@ -18,6 +18,7 @@ import {
   baselineOn,
   navigate,
   recordLongTasks,
+  signInToHome,
   startPhone,
   takeLongest,
 } from './support/page-probes.mjs';
@@ -63,10 +64,7 @@ async function run(browser, cpuRate) {
     const page = await context.newPage();
     await page.addInitScript(recordLongTasks);
     await startPhone(page, '/home');
-    await page.getByRole('textbox', { name: 'Email', exact: true }).fill(driver.email);
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(driver.password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.getByText('Signed in as').waitFor();
+    await signInToHome(page, driver);
     await page.waitForFunction(() => !!window.zarpBench);
     // One sync pass stores the generated orders.
     await page.evaluate(() => window.zarpBench.syncPass('orders'));

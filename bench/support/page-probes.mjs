@@ -44,3 +44,37 @@ export async function baselineOn(page, path, ms) {
   await page.waitForTimeout(ms);
   return takeLongest(page);
 }
+
+/**
+ * Marks the shipped version as known to the phone, so that the home screen's check shows no
+ * notice of a new version, which would clear the stored orders. Waits until the app has created
+ * its database.
+ */
+export async function knownAppVersion(page) {
+  await page.waitForFunction(async () =>
+    (await indexedDB.databases()).some((db) => db.name === 'driverdb'),
+  );
+  const shipped = await (await page.request.get('/mobile-app-version.json')).json();
+  await page.evaluate(
+    (value) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('driverdb');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('data', 'readwrite');
+          tx.objectStore('data').put(value, 'mobile-app-version');
+          tx.oncomplete = () => resolve(undefined);
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    shipped,
+  );
+}
+
+/** Signs the driver in through the form the access guard shows, and waits for the home. */
+export async function signInToHome(page, driver) {
+  await knownAppVersion(page);
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(driver.email);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(driver.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByTestId('home-duty-card').waitFor();
+}
