@@ -28,8 +28,10 @@ import {
   ControlActiveDirective,
   ImageViewerModalService,
   LoadingSpinnerComponent,
+  PICTURE_FACTOR,
   SecurePipe,
   TitleService,
+  captureOptions,
 } from '../../../../kit';
 import {
   Environment,
@@ -59,8 +61,6 @@ import { CURRENCY_CODES, DEFAULT_CURRENCY } from '../../shared/currency';
 
 /** The receipts grid: two columns on a small window. */
 export const SMALL_WINDOW = '(max-width: 768px)';
-/** A camera receipt's longer side becomes 3 × 1,024 pixels. */
-const PICTURE_FACTOR = 3;
 
 /** One entry of the type list: a group and a type together. */
 interface TypeEntry {
@@ -325,16 +325,7 @@ export class AddEditRtoExpenseComponent implements OnInit, OnDestroy {
   /** Phone build: one camera picture, redrawn at 3,072 pixels, uploaded. */
   doTakeExpensesPicture(): void {
     this.upload.set(true);
-    const picture$ = defer(() =>
-      this.camera.getPicture({
-        quality: 80,
-        source: 'camera',
-        destination: 'base64',
-        encoding: 'jpeg',
-        mediaType: 'picture',
-        correctOrientation: true,
-      }),
-    ).pipe(
+    const picture$ = defer(() => this.camera.getPicture(captureOptions(true))).pipe(
       switchMap((base64) => resizeImage(`data:image/jpeg;base64,${base64}`, PICTURE_FACTOR)),
       take(1),
       catchError(() => {
