@@ -193,6 +193,9 @@ test.describe('standard dialogs', () => {
 
 test.describe('menu dropdown', () => {
   const menu = (page: Page) => page.locator('.zarp-dropdown-menu');
+  /** Waits until the list has entered, as a user would see it before tapping beside it. */
+  const menuOpened = (page: Page) =>
+    expect(page.locator('.zarp-dropdown-wrapper')).toHaveClass(/_enter\b/);
 
   test('answers the chosen entry, marks the current one and closes on a tap outside', async ({
     page,
@@ -205,7 +208,7 @@ test.describe('menu dropdown', () => {
     await expect(menu(page)).toHaveCount(0);
 
     await page.getByTestId('menu').click();
-    await expect(menu(page)).toBeVisible();
+    await menuOpened(page);
     await tapBeside(page);
     await expect(menu(page)).toHaveCount(0);
     await expect(answers(page)).toHaveText(['menu: "pictures"', 'menu: undefined']);
