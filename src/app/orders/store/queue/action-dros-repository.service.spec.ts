@@ -347,6 +347,67 @@ describe('ActionDrosRepositoryService', () => {
     });
   });
 
+  describe('changes taken while a write runs', () => {
+    /** Holds the writes of the queue until released, first one first. */
+    const holdWrites = () => {
+      const setItem = store.setItem.bind(store);
+      const releases: ((fail?: Error) => void)[] = [];
+      vi.spyOn(store, 'setItem').mockImplementation(((key: string, value: unknown) =>
+        new Promise<void>((resolve, reject) =>
+          releases.push((fail) => (fail ? reject(fail) : resolve())),
+        ).then(() => setItem(key, value))) as LocalForage['setItem']);
+      return releases;
+    };
+
+    it('are in memory at once and wait for no earlier write, which keeps its order', async () => {
+      const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
+      const releases = holdWrites();
+      const done = firstValueFrom(service.updateCallStatus('RTO-1', 'a.0', DONE));
+      await vi.waitFor(() => expect(releases).toHaveLength(1));
+      expect((await actionsOf(service, 'RTO-1')).find((a) => a.action_id === 'a')!.status).toBe(
+        DONE,
+      );
+      // The replay's mark of the next call does not wait for the write before it.
+      expect(
+        (await firstValueFrom(service.holdCallStatus('RTO-1', 'b.0', INPROGRESS))).status,
+      ).toBe(INPROGRESS);
+      const next = firstValueFrom(service.updateCallStatus('RTO-1', 'b.0', DONE));
+      expect((await stored())!['RTO-1'].map((a) => a.status)).toEqual([PENDING, PENDING]);
+      releases[0]();
+      await done;
+      await vi.waitFor(() => expect(releases).toHaveLength(2));
+      releases[1]();
+      await next;
+      expect(await stored()).toEqual(await firstValueFrom(service.getAllActionDros()));
+      expect((await stored())!['RTO-1'].map((a) => a.status)).toEqual([DONE, DONE]);
+    });
+
+    it.each<[string, boolean, ActionStatus[]]>([
+      ['the last write fails: memory goes back to the store', true, [DONE, PENDING]],
+      ['a write fails beneath a later one: the later one carries it', false, [DONE, DONE]],
+    ])('%s', async (_case, lastFails, statuses) => {
+      const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
+      const releases = holdWrites();
+      const first = firstValueFrom(service.updateCallStatus('RTO-1', 'a.0', DONE));
+      const second = firstValueFrom(service.updateCallStatus('RTO-1', 'b.0', DONE));
+      const settled = Promise.allSettled([first, second]);
+      await vi.waitFor(() => expect(releases).toHaveLength(1));
+      releases[0](lastFails ? undefined : new Error('quota'));
+      await vi.waitFor(() => expect(releases).toHaveLength(2));
+      releases[1](lastFails ? new Error('quota') : undefined);
+      await settled;
+      await expect(lastFails ? second : first).rejects.toThrow('quota');
+      const memory = await actionsOf(service, 'RTO-1');
+      expect(['a', 'b'].map((id) => memory.find((a) => a.action_id === id)!.status)).toEqual(
+        statuses,
+      );
+      const kept = (await stored())!['RTO-1'];
+      expect(['a', 'b'].map((id) => kept.find((a) => a.action_id === id)!.status)).toEqual(
+        statuses,
+      );
+    });
+  });
+
   describe("a replayed call's marks", () => {
     it('a call held in progress shows at once and reaches the store only with a later change', async () => {
       const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
