@@ -57,8 +57,8 @@ const answerFeedsOtherCalls = (call: DroActionCall) =>
   call.call_name === CallName.addTmpDocument || call.call_name === CallName.putDamage;
 
 /**
- * The queue write of one call's outcome that the next call of the pass may overlap; the writes
- * before it have ended, so a kill loses at most the outcomes of the last call and the one before.
+ * The queue write of one call's outcome that the next call of the pass may overlap. The writes
+ * before it have ended, so a kill leaves at most that call and the one in flight to go again.
  */
 interface PassWrites {
   pending: Promise<unknown>;
