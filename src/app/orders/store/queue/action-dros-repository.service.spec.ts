@@ -382,29 +382,43 @@ describe('ActionDrosRepositoryService', () => {
       expect((await stored())!['RTO-1'].map((a) => a.status)).toEqual([DONE, DONE]);
     });
 
-    it.each<[string, boolean, ActionStatus[]]>([
-      ['the last write fails: memory goes back to the store', true, [DONE, PENDING]],
-      ['a write fails beneath a later one: the later one carries it', false, [DONE, DONE]],
-    ])('%s', async (_case, lastFails, statuses) => {
-      const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
+    const quota = new Error('quota');
+    const ids = ['a', 'b', 'c'];
+    it.each<[string, (Error | undefined)[], string[], ActionStatus[]]>([
+      [
+        'the last write fails: memory goes back to the store',
+        [undefined, undefined, quota],
+        ['fulfilled', 'fulfilled', 'rejected'],
+        [DONE, DONE, PENDING],
+      ],
+      [
+        'a write fails beneath later ones: the next one carries it and answers for it',
+        [quota, undefined, quota],
+        ['fulfilled', 'fulfilled', 'rejected'],
+        [DONE, DONE, PENDING],
+      ],
+      [
+        'each fails: none is kept nor answered done',
+        [quota, quota, quota],
+        ['rejected', 'rejected', 'rejected'],
+        [PENDING, PENDING, PENDING],
+      ],
+    ])('%s', async (_case, failures, answers, statuses) => {
+      const service = await loadedQueue({ 'RTO-1': ids.map((id) => action(id, PENDING)) });
       const releases = holdWrites();
-      const first = firstValueFrom(service.updateCallStatus('RTO-1', 'a.0', DONE));
-      const second = firstValueFrom(service.updateCallStatus('RTO-1', 'b.0', DONE));
-      const settled = Promise.allSettled([first, second]);
-      await vi.waitFor(() => expect(releases).toHaveLength(1));
-      releases[0](lastFails ? undefined : new Error('quota'));
-      await vi.waitFor(() => expect(releases).toHaveLength(2));
-      releases[1](lastFails ? new Error('quota') : undefined);
-      await settled;
-      await expect(lastFails ? second : first).rejects.toThrow('quota');
-      const memory = await actionsOf(service, 'RTO-1');
-      expect(['a', 'b'].map((id) => memory.find((a) => a.action_id === id)!.status)).toEqual(
-        statuses,
+      const changes = ids.map((id) =>
+        firstValueFrom(service.updateCallStatus('RTO-1', `${id}.0`, DONE)),
       );
-      const kept = (await stored())!['RTO-1'];
-      expect(['a', 'b'].map((id) => kept.find((a) => a.action_id === id)!.status)).toEqual(
-        statuses,
-      );
+      for (const [i, failure] of failures.entries()) {
+        await vi.waitFor(() => expect(releases).toHaveLength(i + 1));
+        releases[i](failure);
+      }
+      const settled = await Promise.allSettled(changes);
+      expect(settled.map((s) => s.status)).toEqual(answers);
+      const statusesIn = (list: DroAction[]) =>
+        ids.map((id) => list.find((a) => a.action_id === id)!.status);
+      expect(statusesIn(await actionsOf(service, 'RTO-1'))).toEqual(statuses);
+      expect(statusesIn((await stored())!['RTO-1'])).toEqual(statuses);
     });
   });
 

@@ -55,7 +55,8 @@ export interface QueueChangeInOrder<R> {
  * see `loaded`). Changes run one at a time, apart from any soft clear: each looks up what it
  * changes in the queue as it stands then, the memory takes it at once, and its write follows the
  * writes issued before it. When the last write issued fails, the memory goes back to what is
- * stored; a change that failed beneath later writes reaches the store with them.
+ * stored; a change whose write failed beneath later writes reaches the store with them, and
+ * answers as they do.
  * A change issued before the first read has answered waits for it; while that read fails, each
  * change reads again and fails (logged), so a partial queue is never written over the stored one.
  * Records handed out are frozen: copy one before changing it.
@@ -70,6 +71,8 @@ export class ActionDrosRepositoryService {
   private stored: ActionDros = {};
   /** The end of the last write issued; the next one starts after it. */
   private lastWrite: Promise<unknown> = Promise.resolve();
+  /** Hands the next write's outcome to the last one issued, which it carries if that fails. */
+  private carriedByNext: (outcome: Promise<void>) => void = () => undefined;
   private writesUnderWay = 0;
   private readonly firstRead: FirstRead<ActionDros | undefined>;
   private readonly isLoaded = signal(false);
@@ -517,12 +520,18 @@ export class ActionDrosRepositoryService {
     return { applied: appliedOrFailed, stored };
   }
 
-  /** Writes `next` after the writes issued before it. */
+  /**
+   * Writes `next` after the writes issued before it. It answers whether `next`'s changes are
+   * stored: when its own write fails beneath later ones, as the next write, which carries them.
+   */
   private write(next: ActionDros): Promise<void> {
     this.writesUnderWay++;
     const written = this.lastWrite.then(() => firstValueFrom(this.storage.setActionsDros(next)));
     this.lastWrite = written.catch(() => undefined);
-    return written.then(
+    let carriedBy!: (outcome: Promise<void>) => void;
+    const carrier = new Promise<void>((resolve) => (carriedBy = resolve));
+    carrier.catch(() => undefined);
+    const outcome = written.then(
       () => {
         this.writesUnderWay--;
         this.stored = next;
@@ -531,13 +540,17 @@ export class ActionDrosRepositoryService {
         }
       },
       (error: unknown) => {
-        // With no later write to carry them, the changes not stored leave the memory.
-        if (--this.writesUnderWay === 0) {
-          this.queue = this.stored;
+        if (--this.writesUnderWay > 0) {
+          return carrier;
         }
+        // With no later write to carry them, the changes not stored leave the memory.
+        this.queue = this.stored;
         throw error;
       },
     );
+    this.carriedByNext(outcome);
+    this.carriedByNext = carriedBy;
+    return outcome;
   }
 }
 

@@ -788,7 +788,7 @@ describe('DrosSyncService replay', () => {
     it('a kill after the request, before its write, leaves the call queued to go again', async () => {
       await queueComments('a', 'b');
       const writes = holdQueueWrites();
-      void pass();
+      const running = pass();
       await vi.waitFor(() => expect(writes).toHaveLength(1));
       // What a start after a kill here reads: the answered call not done, nothing lost.
       const stored = await TestBed.inject(KEY_VALUE_STORE).getItem<ActionDros>('action-dros');
@@ -798,20 +798,41 @@ describe('DrosSyncService replay', () => {
       ]);
       expect(stored![ID][0].calls[0].response).toBeUndefined();
       writes[0].release();
+      await vi.waitFor(() => expect(writes).toHaveLength(2));
+      writes[1].release();
+      await running;
     });
 
-    it('an upload whose answer other calls take is stored before the next call goes', async () => {
-      await queuePicture('p-1');
+    const notComment = (queue: ActionDros) =>
+      queue[ID].find((a) => a.calls[0].call_name !== CallName.commentVehicle)!;
+    it.each<[string, () => Promise<unknown>, (first: ActionDros) => void]>([
+      [
+        'an upload, whose document the picture call takes',
+        () => queuePicture('p-1'),
+        (first) =>
+          expect(pictureIn(first).calls[1].args[3]).toEqual({
+            document_id: 'doc-up-1',
+            name: 'up.jpg',
+          }),
+      ],
+      [
+        'a damage, whose server id its removal takes',
+        () => queueCall(CallName.putDamage, [ID, idVeh(), STEP, null, unsentDamage('d')]),
+        (first) =>
+          expect(notComment(first).calls[0]).toMatchObject({
+            status: DONE,
+            response: { _id: 'dmg-server-1' },
+          }),
+      ],
+    ])('%s is stored before the next call goes', async (_case, queueFirst, checkFirstWrite) => {
+      await queueFirst();
       await queueComments('after');
       const writes = holdQueueWrites();
       const running = pass();
       await vi.waitFor(() => expect(writes).toHaveLength(1));
-      expect(pictureIn(writes[0].value).calls[1].args[3]).toEqual({
-        document_id: 'doc-up-1',
-        name: 'up.jpg',
-      });
+      checkFirstWrite(writes[0].value);
       await vi.waitFor(async () =>
-        expect(pictureIn(await firstValueFrom(queue.getAllActionDros())).calls[0].status).toBe(
+        expect(notComment(await firstValueFrom(queue.getAllActionDros())).calls[0].status).toBe(
           DONE,
         ),
       );
