@@ -461,9 +461,7 @@ describe('ActionDrosRepositoryService', () => {
       ];
       const service = await loadedQueue({ 'RTO-1': [picture] });
       const setItem = vi.spyOn(store, 'setItem');
-      const done = await firstValueFrom(
-        service.completeCall('RTO-1', 'p.0', { document_id: 'd-1' }),
-      );
+      const done = await service.completeCallInOrder('RTO-1', 'p.0', { document_id: 'd-1' }).stored;
       expect(done).toMatchObject({
         outcome: 'done',
         call: { status: DONE, response: { document_id: 'd-1' } },
@@ -479,7 +477,8 @@ describe('ActionDrosRepositoryService', () => {
     it('completing a call no longer queued writes nothing and yields nothing', async () => {
       const service = await loadedQueue({ 'RTO-1': [action('a', PENDING)] });
       const setItem = vi.spyOn(store, 'setItem');
-      expect(await all(service.completeCall('RTO-1', 'gone.0', 'ok'))).toEqual([]);
+      const outcome = service.completeCallInOrder('RTO-1', 'gone.0', 'ok');
+      expect([await outcome.applied, await outcome.stored]).toEqual([undefined, undefined]);
       expect(setItem).not.toHaveBeenCalled();
     });
   });

@@ -163,21 +163,9 @@ export class ActionDrosRepositoryService {
   /**
    * The server accepted the call: its answer, "done" and what the answer brings to the order's
    * other queued calls, in one write (see `completeCall`). `args` are the arguments it was sent
-   * with, when filled in as it ran. Yields nothing when the call is no longer queued.
-   */
-  completeCall(
-    idNo: string,
-    callId: string,
-    response: unknown,
-    args?: unknown[],
-  ): Observable<CompletedCall> {
-    return this.change((draft) => present(completeCall(draft, idNo, callId, response, args)));
-  }
-
-  /**
-   * `completeCall` for a replay that sends its next call while this outcome is written: what it
-   * yields once the memory holds the outcome (undefined when the call is no longer queued), and
-   * once it is stored. Writes keep the order in which their changes were taken.
+   * with, when filled in as it ran. It yields once the memory holds the outcome (`applied`), so
+   * that the replay may send its next call meanwhile, and once it is stored; undefined when the
+   * call is no longer queued. Writes keep the order in which their changes were taken.
    */
   completeCallInOrder(
     idNo: string,
