@@ -18,9 +18,12 @@ import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
 import { ANSWER_TIME_OUT_MS, answeredWithin } from './answer-time-out';
 import { FreshCopy } from './json-read-protocol';
+import { CopyPlace } from './offline-cache-form';
 import {
+  COPY_PLACE,
   FRESH_COPY,
   OfflineCacheEntry,
+  bodyCopiedAt,
   bodyDigest,
   fingerprintOf,
   hasBodyText,
@@ -67,6 +70,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const session = this.addresses.needsToken(request.url) ? this.sessions.current() : null;
     if (storable) {
       request.context.set(FRESH_COPY, this.freshCopy(key));
+      request.context.set(COPY_PLACE, this.copyPlace(key, request.urlWithParams));
     }
     // A read that hangs takes the way of a failure without network: its copy answers it.
     const timeOut = request.context.get(ANSWER_TIME_OUT_MS);
@@ -104,7 +108,20 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const time = Date.now();
     let built: OfflineCacheEntry | undefined;
     const entryOf = () => (built ??= toCacheEntry(response, url, time));
-    const fingerprint = fingerprintOf(bodyDigest(response.body), () => entryOf().body);
+    const digest = bodyDigest(response.body);
+    const copiedAt = bodyCopiedAt(response.body);
+    if (copiedAt !== undefined) {
+      // Without a digest the page holds no text to tell the copy by: the next read writes again.
+      const copy = {
+        epoch: this.sessions.current(),
+        time: copiedAt,
+        status: response.status,
+        fingerprint: digest ? fingerprintOf(digest, () => '') : `copied:${copiedAt}`,
+      };
+      this.keptByWorker(key, copy, ended);
+      return;
+    }
+    const fingerprint = fingerprintOf(digest, () => entryOf().body);
     if (ended() || this.isFreshCopy(key, response.status, time, fingerprint)) {
       return;
     }
@@ -138,6 +155,27 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
         forget();
         logError(`storage ${key}`, { error });
       });
+  }
+
+  /** The read worker stored the copy: it is noted, and taken back if its session has ended. */
+  private keptByWorker(key: string, copy: WrittenCopy, ended: () => boolean): void {
+    if (!ended()) {
+      this.written.set(key, copy);
+      return;
+    }
+    this.store.removeItem(key).catch((error: unknown) => logError(`storage ${key}`, { error }));
+  }
+
+  /**
+   * Where the read worker may store this read's copy itself: only an IndexedDB store is within
+   * its reach, in the database and table the store names.
+   */
+  private copyPlace(key: string, url: string): CopyPlace | undefined {
+    if (this.store.driver?.() !== this.store.INDEXEDDB) {
+      return undefined;
+    }
+    const { name, storeName } = this.store.config();
+    return name && storeName ? { database: name, table: storeName, key, url } : undefined;
   }
 
   /**

@@ -1,0 +1,120 @@
+import {
+  HttpBackend,
+  HttpContext,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+  HttpXhrBackend,
+} from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import localforage from 'localforage';
+import { firstValueFrom, last } from 'rxjs';
+import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
+import { OffThreadJsonBackend } from './off-thread-json-backend';
+import { COPY_PLACE, OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
+
+const LIST = '/api/v2/driver/orders?lang=en';
+const KEY = `cache-${LIST}`;
+const TEXT = '[{"id_no":"A","vehicles":[{"vin":"V1"}]},{"id_no":"B"}]';
+
+/** The worker's script, listening as it does in its own thread. */
+let workerListener: (event: { data: JsonReadAsk }) => void;
+/** The workers the page started: messages of the script reach the last one. */
+const started: EventTarget[] = [];
+
+class ScriptWorker extends EventTarget {
+  constructor() {
+    super();
+    started.push(this);
+  }
+  postMessage(ask: JsonReadAsk): void {
+    workerListener({ data: ask });
+  }
+  terminate(): void {}
+}
+
+let stores = 0;
+
+describe('the read worker storing the order list copy itself', () => {
+  let backend: OffThreadJsonBackend;
+  let store: LocalForage;
+
+  beforeAll(async () => {
+    vi.stubGlobal('addEventListener', (_: string, listener: typeof workerListener) => {
+      workerListener = listener;
+    });
+    await import('./json-read.worker');
+    vi.unstubAllGlobals();
+  });
+
+  beforeEach(async () => {
+    store = localforage.createInstance({ name: `worker-copy-${++stores}`, storeName: 'data' });
+    await store.ready();
+    vi.stubGlobal('Worker', ScriptWorker);
+    vi.stubGlobal('postMessage', (answer: JsonReadAnswer) =>
+      started.at(-1)!.dispatchEvent(new MessageEvent('message', { data: answer })),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        OffThreadJsonBackend,
+        { provide: HttpXhrBackend, useValue: { handle: vi.fn() } satisfies HttpBackend },
+      ],
+    });
+    backend = TestBed.inject(OffThreadJsonBackend);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** One list read through the page's backend, the server answering TEXT as given. */
+  async function read(
+    answer: { statusText: string; url: string },
+    database?: string,
+  ): Promise<HttpResponse<unknown>> {
+    vi.stubGlobal('fetch', async () => ({
+      ok: true,
+      status: 200,
+      statusText: answer.statusText,
+      url: answer.url,
+      headers: new Headers({ 'X-Total': '2', 'Content-Type': 'application/json' }),
+      // The test realm's digest takes bytes of its own encoder, not those of its Response.
+      arrayBuffer: async () => new TextEncoder().encode(TEXT).buffer,
+    }));
+    const { storeName } = store.config();
+    const context = database
+      ? new HttpContext().set(COPY_PLACE, {
+          database,
+          table: storeName!,
+          key: KEY,
+          url: LIST,
+        })
+      : new HttpContext();
+    const request = new HttpRequest<unknown>('GET', LIST, null, {
+      headers: new HttpHeaders({ Authorization: 'Bearer t' }),
+      responseType: 'json',
+      context,
+    });
+    return (await firstValueFrom(backend.handle(request).pipe(last()))) as HttpResponse<unknown>;
+  }
+
+  it.each([
+    { what: 'as the network gives it', statusText: 'OK', url: 'http://test/api/v2/driver/orders' },
+    { what: 'without a status text or an address', statusText: '', url: '' },
+  ])(
+    'stores the copy the page would have stored, read back by the page: $what',
+    async ({ statusText, url }) => {
+      const copied = await read({ statusText, url }, store.config().name);
+      const stored = await store.getItem<OfflineCacheEntry>(KEY);
+      // The page's own form of the same answer, brought with its text.
+      const pageForm = toCacheEntry(await read({ statusText, url }), LIST, stored!.time);
+      expect(stored).toEqual(pageForm);
+      expect(pageForm.body).toBe(TEXT);
+      expect(copied.body).toEqual(JSON.parse(TEXT));
+    },
+  );
+
+  it('leaves a database the page has not made yet alone and brings the text instead', async () => {
+    const answer = await read({ statusText: 'OK', url: '' }, 'never-made');
+    expect(toCacheEntry(answer, LIST, 1).body).toBe(TEXT);
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('never-made');
+  });
+});
