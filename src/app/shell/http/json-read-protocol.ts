@@ -2,9 +2,10 @@ import { CopyPlace } from './offline-cache-form';
 
 /**
  * Items per message of a long list answered by the JSON read worker: an order of eight vehicles
- * with their inspection questions is about 200 kB, whose copy into the page is a task of its own.
+ * with their inspection questions is about 170 kB, whose copy into the page is a task of its own;
+ * ten of them came to 45-60 ms with the garbage collection they set off.
  */
-export const JSON_READ_SLICE = 10;
+export const JSON_READ_SLICE = 5;
 
 /** A stored copy that needs no rewrite yet: an answer of its status and digest needs no text. */
 export interface FreshCopy {
