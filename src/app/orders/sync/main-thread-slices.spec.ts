@@ -67,4 +67,19 @@ describe('MainThreadSlices', () => {
     clock = 60;
     await vi.waitFor(() => expect(pauses(new MainThreadSlices(25))()).toBe(1));
   });
+
+  it('gives a step begun in a later task a whole slice after yields resumed', async () => {
+    vi.stubGlobal('scheduler', { yield: () => Promise.resolve() });
+    const slices = new MainThreadSlices(25);
+    // Each resume is a task of its own, after which the mark must go again.
+    for (const at of [30, 60]) {
+      clock = at;
+      const resumed = pauses(slices);
+      await vi.waitFor(() => expect(resumed()).toBe(1));
+    }
+    // From here a step that has to yield never goes on, so that no later step marks a task.
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>(() => undefined) });
+    clock = 100;
+    await vi.waitFor(() => expect(pauses(new MainThreadSlices(25))()).toBe(1));
+  });
 });

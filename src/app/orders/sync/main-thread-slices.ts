@@ -22,14 +22,19 @@ if (taskEnd) {
   (taskEnd.port1 as { unref?: () => void }).unref?.();
 }
 
+/** Sliced work of this task starts at `now`, until a task queued behind this one runs. */
+function markTaskWork(now: number): number {
+  taskWorkSince = now;
+  taskEnd?.port2.postMessage(null);
+  return now;
+}
+
 function workSince(now: number): number {
   // A clock read before the mark (a test's clock set back) starts afresh.
   if (taskWorkSince !== undefined && taskWorkSince <= now) {
     return taskWorkSince;
   }
-  taskWorkSince = now;
-  taskEnd?.port2.postMessage(null);
-  return now;
+  return markTaskWork(now);
 }
 
 /**
@@ -54,8 +59,7 @@ export class MainThreadSlices {
       return resumed.pipe(
         tap(() => {
           // A new task: its work starts now, for this step and for the steps after it.
-          this.sliceStart = performance.now();
-          taskWorkSince = this.sliceStart;
+          this.sliceStart = markTaskWork(performance.now());
         }),
       );
     });
