@@ -72,8 +72,11 @@ async function read(ask: JsonReadAsk): Promise<void> {
     const held = digest !== undefined && digest === copy?.digest && response.status === copy.status;
     // Stored here, the copy's text is never copied into the page (a long task of its own); the
     // write runs on while the slices go.
+    // A read its caller left stores nothing more.
     const copying =
-      !held && ask.copyTo ? copied(ask.copyTo, base, text).catch(() => undefined) : undefined;
+      !held && ask.copyTo && !abort.signal.aborted
+        ? copied(ask.copyTo, base, text).catch(() => undefined)
+        : undefined;
     const sliced = Array.isArray(body) && body.length > JSON_READ_SLICE;
     // A long list goes in slices, so that no one message costs the main thread a long task.
     if (sliced) {
@@ -94,9 +97,8 @@ async function read(ask: JsonReadAsk): Promise<void> {
       body: sliced ? null : body,
     });
   } catch (error) {
-    if (!abort.signal.aborted) {
-      post({ id: ask.id, kind: 'network', message: String(error) });
-    }
+    // Also for a read its caller left: the page may still wait for its last word.
+    post({ id: ask.id, kind: 'network', message: String(error) });
   } finally {
     running.delete(ask.id);
   }

@@ -68,6 +68,12 @@ export const FRESH_COPY = new HttpContextToken<FreshCopy | undefined>(() => unde
  */
 export const COPY_PLACE = new HttpContextToken<CopyPlace | undefined>(() => undefined);
 
+/**
+ * Called when the read worker stored a copy for a read whose caller had left meanwhile: the
+ * copy may belong to a session that has ended, and no answer passes the cache to tell.
+ */
+export const LEFT_COPY_STORED = new HttpContextToken<(() => void) | undefined>(() => undefined);
+
 export function toCacheEntry(
   response: HttpResponse<unknown>,
   requestUrl: string,

@@ -6,7 +6,13 @@ import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { ANSWER_TIME_OUT_MS } from './answer-time-out';
-import { COPY_PLACE, FRESH_COPY, OfflineCacheEntry, rememberBodyText } from './offline-cache-entry';
+import {
+  COPY_PLACE,
+  FRESH_COPY,
+  LEFT_COPY_STORED,
+  OfflineCacheEntry,
+  rememberBodyText,
+} from './offline-cache-entry';
 
 const HOUR = 3600_000;
 
@@ -281,6 +287,23 @@ describe('OfflineCacheInterceptor', () => {
       req.flush(await copiedByReader('aa'));
       await eventually(async () => expect(await store.getItem(key)).toBeNull());
       expect(writes).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { what: 'once its session had ended', ended: true },
+      { what: 'in its own session', ended: false },
+    ])('takes back a copy stored for a read its caller left only $what', async ({ ended }) => {
+      const reading = http.get(url).subscribe();
+      const req = await sentRequest(backend, (r) => r.url === url);
+      reading.unsubscribe();
+      await store.setItem(key, { time: Date.now(), body: '[]', status: 200 });
+      const removes = vi.spyOn(store, 'removeItem');
+      if (ended) {
+        TestBed.inject(SessionEpochService).begin();
+      }
+      req.request.context.get(LEFT_COPY_STORED)!();
+      expect(removes).toHaveBeenCalledTimes(ended ? 1 : 0);
+      await eventually(async () => expect(!!(await store.getItem(key))).toBe(!ended));
     });
 
     it.each([

@@ -22,6 +22,7 @@ import { CopyPlace } from './offline-cache-form';
 import {
   COPY_PLACE,
   FRESH_COPY,
+  LEFT_COPY_STORED,
   OfflineCacheEntry,
   bodyCopiedAt,
   bodyDigest,
@@ -71,6 +72,7 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     if (storable) {
       request.context.set(FRESH_COPY, this.freshCopy(key));
       request.context.set(COPY_PLACE, this.copyPlace(key, request.urlWithParams));
+      request.context.set(LEFT_COPY_STORED, () => this.takeBackIfEnded(key, session));
     }
     // A read that hangs takes the way of a failure without network: its copy answers it.
     const timeOut = request.context.get(ANSWER_TIME_OUT_MS);
@@ -163,6 +165,16 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
       this.written.set(key, copy);
       return;
     }
+    this.takeBack(key);
+  }
+
+  private takeBackIfEnded(key: string, session: number | null): void {
+    if (session !== null && !this.sessions.isCurrent(session)) {
+      this.takeBack(key);
+    }
+  }
+
+  private takeBack(key: string): void {
     this.store.removeItem(key).catch((error: unknown) => logError(`storage ${key}`, { error }));
   }
 

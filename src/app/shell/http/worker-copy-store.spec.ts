@@ -11,11 +11,19 @@ import localforage from 'localforage';
 import { firstValueFrom, last } from 'rxjs';
 import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 import { OffThreadJsonBackend } from './off-thread-json-backend';
-import { COPY_PLACE, OfflineCacheEntry, toCacheEntry } from './offline-cache-entry';
+import {
+  COPY_PLACE,
+  LEFT_COPY_STORED,
+  OfflineCacheEntry,
+  toCacheEntry,
+} from './offline-cache-entry';
 
 const LIST = '/api/v2/driver/orders?lang=en';
 const KEY = `cache-${LIST}`;
 const TEXT = '[{"id_no":"A","vehicles":[{"vin":"V1"}]},{"id_no":"B"}]';
+
+/** Longer than one message of the worker: it goes in slices. */
+const LONG_TEXT = JSON.stringify(Array.from({ length: 6 }, (_, i) => ({ id_no: `L${i}` })));
 
 /** The worker's script, listening as it does in its own thread. */
 let workerListener: (event: { data: JsonReadAsk }) => void;
@@ -38,6 +46,8 @@ let stores = 0;
 describe('the read worker storing the order list copy itself', () => {
   let backend: OffThreadJsonBackend;
   let store: LocalForage;
+  /** What the worker's script answered, in order. */
+  let posted: JsonReadAnswer[];
 
   beforeAll(async () => {
     vi.stubGlobal('addEventListener', (_: string, listener: typeof workerListener) => {
@@ -51,9 +61,11 @@ describe('the read worker storing the order list copy itself', () => {
     store = localforage.createInstance({ name: `worker-copy-${++stores}`, storeName: 'data' });
     await store.ready();
     vi.stubGlobal('Worker', ScriptWorker);
-    vi.stubGlobal('postMessage', (answer: JsonReadAnswer) =>
-      started.at(-1)!.dispatchEvent(new MessageEvent('message', { data: answer })),
-    );
+    posted = [];
+    vi.stubGlobal('postMessage', (answer: JsonReadAnswer) => {
+      posted.push(answer);
+      started.at(-1)!.dispatchEvent(new MessageEvent('message', { data: answer }));
+    });
     TestBed.configureTestingModule({
       providers: [
         OffThreadJsonBackend,
@@ -79,21 +91,21 @@ describe('the read worker storing the order list copy itself', () => {
       // The test realm's digest takes bytes of its own encoder, not those of its Response.
       arrayBuffer: async () => new TextEncoder().encode(TEXT).buffer,
     }));
-    const { storeName } = store.config();
-    const context = database
-      ? new HttpContext().set(COPY_PLACE, {
-          database,
-          table: storeName!,
-          key: KEY,
-          url: LIST,
-        })
-      : new HttpContext();
-    const request = new HttpRequest<unknown>('GET', LIST, null, {
+    return (await firstValueFrom(
+      backend.handle(listRequest(database)).pipe(last()),
+    )) as HttpResponse<unknown>;
+  }
+
+  function listRequest(database?: string, context = new HttpContext()): HttpRequest<unknown> {
+    if (database) {
+      const { storeName } = store.config();
+      context.set(COPY_PLACE, { database, table: storeName!, key: KEY, url: LIST });
+    }
+    return new HttpRequest<unknown>('GET', LIST, null, {
       headers: new HttpHeaders({ Authorization: 'Bearer t' }),
       responseType: 'json',
       context,
     });
-    return (await firstValueFrom(backend.handle(request).pipe(last()))) as HttpResponse<unknown>;
   }
 
   it.each([
@@ -116,5 +128,38 @@ describe('the read worker storing the order list copy itself', () => {
     const answer = await read({ statusText: 'OK', url: '' }, 'never-made');
     expect(toCacheEntry(answer, LIST, 1).body).toBe(TEXT);
     expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('never-made');
+  });
+
+  it.each([
+    { what: 'before its answer came', leaveAt: 'answer', stored: false },
+    { what: 'while its copy was being stored', leaveAt: 'slice', stored: true },
+  ])('tells of a copy stored for a read its caller left $what', async ({ leaveAt, stored }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    vi.stubGlobal('fetch', async () => ({
+      ok: true,
+      status: 200,
+      statusText: 'OK',
+      url: '',
+      headers: new Headers(),
+      arrayBuffer: async () => {
+        await answered;
+        return new TextEncoder().encode(LONG_TEXT).buffer;
+      },
+    }));
+    const told = vi.fn();
+    const request = listRequest(store.config().name, new HttpContext().set(LEFT_COPY_STORED, told));
+    const reading = backend.handle(request).subscribe();
+    if (leaveAt === 'answer') {
+      reading.unsubscribe();
+    } else {
+      // The copy is on its way before the first slice goes.
+      const leave = started.at(-1)!;
+      leave.addEventListener('message', () => reading.unsubscribe(), { once: true });
+    }
+    answer();
+    await vi.waitFor(() => expect(posted.map((a) => a.kind)).toContain('done'));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(stored ? 1 : 0));
+    expect(!!(await store.getItem(KEY))).toBe(stored);
   });
 });
