@@ -280,6 +280,15 @@ describe('OfflineCacheInterceptor', () => {
       expect(writes).not.toHaveBeenCalled();
     });
 
+    it('names no store place where the store keeps its data out of IndexedDB', async () => {
+      vi.spyOn(store, 'driver').mockReturnValue('cordovaSQLiteDriver');
+      http.get(url).subscribe();
+      const req = await sentRequest(backend, (r) => r.url === url);
+      expect(req.request.context.get(COPY_PLACE)).toBeUndefined();
+      req.flush(parsed('aa'));
+      await eventually(() => expect(writes).toHaveBeenCalledWith(key, expect.anything()));
+    });
+
     it('takes back a copy the reader stored once its session had ended', async () => {
       http.get(url).subscribe();
       const req = await sentRequest(backend, (r) => r.url === url);
