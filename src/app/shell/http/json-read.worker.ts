@@ -72,9 +72,10 @@ async function read(ask: JsonReadAsk): Promise<void> {
     const held = digest !== undefined && digest === copy?.digest && response.status === copy.status;
     // Stored here, the copy's text is never copied into the page (a long task of its own); the
     // write runs on while the slices go.
-    // A read its caller left stores nothing more.
+    // A read its caller left stores nothing more. Without a digest the page tells an equal
+    // answer only by its text, which it then needs.
     const copying =
-      !held && ask.copyTo && !abort.signal.aborted
+      !held && digest !== undefined && ask.copyTo && !abort.signal.aborted
         ? copied(ask.copyTo, base, text).catch(() => undefined)
         : undefined;
     const sliced = Array.isArray(body) && body.length > JSON_READ_SLICE;

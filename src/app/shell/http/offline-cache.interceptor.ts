@@ -112,13 +112,13 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const entryOf = () => (built ??= toCacheEntry(response, url, time));
     const digest = bodyDigest(response.body);
     const copiedAt = bodyCopiedAt(response.body);
-    if (copiedAt !== undefined) {
-      // Without a digest the page holds no text to tell the copy by: the next read writes again.
+    // The worker stores a copy only where it tells one answer from another by its digest.
+    if (copiedAt !== undefined && digest) {
       const copy = {
         epoch: this.sessions.current(),
         time: copiedAt,
         status: response.status,
-        fingerprint: digest ? fingerprintOf(digest, () => '') : `copied:${copiedAt}`,
+        fingerprint: fingerprintOf(digest, () => ''),
       };
       this.keptByWorker(key, copy, ended);
       return;

@@ -130,6 +130,13 @@ describe('the read worker storing the order list copy itself', () => {
     expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('never-made');
   });
 
+  it('stores nothing without a digest, so that the page tells an equal answer by its text', async () => {
+    vi.stubGlobal('crypto', {});
+    const answer = await read({ statusText: 'OK', url: '' }, store.config().name);
+    expect(toCacheEntry(answer, LIST, 1).body).toBe(TEXT);
+    expect(await store.getItem(KEY)).toBeNull();
+  });
+
   it.each([
     { what: 'before its answer came', leaveAt: 'answer', stored: false },
     { what: 'while its copy was being stored', leaveAt: 'slice', stored: true },
