@@ -13,6 +13,7 @@ import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 import { OffThreadJsonBackend } from './off-thread-json-backend';
 import {
   COPY_PLACE,
+  FRESH_COPY,
   LEFT_COPY_STORED,
   OfflineCacheEntry,
   toCacheEntry,
@@ -81,6 +82,7 @@ describe('the read worker storing the order list copy itself', () => {
   async function read(
     answer: { statusText: string; url: string },
     database?: string,
+    context?: HttpContext,
   ): Promise<HttpResponse<unknown>> {
     vi.stubGlobal('fetch', async () => ({
       ok: true,
@@ -92,7 +94,7 @@ describe('the read worker storing the order list copy itself', () => {
       arrayBuffer: async () => new TextEncoder().encode(TEXT).buffer,
     }));
     return (await firstValueFrom(
-      backend.handle(listRequest(database)).pipe(last()),
+      backend.handle(listRequest(database, context)).pipe(last()),
     )) as HttpResponse<unknown>;
   }
 
@@ -128,6 +130,19 @@ describe('the read worker storing the order list copy itself', () => {
     const answer = await read({ statusText: 'OK', url: '' }, 'never-made');
     expect(toCacheEntry(answer, LIST, 1).body).toBe(TEXT);
     expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('never-made');
+  });
+
+  it.each([
+    { what: 'the fresh copy holds this answer', copyOf: TEXT, stored: false },
+    { what: 'the fresh copy holds another', copyOf: '[]', stored: true },
+  ])('stores the copy only where the answer changed: $what', async ({ copyOf, stored }) => {
+    const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(copyOf));
+    const digest = Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join(
+      '',
+    );
+    const context = new HttpContext().set(FRESH_COPY, { status: 200, digest });
+    await read({ statusText: 'OK', url: '' }, store.config().name, context);
+    expect(!!(await store.getItem(KEY))).toBe(stored);
   });
 
   it('stores nothing without a digest, so that the page tells an equal answer by its text', async () => {
