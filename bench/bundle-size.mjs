@@ -99,8 +99,14 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
 }
 
 // Nor any of the driver orders: the store and the sync engine arrive with the start sequence's
-// dynamic import.
-const lazyAreas = ['src/app/orders/'];
+// dynamic import. Nor what the sign-in page fetches on first use: the build date's formatting
+// (on hover) and the password meter (once a new password is asked for).
+const lazyAreas = [
+  'src/app/orders/',
+  'src/app/shell/pipes/date-translate.pipe.ts',
+  'src/app/shell/pipes/date-pattern.ts',
+  'src/app/kit/password-quality/quality-password.component.ts',
+];
 for (const area of Object.keys(outputs).length ? lazyAreas : []) {
   const leaked = initial
     .flatMap((file) => Object.entries(outputs[file]?.inputs ?? {}))
