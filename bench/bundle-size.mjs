@@ -100,9 +100,12 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
 
 // Nor any of the driver orders: the store and the sync engine arrive with the start sequence's
 // dynamic import. Nor what the sign-in page fetches on first use: the build date's formatting
-// (on hover) and the password meter (once a new password is asked for).
+// (on hover) and the password meter (once a new password is asked for); nor the version banner,
+// which the root places when it arrives, nor the date pickers' adapter.
 const lazyAreas = [
   'src/app/orders/',
+  'src/app/shell/version/check-version.component.ts',
+  'src/app/shell/settings/app-date-adapter.ts',
   'src/app/shell/pipes/date-translate.pipe.ts',
   'src/app/shell/pipes/date-pattern.ts',
   'src/app/kit/password-quality/quality-password.component.ts',

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppDateAdapter, APP_DATE_FORMATS, provideAppDateAdapter } from './app-date-adapter';
+import { AppDateAdapter } from './app-date-adapter';
+import { APP_DATE_FORMATS, provideAppDateAdapter } from './app-date-formats';
 import { DateTimeService } from './date-time.service';
 import { DateFormat } from '../config/settings';
 
