@@ -101,9 +101,21 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
 // Nor any of the driver orders: the store and the sync engine arrive with the start sequence's
 // dynamic import. Nor what the sign-in page fetches on first use: the build date's formatting
 // (on hover) and the password meter (once a new password is asked for); nor the version banner,
-// which the root places when it arrives, nor the date pickers' adapter.
+// which the root places when it arrives, nor the date pickers' adapter, nor the device services
+// that only screens use.
 const lazyAreas = [
   'src/app/orders/',
+  ...[
+    'camera',
+    'document-scanner',
+    'barcode-scanner',
+    'files',
+    'geolocation',
+    'background-geolocation',
+    'short-message',
+    'background-mode',
+    'system-dialogs',
+  ].map((service) => `src/app/device/${service}.service.ts`),
   'src/app/shell/version/check-version.component.ts',
   'src/app/shell/settings/app-date-adapter.ts',
   'src/app/shell/pipes/date-translate.pipe.ts',
