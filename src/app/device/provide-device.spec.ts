@@ -82,9 +82,13 @@ describe('provideDeviceServices', () => {
 
     setUp(true);
     TestBed.inject(FilesService);
-    await vi.waitFor(() => expect(handles.zarpCamera).toBe(TestBed.inject(CameraService)));
-    expect(handles.zarpScanner).toBe(TestBed.inject(DocumentScannerService));
-    expect(handles.zarpGeolocation).toBe(TestBed.inject(GeolocationService));
+    // Asking for a simulation publishes its handle too: look before anything asks.
+    await vi.waitFor(() => expect(handles.zarpCamera).toBeDefined());
+    const published = [handles.zarpCamera, handles.zarpScanner, handles.zarpGeolocation];
+    const used = [CameraService, DocumentScannerService, GeolocationService].map((token) =>
+      TestBed.inject<unknown>(token),
+    );
+    published.forEach((handle, i) => expect(handle).toBe(used[i]));
   });
 
   it('shares one files service with the document scanner, which reads back what it wrote', () => {
