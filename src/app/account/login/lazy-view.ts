@@ -8,6 +8,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { logError } from '../../shell';
 
@@ -40,6 +41,7 @@ export function lazyView(name: string, loader: () => Promise<Type<unknown>>): La
 
 /**
  * Shows a lazy view's component in its place once it has arrived, and keeps its inputs current.
+ * Its place starts the fetch, and after a failed one every change of its inputs tries again.
  * Smaller than the framework's component outlet, which nothing else of the start needs.
  */
 @Directive({ selector: 'ng-container[zarpLazyView]' })
@@ -51,12 +53,15 @@ export class LazyViewDirective {
     const container = inject(ViewContainerRef);
     let shown: { type: Type<unknown>; ref: ComponentRef<unknown> } | undefined;
     effect(() => {
-      const type = this.zarpLazyView().component();
+      const view = this.zarpLazyView();
+      const type = view.component();
+      const inputs = this.zarpLazyViewInputs();
+      if (!type) untracked(() => view.load());
       if (shown?.type !== type) {
         container.clear();
         shown = type ? { type, ref: container.createComponent(type) } : undefined;
       }
-      for (const [name, value] of Object.entries(this.zarpLazyViewInputs())) {
+      for (const [name, value] of Object.entries(inputs)) {
         shown?.ref.setInput(name, value);
       }
     });

@@ -201,7 +201,6 @@ export class ZarpLoginComponent {
       maxTextLength(256),
       this.passwordValidator.checkQualityPassword(),
     ]);
-    this.qualityMeter.load();
     this.isChangePasswordForced.set(true);
   }
 

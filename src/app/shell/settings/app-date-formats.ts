@@ -1,4 +1,4 @@
-import { EnvironmentProviders, InjectionToken, makeEnvironmentProviders } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
 /** "input" is the adapter's own day/month/year text; the others are locale-aware formatter options. */
 export type AppDisplayFormat = 'input' | Intl.DateTimeFormatOptions;
@@ -28,11 +28,3 @@ export const DATE_FORMATS = new InjectionToken<AppDateFormats>('DATE_FORMATS', {
   providedIn: 'root',
   factory: () => APP_DATE_FORMATS,
 });
-
-/**
- * The date pickers' formats for the whole application; the adapter itself is an application-wide
- * single instance of its own.
- */
-export function provideAppDateAdapter(): EnvironmentProviders {
-  return makeEnvironmentProviders([{ provide: DATE_FORMATS, useValue: APP_DATE_FORMATS }]);
-}
