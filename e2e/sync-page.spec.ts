@@ -88,7 +88,8 @@ test('a comment refused by the server shows its errors up to the limit; reset, i
   await demo.faults({ rules: [{ path: `/api/v2/driver/**${COMMENT_PATH}`, status: 500 }] });
   await commentFromCard(page, 'Spare key under the seat');
 
-  await startPhone(page, '/sync');
+  // Within the application: a reload could cut a refused call in flight, which is then sent again.
+  await navigate(page, '/sync');
   await expect(page.getByRole('banner')).toContainText('Synchronization');
   const order = card(page, ORDER);
   await expect(order.getByRole('heading', { name: ORDER })).toBeVisible();
