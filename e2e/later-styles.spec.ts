@@ -31,6 +31,20 @@ async function recordFirstMenuIcon(page: Page): Promise<void> {
 
 const firstMenuIconFont = (page: Page) => page.evaluate(() => window.firstMenuIconFont);
 
+/** Holds every fetch of the later sheet until `release`; `asked` settles at the first fetch. */
+async function holdLaterSheet(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let ask = () => {};
+  const asked = new Promise<void>((resolve) => (ask = resolve));
+  await page.route(LATER_SHEET, async (route: Route) => {
+    ask();
+    await held;
+    await route.fallback();
+  });
+  return { asked, release };
+}
+
 test('the home screen reached right after the sign-in page is drawn with its styles', async ({
   page,
 }) => {
@@ -54,23 +68,34 @@ test('the sign-in page takes input while the later styles are held, and the home
   page,
 }) => {
   await recordFirstMenuIcon(page);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = false;
-  await page.route(LATER_SHEET, async (route: Route) => {
-    asked = true;
-    await held;
-    await route.fallback();
-  });
+  const sheet = await holdLaterSheet(page);
   const userRead = page.waitForResponse((r) => r.url().includes('/account/whoami'));
   await signInAs(page, 'valid driver');
   await userRead;
+  await sheet.asked;
   await waitLongerThan(page, 1000, 'the home screen, which would show by then without its styles');
-  expect(asked).toBe(true);
   await expect(transportHome(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
 
-  release();
+  sheet.release();
+  await expectDriverHome(page);
+  expect(await firstMenuIconFont(page)).toContain('Font Awesome');
+});
+
+test('a signed-in start straight at a screen shows it only once the later styles are in', async ({
+  page,
+}) => {
+  await signInAs(page, 'valid driver');
+  await expectDriverHome(page);
+  await recordFirstMenuIcon(page);
+  const sheet = await holdLaterSheet(page);
+  // A fresh start of the application at the address, the sign-in page never shown.
+  await page.goto('/home');
+  await sheet.asked;
+  await waitLongerThan(page, 1000, 'the home screen, which would show by then without its styles');
+  await expect(transportHome(page)).toHaveCount(0);
+
+  sheet.release();
   await expectDriverHome(page);
   expect(await firstMenuIconFont(page)).toContain('Font Awesome');
 });
