@@ -134,6 +134,13 @@ describe('later styles', () => {
       head: '<link rel="stylesheet" href="start.css"><style>.own{}</style>',
       order: ['start.css', LATER_STYLES_FILE, 'STYLE'],
     },
+    {
+      // A sheet a screen linked later (the map's) stays after the components' styles before it.
+      head:
+        '<link rel="stylesheet" href="start.css"><style>.own{}</style>' +
+        '<link rel="stylesheet" href="map.css">',
+      order: ['start.css', LATER_STYLES_FILE, 'STYLE', 'map.css'],
+    },
     { head: '<style>.own{}</style>', order: [LATER_STYLES_FILE, 'STYLE'] },
     { head: '', order: [LATER_STYLES_FILE] },
   ])('comes before the components’ own styles: $order', ({ head, order }) => {

@@ -50,13 +50,13 @@ export class LaterStylesService {
   }
 
   /**
-   * Right after the start sheet, before the components' own styles that the application has
-   * added since: in the cascade a component's rules come after the global ones, as at start.
+   * Right after the start sheet (the first one linked), before the components' own styles and
+   * any sheet a screen has linked since: in the cascade a component's rules come after the
+   * global ones, as at start.
    */
   private placeAfterStartSheet(link: HTMLLinkElement): void {
     const head = this.document.head;
-    const sheets = head.querySelectorAll('link[rel~="stylesheet"]');
-    const startSheet = sheets.item(sheets.length - 1);
+    const startSheet = head.querySelector('link[rel~="stylesheet"]');
     if (startSheet) {
       startSheet.after(link);
     } else {
