@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test, waitLongerThan } from './support/fixtures';
 import { expectDriverHome, signInAs, transportHome } from './support/sign-in';
 
-const LATER_SHEET = '**/styles-later.css';
+const LATER_SHEET = '**/styles-later*.css';
 const MENU_ICON = '[data-testid="menu-button"] i';
 
 declare global {

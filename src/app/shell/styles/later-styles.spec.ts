@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { eventually } from '../testing';
 import {
   LATER_STYLES_FILE,
+  LATER_STYLES_META,
   LATER_STYLES_WAIT_MS,
   LaterStylesService,
   withLaterStyles,
@@ -115,6 +116,30 @@ describe('later styles', () => {
     expect(retried).not.toBe(failed);
     retried.dispatchEvent(new Event('load'));
     expect(await again).toBe(true);
+  });
+
+  it.each([
+    { named: 'styles-later-5KJ2QW7M.css', fetched: 'styles-later-5KJ2QW7M.css' },
+    // The dev server's build, which index.html does not name.
+    { named: undefined, fetched: LATER_STYLES_FILE },
+  ])('fetches the sheet index.html names ($named)', ({ named, fetched }) => {
+    const doc = TestBed.inject(DOCUMENT);
+    const meta = doc.createElement('meta');
+    meta.name = LATER_STYLES_META;
+    if (named) {
+      meta.content = named;
+      doc.head.append(meta);
+    }
+    try {
+      void TestBed.inject(LaterStylesService).ready();
+      const links = [...doc.head.querySelectorAll('link')].filter((link) =>
+        link.href.endsWith(`/${fetched}`),
+      );
+      expect(links).toHaveLength(1);
+      links[0].remove();
+    } finally {
+      meta.remove();
+    }
   });
 
   it('gives up waiting for a stalled sheet after a bounded time, leaving it to arrive', async () => {

@@ -10,6 +10,12 @@ import { logError } from '../logging/log-error';
  */
 export const LATER_STYLES_FILE = 'styles-later.css';
 
+/**
+ * The meta element by which a finished build's index.html names the sheet under its content
+ * hash, so that a new version never draws with an old copy the browser kept.
+ */
+export const LATER_STYLES_META = 'later-styles';
+
 /** Longest wait for the sheet before a screen shows anyway: a stalled fetch must not hang it. */
 export const LATER_STYLES_WAIT_MS = 10_000;
 
@@ -30,7 +36,9 @@ export class LaterStylesService {
   private load(): Promise<void> {
     const link = this.document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = LATER_STYLES_FILE;
+    link.href =
+      this.document.querySelector<HTMLMetaElement>(`meta[name="${LATER_STYLES_META}"]`)?.content ||
+      LATER_STYLES_FILE;
     const loaded = new Promise<void>((resolve) => {
       const timer = setTimeout(resolve, LATER_STYLES_WAIT_MS);
       link.addEventListener('load', () => {
