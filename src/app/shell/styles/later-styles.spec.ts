@@ -28,6 +28,9 @@ const pendingSheet = () =>
   });
 
 describe('later styles', () => {
+  // Other files' tests start the application, which links the sheet into the shared document.
+  beforeEach(() => laterLinks().forEach((link) => link.remove()));
+
   afterEach(() => {
     laterLinks().forEach((link) => link.remove());
     vi.useRealTimers();
