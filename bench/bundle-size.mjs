@@ -60,6 +60,33 @@ if (blankDist) {
     `start bundle beside a blank Angular app with router and HttpClient: ${kB(raw)} / ${kB(blank)} ` +
       `raw = ${(raw / blank).toFixed(2)}x (target at most 1.8x)`,
   );
+  // Where the difference lies, when both builds have their stats. The bundler puts each input
+  // file whole into one chunk, so a framework file the start uses brings along every part of it
+  // that any lazy page uses too.
+  const blankOutputs = statsOf(blankDist);
+  if (Object.keys(outputs).length && Object.keys(blankOutputs).length) {
+    /** Start bytes per package (or per folder of ours). */
+    const byPackage = (files, of) => {
+      const sums = new Map();
+      for (const file of files) {
+        for (const [input, { bytesInOutput }] of Object.entries(of[file]?.inputs ?? {})) {
+          const name =
+            input.match(/^node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ??
+            input.split('/').slice(0, 3).join('/');
+          sums.set(name, (sums.get(name) ?? 0) + bytesInOutput);
+        }
+      }
+      return sums;
+    };
+    const ours = byPackage(initial, outputs);
+    const theirs = byPackage(startFiles(blankDist), blankOutputs);
+    console.log('start bytes by package, this application / blank app:');
+    for (const [name, bytes] of [...ours].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(
+        `  ${name.padEnd(28)} ${kB(bytes).padStart(9)} ${kB(theirs.get(name) ?? 0).padStart(9)}`,
+      );
+    }
+  }
 }
 
 // The start bundle must hold none of these (the sign-in form is built without the forms package;
@@ -99,8 +126,29 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
 }
 
 // Nor any of the driver orders: the store and the sync engine arrive with the start sequence's
-// dynamic import.
-const lazyAreas = ['src/app/orders/'];
+// dynamic import. Nor what the sign-in page fetches on first use: the build date's formatting
+// (on hover) and the password meter (once a new password is asked for); nor the version banner,
+// which the root places when it arrives, nor the date pickers' adapter, nor the device services
+// that only screens use.
+const lazyAreas = [
+  'src/app/orders/',
+  ...[
+    'camera',
+    'document-scanner',
+    'barcode-scanner',
+    'files',
+    'geolocation',
+    'background-geolocation',
+    'short-message',
+    'background-mode',
+    'system-dialogs',
+  ].map((service) => `src/app/device/${service}.service.ts`),
+  'src/app/shell/version/check-version.component.ts',
+  'src/app/shell/settings/app-date-adapter.ts',
+  'src/app/shell/pipes/date-translate.pipe.ts',
+  'src/app/shell/pipes/date-pattern.ts',
+  'src/app/kit/password-quality/quality-password.component.ts',
+];
 for (const area of Object.keys(outputs).length ? lazyAreas : []) {
   const leaked = initial
     .flatMap((file) => Object.entries(outputs[file]?.inputs ?? {}))

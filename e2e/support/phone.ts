@@ -45,6 +45,8 @@ export const cameraPicture = (page: Page, grey: number): Promise<string> =>
 /** Takes a camera picture through the "Add a photo" button of `where` and its source dialog. */
 export async function takeCameraPicture(page: Page, where: Locator, grey: number): Promise<void> {
   const picture = await cameraPicture(page, grey);
+  // The simulations' handles arrive with their own chunk, just after the start.
+  await page.waitForFunction(() => !!window.zarpCamera);
   await page.evaluate((p) => window.zarpCamera.setPicture(p), picture);
   await where.getByRole('button', { name: 'Add a photo' }).click();
   await page

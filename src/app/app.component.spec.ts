@@ -145,19 +145,22 @@ describe('AppComponent', () => {
     ]);
   });
 
-  it('places the notification pop-up in the desktop browser build only', async () => {
-    const desktop = setUp(false).fixture;
-    await eventually(() => {
-      desktop.detectChanges();
-      expect(desktop.nativeElement.querySelector('zarp-notification-popup')).not.toBeNull();
-    });
-    TestBed.resetTestingModule();
-    const phone = setUp(true);
-    phone.device.deviceReady();
-    await eventually(() => expect(phone.calls).toContain('notifications.requestPermission'));
-    phone.fixture.detectChanges();
-    expect(phone.fixture.nativeElement.querySelector('zarp-notification-popup')).toBeNull();
-  });
+  it.each(['zarp-notification-popup', 'zarp-check-version'])(
+    'places the %s in the desktop browser build only',
+    async (selector) => {
+      const desktop = setUp(false).fixture;
+      await eventually(() => {
+        desktop.detectChanges();
+        expect(desktop.nativeElement.querySelector(selector)).not.toBeNull();
+      });
+      TestBed.resetTestingModule();
+      const phone = setUp(true);
+      phone.device.deviceReady();
+      await eventually(() => expect(phone.calls).toContain('notifications.requestPermission'));
+      phone.fixture.detectChanges();
+      expect(phone.fixture.nativeElement.querySelector(selector)).toBeNull();
+    },
+  );
 
   it('takes no native event in the desktop browser build', async () => {
     const { calls, device, location } = setUp(false);

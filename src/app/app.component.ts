@@ -6,6 +6,7 @@ import {
   HostListener,
   Injector,
   OnInit,
+  Type,
   ViewContainerRef,
   inject,
   signal,
@@ -38,7 +39,6 @@ import {
 import {
   AppGPSService,
   AuthProviderService,
-  CheckVersionComponent,
   ComponentStateKey,
   DateTimeService,
   DistanceService,
@@ -62,7 +62,7 @@ const WAITING_DEBOUNCE_MS = 300;
 
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, WaitingOverlayComponent, CheckVersionComponent],
+  imports: [RouterOutlet, WaitingOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -89,10 +89,14 @@ export class AppComponent implements OnInit, RootStartSteps {
 
   readonly waiting = signal(false);
   readonly isNativeApp = this.env.nativeApp;
-  /** Where the desktop browser's notification pop-up goes, loaded apart from the start bundle. */
+  /**
+   * Where the desktop browser's notification pop-up and version banner go, both loaded apart from
+   * the start bundle: the first screen does not wait for them.
+   */
   private readonly notificationPopup = viewChild.required('notificationPopup', {
     read: ViewContainerRef,
   });
+  private readonly checkVersion = viewChild.required('checkVersion', { read: ViewContainerRef });
   private readonly subscriptions: Subscription[] = [];
   private destroyed = false;
 
@@ -130,15 +134,29 @@ export class AppComponent implements OnInit, RootStartSteps {
 
     this.subscriptions.push(this.startSequence.start(this));
     if (!this.isNativeApp) {
-      loadNotificationPopup()
-        .then((popup) => {
-          // The chunk may arrive after the root is gone (tests end while it loads).
-          if (!this.destroyed) {
-            this.notificationPopup().createComponent(popup);
-          }
-        })
-        .catch((error: unknown) => logError('Failed to load the notification pop-up', { error }));
+      this.placeLazily('notification pop-up', loadNotificationPopup, this.notificationPopup);
+      this.placeLazily(
+        'version banner',
+        () =>
+          import('./shell/version/check-version.component').then((m) => m.CheckVersionComponent),
+        this.checkVersion,
+      );
     }
+  }
+
+  private placeLazily(
+    name: string,
+    load: () => Promise<Type<unknown>>,
+    place: () => ViewContainerRef,
+  ): void {
+    load()
+      .then((component) => {
+        // The chunk may arrive after the root is gone (tests end while it loads).
+        if (!this.destroyed) {
+          place().createComponent(component);
+        }
+      })
+      .catch((error: unknown) => logError(`Failed to load the ${name}`, { error }));
   }
 
   private followSetting<K extends keyof Settings>(key: K): Observable<NonNullable<Settings[K]>> {

@@ -36,7 +36,6 @@ import {
   ZarpCoreModule,
   buildEnvironment,
   coreConfigFactory,
-  provideAppDateAdapter,
   translateLoaderFactory,
 } from './shell';
 
@@ -74,7 +73,6 @@ import {
       missingTranslationHandler: provideMissingTranslationHandler(AppMissingTranslationHandler),
     }),
     { provide: RouteReuseStrategy, useClass: StoreRouteReuseStrategy },
-    provideAppDateAdapter(),
     provideDeviceServices({ phoneMode: isPhoneModeSimulation() }),
   ],
   bootstrap: [AppComponent],

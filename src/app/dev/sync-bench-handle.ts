@@ -62,7 +62,7 @@ class Probe {
     : undefined;
   private next = 0;
 
-  constructor(store: LocalForage) {
+  constructor(private readonly store: LocalForage) {
     // Counting only: the value goes on to the store unchanged.
     const setItem = store.setItem.bind(store);
     store.setItem = <T>(key: string, value: T, callback?: (err: unknown, value: T) => void) => {
@@ -84,9 +84,38 @@ class Probe {
         // Long-task entries are queued once their task has ended.
         await new Promise((resolve) => setTimeout(resolve, 100));
         this.longTasks.push(...(this.observer?.takeRecords() ?? []));
-        return this.figures(startTime, startTime + duration);
+        const figures = this.figures(startTime, startTime + duration);
+        return this.withWorkerCopies(figures, startTime, startTime + duration);
       },
     };
+  }
+
+  /**
+   * The order-list copies the read worker stored meanwhile, which pass no page store call: told
+   * by their time, sized as the page's writes are.
+   */
+  private async withWorkerCopies(
+    figures: BenchFigures,
+    from: number,
+    to: number,
+  ): Promise<BenchFigures> {
+    const keys = (await this.store.keys()).filter(
+      (k) => k.startsWith('cache-') && k.includes('/v2/driver/orders') && !figures.bytesByKey[k],
+    );
+    const bytesByKey = { ...figures.bytesByKey };
+    let writes = figures.writes;
+    let bytesWritten = figures.bytesWritten;
+    for (const key of keys) {
+      const entry = await this.store.getItem<{ time?: number }>(key);
+      const at = (entry?.time ?? 0) - performance.timeOrigin;
+      if (at >= from && at <= to) {
+        const size = JSON.stringify(entry).length;
+        writes++;
+        bytesWritten += size;
+        bytesByKey[key] = size;
+      }
+    }
+    return { ...figures, writes, bytesWritten, bytesByKey };
   }
 
   private figures(from: number, to: number): BenchFigures {

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PHONE_MODE } from './phone-mode';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
 
 /** Location authorisation as the background-geolocation facility reports it. */
@@ -11,6 +12,14 @@ export enum LocationAuthorization {
 }
 
 /** Watching the location authorisation and opening the application's settings page. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(PHONE_MODE)
+      ? new SimulatedBackgroundGeolocationService()
+      : new BrowserBackgroundGeolocationService(),
+})
 export abstract class BackgroundGeolocationService {
   /** Every authorisation status reported, the first one as soon as it is known. */
   abstract readonly authorization$: Observable<LocationAuthorization>;

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PHONE_MODE } from './phone-mode';
 
 /** What one scan gives: the text and its format ("QR_CODE", "CODE_39", …), or a cancel. */
 export interface BarcodeScanResult {
@@ -15,6 +16,14 @@ export interface BarcodeScanOptions {
 }
 
 /** The phone's barcode and QR-code scanner. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(PHONE_MODE)
+      ? new LazySimulatedBarcodeScannerService()
+      : new BrowserBarcodeScannerService(),
+})
 export abstract class BarcodeScannerService {
   /** One scan. Rejects when the scanner fails; a user backing out answers `cancelled`. */
   abstract scan(options?: BarcodeScanOptions): Promise<BarcodeScanResult>;

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { holdPendingResult } from './phone-mode';
+import { Injectable, inject } from '@angular/core';
+import { PHONE_MODE, holdPendingResult } from './phone-mode';
 /** Why a chooser gave nothing back: the words the phone's camera plugin answers with. */
 export const NO_IMAGE_SELECTED = 'No Image Selected';
 
@@ -15,6 +15,12 @@ export interface CameraOptions {
 }
 
 /** The phone's camera and photo library. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(PHONE_MODE) ? new SimulatedCameraService() : new BrowserCameraService(),
+})
 export abstract class CameraService {
   /**
    * One picture as the Base64 text of a JPEG, without a data-URL header. Rejects when the user

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { PHONE_MODE } from './phone-mode';
 import { BrowserFilesService } from './files.service';
 
 export interface ScanOptions {
@@ -16,6 +17,14 @@ export interface ScanResult {
 }
 
 /** The phone's document scanner: pages photographed, enhanced and bound into a PDF. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(PHONE_MODE)
+      ? new SimulatedDocumentScannerService()
+      : new BrowserDocumentScannerService(),
+})
 export abstract class DocumentScannerService {
   /** Rejects when the user cancels or the scan fails. */
   abstract scanDocument(options: ScanOptions): Promise<ScanResult>;

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 /** A directory of the phone's file system, resolved; its `path` ends in "/". */
 export interface DeviceDirectory {
@@ -12,6 +12,8 @@ export interface DeviceFileEntry {
 }
 
 /** The phone's file system and file opener: write, read back, open by MIME type. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserFilesService) })
 export abstract class FilesService {
   /** Where iOS keeps the user's documents. */
   abstract readonly documentsDirectory: string;
@@ -46,7 +48,7 @@ function asDirectoryPath(path: string): string {
  * Desktop browser: files live in this tab's memory; a written file is also handed to the
  * browser's download under its exact name, and an opened one shows in a new tab.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class BrowserFilesService extends FilesService {
   readonly documentsDirectory = 'browser:///documents/';
   readonly dataDirectory = 'browser:///data/';

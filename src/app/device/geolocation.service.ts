@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PHONE_MODE } from './phone-mode';
 
 /** A position fix as the geolocation facility returns it, as a plain record. */
 export interface DevicePosition {
@@ -37,6 +38,12 @@ export interface PositionFailure {
 }
 
 /** The current position of the device. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    inject(PHONE_MODE) ? new SimulatedGeolocationService() : new BrowserGeolocationService(),
+})
 export abstract class GeolocationService {
   abstract getCurrentPosition(options?: PositionRequest): Promise<DevicePosition>;
 }

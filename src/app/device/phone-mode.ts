@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { PHONE_MODE_ALLOWED } from './phone-mode-allowed';
 
 /**
@@ -7,6 +8,12 @@ import { PHONE_MODE_ALLOWED } from './phone-mode-allowed';
  * Only development builds and the browser tests' build honour the flag.
  */
 export const PHONE_MODE_FLAG = 'phone-mode';
+
+/** Whether this run plays the phone build; the device services choose their simulation by it. */
+export const PHONE_MODE = new InjectionToken<boolean>('PHONE_MODE', {
+  providedIn: 'root',
+  factory: () => false,
+});
 
 export function isPhoneModeSimulation(
   location: Pick<Location, 'search' | 'hash'> = window.location,

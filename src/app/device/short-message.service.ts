@@ -4,6 +4,8 @@ export type ShortMessageDuration = 'short' | 'long';
 export type ShortMessagePosition = 'top' | 'center' | 'bottom';
 
 /** The phone's native short message (a system toast). */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserShortMessageService() })
 export abstract class ShortMessageService {
   abstract show(
     message: string,

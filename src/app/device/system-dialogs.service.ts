@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
 /** The system's own confirmation dialog, with one text. */
+// Provided where first asked for, so that a service no start step uses stays out of the start.
+@Injectable({ providedIn: 'root', useFactory: () => new BrowserSystemDialogsService() })
 export abstract class SystemDialogsService {
   /** True when the user confirmed. */
   abstract confirm(message: string): Promise<boolean>;

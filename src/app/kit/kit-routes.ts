@@ -24,3 +24,7 @@ export const loadChooseModalService = () =>
   import('./small-dialogs/choose-options-modal/choose-modal.service').then(
     (m) => m.ChooseModalService,
   );
+
+/** The password quality meter, for a page that shows it only once a new password is asked for. */
+export const loadQualityPasswordComponent = () =>
+  import('./password-quality/quality-password.component').then((m) => m.QualityPasswordComponent);

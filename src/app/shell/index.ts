@@ -51,6 +51,7 @@ export * from './pipes/meaning.pipe';
 export * from './pipes/zarp-pipes.module';
 export * from './resume/resume-state-flags';
 export * from './settings/app-date-adapter';
+export * from './settings/app-date-formats';
 export * from './settings/app-gps.service';
 export * from './settings/date-time.service';
 export * from './settings/distance.service';

@@ -303,9 +303,13 @@ describe('ZarpLoginComponent', () => {
       true,
       true,
     ]);
-    expect(page.host.querySelector('.quality-password-level')?.textContent?.trim()).toBe(
-      'QUALITY-PASSWORD_COMPONENT.TOO_SHORT',
-    );
+    // The meter arrives with its own code once a new password is asked for.
+    await vi.waitFor(() => {
+      page.fixture.detectChanges();
+      expect(page.host.querySelector('.quality-password-level')?.textContent?.trim()).toBe(
+        'QUALITY-PASSWORD_COMPONENT.TOO_SHORT',
+      );
+    });
 
     page.type('newpassword', 'Ab1-xyz');
     page.submit();
@@ -366,7 +370,7 @@ describe('ZarpLoginComponent', () => {
     expect(toast?.querySelector('img')).toBeNull();
   });
 
-  it('shows the version in the corner, the build date while hovered, and nothing without a record', () => {
+  it('shows the version in the corner, the build date while hovered, and nothing without a record', async () => {
     const hidden = render();
     expect(hidden.host.querySelector('.login-version')).toBeNull();
     TestBed.resetTestingModule();
@@ -377,10 +381,16 @@ describe('ZarpLoginComponent', () => {
     const block = page.host.querySelector('.login-version') as HTMLElement;
     expect(block.textContent?.trim()).toBe('19.1.3');
     block.dispatchEvent(new Event('mouseenter'));
-    page.fixture.detectChanges();
-    expect(block.textContent?.trim()).toMatch(/^\d\d\/\d\d\/2022 \d\d:\d\d/);
+    // The date's formatting arrives with the first hover; the version stays until then.
+    await vi.waitFor(() => {
+      page.fixture.detectChanges();
+      expect(block.textContent?.trim()).toMatch(/^\d\d\/\d\d\/2022 \d\d:\d\d/);
+    });
     block.dispatchEvent(new Event('mouseleave'));
     page.fixture.detectChanges();
     expect(block.textContent?.trim()).toBe('19.1.3');
+    block.dispatchEvent(new Event('mouseenter'));
+    page.fixture.detectChanges();
+    expect(block.textContent?.trim()).toMatch(/^\d\d\/\d\d\/2022 \d\d:\d\d/);
   });
 });

@@ -12,20 +12,20 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   PasswordValidatorService,
-  QualityPasswordComponent,
   TitleService,
   loadChooseModalService,
+  loadQualityPasswordComponent,
 } from '../../kit';
 import {
   AuthProviderService,
   CheckVersionService,
-  DateTranslatePipe,
   LANGUAGES,
   PopupService,
   SettingsService,
   WaitingService,
   logError,
 } from '../../shell';
+import { LazyView, LazyViewDirective, lazyView } from './lazy-view';
 import { LoginConfig } from './login-config';
 import { LOGIN_ICONS } from './login-icons';
 import { TextControl, TextForm, maxTextLength, requiredText } from './sign-in-form';
@@ -36,7 +36,7 @@ type LoginControl = 'username' | 'password' | 'newpassword';
 /** The sign-in page at "/login", with the forced new password of a first sign-in. */
 @Component({
   selector: 'zarp-login',
-  imports: [RouterLink, TranslatePipe, DateTranslatePipe, QualityPasswordComponent],
+  imports: [RouterLink, TranslatePipe, LazyViewDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './zarp-login.component.html',
   styleUrl: './zarp-login.component.scss',
@@ -69,6 +69,14 @@ export class ZarpLoginComponent {
   readonly version = toSignal(inject(CheckVersionService).version$, { initialValue: null });
   /** While the pointer is over the version, the build date takes its place. */
   readonly showBuildDate = signal(false);
+  // Neither the build date nor the password meter is needed before the form takes input.
+  readonly buildDate: LazyView = lazyView('build date', () =>
+    import('./login-build-date.component').then((m) => m.LoginBuildDateComponent),
+  );
+  readonly qualityMeter: LazyView = lazyView(
+    'password quality meter',
+    loadQualityPasswordComponent,
+  );
 
   readonly submitAttempt = signal(false);
   readonly isChangePasswordForced = signal(false);
@@ -194,5 +202,10 @@ export class ZarpLoginComponent {
       this.passwordValidator.checkQualityPassword(),
     ]);
     this.isChangePasswordForced.set(true);
+  }
+
+  onVersionHover(hovered: boolean): void {
+    if (hovered) this.buildDate.load();
+    this.showBuildDate.set(hovered);
   }
 }

@@ -92,6 +92,26 @@ describe('AuthInterceptor', () => {
     ]);
   });
 
+  it('sends a request refused after the renewal it was sent before once more with the new token', async () => {
+    const early = get(orders(1));
+    const late = get(orders(2));
+    const [first, second] = await Promise.all(
+      [1, 2].map((i) => sentRequest(backend, orders(i) + '?lang=en')),
+    );
+    first.flush(null, refused());
+    (await sentRequest(backend, (r) => r.url === REFRESH)).flush(tokens('new'));
+    (await sentRequest(backend, orders(1) + '?lang=en')).flush({ n: 1 });
+    await eventually(() => expect(early).toEqual({ body: { n: 1 } }));
+
+    // Its refusal comes back only now, for the token that has just been replaced.
+    second.flush(null, refused(498));
+    const again = await sentRequest(backend, orders(2) + '?lang=en');
+    expect(again.request.headers.get('Authorization')).toBe('Bearer new');
+    again.flush({ n: 2 });
+    await eventually(() => expect(late).toEqual({ body: { n: 2 } }));
+    backend.expectNone(REFRESH);
+  });
+
   it('passes on the failure of a request sent once more, even a second 401', async () => {
     const outcome = get(orders(1));
     (await sentRequest(backend, orders(1) + '?lang=en')).flush(null, refused());

@@ -45,8 +45,9 @@ const isExpiry = (error: unknown): error is HttpErrorResponse =>
 
 /**
  * Innermost step of the chain: gives private requests the access token, and on 401 or 498 renews
- * it, one renewal at a time; requests refused meanwhile wait for that renewal and are sent once
- * more, never a third time. Nothing crosses a sign-out: a refusal of a request sent before it
+ * it, one renewal at a time; requests refused meanwhile wait for that renewal, and those whose
+ * refusal arrives after it has ended go with its token at once: each is sent once more, never a
+ * third time. Nothing crosses a sign-out: a refusal of a request sent before it
  * renews nothing, and a renewal that ends after it neither stores its tokens nor signs out the
  * session that followed.
  */
@@ -56,6 +57,8 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly addresses = inject(TokenAddressService);
   private readonly sessions = inject(SessionEpochService);
   private renewal: Renewal | null = null;
+  /** How many renewals have ended well: a refusal of a token since replaced renews nothing. */
+  private renewals = 0;
 
   // Looked up late: the sign-in service itself sends its requests through this chain.
   private get auth(): AuthProviderService {
@@ -67,12 +70,17 @@ export class AuthInterceptor implements HttpInterceptor {
       return next.handle(request);
     }
     const session = request.context.get(REQUEST_SESSION) ?? this.sessions.current();
-    return this.send(request, next).pipe(
+    let renewalsWhenSent = this.renewals;
+    return this.send(request, next, () => (renewalsWhenSent = this.renewals)).pipe(
       catchError((error: unknown) => {
         if (!isExpiry(error) || !this.sessions.isCurrent(session)) {
           return throwError(() => error);
         }
         console.log(`Failed to auth for request ${request.url}, use refresh token`);
+        // Sent before a renewal that has ended since: the new token is already there.
+        if (renewalsWhenSent !== this.renewals) {
+          return this.send(request, next);
+        }
         const running = this.renewal;
         return running && this.sessions.isCurrent(running.session)
           ? this.afterRenewal(running, request, next)
@@ -86,9 +94,14 @@ export class AuthInterceptor implements HttpInterceptor {
    * once its token has been read: one started before a sign-out never carries the next user's
    * token. It fails as without network, so that nothing counts it.
    */
-  private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+  private send(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    tokenRead?: () => void,
+  ): Observable<HttpEvent<unknown>> {
     return this.auth.addAuthToken(request).pipe(
       switchMap((authorised) => {
+        tokenRead?.();
         const bound = request.context.get(REQUEST_SESSION);
         return bound === undefined || this.sessions.isCurrent(bound)
           ? next.handle(authorised)
@@ -159,6 +172,9 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   private end(renewal: Renewal, renewed: boolean): void {
+    if (renewed) {
+      this.renewals++;
+    }
     if (this.renewal === renewal) {
       this.renewal = null;
     }

@@ -1,8 +1,11 @@
+import { CopyPlace } from './offline-cache-form';
+
 /**
  * Items per message of a long list answered by the JSON read worker: an order of eight vehicles
- * with their inspection questions is about 200 kB, whose copy into the page is a task of its own.
+ * with their inspection questions is about 170 kB, whose copy into the page is a task of its own;
+ * ten of them came to 45-60 ms with the garbage collection they set off.
  */
-export const JSON_READ_SLICE = 10;
+export const JSON_READ_SLICE = 5;
 
 /** A stored copy that needs no rewrite yet: an answer of its status and digest needs no text. */
 export interface FreshCopy {
@@ -17,6 +20,8 @@ export interface JsonReadAsk {
   headers: [string, string][];
   withCredentials: boolean;
   freshCopy?: FreshCopy;
+  /** Where the worker stores the answer's copy itself; the page stores it when missing. */
+  copyTo?: CopyPlace;
 }
 
 interface AnswerBase {
@@ -31,8 +36,13 @@ export type JsonReadAnswer =
   | { id: number; kind: 'slice'; items: unknown[] }
   | (AnswerBase & {
       kind: 'done';
-      /** Missing when the answer's status and digest are the ask's `freshCopy`. */
+      /**
+       * Missing when the answer's status and digest are the ask's `freshCopy`, and when the
+       * worker stored the copy itself.
+       */
       text?: string;
+      /** The time of the copy the worker stored at the ask's `copyTo`. */
+      copiedAt?: number;
       /** SHA-256 of the text, hex; missing where the worker has no digest to hand. */
       digest?: string;
       sliced: boolean;

@@ -10,7 +10,7 @@ import {
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { FRESH_COPY, rememberBodyText } from './offline-cache-entry';
+import { COPY_PLACE, FRESH_COPY, LEFT_COPY_STORED, rememberBodyText } from './offline-cache-entry';
 import { JsonReadAnswer, JsonReadAsk } from './json-read-protocol';
 
 /** Reads whose answer is large enough that its parse would hold the main thread: the order list. */
@@ -76,7 +76,7 @@ export class OffThreadJsonBackend implements HttpBackend {
           return;
         }
         const body = answer.sliced ? items : answer.body;
-        rememberBodyText(body, answer.text, answer.digest);
+        rememberBodyText(body, answer.text, answer.digest, answer.copiedAt);
         observer.next(new HttpResponse({ ...meta, body }));
         observer.complete();
       });
@@ -89,6 +89,7 @@ export class OffThreadJsonBackend implements HttpBackend {
           .map((name) => [name, request.headers.getAll(name)!.join(',')]),
         withCredentials: request.withCredentials,
         freshCopy: request.context.get(FRESH_COPY),
+        copyTo: request.context.get(COPY_PLACE),
       };
       worker.postMessage(ask);
       return () => {
@@ -96,8 +97,28 @@ export class OffThreadJsonBackend implements HttpBackend {
         instead?.unsubscribe();
         if (this.pending.delete(id)) {
           worker.postMessage({ id, cancel: true });
+          this.awaitLeftCopy(id, ask, request.context.get(LEFT_COPY_STORED));
         }
       };
+    });
+  }
+
+  /**
+   * A copy the worker was storing when its caller left still lands; whoever asked for it is
+   * told, as no answer will pass the chain to tell.
+   */
+  private awaitLeftCopy(id: number, ask: JsonReadAsk, stored: (() => void) | undefined): void {
+    if (!ask.copyTo || !stored) {
+      return;
+    }
+    this.pending.set(id, (answer) => {
+      if (answer.kind === 'slice') {
+        return;
+      }
+      this.pending.delete(id);
+      if (answer.kind === 'done' && answer.copiedAt !== undefined) {
+        stored();
+      }
     });
   }
 

@@ -1,31 +1,39 @@
 import { HttpContextToken, HttpResponse } from '@angular/common/http';
 import { CACHE_KEY_PREFIX } from '../storage-keys';
 import { FreshCopy } from './json-read-protocol';
+import { CopyPlace, OfflineCacheEntry, cacheEntryOf } from './offline-cache-form';
 
-/** The stored copy of one read answer. */
-export interface OfflineCacheEntry {
-  /** When it was stored, in milliseconds since the Unix epoch. */
-  time: number;
-  headers: Record<string, string>;
-  /** The answer body as JSON text. */
-  body: string;
-  type: 'Json';
-  status: number;
-  statusText: string;
-  url: string;
+export type { OfflineCacheEntry } from './offline-cache-form';
+
+/** What the read worker told of a body it parsed off the main thread. */
+interface ReadBody {
+  /** The answer text, so that none is written out again. */
+  text?: string;
+  digest?: string;
+  /** The time of the stored copy the worker wrote itself. */
+  copiedAt?: number;
 }
 
-/**
- * The answer texts of bodies parsed off the main thread, so that none is written out again, and
- * their digests where the worker gave one.
- */
-const bodyTexts = new WeakMap<object, { text?: string; digest?: string }>();
+const bodyTexts = new WeakMap<object, ReadBody>();
 
-/** `text` may be missing where the digest tells that the stored copy holds it already. */
-export function rememberBodyText(body: unknown, text: string | undefined, digest?: string): void {
+/**
+ * `text` may be missing where the digest tells that the stored copy holds it already, or where
+ * the worker stored the copy itself (`copiedAt`).
+ */
+export function rememberBodyText(
+  body: unknown,
+  text: string | undefined,
+  digest?: string,
+  copiedAt?: number,
+): void {
   if (body && typeof body === 'object') {
-    bodyTexts.set(body, { text, digest });
+    bodyTexts.set(body, { text, digest, copiedAt });
   }
+}
+
+/** The time of the copy the read worker stored for this body, if it did. */
+export function bodyCopiedAt(body: unknown): number | undefined {
+  return body && typeof body === 'object' ? bodyTexts.get(body)?.copiedAt : undefined;
 }
 
 function bodyText(body: unknown): string {
@@ -54,6 +62,18 @@ export const fingerprintOf = (digest: string | undefined, text: () => string): s
  */
 export const FRESH_COPY = new HttpContextToken<FreshCopy | undefined>(() => undefined);
 
+/**
+ * Set by the offline read cache on a read whose copy the read worker may store itself, in the
+ * key-value store's own database, table and form.
+ */
+export const COPY_PLACE = new HttpContextToken<CopyPlace | undefined>(() => undefined);
+
+/**
+ * Called when the read worker stored a copy for a read whose caller had left meanwhile: the
+ * copy may belong to a session that has ended, and no answer passes the cache to tell.
+ */
+export const LEFT_COPY_STORED = new HttpContextToken<(() => void) | undefined>(() => undefined);
+
 export function toCacheEntry(
   response: HttpResponse<unknown>,
   requestUrl: string,
@@ -63,15 +83,16 @@ export function toCacheEntry(
   for (const name of response.headers.keys()) {
     headers[name] = response.headers.get(name) ?? '';
   }
-  return {
+  return cacheEntryOf(
+    {
+      headers,
+      body: bodyText(response.body),
+      status: response.status,
+      statusText: response.statusText,
+      url: response.url ?? requestUrl,
+    },
     time,
-    headers,
-    body: bodyText(response.body),
-    type: 'Json',
-    status: response.status,
-    statusText: response.statusText,
-    url: response.url ?? requestUrl,
-  };
+  );
 }
 
 /**

@@ -6,7 +6,13 @@ import { NetworkLayoutService, NetworkStatus } from '../feedback/network-layout.
 import { cacheKey } from '../storage-keys';
 import { eventually, freshStore, provideRequestChain, sentRequest } from '../testing';
 import { ANSWER_TIME_OUT_MS } from './answer-time-out';
-import { FRESH_COPY, OfflineCacheEntry, rememberBodyText } from './offline-cache-entry';
+import {
+  COPY_PLACE,
+  FRESH_COPY,
+  LEFT_COPY_STORED,
+  OfflineCacheEntry,
+  rememberBodyText,
+} from './offline-cache-entry';
 
 const HOUR = 3600_000;
 
@@ -245,6 +251,69 @@ describe('OfflineCacheInterceptor', () => {
       rememberBodyText(body, withText ? JSON.stringify(body) : undefined, digest);
       return body;
     };
+
+    /** A body whose copy the reader stored itself at `time`, as it would have. */
+    async function copiedByReader(digest: string, time = Date.now()) {
+      const body = [{ id_no: 'R1' }];
+      await store.setItem(key, { time, body: JSON.stringify(body), status: 200 });
+      writes.mockClear();
+      rememberBodyText(body, undefined, digest, time);
+      return body;
+    }
+
+    it('names the store place to the reader and writes no copy the reader stored itself', async () => {
+      http.get(url).subscribe();
+      const req = await sentRequest(backend, (r) => r.url === url);
+      expect(req.request.context.get(COPY_PLACE)).toEqual({
+        database: store.config().name,
+        table: 'data',
+        key,
+        url: '/api/v2/driver/orders?lang=en',
+      });
+      req.flush(await copiedByReader('aa'));
+      await eventually(() => expect(network.status).toBe(NetworkStatus.online));
+      // That copy counts as written: an equal answer within the hour brings no text.
+      expect(await askAndRead(60_000, parsed('aa', false))).toEqual({
+        written: false,
+        asked: { status: 200, digest: 'aa' },
+      });
+      expect(writes).not.toHaveBeenCalled();
+    });
+
+    it('names no store place where the store keeps its data out of IndexedDB', async () => {
+      vi.spyOn(store, 'driver').mockReturnValue('cordovaSQLiteDriver');
+      http.get(url).subscribe();
+      const req = await sentRequest(backend, (r) => r.url === url);
+      expect(req.request.context.get(COPY_PLACE)).toBeUndefined();
+      req.flush(parsed('aa'));
+      await eventually(() => expect(writes).toHaveBeenCalledWith(key, expect.anything()));
+    });
+
+    it('takes back a copy the reader stored once its session had ended', async () => {
+      http.get(url).subscribe();
+      const req = await sentRequest(backend, (r) => r.url === url);
+      TestBed.inject(SessionEpochService).begin();
+      req.flush(await copiedByReader('aa'));
+      await eventually(async () => expect(await store.getItem(key)).toBeNull());
+      expect(writes).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { what: 'once its session had ended', ended: true },
+      { what: 'in its own session', ended: false },
+    ])('takes back a copy stored for a read its caller left only $what', async ({ ended }) => {
+      const reading = http.get(url).subscribe();
+      const req = await sentRequest(backend, (r) => r.url === url);
+      reading.unsubscribe();
+      await store.setItem(key, { time: Date.now(), body: '[]', status: 200 });
+      const removes = vi.spyOn(store, 'removeItem');
+      if (ended) {
+        TestBed.inject(SessionEpochService).begin();
+      }
+      req.request.context.get(LEFT_COPY_STORED)!();
+      expect(removes).toHaveBeenCalledTimes(ended ? 1 : 0);
+      await eventually(async () => expect(!!(await store.getItem(key))).toBe(!ended));
+    });
 
     it.each([
       {

@@ -18,9 +18,13 @@ import { logError } from '../logging/log-error';
 import { cacheKey } from '../storage-keys';
 import { ANSWER_TIME_OUT_MS, answeredWithin } from './answer-time-out';
 import { FreshCopy } from './json-read-protocol';
+import { CopyPlace } from './offline-cache-form';
 import {
+  COPY_PLACE,
   FRESH_COPY,
+  LEFT_COPY_STORED,
   OfflineCacheEntry,
+  bodyCopiedAt,
   bodyDigest,
   fingerprintOf,
   hasBodyText,
@@ -67,6 +71,8 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const session = this.addresses.needsToken(request.url) ? this.sessions.current() : null;
     if (storable) {
       request.context.set(FRESH_COPY, this.freshCopy(key));
+      request.context.set(COPY_PLACE, this.copyPlace(key, request.urlWithParams));
+      request.context.set(LEFT_COPY_STORED, () => this.takeBackIfEnded(key, session));
     }
     // A read that hangs takes the way of a failure without network: its copy answers it.
     const timeOut = request.context.get(ANSWER_TIME_OUT_MS);
@@ -104,7 +110,20 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
     const time = Date.now();
     let built: OfflineCacheEntry | undefined;
     const entryOf = () => (built ??= toCacheEntry(response, url, time));
-    const fingerprint = fingerprintOf(bodyDigest(response.body), () => entryOf().body);
+    const digest = bodyDigest(response.body);
+    const copiedAt = bodyCopiedAt(response.body);
+    // The worker stores a copy only where it tells one answer from another by its digest.
+    if (copiedAt !== undefined && digest) {
+      const copy = {
+        epoch: this.sessions.current(),
+        time: copiedAt,
+        status: response.status,
+        fingerprint: fingerprintOf(digest, () => ''),
+      };
+      this.keptByWorker(key, copy, ended);
+      return;
+    }
+    const fingerprint = fingerprintOf(digest, () => entryOf().body);
     if (ended() || this.isFreshCopy(key, response.status, time, fingerprint)) {
       return;
     }
@@ -138,6 +157,37 @@ export class OfflineCacheInterceptor implements HttpInterceptor {
         forget();
         logError(`storage ${key}`, { error });
       });
+  }
+
+  /** The read worker stored the copy: it is noted, and taken back if its session has ended. */
+  private keptByWorker(key: string, copy: WrittenCopy, ended: () => boolean): void {
+    if (!ended()) {
+      this.written.set(key, copy);
+      return;
+    }
+    this.takeBack(key);
+  }
+
+  private takeBackIfEnded(key: string, session: number | null): void {
+    if (session !== null && !this.sessions.isCurrent(session)) {
+      this.takeBack(key);
+    }
+  }
+
+  private takeBack(key: string): void {
+    this.store.removeItem(key).catch((error: unknown) => logError(`storage ${key}`, { error }));
+  }
+
+  /**
+   * Where the read worker may store this read's copy itself: only an IndexedDB store is within
+   * its reach, in the database and table the store names.
+   */
+  private copyPlace(key: string, url: string): CopyPlace | undefined {
+    if (this.store.driver?.() !== this.store.INDEXEDDB) {
+      return undefined;
+    }
+    const { name, storeName } = this.store.config();
+    return name && storeName ? { database: name, table: storeName, key, url } : undefined;
   }
 
   /**

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AppDateAdapter, APP_DATE_FORMATS, provideAppDateAdapter } from './app-date-adapter';
+import { AppDateAdapter } from './app-date-adapter';
+import { APP_DATE_FORMATS } from './app-date-formats';
 import { DateTimeService } from './date-time.service';
 import { DateFormat } from '../config/settings';
 
 function setUp(dateFormat: DateFormat = 'DD_MM_YYYY') {
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), provideAppDateAdapter()],
+    providers: [provideTranslateService()],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { CALENDAR: { FIRST_DAY_OF_WEEK: '0' } });

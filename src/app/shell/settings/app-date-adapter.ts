@@ -1,49 +1,16 @@
-import {
-  DestroyRef,
-  EnvironmentProviders,
-  Injectable,
-  InjectionToken,
-  inject,
-  makeEnvironmentProviders,
-} from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
+import { AppDisplayFormat, DATE_FORMATS } from './app-date-formats';
 import { DateTimeService } from './date-time.service';
-
-/** "input" is the adapter's own day/month/year text; the others are locale-aware formatter options. */
-export type AppDisplayFormat = 'input' | Intl.DateTimeFormatOptions;
-
-export interface AppDateFormats {
-  parse: { dateInput: Intl.DateTimeFormatOptions };
-  display: {
-    dateInput: AppDisplayFormat;
-    monthYearLabel: AppDisplayFormat;
-    dateA11yLabel: AppDisplayFormat;
-    monthYearA11yLabel: AppDisplayFormat;
-  };
-}
-
-export const APP_DATE_FORMATS: AppDateFormats = {
-  parse: { dateInput: { month: 'short', year: 'numeric', day: 'numeric' } },
-  display: {
-    dateInput: 'input',
-    monthYearLabel: { year: 'numeric', month: 'short' },
-    dateA11yLabel: { year: 'numeric', month: 'long', day: 'numeric' },
-    monthYearA11yLabel: { year: 'numeric', month: 'long' },
-  },
-};
-
-/** The formats handed to the date pickers beside the adapter. */
-export const DATE_FORMATS = new InjectionToken<AppDateFormats>('DATE_FORMATS', {
-  providedIn: 'root',
-  factory: () => APP_DATE_FORMATS,
-});
 
 /**
  * The date pickers' adapter: shows and reads dates as day, month and year in the user's date
  * order, and follows the language.
  */
-@Injectable()
+// Apart from its formats, and provided where a date picker first asks for it: none is on the
+// first screen.
+@Injectable({ providedIn: 'root' })
 export class AppDateAdapter {
   private readonly translate = inject(TranslateService);
   private readonly dateTime = inject(DateTimeService);
@@ -111,12 +78,4 @@ export class AppDateAdapter {
   private dayFirst(): boolean {
     return this.dateTime.currentDateFormat === 'DD_MM_YYYY';
   }
-}
-
-/** The date adapter and its formats, for the whole application. */
-export function provideAppDateAdapter(): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    AppDateAdapter,
-    { provide: DATE_FORMATS, useValue: APP_DATE_FORMATS },
-  ]);
 }

@@ -347,6 +347,81 @@ describe('ActionDrosRepositoryService', () => {
     });
   });
 
+  describe('changes taken while a write runs', () => {
+    /** Holds the writes of the queue until released, first one first. */
+    const holdWrites = () => {
+      const setItem = store.setItem.bind(store);
+      const releases: ((fail?: Error) => void)[] = [];
+      vi.spyOn(store, 'setItem').mockImplementation(((key: string, value: unknown) =>
+        new Promise<void>((resolve, reject) =>
+          releases.push((fail) => (fail ? reject(fail) : resolve())),
+        ).then(() => setItem(key, value))) as LocalForage['setItem']);
+      return releases;
+    };
+
+    it('are in memory at once and wait for no earlier write, which keeps its order', async () => {
+      const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
+      const releases = holdWrites();
+      const done = firstValueFrom(service.updateCallStatus('RTO-1', 'a.0', DONE));
+      await vi.waitFor(() => expect(releases).toHaveLength(1));
+      expect((await actionsOf(service, 'RTO-1')).find((a) => a.action_id === 'a')!.status).toBe(
+        DONE,
+      );
+      // The replay's mark of the next call does not wait for the write before it.
+      expect(
+        (await firstValueFrom(service.holdCallStatus('RTO-1', 'b.0', INPROGRESS))).status,
+      ).toBe(INPROGRESS);
+      const next = firstValueFrom(service.updateCallStatus('RTO-1', 'b.0', DONE));
+      expect((await stored())!['RTO-1'].map((a) => a.status)).toEqual([PENDING, PENDING]);
+      releases[0]();
+      await done;
+      await vi.waitFor(() => expect(releases).toHaveLength(2));
+      releases[1]();
+      await next;
+      expect(await stored()).toEqual(await firstValueFrom(service.getAllActionDros()));
+      expect((await stored())!['RTO-1'].map((a) => a.status)).toEqual([DONE, DONE]);
+    });
+
+    const quota = new Error('quota');
+    const ids = ['a', 'b', 'c'];
+    it.each<[string, (Error | undefined)[], string[], ActionStatus[]]>([
+      [
+        'the last write fails: memory goes back to the store',
+        [undefined, undefined, quota],
+        ['fulfilled', 'fulfilled', 'rejected'],
+        [DONE, DONE, PENDING],
+      ],
+      [
+        'a write fails beneath later ones: the next one carries it and answers for it',
+        [quota, undefined, quota],
+        ['fulfilled', 'fulfilled', 'rejected'],
+        [DONE, DONE, PENDING],
+      ],
+      [
+        'each fails: none is kept nor answered done',
+        [quota, quota, quota],
+        ['rejected', 'rejected', 'rejected'],
+        [PENDING, PENDING, PENDING],
+      ],
+    ])('%s', async (_case, failures, answers, statuses) => {
+      const service = await loadedQueue({ 'RTO-1': ids.map((id) => action(id, PENDING)) });
+      const releases = holdWrites();
+      const changes = ids.map((id) =>
+        firstValueFrom(service.updateCallStatus('RTO-1', `${id}.0`, DONE)),
+      );
+      for (const [i, failure] of failures.entries()) {
+        await vi.waitFor(() => expect(releases).toHaveLength(i + 1));
+        releases[i](failure);
+      }
+      const settled = await Promise.allSettled(changes);
+      expect(settled.map((s) => s.status)).toEqual(answers);
+      const statusesIn = (list: DroAction[]) =>
+        ids.map((id) => list.find((a) => a.action_id === id)!.status);
+      expect(statusesIn(await actionsOf(service, 'RTO-1'))).toEqual(statuses);
+      expect(statusesIn((await stored())!['RTO-1'])).toEqual(statuses);
+    });
+  });
+
   describe("a replayed call's marks", () => {
     it('a call held in progress shows at once and reaches the store only with a later change', async () => {
       const service = await loadedQueue({ 'RTO-1': [action('a', PENDING), action('b', PENDING)] });
@@ -386,9 +461,7 @@ describe('ActionDrosRepositoryService', () => {
       ];
       const service = await loadedQueue({ 'RTO-1': [picture] });
       const setItem = vi.spyOn(store, 'setItem');
-      const done = await firstValueFrom(
-        service.completeCall('RTO-1', 'p.0', { document_id: 'd-1' }),
-      );
+      const done = await service.completeCallInOrder('RTO-1', 'p.0', { document_id: 'd-1' }).stored;
       expect(done).toMatchObject({
         outcome: 'done',
         call: { status: DONE, response: { document_id: 'd-1' } },
@@ -404,7 +477,8 @@ describe('ActionDrosRepositoryService', () => {
     it('completing a call no longer queued writes nothing and yields nothing', async () => {
       const service = await loadedQueue({ 'RTO-1': [action('a', PENDING)] });
       const setItem = vi.spyOn(store, 'setItem');
-      expect(await all(service.completeCall('RTO-1', 'gone.0', 'ok'))).toEqual([]);
+      const outcome = service.completeCallInOrder('RTO-1', 'gone.0', 'ok');
+      expect([await outcome.applied, await outcome.stored]).toEqual([undefined, undefined]);
       expect(setItem).not.toHaveBeenCalled();
     });
   });

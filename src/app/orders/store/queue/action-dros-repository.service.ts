@@ -43,11 +43,20 @@ import { QueueDraft } from './queue-draft';
 /** One change of the queue: it works on a draft and answers the values its stream yields. */
 type QueueChange<R> = (draft: QueueDraft) => R[];
 
+/** A change issued: taken into memory first (`applied`), written next (`stored`). */
+export interface QueueChangeInOrder<R> {
+  applied: Promise<R>;
+  stored: Promise<R>;
+}
+
 /**
  * The queue of offline actions of every order ("action-dros"), held whole in memory and written
  * whole after each change. Reads answer from memory (empty until the stored queue has been read;
  * see `loaded`). Changes run one at a time, apart from any soft clear: each looks up what it
- * changes in the queue as it stands then, and the memory takes the change only once it is stored.
+ * changes in the queue as it stands then, the memory takes it at once, and its write follows the
+ * writes issued before it. When the last write issued fails, the memory goes back to what is
+ * stored; a change whose write failed beneath later writes reaches the store with them, and
+ * answers as they do.
  * A change issued before the first read has answered waits for it; while that read fails, each
  * change reads again and fails (logged), so a partial queue is never written over the stored one.
  * Records handed out are frozen: copy one before changing it.
@@ -56,7 +65,15 @@ type QueueChange<R> = (draft: QueueDraft) => R[];
 export class ActionDrosRepositoryService {
   private readonly storage = inject(StorageService);
   private readonly turns = new KeyedTurns();
+  /** Every change taken, stored or still being written. */
   private queue: ActionDros = {};
+  /** As the last write that ended left the store. */
+  private stored: ActionDros = {};
+  /** The end of the last write issued; the next one starts after it. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
+  /** Hands the next write's outcome to the last one issued, which it carries if that fails. */
+  private carriedByNext: (outcome: Promise<void>) => void = () => undefined;
+  private writesUnderWay = 0;
   private readonly firstRead: FirstRead<ActionDros | undefined>;
   private readonly isLoaded = signal(false);
   /** True once the stored queue is known (read, or emptied by a soft clear). */
@@ -73,13 +90,13 @@ export class ActionDrosRepositoryService {
       this.storage,
       () => firstValueFrom(this.storage.getActionsDros()),
       (stored) => {
-        this.queue = deepFreeze(stored ?? {});
+        this.queue = this.stored = deepFreeze(stored ?? {});
         this.isLoaded.set(true);
       },
       (error) => logError(`read of the action queue "${ACTION_DROS_KEY}" failed`, { error }),
     );
     this.storage.clearSubject$.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      this.queue = {};
+      this.queue = this.stored = {};
       this.firstRead.cleared();
       this.isLoaded.set(true);
     });
@@ -146,15 +163,20 @@ export class ActionDrosRepositoryService {
   /**
    * The server accepted the call: its answer, "done" and what the answer brings to the order's
    * other queued calls, in one write (see `completeCall`). `args` are the arguments it was sent
-   * with, when filled in as it ran. Yields nothing when the call is no longer queued.
+   * with, when filled in as it ran. It yields once the memory holds the outcome (`applied`), so
+   * that the replay may send its next call meanwhile, and once it is stored; undefined when the
+   * call is no longer queued. Writes keep the order in which their changes were taken.
    */
-  completeCall(
+  completeCallInOrder(
     idNo: string,
     callId: string,
     response: unknown,
     args?: unknown[],
-  ): Observable<CompletedCall> {
-    return this.change((draft) => present(completeCall(draft, idNo, callId, response, args)));
+  ): QueueChangeInOrder<CompletedCall | undefined> {
+    const { applied, stored } = this.changeInOrder((draft) =>
+      present(completeCall(draft, idNo, callId, response, args)),
+    );
+    return { applied: applied.then(([first]) => first), stored: stored.then(([first]) => first) };
   }
 
   /**
@@ -447,34 +469,76 @@ export class ActionDrosRepositoryService {
 
   /**
    * The one write path of the queue: `edit` runs on the queue as it stands once the changes
-   * issued before it have ended; what it changed is stored whole, then taken into memory. With
-   * `store` false the change is taken into memory only; the next stored change carries it.
+   * issued before it have been taken; the memory takes what it changed, then it is stored whole.
+   * With `store` false the change is taken into memory only; the next stored change carries it.
    */
   private change<R>(edit: QueueChange<R>, store = true): Observable<R> {
-    const done = this.storage.outsideClear(() =>
-      this.turns.run(ACTION_DROS_KEY, async () => {
-        await this.firstRead.done();
-        const draft = new QueueDraft(this.queue);
-        const values = edit(draft);
-        if (draft.mustSave && !store) {
-          this.queue = draft.result();
-        } else if (draft.mustSave) {
-          const next = draft.result();
-          await firstValueFrom(this.storage.setActionsDros(next));
-          this.queue = next;
-          if (Object.keys(next).length === 0) {
-            this.storage.setConnectionInfos('last_complete_sync_date');
-          }
-        }
-        return values;
-      }),
+    return fromStoreRequest(this.changeInOrder(edit, store).stored).pipe(
+      mergeMap((values) => from(values)),
     );
-    return fromStoreRequest(
-      done.catch((error: unknown) => {
+  }
+
+  private changeInOrder<R>(edit: QueueChange<R>, store = true): QueueChangeInOrder<R[]> {
+    let taken!: (values: R[]) => void;
+    const applied = new Promise<R[]>((resolve) => (taken = resolve));
+    const stored = this.storage
+      .outsideClear(async () => {
+        const { values, written } = await this.turns.run(ACTION_DROS_KEY, async () => {
+          await this.firstRead.done();
+          const draft = new QueueDraft(this.queue);
+          const values = edit(draft);
+          if (!draft.mustSave) {
+            return { values, written: undefined };
+          }
+          const next = draft.result();
+          this.queue = next;
+          return { values, written: store ? this.write(next) : undefined };
+        });
+        taken(values);
+        await written;
+        return values;
+      })
+      .catch((error: unknown) => {
         logError(`change of the action queue "${ACTION_DROS_KEY}" failed`, { error });
         throw error;
-      }),
-    ).pipe(mergeMap((values) => from(values)));
+      });
+    // A change that failed before it was taken fails both; one whose write failed, only that.
+    const appliedOrFailed = Promise.race([applied, stored]);
+    appliedOrFailed.catch(() => undefined);
+    return { applied: appliedOrFailed, stored };
+  }
+
+  /**
+   * Writes `next` after the writes issued before it. It answers whether `next`'s changes are
+   * stored: when its own write fails beneath later ones, as the next write, which carries them.
+   */
+  private write(next: ActionDros): Promise<void> {
+    this.writesUnderWay++;
+    const written = this.lastWrite.then(() => firstValueFrom(this.storage.setActionsDros(next)));
+    this.lastWrite = written.catch(() => undefined);
+    let carriedBy!: (outcome: Promise<void>) => void;
+    const carrier = new Promise<void>((resolve) => (carriedBy = resolve));
+    carrier.catch(() => undefined);
+    const outcome = written.then(
+      () => {
+        this.writesUnderWay--;
+        this.stored = next;
+        if (Object.keys(next).length === 0) {
+          this.storage.setConnectionInfos('last_complete_sync_date');
+        }
+      },
+      (error: unknown) => {
+        if (--this.writesUnderWay > 0) {
+          return carrier;
+        }
+        // With no later write to carry them, the changes not stored leave the memory.
+        this.queue = this.stored;
+        throw error;
+      },
+    );
+    this.carriedByNext(outcome);
+    this.carriedByNext = carriedBy;
+    return outcome;
   }
 }
 

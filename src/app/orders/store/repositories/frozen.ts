@@ -1,7 +1,14 @@
 import { isPlainObject } from 'lodash-es';
 
-/** Records frozen whole here: shared between versions of a record, never copied or walked again. */
-const frozenWhole = new WeakSet<object>();
+/**
+ * Marks a record frozen whole here: shared between versions of a record, never copied or walked
+ * again. A mark on the record itself, not a set of records: a set of the millions of parts a day
+ * of passes freezes stalls the main thread whenever it grows.
+ */
+const FROZEN_WHOLE = Symbol('frozen whole');
+
+const isFrozenWhole = (value: object): boolean =>
+  (value as { [FROZEN_WHOLE]?: true })[FROZEN_WHOLE] === true;
 
 const isRecord = (value: unknown): value is object => Array.isArray(value) || isPlainObject(value);
 
@@ -11,17 +18,20 @@ const isRecord = (value: unknown): value is object => Array.isArray(value) || is
  * are; parts already frozen here are shared with earlier records and not walked again.
  */
 export function deepFreeze<T>(value: T): T {
-  if (isRecord(value) && !frozenWhole.has(value)) {
+  if (isRecord(value) && !isFrozenWhole(value)) {
     Object.values(value).forEach(deepFreeze);
+    // Hidden from keys, copies, equality and the store; a record frozen elsewhere takes no mark.
+    if (Object.isExtensible(value)) {
+      Object.defineProperty(value, FROZEN_WHOLE, { value: true });
+    }
     Object.freeze(value);
-    frozenWhole.add(value);
   }
   return value;
 }
 
 /** True for a record `deepFreeze` froze whole, and for anything that is not a plain record. */
 export function isSharedAsIs(value: unknown): boolean {
-  return !isRecord(value) || frozenWhole.has(value);
+  return !isRecord(value) || isFrozenWhole(value);
 }
 
 /**

@@ -7,7 +7,14 @@ import { ActionStatus, AttachmentType } from '../../../shell';
 import { SessionEpochService, SettingsService } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store';
 import { DrosMapperService } from '../../store';
-import { AttachmentItem, CheckResponse, DriverOrder, DroAction, OrderUser } from '../../store';
+import {
+  ActionDros,
+  AttachmentItem,
+  CheckResponse,
+  DriverOrder,
+  DroAction,
+  OrderUser,
+} from '../../store';
 import { ActionDrosRepositoryService, RESET_CALL_FIELDS } from '../../store';
 import { DrosRepositoryService } from '../../store';
 import { DrosUpdateService } from '../../store';
@@ -697,6 +704,144 @@ describe('DrosSyncService replay', () => {
         'dmg-server-7',
       );
       expect((await actions()).every((a) => a.status === ActionStatus.DONE)).toBe(true);
+    });
+  });
+
+  describe('the writes of outcomes', () => {
+    const { PENDING, DONE } = ActionStatus;
+    interface QueueWrite {
+      value: ActionDros;
+      release: () => void;
+    }
+    /** Holds every write of the queue until released, in the order they reach the store. */
+    const holdQueueWrites = () => {
+      const store = TestBed.inject(KEY_VALUE_STORE);
+      const setItem = store.setItem.bind(store);
+      const writes: QueueWrite[] = [];
+      vi.spyOn(store, 'setItem').mockImplementation(((key: string, value: unknown) => {
+        if (key !== 'action-dros') {
+          return setItem(key, value);
+        }
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        writes.push({ value: structuredClone(value) as ActionDros, release });
+        return released.then(() => setItem(key, value));
+      }) as LocalForage['setItem']);
+      return writes;
+    };
+    const statusesIn = (queue: ActionDros) =>
+      Object.fromEntries(queue[ID].map((a) => [a.calls[0].args[3], a.calls[0].status]));
+    const queueComments = async (...texts: string[]) => {
+      for (const text of texts) {
+        await queueCall(CallName.commentVehicle, [ID, STEP, idVeh(), text], undefined, {
+          calls: [
+            {
+              call_id: `call-${text}`,
+              call_name: CallName.commentVehicle,
+              status: ActionStatus.PENDING,
+              args: [ID, STEP, idVeh(), text],
+            },
+          ],
+        });
+      }
+    };
+    const sentComments = () => rtos.delegCommentVehicle.mock.calls.map((c) => c[3]);
+    const statusOf = async (callId: string) =>
+      (await actions()).flatMap((a) => a.calls).find((c) => c.call_id === callId)?.status;
+    const pictureIn = (queue: ActionDros) =>
+      queue[ID].find((a) => a.action_name === ActionName.addVehiclePicture)!;
+
+    it('the next call goes while the last outcome is written; writes keep call order', async () => {
+      await queueComments('a', 'b', 'c');
+      const writes = holdQueueWrites();
+      const running = pass();
+      let ended = false;
+      void running.then(() => (ended = true));
+
+      // The outcome of "a" is on its way to the store before "b" is sent.
+      await vi.waitFor(() => expect(sentComments()).toEqual(['a', 'b']));
+      expect(writes).toHaveLength(1);
+      expect(statusesIn(writes[0].value)).toEqual({ a: DONE, b: PENDING, c: PENDING });
+      // "b" is answered, but "c" waits until the write before it has ended.
+      await vi.waitFor(async () => expect(await statusOf('call-b')).toBe(DONE));
+      expect(sentComments()).toEqual(['a', 'b']);
+
+      writes[0].release();
+      await vi.waitFor(() => expect(sentComments()).toEqual(['a', 'b', 'c']));
+      await vi.waitFor(() => expect(writes).toHaveLength(2));
+      writes[1].release();
+      await vi.waitFor(() => expect(writes).toHaveLength(3));
+      expect(ended).toBe(false);
+      writes[2].release();
+      await running;
+
+      expect(writes.map((w) => statusesIn(w.value))).toEqual([
+        { a: DONE, b: PENDING, c: PENDING },
+        { a: DONE, b: DONE, c: PENDING },
+        { a: DONE, b: DONE, c: DONE },
+      ]);
+      expect(await TestBed.inject(KEY_VALUE_STORE).getItem('action-dros')).toEqual(
+        await firstValueFrom(queue.getAllActionDros()),
+      );
+    });
+
+    it('a kill after the request, before its write, leaves the call queued to go again', async () => {
+      await queueComments('a', 'b');
+      const writes = holdQueueWrites();
+      const running = pass();
+      await vi.waitFor(() => expect(writes).toHaveLength(1));
+      // What a start after a kill here reads: the answered call not done, nothing lost.
+      const stored = await TestBed.inject(KEY_VALUE_STORE).getItem<ActionDros>('action-dros');
+      expect(stored![ID].map((a) => a.calls[0])).toEqual([
+        expect.objectContaining({ call_id: 'call-a', status: PENDING }),
+        expect.objectContaining({ call_id: 'call-b', status: PENDING }),
+      ]);
+      expect(stored![ID][0].calls[0].response).toBeUndefined();
+      writes[0].release();
+      await vi.waitFor(() => expect(writes).toHaveLength(2));
+      writes[1].release();
+      await running;
+    });
+
+    const notComment = (queue: ActionDros) =>
+      queue[ID].find((a) => a.calls[0].call_name !== CallName.commentVehicle)!;
+    it.each<[string, () => Promise<unknown>, (first: ActionDros) => void]>([
+      [
+        'an upload, whose document the picture call takes',
+        () => queuePicture('p-1'),
+        (first) =>
+          expect(pictureIn(first).calls[1].args[3]).toEqual({
+            document_id: 'doc-up-1',
+            name: 'up.jpg',
+          }),
+      ],
+      [
+        'a damage, whose server id its removal takes',
+        () => queueCall(CallName.putDamage, [ID, idVeh(), STEP, null, unsentDamage('d')]),
+        (first) =>
+          expect(notComment(first).calls[0]).toMatchObject({
+            status: DONE,
+            response: { _id: 'dmg-server-1' },
+          }),
+      ],
+    ])('%s is stored before the next call goes', async (_case, queueFirst, checkFirstWrite) => {
+      await queueFirst();
+      await queueComments('after');
+      const writes = holdQueueWrites();
+      const running = pass();
+      await vi.waitFor(() => expect(writes).toHaveLength(1));
+      checkFirstWrite(writes[0].value);
+      await vi.waitFor(async () =>
+        expect(notComment(await firstValueFrom(queue.getAllActionDros())).calls[0].status).toBe(
+          DONE,
+        ),
+      );
+      expect(rtos.delegCommentVehicle).not.toHaveBeenCalled();
+      writes[0].release();
+      await vi.waitFor(() => expect(sentComments()).toEqual(['after']));
+      await vi.waitFor(() => expect(writes).toHaveLength(2));
+      writes[1].release();
+      await running;
     });
   });
 

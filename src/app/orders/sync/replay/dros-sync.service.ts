@@ -52,12 +52,25 @@ const maybe = <T>(stream: Observable<T>) =>
 const isUnfinished = (action: DroAction) =>
   checkActionStatus(action?.calls, action?.status) !== ActionStatus.DONE;
 
+/** Calls whose answer other queued calls take (a document, a damage's server id). */
+const answerFeedsOtherCalls = (call: DroActionCall) =>
+  call.call_name === CallName.addTmpDocument || call.call_name === CallName.putDamage;
+
+/**
+ * The queue write of one call's outcome that the next call of the pass may overlap. The writes
+ * before it have ended, so a kill leaves at most that call and the one in flight to go again.
+ */
+interface PassWrites {
+  pending: Promise<unknown>;
+}
+
 /**
  * Sends the queued actions of the driver orders to the server, one call at a time: at most one
- * call of each action per pass, each call's chain (mark, request, write-back, answer and "done")
- * ended before the next starts, with one write of the queue per call. A pass stops once the
- * session it started in has ended; a call that failed waits before its next try. Also makes the
- * offline copies of the orders the remote sync merges.
+ * call of each action per pass, one write of the queue per call. A call's outcome is in memory
+ * before the next call is chosen; its write may still run while the next call is sent, unless
+ * its answer feeds other calls. A pass ends once its writes have. A pass stops once the session
+ * it started in has ended; a call that failed waits before its next try. Also makes the offline
+ * copies of the orders the remote sync merges.
  */
 @Injectable({ providedIn: 'root' })
 export class DrosSyncService {
@@ -267,12 +280,13 @@ export class DrosSyncService {
   private async pass(given: readonly string[]): Promise<boolean> {
     // Everything this pass sends and writes belongs to the session it started in.
     const session = this.sessions.current();
+    const writes: PassWrites = { pending: Promise.resolve() };
     try {
       for (const idNo of await this.ordersToReplay(given)) {
         const snapshot = await firstValueFrom(this.queue.getAllActionsForOneActionDro(idNo));
         for (const action of snapshot) {
           if (action?.status !== ActionStatus.DONE) {
-            await this.replayAction(session, idNo, action, snapshot);
+            await this.replayAction(session, writes, idNo, action, snapshot);
           }
         }
       }
@@ -282,6 +296,8 @@ export class DrosSyncService {
       } else {
         await firstValueFrom(logAndReturn('get actions', error, undefined));
       }
+    } finally {
+      await writes.pending;
     }
     return true;
   }
@@ -317,6 +333,7 @@ export class DrosSyncService {
 
   private async replayAction(
     session: number,
+    writes: PassWrites,
     idNo: string,
     action: DroAction,
     snapshot: DroAction[],
@@ -351,7 +368,7 @@ export class DrosSyncService {
     await this.inSession(session, idNo, next, async () => {
       if (call.response !== undefined) {
         // Accepted at an earlier pass that ended before "done": finish it without sending again.
-        await this.accepted(session, idNo, queued, call, call.response);
+        await this.accepted(session, writes, idNo, queued, call, call.response);
         return;
       }
       const ready = this.withUploadedDocument(queued, call);
@@ -370,7 +387,7 @@ export class DrosSyncService {
         this.stillCurrent(session);
         if (isRemovalOfGoneItem(ready.call_name, failure)) {
           logError(`${ready.call_name} of order ${idNo}: already gone from the server, done`);
-          await this.accepted(session, idNo, queued, ready, null, ready !== call);
+          await this.accepted(session, writes, idNo, queued, ready, null, ready !== call);
           return;
         }
         if (failure instanceof ReplayRefusal) {
@@ -386,7 +403,7 @@ export class DrosSyncService {
         // Nothing came back: the call stays "inprogress" and goes again at the next pass.
         return;
       }
-      await this.accepted(session, idNo, queued, ready, answer, ready !== call);
+      await this.accepted(session, writes, idNo, queued, ready, answer, ready !== call);
     });
   }
 
@@ -443,6 +460,7 @@ export class DrosSyncService {
    */
   private async accepted(
     session: number,
+    writes: PassWrites,
     idNo: string,
     action: DroAction,
     call: DroActionCall,
@@ -467,11 +485,17 @@ export class DrosSyncService {
       );
     }
     this.stillCurrent(session);
-    const completed = await this.local('store the answer', () =>
-      maybe(
-        this.queue.completeCall(idNo, call.call_id, answer, argsChanged ? call.args : undefined),
-      ),
+    const outcome = this.queue.completeCallInOrder(
+      idNo,
+      call.call_id,
+      answer,
+      argsChanged ? call.args : undefined,
     );
+    const completed = await this.local('store the answer', () => outcome.applied);
+    const stored = completed
+      ? this.local('store the answer', () => outcome.stored)
+      : outcome.stored.catch(() => undefined);
+    await this.overlap(writes, stored, answerFeedsOtherCalls(call));
     this.backOff.succeeded(call);
     if (completed?.outcome === 'cancelled') {
       logError(
@@ -480,6 +504,23 @@ export class DrosSyncService {
     }
     if (completed) {
       this.syncLayout.syncInfo('');
+    }
+  }
+
+  /**
+   * Lets the next call go while `stored` runs, once the write before it has ended; a write whose
+   * outcome other calls read (`awaited`) ends first.
+   */
+  private async overlap(
+    writes: PassWrites,
+    stored: Promise<unknown>,
+    awaited: boolean,
+  ): Promise<void> {
+    const before = writes.pending;
+    writes.pending = stored;
+    await before;
+    if (awaited) {
+      await stored;
     }
   }
 
