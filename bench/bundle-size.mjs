@@ -167,3 +167,20 @@ if (leaks.length) {
   console.error(`in the start bundle though loaded lazily before: ${leaks.join(', ')}`);
   process.exitCode = 1;
 }
+
+// The start's stylesheets hold only what the sign-in page, the shell and the start's dialogs draw
+// with (13.5 kB raw when this limit was set); the rest of the global styles and the icon font come
+// with the later sheet. Growing past the limit fails the run.
+const START_STYLES_LIMIT = 15_000;
+const startStyles = startChunks(dist).styles.reduce(
+  (sum, file) => sum + statSync(join(dist, file)).size,
+  0,
+);
+console.log(`start stylesheets ${kB(startStyles)} raw (limit ${kB(START_STYLES_LIMIT)})`);
+if (startStyles > START_STYLES_LIMIT) {
+  console.error(
+    `the start stylesheets grew to ${kB(startStyles)}: move what the first screen does not draw ` +
+      'with to the later sheet (src/styles-later.scss)',
+  );
+  process.exitCode = 1;
+}

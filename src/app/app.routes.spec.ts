@@ -3,6 +3,7 @@ import { Route, Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { loadErrorsModule } from './kit';
+import { LaterStylesService } from './shell';
 
 describe('root route table', () => {
   function setUp() {
@@ -20,7 +21,12 @@ describe('root route table', () => {
         : route,
     );
     TestBed.configureTestingModule({
-      providers: [provideRouter(counted), provideTranslateService()],
+      providers: [
+        provideRouter(counted),
+        provideTranslateService(),
+        // The later styles are a built file, which the test's document does not load.
+        { provide: LaterStylesService, useValue: { ready: () => Promise.resolve() } },
+      ],
     });
     return { router: TestBed.inject(Router), loaded };
   }

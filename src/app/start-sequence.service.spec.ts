@@ -11,7 +11,7 @@ import {
   OnlineService,
   UserControllerService,
 } from './orders/sync';
-import { Environment, PopupService, User, WatchLogService } from './shell';
+import { Environment, LaterStylesService, PopupService, User, WatchLogService } from './shell';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
@@ -158,6 +158,13 @@ describe('StartSequenceService', () => {
           }),
           deps: [DeviceCallLog],
         },
+        {
+          provide: LaterStylesService,
+          useFactory: (log: DeviceCallLog) => ({
+            ready: () => Promise.resolve(log.record('laterStyles.ready')),
+          }),
+          deps: [DeviceCallLog],
+        },
       ]);
       start();
       if (nativeApp) {
@@ -165,7 +172,10 @@ describe('StartSequenceService', () => {
       }
       routerEvents.next(new NavigationEnd(1, '/login', '/login'));
       expect(calls).not.toContain('popup.loadAhead');
+      expect(calls).not.toContain('laterStyles.ready');
       await eventually(() => expect(calls).toContain('inspections.init'));
+      // The next screen's styles, fetched once the first screen is up.
+      expect(calls).toContain('laterStyles.ready');
       // Fetched while online, so that a toast about work saved offline can still be drawn.
       expect(calls).toContain('popup.loadAhead');
       expect(calls.filter((c) => /^(online|users|menu|dros|inspections)\./.test(c))).toEqual([

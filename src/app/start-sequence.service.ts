@@ -18,6 +18,7 @@ import {
 } from './device';
 import {
   Environment,
+  LaterStylesService,
   PopupService,
   User,
   followWatchLogUser,
@@ -97,6 +98,8 @@ export class StartSequenceService {
         this.afterFirstScreen(() => {
           // The application may be gone by the idle moment (a test's, or a reload).
           if (subscriptions.closed) return;
+          // First the styles the next screen waits for: a small file.
+          void this.injector.get(LaterStylesService).ready();
           this.startSyncEngine(subscriptions);
           void this.injector.get(PopupService).loadAhead();
         }),
