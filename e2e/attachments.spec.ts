@@ -1,38 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { drawJpeg } from './support/pictures';
 import { expectDriverHome, knownAppVersion } from './support/sign-in';
 
 const DRIVER = accounts.find((a) => a.kind === 'valid driver')!;
 const TMP_DOCUMENTS = '/api/v2/common/private/tmp-documents';
 const isPhone = () => test.info().project.name === 'phone';
-
-interface Picture {
-  buffer: Buffer;
-  dataUrl: string;
-}
-
-/** A JPEG drawn by the page itself: a gradient, so that it is no blank picture. */
-async function drawJpeg(page: Page, width: number, height: number): Promise<Picture> {
-  const dataUrl = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, '#1d4e89');
-      gradient.addColorStop(1, '#f4d35e');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = '#000';
-      context.fillRect(w / 4, h / 4, w / 2, h / 8);
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    [width, height],
-  );
-  return { dataUrl, buffer: Buffer.from(dataUrl.split(',')[1], 'base64') };
-}
 
 /** Signs the valid driver in, opens the kit page and stores the seeded order of its grid. */
 async function openGrid(page: Page, query = ''): Promise<Locator> {

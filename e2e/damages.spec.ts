@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { demoAccount, expectDriverHome, knownAppVersion } from './support/sign-in';
 import { type DemoServer, type DriverDb, expect, test } from './support/fixtures';
+import { cameraPicture } from './support/phone';
 
 /** What these tests use of the phone-mode simulation's handles. */
 interface Phone {
@@ -52,17 +53,6 @@ async function openDamages(page: Page, driverdb: DriverDb): Promise<void> {
   await startPhone(page, DAMAGES);
   await expect(page.getByTestId('damage-list-page')).toBeVisible();
 }
-
-const pictureUrl = (page: Page, shade: number) =>
-  page.evaluate((grey) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
-    context.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  }, shade);
 
 /** A tap inside the zone, at that fraction of its width: clear of an earlier mark. */
 async function tapZone(page: Page, zone: string, across = 0.5): Promise<void> {
@@ -131,7 +121,7 @@ async function pauseOnTheCamera(page: Page, driverdb: DriverDb, comment: string)
   await dialog.getByLabel('Type your comment here').fill(comment);
   await page.evaluate(
     (p) => (window as unknown as Phone).zarpCamera.endAppOnCapture(p),
-    await pictureUrl(page, 200),
+    await cameraPicture(page, 200),
   );
   await dialog.getByRole('button', { name: 'Add a photo' }).click();
   await page
@@ -151,7 +141,7 @@ test('a damage placed on the bonnet is described, pictured and saved: its row, i
   driverdb,
 }) => {
   await openDamages(page, driverdb);
-  const dialog = await describeDamage(page, await pictureUrl(page, 90));
+  const dialog = await describeDamage(page, await cameraPicture(page, 90));
   await expectNoAxeViolations(page);
   await dialog.getByTestId('damage-save').click();
   await expect(page.getByText('External damage has been added successfully!')).toBeVisible();
@@ -179,7 +169,7 @@ test('offline, two damages then the first deleted: the second alone reaches the 
 }) => {
   await openDamages(page, driverdb);
   // Once online, the dialog and the camera load their code; a cancelled dialog stores nothing.
-  const warmUp = await describeDamage(page, await pictureUrl(page, 60));
+  const warmUp = await describeDamage(page, await cameraPicture(page, 60));
   await warmUp.getByTestId('damage-add-close').click();
   await expect(warmUp).toBeHidden();
   await context.setOffline(true);
@@ -187,7 +177,7 @@ test('offline, two damages then the first deleted: the second alone reaches the 
   await first.getByTestId('damage-save').click();
   await expect(first).toBeHidden();
   await expect(page.getByTestId('damage-row')).toHaveCount(1);
-  const second = await describeDamage(page, await pictureUrl(page, 160), 0.7);
+  const second = await describeDamage(page, await cameraPicture(page, 160), 0.7);
   await second.getByTestId('damage-save').click();
   await expect(second).toBeHidden();
   await expect(page.getByTestId('damage-row')).toHaveCount(2);

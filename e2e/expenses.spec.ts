@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { drawJpeg } from './support/pictures';
 import { signInAs } from './support/sign-in';
 
 const OPEN = 'RTO-27-000108';
@@ -14,25 +15,6 @@ const cards = (page: Page) => page.getByTestId('expense-card');
 const toast = (page: Page) => page.locator('.toast-success');
 const naturalSize = (image: Locator) =>
   image.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-
-/** A JPEG drawn by the page itself: a gradient, so that it is no blank picture. */
-function drawJpeg(page: Page, width: number, height: number): Promise<string> {
-  return page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const context = canvas.getContext('2d')!;
-      const gradient = context.createLinearGradient(0, 0, w, h);
-      gradient.addColorStop(0, '#1d4e89');
-      gradient.addColorStop(1, '#f4d35e');
-      context.fillStyle = gradient;
-      context.fillRect(0, 0, w, h);
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    [width, height],
-  );
-}
 
 async function openList(page: Page, orderNo: string): Promise<void> {
   await signInAs(page, 'valid driver');
@@ -79,7 +61,7 @@ test('an expense is added, edited with receipts, and deleted', async ({ page, de
   await chooser.setInputFiles({
     name: 'ticket.jpg',
     mimeType: 'image/jpeg',
-    buffer: Buffer.from(jpeg.split(',')[1], 'base64'),
+    buffer: jpeg.buffer,
   });
   // A desktop file is sent unchanged.
   await expect
@@ -139,7 +121,7 @@ test('on the phone a camera receipt is redrawn at 3,072 px', async ({ page }) =>
   const jpeg = await drawJpeg(page, 800, 600);
   await page.evaluate(
     (dataUrl) => (window as unknown as Camera).zarpCamera.setPicture(dataUrl),
-    jpeg,
+    jpeg.dataUrl,
   );
   await receipts.getByRole('button', { name: 'Add a receipt' }).click();
   await expect

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { drawSignature } from './support/phone';
 
 const isPhone = () => test.info().project.name === 'phone';
 const dialog = (page: Page) => page.locator('app-signature-modal');
@@ -24,26 +25,7 @@ async function returnedPicture(page: Page) {
 }
 
 /** A zigzag across the pad: the mouse on a desktop, a finger on the phone. */
-async function sign(page: Page): Promise<void> {
-  const box = (await canvas(page).boundingBox())!;
-  const points = [0.2, 0.35, 0.5, 0.65, 0.8].map((fx, i) => ({
-    x: box.x + box.width * fx,
-    y: box.y + box.height * (i % 2 ? 0.3 : 0.7),
-  }));
-  if (isPhone()) {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
-    await touch('touchStart', points[0]);
-    for (const p of points.slice(1)) await touch('touchMove', p);
-    await touch('touchEnd');
-  } else {
-    await page.mouse.move(points[0].x, points[0].y);
-    await page.mouse.down();
-    for (const p of points.slice(1)) await page.mouse.move(p.x, p.y, { steps: 5 });
-    await page.mouse.up();
-  }
-}
+const sign = (page: Page) => drawSignature(page, canvas(page), isPhone());
 
 async function openDialog(page: Page, role: string, name: string): Promise<void> {
   await page.goto('/dev/kit');
