@@ -4,7 +4,7 @@ import { Observable, Subject, firstValueFrom, map, of, throwError, timer } from 
 import { Environment } from '../../../shell';
 import { KEY_VALUE_STORE } from '../../../shell';
 import { ActionStatus, AttachmentType } from '../../../shell';
-import { SessionEpochService, SettingsService } from '../../../shell';
+import { SessionEpochService, SettingsService, SyncLayoutService } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store';
 import { DrosMapperService } from '../../store';
 import {
@@ -783,6 +783,22 @@ describe('DrosSyncService replay', () => {
       expect(await TestBed.inject(KEY_VALUE_STORE).getItem('action-dros')).toEqual(
         await firstValueFrom(queue.getAllActionDros()),
       );
+    });
+
+    it('shows "out" through the calls of a pass and idle once the last has succeeded', async () => {
+      await queueComments('a', 'b', 'c');
+      const shown: string[] = [];
+      TestBed.inject(SyncLayoutService)
+        .syncInfo$()
+        .subscribe((state) => {
+          if (state !== shown.at(-1)) {
+            shown.push(state);
+          }
+        });
+      await pass();
+
+      expect(sentComments()).toEqual(['a', 'b', 'c']);
+      await vi.waitFor(() => expect(shown).toEqual(['', 'out', '']));
     });
 
     it('a kill after the request, before its write, leaves the call queued to go again', async () => {
