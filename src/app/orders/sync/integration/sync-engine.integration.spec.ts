@@ -2,7 +2,7 @@
 // clients, request chain) against the real demo server of the Vitest global set-up. The server's
 // journal of writes tells what reached it.
 import { TestBed } from '@angular/core/testing';
-import { defer, finalize, firstValueFrom } from 'rxjs';
+import { defer, finalize, firstValueFrom, switchMap } from 'rxjs';
 import { inject as provided } from 'vitest';
 import { ConnectionType, SimulatedGeolocationService } from '../../../device';
 import { ActionStatus, AuthProviderService, TabMenuService } from '../../../shell';
@@ -165,6 +165,24 @@ describe('sync engine against the demo server', () => {
       // data.
       const keys = writes.mock.calls.map(([key]) => key);
       expect(keys.filter((k) => k !== 'connection-infos' && !k.startsWith('cache-'))).toEqual([]);
+    });
+
+    it('an unchanged server list keeps a local edit made between passes or while it was read', async () => {
+      await signIn(world);
+      await synced();
+      await comment(CURRENT, 'between passes');
+      await firstValueFrom(world.controller.reSyncAll$());
+      expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe('between passes');
+
+      const fetched = await firstValueFrom(world.controller.getRemote());
+      await comment(DELIVERING, 'while read');
+      await firstValueFrom(
+        world.controller
+          .checkRemote(fetched)
+          .pipe(switchMap((merged) => world.controller.syncRemote(merged))),
+      );
+      expect((await stored(DELIVERING))!.vehicles[0].pickup.comment).toBe('while read');
+      expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe('between passes');
     });
 
     it('logout empties the lists and badges, and keeps the orders and the queue', async () => {
