@@ -5,7 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { defer, finalize, firstValueFrom, switchMap } from 'rxjs';
 import { inject as provided } from 'vitest';
 import { ConnectionType, SimulatedGeolocationService } from '../../../device';
-import { ActionStatus, AuthProviderService, TabMenuService } from '../../../shell';
+import {
+  ActionStatus,
+  AuthProviderService,
+  TabMenuService,
+  newLocalUpdatedDate,
+} from '../../../shell';
 import {
   ActionDrosRepositoryService,
   ActionName,
@@ -183,6 +188,33 @@ describe('sync engine against the demo server', () => {
       );
       expect((await stored(DELIVERING))!.vehicles[0].pickup.comment).toBe('while read');
       expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe('between passes');
+    });
+
+    it('an order deleted on the phone while an unchanged list was read is stored as the server has it', async () => {
+      await signIn(world);
+      await synced();
+      const dros = TestBed.inject(DrosRepositoryService);
+      const order = (await stored(CURRENT))!;
+      const served = order.vehicles[0].pickup.comment;
+      const [first, ...others] = order.vehicles;
+      await firstValueFrom(
+        dros.save({
+          ...order,
+          vehicles: [
+            { ...first, pickup: { ...first.pickup, comment: 'only on the phone' } },
+            ...others,
+          ],
+          local_updated_date: newLocalUpdatedDate(order.local_updated_date),
+        }),
+      );
+      const fetched = await firstValueFrom(world.controller.getRemote());
+      await firstValueFrom(dros.delete(CURRENT));
+      await firstValueFrom(
+        world.controller
+          .checkRemote(fetched)
+          .pipe(switchMap((merged) => world.controller.syncRemote(merged))),
+      );
+      expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe(served);
     });
 
     it('logout empties the lists and badges, and keeps the orders and the queue', async () => {
