@@ -19,6 +19,7 @@ import {
   CollectionDrosRepositoryService,
   DriverOrder,
   DroAction,
+  DrosMapperService,
   DrosRepositoryService,
   OngoingDrosRepositoryService,
   RESET_CALL_FIELDS,
@@ -150,7 +151,7 @@ describe('sync engine against the demo server', () => {
       await until(async () => expect(await badges()).toEqual([0, 3, 6, 0, 0, 0]));
     });
 
-    it('an unchanged server list writes nothing', async () => {
+    it('an unchanged server list writes nothing and maps no order', async () => {
       const { controller } = world;
       const stores = vi.spyOn(controller, 'syncRemote');
       const merges = { ended: 0 };
@@ -162,10 +163,13 @@ describe('sync engine against the demo server', () => {
       await synced();
       await until(() => expect(merges.ended).toBe(1));
       const writes = vi.spyOn(world.store, 'setItem');
+      const mappings = vi.spyOn(TestBed.inject(DrosMapperService), 'mapRto2DriverOrder');
 
       controller.reSyncAll();
       await until(() => expect(merges.ended).toBe(2));
       expect(stores).toHaveBeenCalledTimes(1);
+      // Every stored copy wins and stays the same record: no server order is built for nothing.
+      expect(mappings).not.toHaveBeenCalled();
       // The request chain's offline copy of the answer and the time of the check are not order
       // data.
       const keys = writes.mock.calls.map(([key]) => key);
