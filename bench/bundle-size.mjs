@@ -99,6 +99,8 @@ const libraries = [
   'ngx-image-cropper',
   '@angular/forms',
   'ngx-toastr',
+  // The start reads the few values it needs straight from IndexedDB.
+  'localforage',
 ];
 /** What landed in the start bundle though it must not. */
 const leaks = [];

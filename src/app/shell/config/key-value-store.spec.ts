@@ -1,0 +1,126 @@
+import localforage from 'localforage';
+import {
+  KEY_VALUE_STORE_NAME,
+  StartKeyValueStore,
+  createKeyValueStore,
+  loadKeyValueStoreAhead,
+} from './key-value-store';
+
+/** The library's own store over the same IndexedDB table, as the application's writes go. */
+const library = createKeyValueStore(localforage);
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(name);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function databaseNames(): Promise<(string | undefined)[]> {
+  return indexedDB.databases().then((all) => all.map((db) => db.name));
+}
+
+describe('StartKeyValueStore', () => {
+  let load: ReturnType<typeof vi.fn<() => Promise<LocalForage>>>;
+
+  beforeEach(() => {
+    load = vi.fn(() => Promise.resolve(library));
+  });
+
+  it('answers nothing from a database not made yet, and leaves its making to the library', async () => {
+    await deleteDatabase(KEY_VALUE_STORE_NAME);
+    const store = new StartKeyValueStore(true, load);
+
+    expect(await store.getItem('settings')).toBeNull();
+    expect(await databaseNames()).not.toContain(KEY_VALUE_STORE_NAME);
+    expect(load).not.toHaveBeenCalled();
+
+    await store.setItem('settings', { language: 'fr' });
+    expect(await library.getItem('settings')).toEqual({ language: 'fr' });
+  });
+
+  describe('over a stored table', () => {
+    beforeEach(async () => {
+      await library.clear();
+    });
+
+    it('reads what the library stored without loading it', async () => {
+      const values: [string, unknown][] = [
+        ['settings', { language: 'de', dateFormat: 'dd/MM/yyyy' }],
+        ['flag', true],
+        ['list', ['a', 'b']],
+        ['text', 'plain'],
+      ];
+      for (const [key, value] of values) await library.setItem(key, value);
+      const store = new StartKeyValueStore(true, load);
+
+      for (const [key, value] of values) expect(await store.getItem(key)).toEqual(value);
+      expect(await store.getItem('missing')).toBeNull();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('loads the library for a write only once a slow direct read has answered', async () => {
+      let answered = false;
+      const slowRead = <T>() =>
+        new Promise<T | null>((resolve) =>
+          setTimeout(() => {
+            answered = true;
+            resolve(null);
+          }),
+        );
+      const loadedAfterRead: boolean[] = [];
+      const store = new StartKeyValueStore(
+        true,
+        () => (loadedAfterRead.push(answered), Promise.resolve(library)),
+        slowRead,
+      );
+
+      const read = store.getItem('settings');
+      await store.setItem('settings', { language: 'nl' });
+
+      expect(await read).toBeNull();
+      expect(loadedAfterRead).toEqual([true]);
+    });
+
+    it('leaves to the library a value only it can decode', async () => {
+      const encoded = { __local_forage_encoded_blob: true, data: 'aGk=', type: 'text/plain' };
+      const decoded = { decoded: true };
+      const fake = { getItem: vi.fn(() => Promise.resolve(decoded)) } as unknown as LocalForage;
+      await library.setItem('blob', encoded);
+      const store = new StartKeyValueStore(true, () => Promise.resolve(fake));
+
+      expect(await store.getItem('blob')).toBe(decoded);
+    });
+
+    it('goes through the library for everything where the store may not be IndexedDB', async () => {
+      await library.setItem('settings', { language: 'it' });
+      const store = new StartKeyValueStore(false, load);
+
+      expect(await store.getItem('settings')).toEqual({ language: 'it' });
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads ahead on request, and reports the library as its driver once loaded', async () => {
+      const store = new StartKeyValueStore(true, load);
+      expect(store.driver()).toBeNull();
+
+      await loadKeyValueStoreAhead(store);
+
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(store.driver()).toBe(store.INDEXEDDB);
+      expect(store.config()).toMatchObject({ name: 'driverdb', storeName: 'data' });
+    });
+
+    it('fetches the library again after a failed load, so that later writes are not lost', async () => {
+      load.mockRejectedValueOnce(new Error('chunk failed'));
+      const store = new StartKeyValueStore(true, load);
+
+      await expect(store.setItem('settings', { language: 'es' })).rejects.toThrow('chunk failed');
+      await store.setItem('settings', { language: 'pt' });
+
+      expect(await library.getItem('settings')).toEqual({ language: 'pt' });
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
+});
