@@ -54,14 +54,17 @@ function setUp(nativeApp: boolean, services: Provider[] = []) {
 }
 
 describe('StartSequenceService', () => {
-  it('on the phone runs nothing before device ready, then the services and the native set-up in order', () => {
+  it('on the phone runs nothing before device ready, then the services and the native set-up in order', async () => {
     const { calls, device, start } = setUp(true);
+    const output = console.error;
     start();
     expect(calls).toEqual([]);
+    expect(console.error).toBe(output);
 
     device.deviceReady();
+    // The error log takes the console first; its upload's code arrives apart.
+    expect(console.error).not.toBe(output);
     expect(calls).toEqual([
-      'watchLog.initWatchDog',
       'root.initUniversalLink',
       'root.localNotificationHasPermission',
       'keyboard.hideFormAccessoryBar',
@@ -70,6 +73,7 @@ describe('StartSequenceService', () => {
       'textZoom.usePreferredTextZoom',
       'inAppBrowser.takeOverWindowOpen',
     ]);
+    await eventually(() => expect(calls).toContain('watchLog.initWatchDog'));
   });
 
   it("hands the back button, resume and pause to the root component's handlers until released", () => {
@@ -89,10 +93,12 @@ describe('StartSequenceService', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('in the desktop browser starts the services at once and takes no native event', () => {
+  it('in the desktop browser starts the services at once and takes no native event', async () => {
     const { calls, device, start } = setUp(false);
+    const output = console.error;
     start();
-    expect(calls).toEqual(['watchLog.initWatchDog']);
+    expect(console.error).not.toBe(output);
+    await eventually(() => expect(calls).toEqual(['watchLog.initWatchDog']));
 
     device.deviceReady();
     device.backButton();
