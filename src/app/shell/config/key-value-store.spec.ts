@@ -17,10 +17,6 @@ function deleteDatabase(name: string): Promise<void> {
   });
 }
 
-function databaseNames(): Promise<(string | undefined)[]> {
-  return indexedDB.databases().then((all) => all.map((db) => db.name));
-}
-
 describe('StartKeyValueStore', () => {
   let load: ReturnType<typeof vi.fn<() => Promise<LocalForage>>>;
 
@@ -28,17 +24,30 @@ describe('StartKeyValueStore', () => {
     load = vi.fn(() => Promise.resolve(library));
   });
 
-  it('answers nothing from a database not made yet, and leaves its making to the library', async () => {
-    await deleteDatabase(KEY_VALUE_STORE_NAME);
-    const store = new StartKeyValueStore(true, load);
-
-    expect(await store.getItem('settings')).toBeNull();
-    expect(await databaseNames()).not.toContain(KEY_VALUE_STORE_NAME);
-    expect(load).not.toHaveBeenCalled();
-
-    await store.setItem('settings', { language: 'fr' });
-    expect(await library.getItem('settings')).toEqual({ language: 'fr' });
-  });
+  it.each([
+    ['lists its databases', true],
+    ['cannot list its databases', false],
+  ])(
+    'where the browser %s, answers nothing from a database not made yet and leaves its making to the library',
+    async (_, listing) => {
+      await deleteDatabase(KEY_VALUE_STORE_NAME);
+      const databases = indexedDB.databases.bind(indexedDB);
+      if (!listing) {
+        Object.defineProperty(indexedDB, 'databases', { value: undefined, configurable: true });
+      }
+      try {
+        const store = new StartKeyValueStore(true, load);
+        expect(await store.getItem('settings')).toBeNull();
+        expect((await databases()).map((db) => db.name)).not.toContain(KEY_VALUE_STORE_NAME);
+        expect(load).not.toHaveBeenCalled();
+      } finally {
+        Object.defineProperty(indexedDB, 'databases', { value: databases, configurable: true });
+      }
+      const store = new StartKeyValueStore(true, load);
+      await store.setItem('settings', { language: 'fr' });
+      expect(await library.getItem('settings')).toEqual({ language: 'fr' });
+    },
+  );
 
   describe('over a stored table', () => {
     beforeEach(async () => {

@@ -55,6 +55,14 @@ function isEncodedBlob(value: unknown): boolean {
  * library can decode.
  */
 async function readDirectly<T>(key: string): Promise<T | null | undefined> {
+  // Where the browser lists its databases, one not made yet is not even opened: an open would
+  // make it for a moment, before its creation is refused.
+  if (
+    typeof indexedDB.databases === 'function' &&
+    !(await indexedDB.databases()).some((db) => db.name === KEY_VALUE_STORE_NAME)
+  ) {
+    return null;
+  }
   let db: IDBDatabase;
   try {
     db = await openStoreDatabase(KEY_VALUE_STORE_NAME);
