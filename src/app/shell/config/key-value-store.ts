@@ -106,9 +106,9 @@ export class StartKeyValueStore implements KeyValueStore {
     private readonly read: <T>(key: string) => Promise<T | null | undefined> = readDirectly,
   ) {}
 
-  /** Loads the library now, so that later calls need not wait for it. */
+  /** Loads the library and opens its database now, so that later calls need not wait. */
   loadAhead(): Promise<void> {
-    return this.store().then(() => undefined);
+    return this.store().then((store) => store.ready());
   }
 
   getItem<T>(key: string): Promise<T | null> {
