@@ -11,7 +11,15 @@ import {
   OnlineService,
   UserControllerService,
 } from './orders/sync';
-import { Environment, LaterStylesService, PopupService, User, WatchLogService } from './shell';
+import {
+  Environment,
+  KEY_VALUE_STORE,
+  LaterStylesService,
+  PopupService,
+  StartKeyValueStore,
+  User,
+  WatchLogService,
+} from './shell';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
@@ -171,6 +179,15 @@ describe('StartSequenceService', () => {
           }),
           deps: [DeviceCallLog],
         },
+        {
+          provide: KEY_VALUE_STORE,
+          useFactory: (log: DeviceCallLog) =>
+            new StartKeyValueStore(true, () => {
+              log.record('store.load');
+              return Promise.resolve({ ready: () => Promise.resolve() } as LocalForage);
+            }),
+          deps: [DeviceCallLog],
+        },
       ]);
       start();
       if (nativeApp) {
@@ -179,7 +196,10 @@ describe('StartSequenceService', () => {
       routerEvents.next(new NavigationEnd(1, '/login', '/login'));
       expect(calls).not.toContain('popup.loadAhead');
       expect(calls).not.toContain('laterStyles.ready');
+      expect(calls).not.toContain('store.load');
       await eventually(() => expect(calls).toContain('inspections.init'));
+      // The key-value store's library, which the first screen read without.
+      expect(calls).toContain('store.load');
       // The next screen's styles, fetched once the first screen is up.
       expect(calls).toContain('laterStyles.ready');
       // Fetched while online, so that a toast about work saved offline can still be drawn.
@@ -194,6 +214,7 @@ describe('StartSequenceService', () => {
       expect(followed?.user$).toBe(users);
       expect(followed?.isOnline$).toBe(onDuty);
       // The error log learns the user from the engine's stream, so its masking applies.
+      await eventually(() => expect(users.observed).toBe(true));
       users.next({ username: 'driver@demo' } as User);
       expect(calls).toContain('watchLog.setUsername driver@demo');
     },
