@@ -92,10 +92,36 @@ describe('StartKeyValueStore', () => {
       expect(loadedAfterRead).toEqual([true]);
     });
 
+    it.each<[string, (store: StartKeyValueStore) => Promise<unknown>, unknown]>([
+      ['a write', (store) => store.setItem('settings', { language: 'sv' }), { language: 'sv' }],
+      ['a removal', (store) => store.removeItem('settings'), null],
+      ['a clear', (store) => store.clear(), null],
+    ])(
+      'answers a read issued after %s with its outcome, while the library is still on its way',
+      async (_, change, expected) => {
+        await library.setItem('settings', { language: 'da' });
+        let arrive!: () => void;
+        const arrived = new Promise<void>((resolve) => (arrive = resolve));
+        const store = new StartKeyValueStore(true, () => arrived.then(() => library));
+        const before = store.getItem('settings');
+
+        const changed = change(store);
+        const after = store.getItem('settings');
+        arrive();
+
+        expect(await before).toEqual({ language: 'da' });
+        await changed;
+        expect(await after).toEqual(expected);
+      },
+    );
+
     it('leaves to the library a value only it can decode', async () => {
       const encoded = { __local_forage_encoded_blob: true, data: 'aGk=', type: 'text/plain' };
       const decoded = { decoded: true };
-      const fake = { getItem: vi.fn(() => Promise.resolve(decoded)) } as unknown as LocalForage;
+      const fake = {
+        getItem: vi.fn(() => Promise.resolve(decoded)),
+        ready: () => Promise.resolve(),
+      } as unknown as LocalForage;
       await library.setItem('blob', encoded);
       const store = new StartKeyValueStore(true, () => Promise.resolve(fake));
 

@@ -99,6 +99,12 @@ export class StartKeyValueStore implements KeyValueStore {
   private library?: Promise<LocalForage>;
   private loaded?: LocalForage;
   private readonly directReads = new Set<Promise<unknown>>();
+  /** Calls made before the library was ready, not settled yet. */
+  private queued = 0;
+  /** Settles once every queued call has settled. */
+  private queueEnd: Promise<void> = Promise.resolve();
+  /** Settles once every queued change has settled. */
+  private changesEnd: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly readsDirectly: boolean,
@@ -108,39 +114,36 @@ export class StartKeyValueStore implements KeyValueStore {
 
   /** Loads the library and opens its database now, so that later calls need not wait. */
   loadAhead(): Promise<void> {
-    return this.store().then((store) => store.ready());
+    return this.store().then(() => undefined);
   }
 
   getItem<T>(key: string): Promise<T | null> {
     if (this.library || !this.readsDirectly) {
-      return this.store().then((store) => store.getItem<T>(key));
+      return this.viaLibrary(false, (store) => store.getItem<T>(key));
     }
     const read = this.read<T>(key);
     const settled = read.catch(() => undefined);
     this.directReads.add(settled);
     void settled.then(() => this.directReads.delete(settled));
     // What the direct read cannot answer, the library does.
-    return read.then(
-      (value) =>
-        value === undefined ? this.store().then((store) => store.getItem<T>(key)) : value,
-      () => this.store().then((store) => store.getItem<T>(key)),
-    );
+    const fromLibrary = () => this.viaLibrary(false, (store) => store.getItem<T>(key));
+    return read.then((value) => (value === undefined ? fromLibrary() : value), fromLibrary);
   }
 
   setItem<T>(key: string, value: T): Promise<T> {
-    return this.store().then((store) => store.setItem(key, value));
+    return this.viaLibrary(true, (store) => store.setItem(key, value));
   }
 
   removeItem(key: string): Promise<void> {
-    return this.store().then((store) => store.removeItem(key));
+    return this.viaLibrary(true, (store) => store.removeItem(key));
   }
 
   keys(): Promise<string[]> {
-    return this.store().then((store) => store.keys());
+    return this.viaLibrary(false, (store) => store.keys());
   }
 
   clear(): Promise<void> {
-    return this.store().then((store) => store.clear());
+    return this.viaLibrary(true, (store) => store.clear());
   }
 
   ready(): Promise<void> {
@@ -159,9 +162,41 @@ export class StartKeyValueStore implements KeyValueStore {
     );
   }
 
+  /**
+   * Runs one call on the library. Calls made while it was on its way would all reach it at once,
+   * where its methods take unequal numbers of steps before their transactions: a read or removal
+   * would overtake an earlier write. Until they have settled, a change waits for every call
+   * before it and a read for every change before it.
+   */
+  private viaLibrary<R>(changes: boolean, run: (store: LocalForage) => Promise<R>): Promise<R> {
+    if (this.loaded && this.queued === 0) {
+      return run(this.loaded);
+    }
+    const library = this.store();
+    const result = Promise.all([library, changes ? this.queueEnd : this.changesEnd]).then(
+      ([store]) => run(store),
+    );
+    const settled = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queued++;
+    void settled.then(() => this.queued--);
+    this.queueEnd = Promise.all([this.queueEnd, settled]).then(() => undefined);
+    if (changes) this.changesEnd = this.queueEnd;
+    return result;
+  }
+
   private store(): Promise<LocalForage> {
     this.library ??= Promise.all([...this.directReads])
       .then(() => this.load())
+      // Ready before calls go to it unqueued; a failure to open is each call's own answer.
+      .then((store) =>
+        store.ready().then(
+          () => store,
+          () => store,
+        ),
+      )
       .then(
         (store) => (this.loaded = store),
         (error: unknown) => {
