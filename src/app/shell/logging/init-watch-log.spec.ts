@@ -85,11 +85,12 @@ describe('initWatchLog', () => {
       return { underlying, env$, started, http: TestBed.inject(HttpTestingController) };
     }
 
-    it('hands what the console took meanwhile to the upload, each line written once', async () => {
+    it('hands what the console took meanwhile to the upload, masked, each line written once', async () => {
       vi.useFakeTimers();
       try {
         const { underlying, env$, http } = startReal();
         console.error('Failed to read storage', 'QuotaExceededError');
+        console.error('Sign-in refused', { username: 'd1', password: 'hunter2', token: 't0k3n' });
         env$.next({ watchLogUrl: COLLECTOR });
 
         const body = await advanceUntil(
@@ -100,10 +101,12 @@ describe('initWatchLog', () => {
           },
           { stepMs: WATCH_LOG_UPLOAD_PERIOD_MS, timeoutMs: 10 * WATCH_LOG_UPLOAD_PERIOD_MS },
         );
+        // Taken early, but masked as any line the upload takes itself.
         expect(body.map((record) => [record.message, record.others])).toEqual([
           ['Failed to read storage', 'QuotaExceededError'],
+          ['Sign-in refused', { username: 'd1' }],
         ]);
-        expect(underlying).toHaveBeenCalledTimes(1);
+        expect(underlying).toHaveBeenCalledTimes(2);
       } finally {
         vi.useRealTimers();
       }
