@@ -66,6 +66,20 @@ describe('initWatchLog', () => {
     },
   );
 
+  it('gives the console back, keeping nothing, when the upload cannot start', async () => {
+    const underlying = vi.fn();
+    console.error = underlying;
+    // Nothing here can make the upload: it fails as a chunk that did not arrive would.
+    const injector = Injector.create({
+      providers: [{ provide: Environment, useValue: { watchLog: true, nativeApp: false } }],
+    });
+    initWatchLog(injector);
+    console.error('Failed to read storage');
+
+    await eventually(() => expect(console.error).toBe(underlying));
+    expect(underlying).toHaveBeenCalledWith('Failed to load the error log', expect.anything());
+  });
+
   describe('before the error log has arrived', () => {
     const COLLECTOR = 'https://collector.test/watchlog';
 

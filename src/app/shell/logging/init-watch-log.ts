@@ -53,7 +53,11 @@ function withWatchLog(
     .then(({ WatchLogService }) => {
       if (!subscription.closed) use(injector.get(WatchLogService));
     })
-    .catch((error: unknown) => logError('Failed to load the error log', { error }));
+    .catch((error: unknown) => {
+      // What the capture took meanwhile is let go with it.
+      subscription.unsubscribe();
+      logError('Failed to load the error log', { error });
+    });
 }
 
 /**
