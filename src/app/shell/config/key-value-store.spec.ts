@@ -1,6 +1,10 @@
+import { TestBed } from '@angular/core/testing';
 import localforage from 'localforage';
+import { Environment } from './environment';
 import {
+  KEY_VALUE_STORE,
   KEY_VALUE_STORE_NAME,
+  KeyValueStore,
   StartKeyValueStore,
   createKeyValueStore,
   loadKeyValueStoreAhead,
@@ -157,5 +161,29 @@ describe('StartKeyValueStore', () => {
       expect(await library.getItem('settings')).toEqual({ language: 'pt' });
       expect(load).toHaveBeenCalledTimes(2);
     });
+  });
+});
+
+describe('KEY_VALUE_STORE', () => {
+  it.each([
+    ['the phone build: through the library', true, true, true],
+    ['a browser build: straight from IndexedDB', false, true, false],
+    ['a browser without IndexedDB: through the library', false, false, true],
+  ])('reads the first value at the start in %s', async (_, nativeApp, idb, via) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Environment, useValue: { nativeApp } }],
+    });
+    if (!idb) vi.stubGlobal('indexedDB', undefined);
+    let store: KeyValueStore;
+    try {
+      store = TestBed.inject(KEY_VALUE_STORE);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+
+    await store.getItem('settings');
+
+    // The phone's store is SQLite: a value read from IndexedDB there would be none of its own.
+    expect(store.driver() !== null).toBe(via);
   });
 });
