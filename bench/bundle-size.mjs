@@ -99,6 +99,8 @@ const libraries = [
   'ngx-image-cropper',
   '@angular/forms',
   'ngx-toastr',
+  // The start reads the few values it needs straight from IndexedDB.
+  'localforage',
 ];
 /** What landed in the start bundle though it must not. */
 const leaks = [];
@@ -148,6 +150,10 @@ const lazyAreas = [
   'src/app/shell/pipes/date-translate.pipe.ts',
   'src/app/shell/pipes/date-pattern.ts',
   'src/app/kit/password-quality/quality-password.component.ts',
+  // The error log's upload: the start takes the console and hands its lines over on arrival.
+  'src/app/shell/logging/watch-log.service.ts',
+  'src/app/shell/logging/redact-log-record.ts',
+  'src/app/shell/logging/cap-log-record.ts',
 ];
 for (const area of Object.keys(outputs).length ? lazyAreas : []) {
   const leaked = initial

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { Environment, KEY_VALUE_STORE } from '../../../shell';
+import { Environment, KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DriverOrder } from '../models';
 import { StorageService } from '../storage/storage.service';
@@ -12,7 +12,7 @@ import { CollectionDrosRepositoryService } from './collection-dros-repository.se
 const ID = 'RTO-27-000103';
 
 describe('DrosRepositoryService', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let repository: DrosRepositoryService;
   let fresh: () => DriverOrder;
 
