@@ -27,6 +27,7 @@ function startFiles(folder) {
  * Bytes of each input in one output file. The chunk optimizer's statistics count its inputs
  * before the last minifying step: scaled to the written file, they still say where its bytes
  * come from.
+ * @returns {Array<[string, number]>}
  */
 function inputBytes(folder, file, output) {
   const inputs = Object.entries(output?.inputs ?? {});
