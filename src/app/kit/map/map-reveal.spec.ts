@@ -1,0 +1,136 @@
+import type { TransformStyleFunction } from 'maplibre-gl';
+import { MapReveal, REVEAL_STEP_MAX_MS } from './map-reveal';
+
+type Style = ReturnType<TransformStyleFunction>;
+type Listener = () => void;
+
+/** The map's events and layout writes, as the reveal uses them. */
+class FakeMap {
+  private readonly listeners: [string, Listener, boolean][] = [];
+  readonly shown: string[] = [];
+  on(type: string, listener: Listener): this {
+    this.listeners.push([type, listener, false]);
+    return this;
+  }
+  once(type: string, listener: Listener): this {
+    this.listeners.push([type, listener, true]);
+    return this;
+  }
+  off(type: string, listener: Listener): this {
+    const at = this.listeners.findIndex(([t, l]) => t === type && l === listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+    return this;
+  }
+  fire(type: string): void {
+    for (const entry of this.listeners.filter(([t]) => t === type)) {
+      if (entry[2]) this.listeners.splice(this.listeners.indexOf(entry), 1);
+      entry[1]();
+    }
+  }
+  setLayoutProperty(id: string, name: string, value: unknown): void {
+    if (name === 'visibility' && value === 'visible') this.shown.push(id);
+  }
+}
+
+const layer = (id: string, type: string, visibility?: 'none' | 'visible') =>
+  ({
+    id,
+    type,
+    ...(type === 'background' ? {} : { source: 'demo' }),
+    ...(visibility ? { layout: { visibility } } : {}),
+  }) as Style['layers'][number];
+
+const STYLE: Style = {
+  version: 8,
+  sources: { demo: { type: 'geojson', data: '/places.geojson' } },
+  layers: [
+    layer('background', 'background'),
+    layer('land', 'fill'),
+    layer('border', 'line'),
+    layer('place-label', 'symbol'),
+    layer('road', 'line', 'visible'),
+    layer('hidden-label', 'symbol', 'none'),
+    layer('country-label', 'symbol'),
+  ],
+};
+
+function started(style: Style = STYLE) {
+  const map = new FakeMap();
+  const reveal = new MapReveal();
+  reveal.start(map as never);
+  const loaded = reveal.transformStyle(undefined, style);
+  map.fire('style.load');
+  return { map, reveal, loaded };
+}
+
+const visibility = (style: Style) =>
+  Object.fromEntries(style.layers.map((l) => [l.id, l.layout?.visibility ?? 'visible']));
+
+describe('MapReveal', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the background and the first layer type, and leaves the given style as it was', () => {
+    const before = structuredClone(STYLE);
+    const { loaded } = started();
+    expect(visibility(loaded)).toEqual({
+      background: 'visible',
+      land: 'visible',
+      border: 'none',
+      'place-label': 'none',
+      road: 'none',
+      'hidden-label': 'none',
+      'country-label': 'none',
+    });
+    expect(STYLE).toEqual(before);
+  });
+
+  it('shows one layer type more each time the map has drawn, in the order of the style', () => {
+    const { map } = started();
+    expect(map.shown).toEqual([]);
+    const steps: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = map.shown.length;
+      map.fire('idle');
+      steps.push(map.shown.slice(before));
+    }
+    // What the style hides stays hidden.
+    expect(steps).toEqual([['border', 'road'], ['place-label', 'country-label'], []]);
+  });
+
+  it('goes on after the longest wait when a step is not drawn, then on the draw only', () => {
+    vi.useFakeTimers();
+    const { map } = started();
+    vi.advanceTimersByTime(REVEAL_STEP_MAX_MS - 1);
+    expect(map.shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(map.shown).toEqual(['border', 'road']);
+    map.fire('idle');
+    expect(map.shown).toEqual(['border', 'road', 'place-label', 'country-label']);
+    // The step the draw took is not taken again by the timer it replaced.
+    vi.advanceTimersByTime(REVEAL_STEP_MAX_MS);
+    expect(map.shown).toEqual(['border', 'road', 'place-label', 'country-label']);
+  });
+
+  it('shows nothing more once disposed', () => {
+    vi.useFakeTimers();
+    const { map, reveal } = started();
+    map.fire('idle');
+    reveal.dispose();
+    map.fire('idle');
+    vi.runAllTimers();
+    expect(map.shown).toEqual(['border', 'road']);
+  });
+
+  it('starts again with the steps of a style set later', () => {
+    const { map, reveal } = started();
+    map.fire('idle');
+    reveal.transformStyle(STYLE, {
+      ...STYLE,
+      layers: [layer('background', 'background'), layer('water', 'fill'), layer('rail', 'line')],
+    });
+    map.fire('style.load');
+    map.fire('idle');
+    map.fire('idle');
+    expect(map.shown).toEqual(['border', 'road', 'rail']);
+  });
+});
