@@ -32,13 +32,26 @@ class FakeMap {
   }
 }
 
-const layer = (id: string, type: string, visibility?: 'none' | 'visible') =>
+const layer = (
+  id: string,
+  type: string,
+  {
+    visibility,
+    paint,
+    layout,
+  }: { visibility?: 'none' | 'visible'; paint?: object; layout?: object } = {},
+) =>
   ({
     id,
     type,
     ...(type === 'background' ? {} : { source: 'demo' }),
-    ...(visibility ? { layout: { visibility } } : {}),
+    ...(paint ? { paint } : {}),
+    ...(visibility || layout
+      ? { layout: { ...layout, ...(visibility ? { visibility } : {}) } }
+      : {}),
   }) as Style['layers'][number];
+
+const label = { layout: { 'text-field': '{name}' } };
 
 const STYLE: Style = {
   version: 8,
@@ -46,11 +59,12 @@ const STYLE: Style = {
   layers: [
     layer('background', 'background'),
     layer('land', 'fill'),
-    layer('border', 'line'),
-    layer('place-label', 'symbol'),
-    layer('road', 'line', 'visible'),
-    layer('hidden-label', 'symbol', 'none'),
-    layer('country-label', 'symbol'),
+    layer('border', 'line', { paint: { 'line-dasharray': [3, 2] } }),
+    layer('place-label', 'symbol', label),
+    layer('road', 'line', { visibility: 'visible' }),
+    layer('hidden-label', 'symbol', { ...label, visibility: 'none' }),
+    layer('country-label', 'symbol', label),
+    layer('rail', 'line', { paint: { 'line-color': '#999' } }),
   ],
 };
 
@@ -80,21 +94,22 @@ describe('MapReveal', () => {
       road: 'none',
       'hidden-label': 'none',
       'country-label': 'none',
+      rail: 'none',
     });
     expect(STYLE).toEqual(before);
   });
 
-  it('shows one layer type more each time the map has drawn, in the order of the style', () => {
+  it('shows the layers of one more set of programs each time the map has drawn, in the order of the style', () => {
     const { map } = started();
     expect(map.shown).toEqual([]);
     const steps: string[][] = [];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       const before = map.shown.length;
       map.fire('idle');
       steps.push(map.shown.slice(before));
     }
-    // What the style hides stays hidden.
-    expect(steps).toEqual([['border', 'road'], ['place-label', 'country-label'], []]);
+    // A dashed line is drawn by a program of its own; what the style hides stays hidden.
+    expect(steps).toEqual([['border'], ['place-label', 'country-label'], ['road', 'rail'], []]);
   });
 
   it('goes on after the longest wait when a step is not drawn, then on the draw only', () => {
@@ -103,12 +118,12 @@ describe('MapReveal', () => {
     vi.advanceTimersByTime(REVEAL_STEP_MAX_MS - 1);
     expect(map.shown).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(map.shown).toEqual(['border', 'road']);
+    expect(map.shown).toEqual(['border']);
     map.fire('idle');
-    expect(map.shown).toEqual(['border', 'road', 'place-label', 'country-label']);
+    expect(map.shown).toEqual(['border', 'place-label', 'country-label']);
     // The step the draw took is not taken again by the timer it replaced.
-    vi.advanceTimersByTime(REVEAL_STEP_MAX_MS);
-    expect(map.shown).toEqual(['border', 'road', 'place-label', 'country-label']);
+    vi.advanceTimersByTime(REVEAL_STEP_MAX_MS - 1);
+    expect(map.shown).toEqual(['border', 'place-label', 'country-label']);
   });
 
   it('shows nothing more once disposed', () => {
@@ -118,7 +133,7 @@ describe('MapReveal', () => {
     reveal.dispose();
     map.fire('idle');
     vi.runAllTimers();
-    expect(map.shown).toEqual(['border', 'road']);
+    expect(map.shown).toEqual(['border']);
   });
 
   it('starts again with the steps of a style set later', () => {
@@ -126,11 +141,11 @@ describe('MapReveal', () => {
     map.fire('idle');
     reveal.transformStyle(STYLE, {
       ...STYLE,
-      layers: [layer('background', 'background'), layer('water', 'fill'), layer('rail', 'line')],
+      layers: [layer('background', 'background'), layer('water', 'fill'), layer('tram', 'line')],
     });
     map.fire('style.load');
     map.fire('idle');
     map.fire('idle');
-    expect(map.shown).toEqual(['border', 'road', 'rail']);
+    expect(map.shown).toEqual(['border', 'tram']);
   });
 });

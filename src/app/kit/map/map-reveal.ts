@@ -1,17 +1,39 @@
 import type { Map as MaplibreMap, TransformStyleFunction } from 'maplibre-gl';
 
 type Style = ReturnType<TransformStyleFunction>;
+type Layer = Style['layers'][number];
 type RevealMap = Pick<MaplibreMap, 'on' | 'once' | 'off' | 'setLayoutProperty'>;
+
+/**
+ * Properties that make the map draw a layer with another GPU program than others of its type:
+ * such layers are a step of their own.
+ */
+const PROGRAM_PROPERTIES: Readonly<Record<string, readonly string[]>> = {
+  fill: ['fill-pattern'],
+  line: ['line-pattern', 'line-dasharray', 'line-gradient'],
+  symbol: ['icon-image', 'text-field'],
+  'fill-extrusion': ['fill-extrusion-pattern'],
+};
+
+/** Layers of one key are drawn by the same programs. */
+function programKey(layer: Layer): string {
+  const properties: Record<string, unknown> = {
+    ...('paint' in layer ? layer.paint : {}),
+    ...layer.layout,
+  };
+  const present = (PROGRAM_PROPERTIES[layer.type] ?? []).filter((p) => properties[p] != null);
+  return [layer.type, ...present].join(' ');
+}
 
 /** The longest wait for a drawn step before the next one, when tiles are slow to come. */
 export const REVEAL_STEP_MAX_MS = 1000;
 
 /**
- * Draws a style's layers over several frames, one layer type more per frame: the first frame
- * that draws a layer type builds its GPU programs, and all of them in one frame made the map's
- * first draw one long task. The style comes in with its background and first layer type shown;
- * once a step is drawn ("idle", or after `REVEAL_STEP_MAX_MS`), the next type is shown. Layers
- * the style hides stay hidden.
+ * Draws a style's layers over several frames, one step more per frame, a step being the layers
+ * that one set of GPU programs draws: the first frame that uses a program builds it, and all of
+ * them in one frame made the map's first draw one long task. The style comes in with its
+ * background and first step shown; once a step is drawn ("idle", or after `REVEAL_STEP_MAX_MS`),
+ * the next is shown. Layers the style hides stay hidden.
  */
 export class MapReveal {
   private steps: string[][] = [];
@@ -20,15 +42,16 @@ export class MapReveal {
   private readonly onIdle = () => this.next();
   private readonly onStyleLoad = () => this.wait();
 
-  /** The style as the map is to load it: the background and the first layer type only. */
+  /** The style as the map is to load it: the background and the first step only. */
   readonly transformStyle = (previous: Style | undefined, next: Style): Style => {
     this.stop();
     const steps = new Map<string, string[]>();
     for (const layer of next.layers) {
       if (layer.type === 'background' || layer.layout?.visibility === 'none') continue;
-      steps.set(layer.type, [...(steps.get(layer.type) ?? []), layer.id]);
+      const key = programKey(layer);
+      steps.set(key, [...(steps.get(key) ?? []), layer.id]);
     }
-    // The first frame has no tiles yet: the first type is drawn once they come, on its own.
+    // The first frame has no tiles yet: the first step is drawn once they come, on its own.
     this.steps = [...steps.values()].slice(1);
     const hidden = new Set(this.steps.flat());
     const layers = next.layers.map((layer) =>
