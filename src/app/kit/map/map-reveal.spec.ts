@@ -1,5 +1,5 @@
 import type { TransformStyleFunction } from 'maplibre-gl';
-import { MapReveal, REVEAL_STEP_MAX_MS } from './map-reveal';
+import { MapReveal, REVEAL_CHECK_MS, REVEAL_GIVE_UP_MS } from './map-reveal';
 
 type Style = ReturnType<TransformStyleFunction>;
 type Listener = () => void;
@@ -8,6 +8,10 @@ type Listener = () => void;
 class FakeMap {
   private readonly listeners: [string, Listener, boolean][] = [];
   readonly shown: string[] = [];
+  tilesIn = true;
+  loaded(): boolean {
+    return this.tilesIn;
+  }
   on(type: string, listener: Listener): this {
     this.listeners.push([type, listener, false]);
     return this;
@@ -112,18 +116,34 @@ describe('MapReveal', () => {
     expect(steps).toEqual([['border'], ['place-label', 'country-label'], ['road', 'rail'], []]);
   });
 
-  it('goes on after the longest wait when a step is not drawn, then on the draw only', () => {
+  it('without "idle", goes on once a frame is rendered and every tile is in', () => {
     vi.useFakeTimers();
     const { map } = started();
-    vi.advanceTimersByTime(REVEAL_STEP_MAX_MS - 1);
+    map.tilesIn = false;
+    vi.advanceTimersByTime(REVEAL_CHECK_MS);
+    map.fire('render');
+    vi.advanceTimersByTime(REVEAL_CHECK_MS);
     expect(map.shown).toEqual([]);
-    vi.advanceTimersByTime(1);
+    map.tilesIn = true;
+    vi.advanceTimersByTime(REVEAL_CHECK_MS);
+    expect(map.shown).toEqual(['border']);
+
+    // Tiles all in, but nothing drawn since the step was shown: the step waits for a frame.
+    vi.advanceTimersByTime(REVEAL_CHECK_MS * 3);
     expect(map.shown).toEqual(['border']);
     map.fire('idle');
     expect(map.shown).toEqual(['border', 'place-label', 'country-label']);
-    // The step the draw took is not taken again by the timer it replaced.
-    vi.advanceTimersByTime(REVEAL_STEP_MAX_MS - 1);
-    expect(map.shown).toEqual(['border', 'place-label', 'country-label']);
+  });
+
+  it('gives up waiting for a step that is never drawn', () => {
+    vi.useFakeTimers();
+    const { map } = started();
+    map.tilesIn = false;
+    map.fire('render');
+    vi.advanceTimersByTime(REVEAL_GIVE_UP_MS - 1);
+    expect(map.shown).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(map.shown).toEqual(['border']);
   });
 
   it('shows nothing more once disposed', () => {

@@ -2,7 +2,7 @@ import type { Map as MaplibreMap, TransformStyleFunction } from 'maplibre-gl';
 
 type Style = ReturnType<TransformStyleFunction>;
 type Layer = Style['layers'][number];
-type RevealMap = Pick<MaplibreMap, 'on' | 'once' | 'off' | 'setLayoutProperty'>;
+type RevealMap = Pick<MaplibreMap, 'on' | 'once' | 'off' | 'loaded' | 'setLayoutProperty'>;
 
 /**
  * Properties that make the map draw a layer with another GPU program than others of its type:
@@ -25,22 +25,39 @@ function programKey(layer: Layer): string {
   return [layer.type, ...present].join(' ');
 }
 
-/** The longest wait for a drawn step before the next one, when tiles are slow to come. */
-export const REVEAL_STEP_MAX_MS = 1000;
+/** How often a step the map has not called "idle" after is looked at again. */
+export const REVEAL_CHECK_MS = 1000;
+/** The longest wait for a step to be drawn, should a tile never come. */
+export const REVEAL_GIVE_UP_MS = 10_000;
 
 /**
  * Draws a style's layers over several frames, one step more per frame, a step being the layers
  * that one set of GPU programs draws: the first frame that uses a program builds it, and all of
  * them in one frame made the map's first draw one long task. The style comes in with its
- * background and first step shown; once a step is drawn ("idle", or after `REVEAL_STEP_MAX_MS`),
- * the next is shown. Layers the style hides stay hidden.
+ * background and first step shown; once a step is drawn, the next is shown. Layers the style
+ * hides stay hidden.
  */
 export class MapReveal {
   private steps: string[][] = [];
   private map?: RevealMap;
   private timer?: ReturnType<typeof setTimeout>;
+  private waitedMs = 0;
+  private rendered = false;
   private readonly onIdle = () => this.next();
+  private readonly onRender = () => (this.rendered = true);
   private readonly onStyleLoad = () => this.wait();
+  /**
+   * "idle" also waits for moves, fades and tiles of other places. A step is drawn once a frame
+   * has been rendered with every tile in; showing the next before would draw both in one frame.
+   */
+  private readonly onCheck = () => {
+    this.waitedMs += REVEAL_CHECK_MS;
+    if ((this.rendered && this.map?.loaded()) || this.waitedMs >= REVEAL_GIVE_UP_MS) {
+      this.next();
+    } else {
+      this.timer = setTimeout(this.onCheck, REVEAL_CHECK_MS);
+    }
+  };
 
   /** The style as the map is to load it: the background and the first step only. */
   readonly transformStyle = (previous: Style | undefined, next: Style): Style => {
@@ -78,12 +95,16 @@ export class MapReveal {
   private stop(): void {
     clearTimeout(this.timer);
     this.map?.off('idle', this.onIdle);
+    this.map?.off('render', this.onRender);
   }
 
   private wait(): void {
     if (!this.steps.length || !this.map) return;
+    this.waitedMs = 0;
+    this.rendered = false;
     this.map.once('idle', this.onIdle);
-    this.timer = setTimeout(this.onIdle, REVEAL_STEP_MAX_MS);
+    this.map.once('render', this.onRender);
+    this.timer = setTimeout(this.onCheck, REVEAL_CHECK_MS);
   }
 
   private next(): void {
