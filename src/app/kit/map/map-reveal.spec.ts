@@ -156,6 +156,36 @@ describe('MapReveal', () => {
     expect(map.shown).toEqual(['border']);
   });
 
+  it.each([
+    ['hides', 'none', ['border', 'place-label', 'country-label', 'rail']],
+    ['shows', 'visible', ['road', 'border', 'place-label', 'country-label', 'rail']],
+  ] as const)('leaves alone a layer the host %s before its step', (_what, visibility, shown) => {
+    const { map } = started();
+    map.setLayoutProperty('road', 'visibility', visibility);
+    for (let i = 0; i < 4; i++) map.fire('idle');
+    expect(map.shown).toEqual(shown);
+  });
+
+  it('goes on when the map finds a style set again equal to its own', () => {
+    const { map, reveal, loaded } = started();
+    // The map compares the two and, finding nothing to change, says no "style.load".
+    reveal.transformStyle(loaded, STYLE);
+    map.fire('idle');
+    expect(map.shown).toEqual(['border']);
+  });
+
+  it('drops its steps when another style loads without its transform', () => {
+    const { map } = started();
+    map.fire('idle');
+    map.fire('styledataloading');
+    // The old style's layers are gone while the new one loads.
+    map.fire('idle');
+    map.fire('style.load');
+    map.fire('idle');
+    map.fire('idle');
+    expect(map.shown).toEqual(['border']);
+  });
+
   it('starts again with the steps of a style set later', () => {
     const { map, reveal } = started();
     map.fire('idle');

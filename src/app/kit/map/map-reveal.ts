@@ -39,13 +39,24 @@ export const REVEAL_GIVE_UP_MS = 10_000;
  */
 export class MapReveal {
   private steps: string[][] = [];
+  /** The steps of the style being loaded, taken up when the map says it has loaded it. */
+  private incoming?: string[][];
   private map?: RevealMap;
+  private ownSetLayout?: RevealMap['setLayoutProperty'];
   private timer?: ReturnType<typeof setTimeout>;
   private waitedMs = 0;
   private rendered = false;
   private readonly onIdle = () => this.next();
   private readonly onRender = () => (this.rendered = true);
-  private readonly onStyleLoad = () => this.wait();
+  /** A new style replaces the layers of the step waited for. */
+  private readonly onStyleLoading = () => this.stop();
+  private readonly onStyleLoad = () => {
+    this.stop();
+    // A style the map loaded without this transform has no hidden layers of ours.
+    this.steps = this.incoming ?? [];
+    this.incoming = undefined;
+    this.wait();
+  };
   /**
    * "idle" also waits for moves, fades and tiles of other places. A step is drawn once a frame
    * has been rendered with every tile in; showing the next before would draw both in one frame.
@@ -61,7 +72,6 @@ export class MapReveal {
 
   /** The style as the map is to load it: the background and the first step only. */
   readonly transformStyle = (previous: Style | undefined, next: Style): Style => {
-    this.stop();
     const steps = new Map<string, string[]>();
     for (const layer of next.layers) {
       if (layer.type === 'background' || layer.layout?.visibility === 'none') continue;
@@ -69,8 +79,9 @@ export class MapReveal {
       steps.set(key, [...(steps.get(key) ?? []), layer.id]);
     }
     // The first frame has no tiles yet: the first step is drawn once they come, on its own.
-    this.steps = [...steps.values()].slice(1);
-    const hidden = new Set(this.steps.flat());
+    // A style equal to the map's own brings no "style.load": the steps under way go on.
+    this.incoming = [...steps.values()].slice(1);
+    const hidden = new Set(this.incoming.flat());
     const layers = next.layers.map((layer) =>
       hidden.has(layer.id)
         ? ({ ...layer, layout: { ...layer.layout, visibility: 'none' } } as typeof layer)
@@ -82,14 +93,33 @@ export class MapReveal {
   /** Shows the hidden layers of `map` step by step, each time a style has loaded. */
   start(map: RevealMap): void {
     this.map = map;
+    map.on('styledataloading', this.onStyleLoading);
     map.on('style.load', this.onStyleLoad);
+    // A host that sets a layer's visibility itself has the last word on it.
+    const own = map.setLayoutProperty;
+    this.ownSetLayout = own;
+    map.setLayoutProperty = ((id: string, name: string, ...rest: unknown[]) => {
+      if (name === 'visibility') this.forget(id);
+      return (own as (...args: unknown[]) => unknown).call(map, id, name, ...rest);
+    }) as RevealMap['setLayoutProperty'];
   }
 
   /** Ends with the map: no further step. */
   dispose(): void {
     this.stop();
-    this.map?.off('style.load', this.onStyleLoad);
+    const map = this.map;
+    if (map) {
+      map.off('styledataloading', this.onStyleLoading);
+      map.off('style.load', this.onStyleLoad);
+      if (this.ownSetLayout) map.setLayoutProperty = this.ownSetLayout;
+    }
     this.map = undefined;
+  }
+
+  private forget(id: string): void {
+    this.steps = this.steps
+      .map((step) => step.filter((other) => other !== id))
+      .filter((s) => s.length);
   }
 
   private stop(): void {
@@ -111,7 +141,7 @@ export class MapReveal {
     this.stop();
     const step = this.steps.shift();
     if (!step || !this.map) return;
-    for (const id of step) this.map.setLayoutProperty(id, 'visibility', 'visible');
+    for (const id of step) this.ownSetLayout?.call(this.map, id, 'visibility', 'visible');
     this.wait();
   }
 }
