@@ -162,6 +162,7 @@ async function benches() {
     ['bench/cold-start.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/sync-bench.mjs', 'dist/driver/browser'],
     ['bench/sync-page-bench.mjs', 'dist/driver/browser'],
+    ['bench/home-map-bench.mjs', 'dist/driver/browser'],
   ]) {
     const { code } = blank.code === 0 ? await run('node', args, env) : blank;
     if (code === 0) counts.passed++;
