@@ -26,6 +26,7 @@ import {
   initWatchLog,
   loadKeyValueStoreAhead,
   logError,
+  whenIdle,
 } from './shell';
 
 /** The root component's own steps, which the device-ready sequence calls at their places. */
@@ -133,18 +134,7 @@ export class StartSequenceService {
 
   /** After the next render, once the browser is idle (at most `ENGINE_IDLE_WAIT_MS` later). */
   private afterFirstScreen(start: () => void): void {
-    afterNextRender(
-      () => {
-        const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
-          .requestIdleCallback;
-        if (idle) {
-          idle(start, { timeout: ENGINE_IDLE_WAIT_MS });
-        } else {
-          setTimeout(start, 0);
-        }
-      },
-      { injector: this.injector },
-    );
+    afterNextRender(() => void whenIdle(start, ENGINE_IDLE_WAIT_MS), { injector: this.injector });
   }
 
   private startSyncEngine(subscriptions: Subscription): void {

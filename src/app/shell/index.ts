@@ -60,6 +60,7 @@ export * from './settings/register-app-locales';
 export * from './settings/settings.service';
 export * from './storage-keys';
 export * from './styles/later-styles';
+export * from './time/idle-task';
 export * from './time/local-date';
 export * from './time/step-date';
 export * from './version';

@@ -14,12 +14,11 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { MapOptions, Map as MaplibreMap, MapWheelEvent } from 'maplibre-gl';
 import { Subscription } from 'rxjs';
-import { DEFAULT_MAP_OPTIONS, logError } from '../../shell';
+import { DEFAULT_MAP_OPTIONS, type IdleTask, logError, whenIdle } from '../../shell';
 import { DEFAULT_MAP_CONFIG, MapConfig, MapStyleRow, mapStyleRow } from './map-config';
 import { ScreenPoint, centroid, isTouchPhone, pinchMeasure } from './map-gestures';
 import { labelToken, rewriteLabelTokens } from './map-labels';
 import { MapReveal } from './map-reveal';
-import { IdleTask, whenIdle } from './map-start';
 import { MAP_VIEW_FACTORY } from './map-view.factory';
 
 /** The longest the map waits for an idle moment after the first render before it is made. */

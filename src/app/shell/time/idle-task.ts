@@ -11,9 +11,15 @@ interface IdleGlobal {
 /** Runs `work` in a task of its own once the browser is idle, at most `maxWaitMs` later. */
 export function whenIdle(work: () => void, maxWaitMs: number): IdleTask {
   const { requestIdleCallback: idle, cancelIdleCallback: cancelIdle } = globalThis as IdleGlobal;
-  if (idle && cancelIdle) {
-    const handle = idle(() => work(), { timeout: maxWaitMs });
-    return { cancel: () => cancelIdle(handle) };
+  if (idle) {
+    let cancelled = false;
+    const handle = idle(() => cancelled || work(), { timeout: maxWaitMs });
+    return {
+      cancel: () => {
+        cancelled = true;
+        cancelIdle?.(handle);
+      },
+    };
   }
   const timer = setTimeout(work, 0);
   return { cancel: () => clearTimeout(timer) };

@@ -1,4 +1,4 @@
-import { whenIdle } from './map-start';
+import { whenIdle } from './idle-task';
 
 describe('whenIdle', () => {
   afterEach(() => {
