@@ -14,9 +14,8 @@ import { apiClient, startBenchServers } from './support/bench-servers.mjs';
 import {
   baselineOn,
   navigate,
-  recordLongTasks,
+  openPhonePage,
   signInToHome,
-  startPhone,
   takeLongest,
 } from './support/page-probes.mjs';
 
@@ -48,13 +47,7 @@ async function run(cpuRate) {
   await api('POST', '/api/__test/reset');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 412, height: 839 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript(recordLongTasks);
-    await startPhone(page, '/home');
+    const { context, page } = await openPhonePage(browser, base);
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

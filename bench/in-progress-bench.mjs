@@ -14,7 +14,7 @@ import {
   baselineOn,
   knownAppVersion,
   navigate,
-  recordLongTasks,
+  openPhonePage,
   startPhone,
   takeLongest,
 } from './support/page-probes.mjs';
@@ -80,13 +80,7 @@ try {
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 412, height: 839 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript(recordLongTasks);
-    await startPhone(page, '/home');
+    const { context, page } = await openPhonePage(browser, base);
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill(driver.email);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(driver.password);
     await page.getByRole('button', { name: 'Log in' }).click();

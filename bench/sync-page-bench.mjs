@@ -17,9 +17,8 @@ import { apiClient, startBenchServers } from './support/bench-servers.mjs';
 import {
   baselineOn,
   navigate,
-  recordLongTasks,
+  openPhonePage,
   signInToHome,
-  startPhone,
   takeLongest,
 } from './support/page-probes.mjs';
 
@@ -56,14 +55,8 @@ async function run(browser, cpuRate) {
     email: driver.email,
     count: Math.ceil(QUEUED / VEHICLES_PER_ORDER),
   });
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 839 },
-  });
+  const { context, page } = await openPhonePage(browser, base);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(recordLongTasks);
-    await startPhone(page, '/home');
     await signInToHome(page, driver);
     await page.waitForFunction(() => !!window.zarpBench);
     // One sync pass stores the generated orders.

@@ -35,6 +35,21 @@ export async function startPhone(page, path) {
 }
 
 /**
+ * A phone-sized page in a context of its own, recording long tasks, started at "/home" in the
+ * phone-mode simulation.
+ */
+export async function openPhonePage(browser, base) {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 412, height: 839 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(recordLongTasks);
+  await startPhone(page, '/home');
+  return { context, page };
+}
+
+/**
  * The longest task during `ms` on a page of no weight at `path`: what the engine's own timers
  * cost meanwhile, beside which a page's figures are read.
  */
