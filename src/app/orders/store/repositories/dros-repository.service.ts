@@ -15,6 +15,7 @@ import {
 } from './dro-edit';
 import { deepFreeze, sameData } from './frozen';
 import { KeyedTurns } from './keyed-turns';
+import { SharedCatalogues } from './shared-catalogues';
 import { withoutFiles } from './without-files';
 
 /** A stored copy yields only to a later stamp; a missing or unreadable stored stamp counts as none. */
@@ -52,6 +53,8 @@ export class DrosRepositoryService {
   /** The orders last read or written, by `id_no`; equal to the store. */
   readonly dros = new Map<string, DriverOrder>();
   private readonly turns = new KeyedTurns();
+  /** One instance of each catalogue the cached orders hold alike. */
+  private readonly catalogues = new SharedCatalogues();
   /** Moves at every change of an order's cache entry: a read answered later caches nothing older. */
   private readonly versions = new Map<string, number>();
   private clears = 0;
@@ -61,6 +64,7 @@ export class DrosRepositoryService {
   constructor() {
     this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.dros.clear();
+      this.catalogues.clear();
       this.clears++;
     });
   }
@@ -206,8 +210,11 @@ export class DrosRepositoryService {
     }
     // Data only, and frozen: the unchanged parts stay shared with the stored record.
     const record = deepFreeze(
-      this.mapper.refreshDriverOrder(
-        withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
+      this.catalogues.share(
+        this.mapper.refreshDriverOrder(
+          withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
+        ),
+        current,
       ),
     );
     if (options.skipEqual && current && sameData(unstamped(record), unstamped(current))) {
@@ -229,10 +236,11 @@ export class DrosRepositoryService {
         return this.dros.get(idNo);
       }
       const seen = this.stateOf(idNo);
-      const stored = await firstValueFrom(this.storage.getDro(idNo));
+      const read = await firstValueFrom(this.storage.getDro(idNo));
       if (this.stateOf(idNo) === seen) {
+        const stored = read && deepFreeze(this.catalogues.share(read));
         if (stored) {
-          this.dros.set(idNo, deepFreeze(stored));
+          this.dros.set(idNo, stored);
         }
         return stored;
       }
