@@ -13,9 +13,9 @@ import {
   requireOrder,
   requireVehicle,
 } from './dro-edit';
-import { deepFreeze, sameData } from './frozen';
+import { sameData } from './frozen';
 import { KeyedTurns } from './keyed-turns';
-import { SharedCatalogues } from './shared-catalogues';
+import { SharedParts } from './shared-parts';
 import { withoutFiles } from './without-files';
 
 /** A stored copy yields only to a later stamp; a missing or unreadable stored stamp counts as none. */
@@ -53,8 +53,8 @@ export class DrosRepositoryService {
   /** The orders last read or written, by `id_no`; equal to the store. */
   readonly dros = new Map<string, DriverOrder>();
   private readonly turns = new KeyedTurns();
-  /** One instance of each catalogue the cached orders hold alike. */
-  private readonly catalogues = new SharedCatalogues();
+  /** One instance of each catalogue and text the cached orders hold alike. */
+  private readonly shared = new SharedParts();
   /** Moves at every change of an order's cache entry: a read answered later caches nothing older. */
   private readonly versions = new Map<string, number>();
   private clears = 0;
@@ -64,7 +64,7 @@ export class DrosRepositoryService {
   constructor() {
     this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.dros.clear();
-      this.catalogues.clear();
+      this.shared.clear();
       this.clears++;
     });
   }
@@ -209,13 +209,11 @@ export class DrosRepositoryService {
       throw new Error(`an edit of order "${idNo}" answered order "${next.id_no}"`);
     }
     // Data only, and frozen: the unchanged parts stay shared with the stored record.
-    const record = deepFreeze(
-      this.catalogues.share(
-        this.mapper.refreshDriverOrder(
-          withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
-        ),
-        current,
+    const record = this.shared.freeze(
+      this.mapper.refreshDriverOrder(
+        withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
       ),
+      current,
     );
     if (options.skipEqual && current && sameData(unstamped(record), unstamped(current))) {
       return { written: false, current };
@@ -238,7 +236,7 @@ export class DrosRepositoryService {
       const seen = this.stateOf(idNo);
       const read = await firstValueFrom(this.storage.getDro(idNo));
       if (this.stateOf(idNo) === seen) {
-        const stored = read && deepFreeze(this.catalogues.share(read));
+        const stored = read && this.shared.freeze(read);
         if (stored) {
           this.dros.set(idNo, stored);
         }

@@ -35,4 +35,28 @@ describe('deepFreeze', () => {
     expect(Object.isFrozen(parts)).toBe(true);
     expect(isSharedAsIs(parts)).toBe(true);
   });
+
+  it('hands each text of the parts it freezes, and only those, to be shared', () => {
+    const earlier = deepFreeze({ vin: 'V0', place: 'Lyon' });
+    const outside = Object.freeze({ name: 'frozen elsewhere', part: { name: 'inside it' } });
+    const added = { vin: 'V1', place: 'Lyon', tags: ['EXT', 'EXT'] };
+    const record = { id_no: 'A', count: 2, vehicles: [earlier, added], outside };
+    const oneOf = vi.fn((text: string) => text);
+
+    const frozen = deepFreeze(record, oneOf);
+
+    expect(oneOf.mock.calls.map(([text]) => text).sort()).toEqual(
+      ['A', 'V1', 'Lyon', 'EXT', 'EXT', 'inside it'].sort(),
+    );
+    expect(frozen).toStrictEqual({
+      id_no: 'A',
+      count: 2,
+      vehicles: [
+        { vin: 'V0', place: 'Lyon' },
+        { vin: 'V1', place: 'Lyon', tags: ['EXT', 'EXT'] },
+      ],
+      outside: { name: 'frozen elsewhere', part: { name: 'inside it' } },
+    });
+    expect(Object.isFrozen(added.tags) && isSharedAsIs(frozen)).toBe(true);
+  });
 });

@@ -15,11 +15,23 @@ const isRecord = (value: unknown): value is object => Array.isArray(value) || is
 /**
  * Freezes plain records and lists, and everything under them, so that no reader can change a
  * stored order or the queue behind the store's back. Files and other objects inside stay as they
- * are; parts already frozen here are shared with earlier records and not walked again.
+ * are; parts already frozen here are shared with earlier records and not walked again. With
+ * `oneOf`, each text of a part not frozen yet is replaced by the instance it answers (an equal
+ * text held already), so that records hold each repeated text once.
  */
-export function deepFreeze<T>(value: T): T {
+export function deepFreeze<T>(value: T, oneOf?: (text: string) => string): T {
   if (isRecord(value) && !isFrozenWhole(value)) {
-    Object.values(value).forEach(deepFreeze);
+    const open = oneOf && !Object.isFrozen(value);
+    const fields = value as Record<string, unknown>;
+    for (const key of Object.keys(fields)) {
+      const part = fields[key];
+      if (typeof part !== 'string') {
+        deepFreeze(part, oneOf);
+      } else if (open) {
+        // Equal texts compare equal whatever their instance: the store keeps the held one.
+        fields[key] = oneOf(part);
+      }
+    }
     // Hidden from keys, copies, equality and the store; a record frozen elsewhere takes no mark.
     if (Object.isExtensible(value)) {
       Object.defineProperty(value, FROZEN_WHOLE, { value: true });

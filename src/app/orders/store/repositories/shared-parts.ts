@@ -15,13 +15,46 @@ export const CATALOGUE_FIELDS = [
 const KEPT_PER_FIELD = 4;
 
 /**
- * Hands every stored order one frozen instance of a catalogue that equals one already held, so
- * that 500 orders of one customer keep one catalogue in memory, not 500. Records stay frozen and
- * equal in data to what they were given; what is stored is unchanged.
+ * Texts longer than this are seldom repeated (comments, pictures): they are not looked up.
+ * Addresses, group keys, document addresses and names are shorter.
  */
-export class SharedCatalogues {
+const SHARED_TEXT_LENGTH = 256;
+
+/** Texts kept at most; past it the pool starts again, so that texts of removed orders go. */
+const SHARED_TEXTS = 50_000;
+
+/**
+ * What the cached orders hold alike, held once: every stored order gets the frozen instance of a
+ * catalogue that equals one already held, and each repeated text (places, keys, dates, names)
+ * the instance already held, so that 500 orders of one customer keep one catalogue in memory,
+ * not 500. Records stay frozen and equal in data to what they were given; what is stored is
+ * unchanged.
+ */
+export class SharedParts {
   /** Per field, the catalogues last met, the most recent first. */
   private readonly kept = new Map<string, object[]>();
+  private readonly texts = new Map<string, string>();
+
+  /** The held instance of a text equal to `text`, which is held from now on if none was. */
+  readonly text = (text: string): string => {
+    if (text.length > SHARED_TEXT_LENGTH) {
+      return text;
+    }
+    const held = this.texts.get(text);
+    if (held !== undefined) {
+      return held;
+    }
+    if (this.texts.size >= SHARED_TEXTS) {
+      this.texts.clear();
+    }
+    this.texts.set(text, text);
+    return text;
+  };
+
+  /** The order frozen whole, with its catalogues and texts shared (see `share`). */
+  freeze(order: DriverOrder, current?: DriverOrder): DriverOrder {
+    return deepFreeze(this.share(order, current), this.text);
+  }
 
   /**
    * The order with each catalogue replaced by an equal one already held (its stored copy's
@@ -45,12 +78,14 @@ export class SharedCatalogues {
 
   clear(): void {
     this.kept.clear();
+    this.texts.clear();
   }
 
   private held(field: string, given: object, stored: unknown): object {
     const kept = this.kept.get(field) ?? [];
     const candidates = stored && typeof stored === 'object' ? [stored, ...kept] : kept;
-    const found = candidates.find((c) => c === given || sameData(c, given)) ?? deepFreeze(given);
+    const found =
+      candidates.find((c) => c === given || sameData(c, given)) ?? deepFreeze(given, this.text);
     this.kept.set(field, [found, ...kept.filter((c) => c !== found)].slice(0, KEPT_PER_FIELD));
     return found;
   }
