@@ -89,8 +89,8 @@ async function heapAfter(session) {
 /** Where heap snapshots of the page after the passes over the largest size are written, when set. */
 const snapshots = process.env.BENCH_HEAP_SNAPSHOT;
 
-/** Writes a heap snapshot of the page, as it stands, to the snapshots folder. */
-async function writeHeapSnapshot(session, label) {
+/** Writes a heap snapshot of the page, as it stands, to `folder`. */
+async function writeHeapSnapshot(session, label, folder) {
   const { cdp } = session;
   const chunks = [];
   const onChunk = ({ chunk }) => chunks.push(chunk);
@@ -100,9 +100,9 @@ async function writeHeapSnapshot(session, label) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  mkdirSync(snapshots, { recursive: true });
+  mkdirSync(folder, { recursive: true });
   const name = `${label.replaceAll(' ', '-')}-cpu${session.cpuRate}-${Date.now()}.heapsnapshot`;
-  writeFileSync(join(snapshots, name), chunks.join(''));
+  writeFileSync(join(folder, name), chunks.join(''));
 }
 
 /** The loop reads every 15 s: a pass starts early in that window, before the loop's next read. */
@@ -134,7 +134,7 @@ async function measuredPass(session, label) {
     }
     const heap = await heapAfter(session);
     if (snapshots && Number(label.split(' ').at(-1)) === Math.max(...SIZES)) {
-      await writeHeapSnapshot(session, label);
+      await writeHeapSnapshot(session, label, snapshots);
     }
     return { ...figures, heap };
   } finally {

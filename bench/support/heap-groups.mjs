@@ -164,6 +164,7 @@ repeated
   );
 // Where the most repeated strings sit: a few of each, by their shortest path.
 const SAMPLES = 3;
+/** @type {Map<string, number[]>} */
 const sampled = new Map(
   repeated
     .sort((a, b) => b[2] - a[2])
