@@ -208,16 +208,18 @@ export class DrosRepositoryService {
     if (next.id_no !== idNo) {
       throw new Error(`an edit of order "${idNo}" answered order "${next.id_no}"`);
     }
-    // Data only, and frozen: the unchanged parts stay shared with the stored record.
-    const record = this.shared.freeze(
+    // Data only: the unchanged parts stay shared with the stored record.
+    const merged = this.shared.share(
       this.mapper.refreshDriverOrder(
         withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
       ),
       current,
     );
-    if (options.skipEqual && current && sameData(unstamped(record), unstamped(current))) {
+    if (options.skipEqual && current && sameData(unstamped(merged), unstamped(current))) {
       return { written: false, current };
     }
+    // Frozen only once it is to be written: a pass that changes nothing freezes nothing.
+    const record = this.shared.freeze(merged);
     await firstValueFrom(this.storage.setDro(idNo, record));
     this.remember(idNo, record);
     console.log(`SAVE dro-${idNo}`);
@@ -236,7 +238,7 @@ export class DrosRepositoryService {
       const seen = this.stateOf(idNo);
       const read = await firstValueFrom(this.storage.getDro(idNo));
       if (this.stateOf(idNo) === seen) {
-        const stored = read && this.shared.freeze(read);
+        const stored = read && this.shared.freeze(this.shared.share(read));
         if (stored) {
           this.dros.set(idNo, stored);
         }

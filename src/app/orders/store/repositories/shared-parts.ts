@@ -51,9 +51,9 @@ export class SharedParts {
     return text;
   };
 
-  /** The order frozen whole, with its catalogues and texts shared (see `share`). */
-  freeze(order: DriverOrder, current?: DriverOrder): DriverOrder {
-    return deepFreeze(this.share(order, current), this.text);
+  /** The order frozen whole, the texts of its parts not frozen yet shared. */
+  freeze(order: DriverOrder): DriverOrder {
+    return deepFreeze(order, this.text);
   }
 
   /**
