@@ -1,5 +1,6 @@
 // The driver-order store's public entry. Its fixtures are in ./testing, for specs only.
 export * from './enums';
+export * from './mapper/compared-order';
 export * from './mapper/document-urls';
 export * from './mapper/dros-mapper.service';
 export * from './mapper/step-marks';

@@ -12,7 +12,8 @@ import {
   filterPictures,
 } from './document-urls';
 import { buildPlannedDateTime } from './planned-date-time';
-import { mapRto, mapRtoVehicles } from './rto-mapping';
+import { ComparedOrder } from './compared-order';
+import { compareRto, mapRto, mapRtoVehicles } from './rto-mapping';
 import { toLightMemberRole, toRtoLight, toTripLight } from './slim-copies';
 import {
   calculateValidChecks,
@@ -67,6 +68,11 @@ export class DrosMapperService {
     stored?: DriverOrder | null,
   ): DriverOrder | undefined {
     return mapRto(rto, user, stored, this.rtoContext());
+  }
+
+  /** The fields of `mapRto2DriverOrder`'s answer the stored copy is weighed by, built alone. */
+  compareRto(rto: Rto, user?: OrderUser | null): ComparedOrder | undefined {
+    return compareRto(rto, user);
   }
 
   mapRtoVehicle2DriverOrderVehicle(

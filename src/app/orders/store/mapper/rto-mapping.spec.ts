@@ -13,7 +13,7 @@ import {
   VehicleDamage,
 } from '../models';
 import { RTO_DOCUMENT_PATH } from './document-urls';
-import { mapRto, mapRtoVehicles } from './rto-mapping';
+import { compareRto, mapRto, mapRtoVehicles } from './rto-mapping';
 import { MappingContext } from './vehicle-builder';
 
 const API = 'https://platform.test/api';
@@ -380,5 +380,51 @@ describe('mapping an RTO', () => {
     strip(source);
     expect(mapRto(source, driver, undefined, context)).toBeUndefined();
     expect(mapRtoVehicles(source, undefined, context)).toBeNull();
+    expect(compareRto(source, driver)).toBeUndefined();
+  });
+});
+
+describe('the compared fields of an RTO, built alone', () => {
+  const withNulls = () => {
+    const source = rto('000103');
+    source.manifests = [null, ...source.manifests!] as Rto['manifests'];
+    source.manifests![1]!.vehicles = [null, ...source.manifests![1]!.vehicles!] as RtoVehicle[];
+    source.manifests![1]!.vehicles![1]!.full_inspection!.updated_date = undefined;
+    return source;
+  };
+  const withoutParts = () => {
+    const source = rto('000104');
+    source.updated_date = undefined;
+    const [first, second, third] = source.manifests!;
+    first!.vehicles![0]!.full_inspection = undefined;
+    second!.pickup = undefined;
+    third!.delivery = { ...third!.delivery, member_role: undefined };
+    return source;
+  };
+  const everyRto = (rtosJson as unknown as Rto[]).map((r) => [
+    r.order_no,
+    () => structuredClone(r),
+  ]);
+
+  it.each([
+    ...everyRto,
+    ['null entries, no inspection date', withNulls],
+    ['no inspection, pick-up place, delivery role or server date', withoutParts],
+  ] as [string, () => Rto][])('are those of the whole mapping: %s', (_what, source) => {
+    for (const user of [driver, null]) {
+      const order = mapRto(source(), user, undefined, context);
+      const whole = order && {
+        id_no: order.id_no,
+        carrier_id: order.carrier_id,
+        username: order.username,
+        updated_date: order.updated_date,
+        vehicles: order.vehicles.map((v) => ({
+          id_veh: v.id_veh,
+          full_inspection_updated_date: v.full_inspection_updated_date,
+          origDestKey: v.origDestKey,
+        })),
+      };
+      expect(compareRto(source(), user)).toEqual(whole);
+    }
   });
 });

@@ -1,4 +1,6 @@
 import { DriverOrder, DriverOrderVehicle, OrderUser, Rto, RtoDates } from '../models';
+import { ComparedOrder, inspectionStamp, serverStamp } from './compared-order';
+import { buildAdressKey } from './address-keys';
 import { carryLocalState } from './local-state';
 import { presentEntries, withoutNull } from './present-entries';
 import { buildPlannedDateTime } from './planned-date-time';
@@ -85,7 +87,7 @@ export function mapRto(
     user_type: findUserType(user),
     status: rto.status,
     invoiced: rto.invoiced,
-    updated_date: rto.updated_date == null ? undefined : String(rto.updated_date),
+    updated_date: serverStamp(rto.updated_date),
     principal_no: rto.x_order_no,
     secondary_no: rto.order_no,
     tags: rto.tags,
@@ -105,5 +107,36 @@ export function mapRto(
     vehicles,
     disable: rtoDisable(user),
     local: carryLocalState(stored, true),
+  };
+}
+
+/**
+ * What `mapRto` gives of the fields the stored copy is weighed by, without building the order;
+ * nothing when `mapRto` gives nothing.
+ */
+export function compareRto(
+  rto: Rto,
+  user: OrderUser | null | undefined,
+): ComparedOrder | undefined {
+  const vehicles: ComparedOrder['vehicles'] = [];
+  for (const manifest of withoutNull(rto.manifests)) {
+    const origDestKey = `${buildAdressKey(manifest.pickup?.member_role)}${buildAdressKey(manifest.delivery?.member_role)}`;
+    for (const vehicle of withoutNull(manifest.vehicles)) {
+      vehicles.push({
+        id_veh: vehicle._id,
+        full_inspection_updated_date: inspectionStamp(vehicle.full_inspection),
+        origDestKey,
+      });
+    }
+  }
+  if (!vehicles.length) {
+    return undefined;
+  }
+  return {
+    id_no: rto.order_no,
+    carrier_id: user?.apps?.driver?.context?.carrier?.id,
+    username: user?.username,
+    updated_date: serverStamp(rto.updated_date),
+    vehicles,
   };
 }

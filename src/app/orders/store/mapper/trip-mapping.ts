@@ -1,4 +1,5 @@
 import { DriverOrder, DriverOrderVehicle, OrderUser, Trip } from '../models';
+import { serverStamp } from './compared-order';
 import { carryLocalState } from './local-state';
 import { presentEntries, withoutNull } from './present-entries';
 import { toTripLight } from './slim-copies';
@@ -62,7 +63,7 @@ export function mapTrip(
     user_type: findUserType(user),
     status: trip.status,
     invoiced: trip.invoiced,
-    updated_date: trip.updated_date == null ? undefined : String(trip.updated_date),
+    updated_date: serverStamp(trip.updated_date),
     principal_no: jfoNo || trip.trip_no,
     secondary_no: jfoNo ? trip.trip_no : trip.x_trip_no,
     tags: trip.tags,

@@ -11,6 +11,7 @@ import {
   VehicleStepRecord,
 } from '../models';
 import { buildAdressKey, buildGroupKey, buildPosition } from './address-keys';
+import { inspectionStamp } from './compared-order';
 import { setCheckAttachementUrls } from './check-attachment-urls';
 import {
   DocumentAddress,
@@ -133,8 +134,6 @@ export function buildDriverOrderVehicle(
   const stored = storedOrder?.vehicles?.find((v) => v.id_veh === vehicle._id);
   const pickupName = buildAdressKey(places.pickup?.member_role);
   const deliveryName = buildAdressKey(places.delivery?.member_role);
-  const inspection = vehicle.full_inspection;
-  const updated = inspection?.updated_date ?? inspection?.created_date;
   const [pickup, delivery] = STEP_NAMES.map((step) => buildStep(step, source, stored, context));
   const documents = vehicle.attachments
     ? presentEntries(vehicle.attachments, 'documents', source.path)
@@ -163,8 +162,7 @@ export function buildDriverOrderVehicle(
     send_consignment_note_type: vehicle.send_consignment_note?.type,
     environment: { ...context.environment },
     inspection_data: source.inspectionData,
-    full_inspection_updated_date:
-      updated === undefined || updated === null ? undefined : String(updated),
+    full_inspection_updated_date: inspectionStamp(vehicle.full_inspection),
     pickup,
     delivery,
   };

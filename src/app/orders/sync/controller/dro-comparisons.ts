@@ -1,4 +1,4 @@
-import { DriverOrder } from '../../store';
+import { ComparedOrder, DriverOrder } from '../../store';
 import { OrderUser } from '../../store';
 
 function asText(value: unknown): string {
@@ -7,7 +7,7 @@ function asText(value: unknown): string {
 
 /** The server copy wins over the stored one when any rule holds, in this order. */
 export function isRemoteBetter(
-  remote: DriverOrder,
+  remote: ComparedOrder,
   stored: DriverOrder | null | undefined,
 ): boolean {
   if (!stored) {

@@ -37,6 +37,7 @@ import { belongsToUser, isRemoteBetter } from './dro-comparisons';
 import { DrosListsService } from './dros-lists.service';
 import { DrosReplay } from './dros-replay';
 import { DrosSessionService } from './dros-session.service';
+import { KeptStoredOrders } from './kept-stored-orders';
 import { isUnfinished, withUnsentEdits } from './unsent-edits';
 import { whenLoaded } from './when-loaded';
 
@@ -62,6 +63,8 @@ interface MergeSource {
 interface AtFetch {
   unfinished: Map<string, DroAction[]>;
   stored: ReadonlyMap<string, DriverOrder>;
+  /** Fetched entries that are stored records, their mapping made only if the merge needs it. */
+  kept: KeptStoredOrders;
 }
 
 /**
@@ -112,8 +115,9 @@ export class DrosRemoteSyncService {
       const phone: AtFetch = {
         unfinished: this.unfinishedActions(),
         stored: new Map(this.dros.dros),
+        kept: new KeptStoredOrders(),
       };
-      return this.fetch(idNo, rethrow).pipe(
+      return this.fetch(idNo, phone.kept, rethrow).pipe(
         map((list) => {
           const orders = this.inSession(
             list.filter((o): o is DriverOrder => !!o),
@@ -131,11 +135,15 @@ export class DrosRemoteSyncService {
     });
   }
 
-  private fetch(idNo?: string, rethrow?: boolean): Observable<(DriverOrder | null | undefined)[]> {
+  private fetch(
+    idNo: string | undefined,
+    kept: KeptStoredOrders,
+    rethrow?: boolean,
+  ): Observable<(DriverOrder | null | undefined)[]> {
     const user = this.session.user;
     switch (findUserType(user)) {
       case UserType.INTERNAL:
-        return this.getInternalRemoteDros(user, idNo);
+        return this.getInternalRemoteDros(user, idNo, kept);
       case UserType.EXTERNAL:
         return this.getExternalRemoteDros(
           idNo ? [idNo] : [...(user?.apps?.['driver']?.context?.localTrips ?? [])],
@@ -147,13 +155,15 @@ export class DrosRemoteSyncService {
     }
   }
 
+  /** With `kept`, an order whose stored copy wins may be that stored record (see there). */
   getInternalRemoteDros(
     user: User | undefined,
     idNo?: string,
+    kept?: KeptStoredOrders,
   ): Observable<(DriverOrder | null | undefined)[]> {
     return idNo
       ? this.rtosDelegate.delegFindOne(idNo, user).pipe(map((order) => [order]))
-      : this.rtosDelegate.delegFindAll(user);
+      : this.rtosDelegate.delegFindAll(user, kept);
   }
 
   getExternalRemoteDros(
@@ -181,6 +191,7 @@ export class DrosRemoteSyncService {
                 order,
                 phone?.unfinished.get(order.id_no) ?? [],
                 phone?.stored.get(order.id_no),
+                phone?.kept,
               ),
             ),
           ),
@@ -357,6 +368,7 @@ export class DrosRemoteSyncService {
     fetched: DriverOrder,
     unfinishedAtFetch: DroAction[],
     storedAtFetch: DriverOrder | undefined,
+    kept: KeptStoredOrders | undefined,
   ): Observable<DriverOrder> {
     return whenLoaded(this.queue.loaded).pipe(
       switchMap(() =>
@@ -366,8 +378,9 @@ export class DrosRemoteSyncService {
         ]),
       ),
       switchMap(([stored, actions]) => {
-        const serverWon = isRemoteBetter(fetched, stored);
-        const better = serverWon ? { ...fetched, local_updated_date: localNow() } : stored!;
+        const remote = kept ? kept.take(fetched, stored) : fetched;
+        const serverWon = isRemoteBetter(remote, stored);
+        const better = serverWon ? { ...remote, local_updated_date: localNow() } : stored!;
         return this.beforeSync(better, actions, stored).pipe(
           tap((order) =>
             this.mergeSources.set(order, {

@@ -23,6 +23,7 @@ import {
   setUpDelegates,
 } from '../testing';
 import { contactlessCode } from './contactless-code';
+import { KeptStoredOrders } from '../controller/kept-stored-orders';
 import { RtosDelegateService } from './rtos-delegate.service';
 import { SignatureData } from './signature-forms';
 
@@ -532,6 +533,25 @@ describe('RtosDelegateService', () => {
         ['RTO-27-000105', []],
         [ID, ['VF1']],
       ]);
+    });
+
+    it('with kept orders, answers the stored record where it wins and maps the others', async () => {
+      const dros = TestBed.inject(DrosRepositoryService);
+      const other = 'RTO-27-000105';
+      for (const no of [ID, other]) {
+        const mapped = TestBed.inject(DrosMapperService).mapRto2DriverOrder(seedRto(no), USER)!;
+        await firstValueFrom(dros.save({ ...mapped, local_updated_date: newLocalUpdatedDate() }));
+      }
+      const saved = await firstValueFrom(dros.get(ID));
+      const newer = { ...seedRto(other), updated_date: '2099-01-01T00:00:00.000Z' };
+      const kept = new KeptStoredOrders();
+      const answer = firstValueFrom(delegate.delegFindAll(USER, kept));
+      (await sent())[0].flush([seedRto(ID), newer, seedRto('RTO-27-000101')]);
+      const [unchanged, changed, added] = await answer;
+      expect(unchanged).toBe(saved);
+      expect(kept.take(unchanged!, saved)).toBe(saved);
+      expect(changed?.updated_date).toBe('2099-01-01T00:00:00.000Z');
+      expect(added?.id_no).toBe('RTO-27-000101');
     });
 
     it('maps a long list in slices, giving the main thread back, in the server order', async () => {

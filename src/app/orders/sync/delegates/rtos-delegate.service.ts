@@ -33,6 +33,7 @@ import {
 import { DrosRepositoryService } from '../../store';
 import { DocumentBytes, QrVerification, VehicleWarning } from '../http/http.models';
 import { RtosHttpService } from '../http/rtos-http.service';
+import { KeptStoredOrders } from '../controller/kept-stored-orders';
 import { MainThreadSlices } from '../main-thread-slices';
 import { OnlineService } from '../online/online.service';
 import { isContactlessCode } from './contactless-code';
@@ -208,14 +209,22 @@ export class RtosDelegateService {
 
   // Reading orders
 
-  /** The driver's orders in the server's order; an order the mapper drops is an empty entry. */
-  delegFindAll(user: OrderUser | null | undefined): Observable<(DriverOrder | undefined)[]> {
+  /**
+   * The driver's orders in the server's order; an order the mapper drops is an empty entry. With
+   * `kept`, an order whose stored copy wins is that stored record, its mapping left to `kept`.
+   */
+  delegFindAll(
+    user: OrderUser | null | undefined,
+    kept?: KeptStoredOrders,
+  ): Observable<(DriverOrder | undefined)[]> {
     return this.rtosHttp.findAll().pipe(
       switchMap((rtos) => {
         // One order after the other, in slices: hundreds mapped at once hold the screen.
         const slices = new MainThreadSlices();
         return from(rtos ?? []).pipe(
-          concatMap((rto) => slices.pause().pipe(switchMap(() => this.mapWithStored(rto, user)))),
+          concatMap((rto) =>
+            slices.pause().pipe(switchMap(() => this.mapWithStored(rto, user, kept))),
+          ),
           toArray(),
         );
       }),
@@ -502,10 +511,14 @@ export class RtosDelegateService {
   private mapWithStored(
     rto: Rto,
     user: OrderUser | null | undefined,
+    kept?: KeptStoredOrders,
   ): Observable<DriverOrder | undefined> {
-    return this.dros
-      .get(rto.order_no)
-      .pipe(map((stored) => this.mapper.mapRto2DriverOrder(rto, user, stored)));
+    return this.dros.get(rto.order_no).pipe(
+      map((stored) => {
+        const mapping = () => this.mapper.mapRto2DriverOrder(rto, user, stored);
+        return kept ? kept.entry(this.mapper.compareRto(rto, user), stored, mapping) : mapping();
+      }),
+    );
   }
 
   private storedOrder(id_no: string): Observable<DriverOrder | undefined> {

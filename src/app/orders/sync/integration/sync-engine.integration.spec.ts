@@ -2,10 +2,15 @@
 // clients, request chain) against the real demo server of the Vitest global set-up. The server's
 // journal of writes tells what reached it.
 import { TestBed } from '@angular/core/testing';
-import { defer, finalize, firstValueFrom } from 'rxjs';
+import { defer, finalize, firstValueFrom, switchMap } from 'rxjs';
 import { inject as provided } from 'vitest';
 import { ConnectionType, SimulatedGeolocationService } from '../../../device';
-import { ActionStatus, AuthProviderService, TabMenuService } from '../../../shell';
+import {
+  ActionStatus,
+  AuthProviderService,
+  TabMenuService,
+  newLocalUpdatedDate,
+} from '../../../shell';
 import {
   ActionDrosRepositoryService,
   ActionName,
@@ -14,6 +19,7 @@ import {
   CollectionDrosRepositoryService,
   DriverOrder,
   DroAction,
+  DrosMapperService,
   DrosRepositoryService,
   OngoingDrosRepositoryService,
   RESET_CALL_FIELDS,
@@ -145,7 +151,7 @@ describe('sync engine against the demo server', () => {
       await until(async () => expect(await badges()).toEqual([0, 3, 6, 0, 0, 0]));
     });
 
-    it('an unchanged server list writes nothing', async () => {
+    it('an unchanged server list writes nothing and maps no order', async () => {
       const { controller } = world;
       const stores = vi.spyOn(controller, 'syncRemote');
       const merges = { ended: 0 };
@@ -157,14 +163,62 @@ describe('sync engine against the demo server', () => {
       await synced();
       await until(() => expect(merges.ended).toBe(1));
       const writes = vi.spyOn(world.store, 'setItem');
+      const mappings = vi.spyOn(TestBed.inject(DrosMapperService), 'mapRto2DriverOrder');
 
       controller.reSyncAll();
       await until(() => expect(merges.ended).toBe(2));
       expect(stores).toHaveBeenCalledTimes(1);
+      // Every stored copy wins and stays the same record: no server order is built for nothing.
+      expect(mappings).not.toHaveBeenCalled();
       // The request chain's offline copy of the answer and the time of the check are not order
       // data.
       const keys = writes.mock.calls.map(([key]) => key);
       expect(keys.filter((k) => k !== 'connection-infos' && !k.startsWith('cache-'))).toEqual([]);
+    });
+
+    it('an unchanged server list keeps a local edit made between passes or while it was read', async () => {
+      await signIn(world);
+      await synced();
+      await comment(CURRENT, 'between passes');
+      await firstValueFrom(world.controller.reSyncAll$());
+      expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe('between passes');
+
+      const fetched = await firstValueFrom(world.controller.getRemote());
+      await comment(DELIVERING, 'while read');
+      await firstValueFrom(
+        world.controller
+          .checkRemote(fetched)
+          .pipe(switchMap((merged) => world.controller.syncRemote(merged))),
+      );
+      expect((await stored(DELIVERING))!.vehicles[0].pickup.comment).toBe('while read');
+      expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe('between passes');
+    });
+
+    it('an order deleted on the phone while an unchanged list was read is stored as the server has it', async () => {
+      await signIn(world);
+      await synced();
+      const dros = TestBed.inject(DrosRepositoryService);
+      const order = (await stored(CURRENT))!;
+      const served = order.vehicles[0].pickup.comment;
+      const [first, ...others] = order.vehicles;
+      await firstValueFrom(
+        dros.save({
+          ...order,
+          vehicles: [
+            { ...first, pickup: { ...first.pickup, comment: 'only on the phone' } },
+            ...others,
+          ],
+          local_updated_date: newLocalUpdatedDate(order.local_updated_date),
+        }),
+      );
+      const fetched = await firstValueFrom(world.controller.getRemote());
+      await firstValueFrom(dros.delete(CURRENT));
+      await firstValueFrom(
+        world.controller
+          .checkRemote(fetched)
+          .pipe(switchMap((merged) => world.controller.syncRemote(merged))),
+      );
+      expect((await stored(CURRENT))!.vehicles[0].pickup.comment).toBe(served);
     });
 
     it('logout empties the lists and badges, and keeps the orders and the queue', async () => {
