@@ -229,6 +229,7 @@ describe('DrosRepositoryService', () => {
       { what: 'one changed order', changed: ['RTO-B'] },
       { what: 'every order changed', changed: IDS },
     ])('writes only the changed orders of $what', async ({ changed }) => {
+      const before = new Map(IDS.map((idNo) => [idNo, repository.dros.get(idNo)]));
       const setItem = vi.spyOn(store, 'setItem');
       // Each merge answers a new record, as a server copy would; equal data but for the stamp.
       const results = await firstValueFrom(
@@ -249,6 +250,13 @@ describe('DrosRepositoryService', () => {
         expect((await store.getItem<DriverOrder>(`dro-${idNo}`))!.comment).toBe(
           changed.includes(idNo) ? 'changed on the server' : fresh().comment,
         );
+      }
+      // What the pass answers is what the screens read: frozen, and an unchanged order's old record.
+      for (const [i, idNo] of IDS.entries()) {
+        const held = (await firstValueFrom(repository.get(idNo)))!;
+        expect(results[i].current).toBe(held);
+        expect(held === before.get(idNo)).toBe(!changed.includes(idNo));
+        expect(() => (held.vehicles[0].pickup.comment = 'by a screen')).toThrow(TypeError);
       }
     });
 
@@ -519,6 +527,27 @@ describe('DrosRepositoryService', () => {
       expect(shared).toEqual(catalogue());
       const other = await store.getItem<DriverOrder>('dro-B');
       expect(other!.damages_elements_ref).toEqual(catalogue());
+    });
+
+    /** The form a record is stored and read in: keys in their order, undefined kept apart. */
+    const form = (value: unknown) =>
+      JSON.stringify(value, (_, part: unknown) => (part === undefined ? '<undefined>' : part));
+    const ext = catalogue().EXT!;
+
+    it.each([
+      { what: 'keys in another order', a: { EXT: ext, INT: [] }, b: { INT: [], EXT: ext } },
+      { what: 'a key set to undefined', a: { EXT: ext }, b: { EXT: ext, INT: undefined } },
+      { what: 'a key missing', a: { EXT: ext, INT: undefined }, b: { EXT: ext } },
+      { what: 'a list one undefined longer', a: { EXT: ext }, b: { EXT: [...ext, undefined] } },
+    ])('gives an order no catalogue of another form, as with $what', async ({ a, b }) => {
+      const given = b as unknown as DamagesElementsRef;
+      await save(order('A', a as unknown as DamagesElementsRef));
+      await save(order('B', structuredClone(given)));
+
+      expect(form((await held('B')).damages_elements_ref)).toBe(form(given));
+      expect(form((await store.getItem<DriverOrder>('dro-B'))!.damages_elements_ref)).toBe(
+        form(given),
+      );
     });
 
     it('holds no catalogue of the orders a soft clear removed', async () => {

@@ -1,5 +1,5 @@
 import { cloneDeep, isEqual } from 'lodash-es';
-import { deepFreeze, isSharedAsIs } from './frozen';
+import { deepFreeze, isSharedAsIs, sameData } from './frozen';
 
 const order = () => ({ id_no: 'A', vehicles: [{ vin: 'V1', damages: [{ zone: 2 }] }] });
 
@@ -58,5 +58,39 @@ describe('deepFreeze', () => {
       outside: { name: 'frozen elsewhere', part: { name: 'inside it' } },
     });
     expect(Object.isFrozen(added.tags) && isSharedAsIs(frozen)).toBe(true);
+  });
+});
+
+describe('sameData', () => {
+  const when = new Date(0);
+  it.each([
+    {
+      what: 'keys in another order',
+      a: { x: 1, y: 2 },
+      b: { y: 2, x: 1 },
+      loose: true,
+      exact: false,
+    },
+    {
+      what: 'a key set to undefined',
+      a: { x: 1 },
+      b: { x: 1, y: undefined },
+      loose: true,
+      exact: false,
+    },
+    { what: 'lists of two lengths', a: [1], b: [1, undefined], loose: false, exact: false },
+    { what: 'null and a missing key', a: { x: null }, b: {}, loose: false, exact: false },
+    {
+      what: 'equal nested data',
+      a: { v: [{ x: 'a' }] },
+      b: { v: [{ x: 'a' }] },
+      loose: true,
+      exact: true,
+    },
+    { what: 'two dates', a: { at: when }, b: { at: new Date(1) }, loose: true, exact: false },
+    { what: 'one date', a: { at: when }, b: { at: when }, loose: true, exact: true },
+  ])('tells $what apart as the store would', ({ a, b, loose, exact }) => {
+    expect([sameData(a, b), sameData(b, a)]).toEqual([loose, loose]);
+    expect([sameData(a, b, true), sameData(b, a, true)]).toEqual([exact, exact]);
   });
 });

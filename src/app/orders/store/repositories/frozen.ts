@@ -28,7 +28,8 @@ export function deepFreeze<T>(value: T, oneOf?: (text: string) => string): T {
       if (typeof part !== 'string') {
         deepFreeze(part, oneOf);
       } else if (open) {
-        // Equal texts compare equal whatever their instance: the store keeps the held one.
+        // Equal texts compare equal whatever their instance (so `!==` cannot tell a held one
+        // apart): the store keeps the held one.
         fields[key] = oneOf(part);
       }
     }
@@ -48,9 +49,12 @@ export function isSharedAsIs(value: unknown): boolean {
 
 /**
  * Plain-data equality; parts shared by reference (frozen parts of the stored record) are equal
- * at once, so comparing a merged record with the one it was built from costs what changed.
+ * at once, so comparing a merged record with the one it was built from costs what changed. A key
+ * set to undefined counts as missing, and the order of keys is not looked at, unless `exact`:
+ * then the records must also be stored in one form (keys in one order, undefined kept apart),
+ * and objects other than plain records and lists are equal only to themselves.
  */
-export function sameData(a: unknown, b: unknown): boolean {
+export function sameData(a: unknown, b: unknown, exact = false): boolean {
   if (a === b) {
     return true;
   }
@@ -60,12 +64,24 @@ export function sameData(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) !== Array.isArray(b)) {
     return false;
   }
-  const keysA = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined);
-  const keysB = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined);
+  if (Array.isArray(a) && a.length !== (b as unknown[]).length) {
+    return false;
+  }
+  if (exact && !(isRecord(a) && isRecord(b))) {
+    return false;
+  }
+  const keysOf = (value: object) =>
+    exact
+      ? Object.keys(value)
+      : Object.keys(value).filter((k) => (value as Record<string, unknown>)[k] !== undefined);
+  const keysA = keysOf(a);
+  const keysB = keysOf(b);
   if (keysA.length !== keysB.length) {
     return false;
   }
-  return keysA.every((k) =>
-    sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  return keysA.every(
+    (k, i) =>
+      (!exact || keysB[i] === k) &&
+      sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], exact),
   );
 }

@@ -25,9 +25,9 @@ const SHARED_TEXTS = 50_000;
 
 /**
  * What the cached orders hold alike, held once: every stored order gets the frozen instance of a
- * catalogue that equals one already held, and each repeated text (places, keys, dates, names)
- * the instance already held, so that 500 orders of one customer keep one catalogue in memory,
- * not 500. Records stay frozen and equal in data to what they were given; what is stored is
+ * catalogue that equals one already held in data and in stored form, and each repeated text
+ * (places, keys, dates, names) the instance already held, so that 500 orders of one customer
+ * keep one catalogue in memory, not 500. Records stay frozen and equal in data to what they were given; what is stored is
  * unchanged.
  */
 export class SharedParts {
@@ -85,7 +85,7 @@ export class SharedParts {
     const kept = this.kept.get(field) ?? [];
     const candidates = stored && typeof stored === 'object' ? [stored, ...kept] : kept;
     const found =
-      candidates.find((c) => c === given || sameData(c, given)) ?? deepFreeze(given, this.text);
+      candidates.find((c) => sameData(c, given, true)) ?? deepFreeze(given, this.text);
     this.kept.set(field, [found, ...kept.filter((c) => c !== found)].slice(0, KEPT_PER_FIELD));
     return found;
   }
