@@ -99,6 +99,8 @@ async function writeHeapSnapshot(session, label, folder) {
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    // Drops the object ids the snapshot began to track, which slow every later collection.
+    await cdp.send('HeapProfiler.disable');
   }
   mkdirSync(folder, { recursive: true });
   const name = `${label.replaceAll(' ', '-')}-cpu${session.cpuRate}-${Date.now()}.heapsnapshot`;
