@@ -59,6 +59,13 @@ describe('deepFreeze', () => {
     });
     expect(Object.isFrozen(added.tags) && isSharedAsIs(frozen)).toBe(true);
   });
+
+  it('keeps the text answered for each, whatever it compares equal to', () => {
+    // Equal texts cannot be told apart, so the answer is marked to show where it went.
+    const frozen = deepFreeze({ place: 'Lyon', tags: ['EXT'] }, (text) => `${text}*`);
+
+    expect(frozen).toStrictEqual({ place: 'Lyon*', tags: ['EXT*'] });
+  });
 });
 
 describe('sameData', () => {

@@ -84,8 +84,7 @@ export class SharedParts {
   private held(field: string, given: object, stored: unknown): object {
     const kept = this.kept.get(field) ?? [];
     const candidates = stored && typeof stored === 'object' ? [stored, ...kept] : kept;
-    const found =
-      candidates.find((c) => sameData(c, given, true)) ?? deepFreeze(given, this.text);
+    const found = candidates.find((c) => sameData(c, given, true)) ?? deepFreeze(given, this.text);
     this.kept.set(field, [found, ...kept.filter((c) => c !== found)].slice(0, KEPT_PER_FIELD));
     return found;
   }
