@@ -23,6 +23,21 @@ function startFiles(folder) {
   return [...styles, ...scripts];
 }
 
+/**
+ * Bytes of each input in one output file. The chunk optimizer's statistics count its inputs
+ * before the last minifying step: scaled to the written file, they still say where its bytes
+ * come from.
+ * @returns {Array<[string, number]>}
+ */
+function inputBytes(folder, file, output) {
+  const inputs = Object.entries(output?.inputs ?? {});
+  const counted = inputs.reduce((sum, [, { bytesInOutput }]) => sum + bytesInOutput, 0);
+  const path = join(folder, file);
+  const written = existsSync(path) ? statSync(path).size : counted;
+  const scale = counted > written ? written / counted : 1;
+  return inputs.map(([input, { bytesInOutput }]) => [input, bytesInOutput * scale]);
+}
+
 const outputs = statsOf(dist);
 const initial = startFiles(dist);
 // Fetched as the application starts though the first screen does not wait for them.
@@ -66,10 +81,10 @@ if (blankDist) {
   const blankOutputs = statsOf(blankDist);
   if (Object.keys(outputs).length && Object.keys(blankOutputs).length) {
     /** Start bytes per package (or per folder of ours). */
-    const byPackage = (files, of) => {
+    const byPackage = (folder, files, of) => {
       const sums = new Map();
       for (const file of files) {
-        for (const [input, { bytesInOutput }] of Object.entries(of[file]?.inputs ?? {})) {
+        for (const [input, bytesInOutput] of inputBytes(folder, file, of[file])) {
           const name =
             input.match(/^node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1] ??
             input.split('/').slice(0, 3).join('/');
@@ -78,8 +93,8 @@ if (blankDist) {
       }
       return sums;
     };
-    const ours = byPackage(initial, outputs);
-    const theirs = byPackage(startFiles(blankDist), blankOutputs);
+    const ours = byPackage(dist, initial, outputs);
+    const theirs = byPackage(blankDist, startFiles(blankDist), blankOutputs);
     console.log('start bytes by package, this application / blank app:');
     for (const [name, bytes] of [...ours].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
       console.log(
@@ -99,6 +114,8 @@ const libraries = [
   'ngx-image-cropper',
   '@angular/forms',
   'ngx-toastr',
+  // The start reads the few values it needs straight from IndexedDB.
+  'localforage',
 ];
 /** What landed in the start bundle though it must not. */
 const leaks = [];
@@ -107,9 +124,9 @@ for (const library of Object.keys(outputs).length ? libraries : []) {
     .map(([file, output]) => ({
       file,
       entry: output.entryPoint,
-      bytes: Object.entries(output.inputs)
+      bytes: inputBytes(dist, file, output)
         .filter(([input]) => input.startsWith(`node_modules/${library}/`))
-        .reduce((sum, [, input]) => sum + input.bytesInOutput, 0),
+        .reduce((sum, [, bytes]) => sum + bytes, 0),
     }))
     .filter((c) => c.bytes > 0);
   if (chunks.some((c) => initial.includes(c.file))) leaks.push(library);
@@ -148,12 +165,16 @@ const lazyAreas = [
   'src/app/shell/pipes/date-translate.pipe.ts',
   'src/app/shell/pipes/date-pattern.ts',
   'src/app/kit/password-quality/quality-password.component.ts',
+  // The error log's upload: the start takes the console and hands its lines over on arrival.
+  'src/app/shell/logging/watch-log.service.ts',
+  'src/app/shell/logging/redact-log-record.ts',
+  'src/app/shell/logging/cap-log-record.ts',
 ];
 for (const area of Object.keys(outputs).length ? lazyAreas : []) {
   const leaked = initial
-    .flatMap((file) => Object.entries(outputs[file]?.inputs ?? {}))
+    .flatMap((file) => inputBytes(dist, file, outputs[file]))
     .filter(([input]) => input.startsWith(area));
-  const bytes = leaked.reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+  const bytes = leaked.reduce((sum, [, inputBytes]) => sum + inputBytes, 0);
   if (leaked.length) leaks.push(area);
   console.log(
     `${area.padEnd(18)} ${

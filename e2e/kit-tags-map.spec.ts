@@ -19,6 +19,15 @@ function labelFields(page: Page): Promise<string[]> {
   );
 }
 
+/** The English names the large country labels draw on the screen. */
+function countryLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window
+      .zarpKitMap!.queryRenderedFeatures({ layers: ['country-label-lg'] })
+      .map((f) => f.properties['name_en'] as string),
+  );
+}
+
 /** Whether every label layer shows the names of this language and of no other. */
 const inLanguage = (fields: string[], language: string) =>
   fields.length === LABEL_LAYERS.length &&
@@ -45,15 +54,35 @@ test.describe('map on the kit page', () => {
     expect(view.center.lat).toBeCloseTo(48.8568002, 6);
     expect(view.zoom).toBe(4);
     // A symbol is placed only once its glyphs are there.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          window
-            .zarpKitMap!.queryRenderedFeatures({ layers: ['country-label-lg'] })
-            .map((f) => f.properties['name_en']),
-        ),
-      )
-      .toContain('France');
+    await expect.poll(() => countryLabels(page)).toContain('France');
+  });
+
+  test('every layer of the style comes into view after the load, but one the page hides stays hidden', async ({
+    page,
+  }) => {
+    // The page hides the layer as soon as it gets the loaded map, as a host would.
+    await page.addInitScript(() => {
+      let loaded: Window['zarpKitMap'];
+      Object.defineProperty(window, 'zarpKitMap', {
+        get: () => loaded,
+        set: (map: NonNullable<Window['zarpKitMap']>) => {
+          map.setLayoutProperty('place-label', 'visibility', 'none');
+          loaded = map;
+        },
+      });
+    });
+    await openLoadedMap(page);
+    const ids = await page.evaluate(() => window.zarpKitMap!.getStyle().layers.map((l) => l.id));
+    const shown = () =>
+      page.evaluate(() =>
+        window
+          .zarpKitMap!.getStyle()
+          .layers.filter((l) => l.layout?.visibility !== 'none')
+          .map((l) => l.id),
+      );
+    await expect.poll(shown).toEqual(ids.filter((id) => id !== 'place-label'));
+    await expect.poll(() => countryLabels(page)).toContain('France');
+    expect(await shown()).not.toContain('place-label');
   });
 
   test('the 11 label layers use English, then French after the language setting changes', async ({

@@ -5,6 +5,10 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+// Builds merge the bundler's many small shared chunks: the first screen then waits for five
+// scripts instead of some forty, and on a phone's network each one costs a round trip.
+const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
 
 function run(command, args, env = {}) {
@@ -119,13 +123,11 @@ async function browser() {
   // The production build plus the developer pages that the browser tests open.
   await run('node', ['scripts/write-version.mjs']);
   // With its statistics: the bundle-size benchmark checks the lazy libraries against them.
-  const build = await run('npx', [
-    'ng',
-    'build',
-    '--configuration',
-    'production,e2e',
-    '--stats-json',
-  ]);
+  const build = await run(
+    'npx',
+    ['ng', 'build', '--configuration', 'production,e2e', '--stats-json'],
+    BUILD_ENV,
+  );
   if (build.code !== 0)
     return countExitFailure('production build', build.code, { passed: 0, failed: 0, skipped: 0 });
   await run('node', ['scripts/preload-start-chunks.mjs']);
@@ -154,12 +156,13 @@ async function benches() {
     BENCH_RESULTS: 'test-results/bench',
   };
   const counts = { passed: 0, failed: 0, skipped: 0 };
-  const blank = await run('npx', ['ng', 'build', 'bench-blank']);
+  const blank = await run('npx', ['ng', 'build', 'bench-blank'], BUILD_ENV);
   for (const args of [
     ['bench/bundle-size.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/cold-start.mjs', 'dist/driver/browser', 'dist/bench-blank/browser'],
     ['bench/sync-bench.mjs', 'dist/driver/browser'],
     ['bench/sync-page-bench.mjs', 'dist/driver/browser'],
+    ['bench/home-map-bench.mjs', 'dist/driver/browser'],
   ]) {
     const { code } = blank.code === 0 ? await run('node', args, env) : blank;
     if (code === 0) counts.passed++;

@@ -122,8 +122,12 @@ describe('AppComponent', () => {
     expect(document.documentElement.getAttribute('lang')).toBe('en');
   });
 
-  it('starts the error-log upload at once in the desktop browser build when the build uploads it', () => {
-    expect(setUp(false, { watchLog: true }).calls).toEqual(['watchLog.initWatchDog']);
+  it('starts the error-log capture at once in the desktop browser build when the build uploads it', async () => {
+    const output = console.error;
+    const { calls } = setUp(false, { watchLog: true });
+    // The console is taken at once; the upload's code follows.
+    expect(console.error).not.toBe(output);
+    await eventually(() => expect(calls).toEqual(['watchLog.initWatchDog']));
   });
 
   it('waits for device ready on the phone, then starts the native services in order', async () => {
@@ -131,10 +135,13 @@ describe('AppComponent', () => {
     // Nothing subscribed to device ready runs before it fires.
     expect(calls).toEqual([]);
 
+    const output = console.error;
     device.deviceReady();
+    // The error log takes the console first; its upload's code arrives apart.
+    expect(console.error).not.toBe(output);
     await eventually(() => expect(calls).toContain('notifications.requestPermission'));
-    expect(calls).toEqual([
-      'watchLog.initWatchDog',
+    await eventually(() => expect(calls).toContain('watchLog.initWatchDog'));
+    expect(calls.filter((call) => call !== 'watchLog.initWatchDog')).toEqual([
       'notifications.hasPermission',
       'keyboard.hideFormAccessoryBar',
       'statusBar.styleLightContent',

@@ -11,7 +11,15 @@ import {
   OnlineService,
   UserControllerService,
 } from './orders/sync';
-import { Environment, LaterStylesService, PopupService, User, WatchLogService } from './shell';
+import {
+  Environment,
+  KEY_VALUE_STORE,
+  LaterStylesService,
+  PopupService,
+  StartKeyValueStore,
+  User,
+  WatchLogService,
+} from './shell';
 import { eventually } from './shell/testing';
 import { RootStartSteps, StartSequenceService } from './start-sequence.service';
 
@@ -54,14 +62,17 @@ function setUp(nativeApp: boolean, services: Provider[] = []) {
 }
 
 describe('StartSequenceService', () => {
-  it('on the phone runs nothing before device ready, then the services and the native set-up in order', () => {
+  it('on the phone runs nothing before device ready, then the services and the native set-up in order', async () => {
     const { calls, device, start } = setUp(true);
+    const output = console.error;
     start();
     expect(calls).toEqual([]);
+    expect(console.error).toBe(output);
 
     device.deviceReady();
+    // The error log takes the console first; its upload's code arrives apart.
+    expect(console.error).not.toBe(output);
     expect(calls).toEqual([
-      'watchLog.initWatchDog',
       'root.initUniversalLink',
       'root.localNotificationHasPermission',
       'keyboard.hideFormAccessoryBar',
@@ -70,6 +81,7 @@ describe('StartSequenceService', () => {
       'textZoom.usePreferredTextZoom',
       'inAppBrowser.takeOverWindowOpen',
     ]);
+    await eventually(() => expect(calls).toContain('watchLog.initWatchDog'));
   });
 
   it("hands the back button, resume and pause to the root component's handlers until released", () => {
@@ -89,10 +101,12 @@ describe('StartSequenceService', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('in the desktop browser starts the services at once and takes no native event', () => {
+  it('in the desktop browser starts the services at once and takes no native event', async () => {
     const { calls, device, start } = setUp(false);
+    const output = console.error;
     start();
-    expect(calls).toEqual(['watchLog.initWatchDog']);
+    expect(console.error).not.toBe(output);
+    await eventually(() => expect(calls).toEqual(['watchLog.initWatchDog']));
 
     device.deviceReady();
     device.backButton();
@@ -165,6 +179,15 @@ describe('StartSequenceService', () => {
           }),
           deps: [DeviceCallLog],
         },
+        {
+          provide: KEY_VALUE_STORE,
+          useFactory: (log: DeviceCallLog) =>
+            new StartKeyValueStore(true, () => {
+              log.record('store.load');
+              return Promise.resolve({ ready: () => Promise.resolve() } as LocalForage);
+            }),
+          deps: [DeviceCallLog],
+        },
       ]);
       start();
       if (nativeApp) {
@@ -173,7 +196,10 @@ describe('StartSequenceService', () => {
       routerEvents.next(new NavigationEnd(1, '/login', '/login'));
       expect(calls).not.toContain('popup.loadAhead');
       expect(calls).not.toContain('laterStyles.ready');
+      expect(calls).not.toContain('store.load');
       await eventually(() => expect(calls).toContain('inspections.init'));
+      // The key-value store's library, which the first screen read without.
+      expect(calls).toContain('store.load');
       // The next screen's styles, fetched once the first screen is up.
       expect(calls).toContain('laterStyles.ready');
       // Fetched while online, so that a toast about work saved offline can still be drawn.
@@ -188,6 +214,7 @@ describe('StartSequenceService', () => {
       expect(followed?.user$).toBe(users);
       expect(followed?.isOnline$).toBe(onDuty);
       // The error log learns the user from the engine's stream, so its masking applies.
+      await eventually(() => expect(users.observed).toBe(true));
       users.next({ username: 'driver@demo' } as User);
       expect(calls).toContain('watchLog.setUsername driver@demo');
     },

@@ -18,11 +18,13 @@ import {
 } from './device';
 import {
   Environment,
+  KEY_VALUE_STORE,
   LaterStylesService,
   PopupService,
   User,
   followWatchLogUser,
   initWatchLog,
+  loadKeyValueStoreAhead,
   logError,
 } from './shell';
 
@@ -100,6 +102,8 @@ export class StartSequenceService {
           if (subscriptions.closed) return;
           // First the styles the next screen waits for: a small file.
           void this.injector.get(LaterStylesService).ready();
+          // A failed load is tried again, and reported, by the store's next call.
+          loadKeyValueStoreAhead(this.injector.get(KEY_VALUE_STORE)).catch(() => undefined);
           this.startSyncEngine(subscriptions);
           void this.injector.get(PopupService).loadAhead();
         }),

@@ -8,7 +8,7 @@ import {
   checkActionStatus,
 } from '../orders/store';
 import { DrosControllerService, DrosReplay, RtosHttpService } from '../orders/sync';
-import { ActionStatus, KEY_VALUE_STORE } from '../shell';
+import { ActionStatus, KEY_VALUE_STORE, KeyValueStore } from '../shell';
 
 /** What one measured piece of work cost on the page's main thread and in the store. */
 export interface BenchFigures {
@@ -62,12 +62,12 @@ class Probe {
     : undefined;
   private next = 0;
 
-  constructor(private readonly store: LocalForage) {
+  constructor(private readonly store: KeyValueStore) {
     // Counting only: the value goes on to the store unchanged.
     const setItem = store.setItem.bind(store);
-    store.setItem = <T>(key: string, value: T, callback?: (err: unknown, value: T) => void) => {
+    store.setItem = <T>(key: string, value: T) => {
       this.writes.push({ at: performance.now(), key, value });
-      return setItem(key, value, callback);
+      return setItem(key, value);
     };
     this.observer?.observe({ type: 'longtask', buffered: true });
     performance.setResourceTimingBufferSize(100_000);

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import kitEn from '../../../../public/assets/shared/i18n/en.json';
-import type { MapOptions, Map as MaplibreMap } from 'maplibre-gl';
+import type { MapOptions, Map as MaplibreMap, TransformStyleFunction } from 'maplibre-gl';
 import { firstValueFrom } from 'rxjs';
 import {
   MAP_STYLE_DEFAULT,
@@ -41,6 +41,13 @@ class FakeMap {
   }
   once(type: string, listener: Listener): this {
     return this.on(type, listener);
+  }
+  off(type: string, listener: Listener): this {
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
+    return this;
   }
   fire(type: string, event?: unknown): void {
     for (const listener of this.listeners.get(type) ?? []) listener(event);
@@ -91,12 +98,24 @@ interface Options {
   supported?: boolean;
   create?: (options: MapOptions) => FakeMap;
   language?: string;
+  /** Wait until the component has asked for its map, which it does after the first render. */
+  made?: boolean;
 }
 
-async function render({ config, supported = true, create, language = 'en' }: Options = {}) {
+async function render({
+  config,
+  supported = true,
+  create,
+  language = 'en',
+  made = true,
+}: Options = {}) {
   const maps: FakeMap[] = [];
+  let asked = false;
   const views: MapViewFactory = {
-    supported: () => supported,
+    supported: () => {
+      asked = true;
+      return supported;
+    },
     create: (options) => {
       const map = create ? create(options) : new FakeMap(options);
       maps.push(map);
@@ -113,6 +132,11 @@ async function render({ config, supported = true, create, language = 'en' }: Opt
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.config.set(config);
   fixture.detectChanges();
+  const whenMade = async () => {
+    await vi.waitFor(() => expect(asked).toBe(true));
+    fixture.detectChanges();
+  };
+  if (made) await whenMade();
   const host = fixture.nativeElement as HTMLElement;
   const useLanguage = async (lang: string) => {
     await firstValueFrom(translate.use(lang));
@@ -120,7 +144,7 @@ async function render({ config, supported = true, create, language = 'en' }: Opt
   const labels = () => LANGUAGE_LABEL_LAYERS.map((id) => JSON.stringify(maps[0].layout.get(id)));
   const component = () =>
     fixture.debugElement.query(By.directive(MapComponent)).componentInstance as MapComponent;
-  return { fixture, host, maps, map: () => maps[0], useLanguage, labels, component };
+  return { fixture, host, maps, map: () => maps[0], useLanguage, labels, component, whenMade };
 }
 
 const BOTH_FALSE: MapConfig = { useSatellite: false, withRoadNames: false };
@@ -151,6 +175,32 @@ describe('MapComponent', () => {
   it('hands the view options over its own', async () => {
     const { map } = await render({ config: { viewOptions: { zoom: 9, style: '/other.json' } } });
     expect(map().options).toMatchObject({ style: '/other.json', zoom: 9 });
+  });
+
+  it("applies a host's own style transform, then hides the layers shown later", async () => {
+    const style = {
+      version: 8,
+      sources: {},
+      layers: [
+        { id: 'background', type: 'background' },
+        { id: 'land', type: 'fill', source: 'demo' },
+        { id: 'road', type: 'line', source: 'demo' },
+      ],
+    } as ReturnType<TransformStyleFunction>;
+    const { map } = await render({
+      config: {
+        viewOptions: {
+          transformStyle: (_previous, next) => ({ ...next, name: 'from the host' }),
+        },
+      },
+    });
+    const loaded = map().options.transformStyle!(undefined, style);
+    expect(loaded.name).toBe('from the host');
+    expect(loaded.layers.map((l) => [l.id, l.layout?.visibility])).toEqual([
+      ['background', undefined],
+      ['land', undefined],
+      ['road', 'none'],
+    ]);
   });
 
   it.each([
@@ -221,20 +271,34 @@ describe('MapComponent', () => {
     );
   });
 
-  it('resizes after the view is ready, then whenever its element changes size', async () => {
-    const { map, host } = await render();
-    expect(map().resize).toHaveBeenCalledTimes(1);
-    map().fire('load');
-    expect(FakeResizeObserver.observed).toEqual([host.querySelector('.zarp-map-view')]);
-  });
-
-  it('resizes the map at every size change its sensor reports', async () => {
-    const { map } = await render();
-    map().fire('load');
+  it('makes the map after the first render, on its element in the page, and resizes it with the element', async () => {
+    const { maps, host, whenMade } = await render({ made: false });
+    expect(maps).toEqual([]);
+    await whenMade();
+    const element = host.querySelector('.zarp-map-view');
+    expect(maps[0].options.container).toBe(element);
+    expect(element?.isConnected).toBe(true);
+    maps[0].fire('load');
+    expect(FakeResizeObserver.observed).toEqual([element]);
     const [sensor] = FakeResizeObserver.sensors;
     sensor.callback();
     sensor.callback();
-    expect(map().resize).toHaveBeenCalledTimes(3);
+    expect(maps[0].resize).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes no map when destroyed before the idle moment it waits for', async () => {
+    const waiting = new Map<number, IdleRequestCallback>();
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+      waiting.set(waiting.size + 1, callback);
+      return waiting.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => waiting.delete(handle));
+    const { maps, fixture } = await render({ made: false });
+    expect(waiting.size).toBe(1);
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(waiting.size).toBe(0);
+    expect(maps).toEqual([]);
   });
 
   it('without a configuration keeps the style language when the application language changes', async () => {

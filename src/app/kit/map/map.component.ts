@@ -18,7 +18,12 @@ import { DEFAULT_MAP_OPTIONS, logError } from '../../shell';
 import { DEFAULT_MAP_CONFIG, MapConfig, MapStyleRow, mapStyleRow } from './map-config';
 import { ScreenPoint, centroid, isTouchPhone, pinchMeasure } from './map-gestures';
 import { labelToken, rewriteLabelTokens } from './map-labels';
+import { MapReveal } from './map-reveal';
+import { IdleTask, whenIdle } from './map-start';
 import { MAP_VIEW_FACTORY } from './map-view.factory';
+
+/** The longest the map waits for an idle moment after the first render before it is made. */
+export const MAP_START_MAX_WAIT_MS = 500;
 
 /** How long a gesture hint stays after the last gesture that asked for it. */
 export const MAP_HINT_MS = 1000;
@@ -158,6 +163,8 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly mapElement!: ElementRef<HTMLElement>;
 
   private config: MapConfig = DEFAULT_MAP_CONFIG;
+  private startTask?: IdleTask;
+  private readonly reveal = new MapReveal();
   private styleRow: MapStyleRow | undefined;
   private map?: MaplibreMap;
   private loaded = false;
@@ -172,38 +179,32 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   private touchTarget?: HTMLElement;
 
   ngOnInit(): void {
-    if (!this.views.supported()) {
-      this.supported.set(false);
-      return;
-    }
-    try {
-      this.config = { ...DEFAULT_MAP_CONFIG, ...this.mapConfig() };
-      this.styleRow = mapStyleRow(this.config);
-      this.initMap();
-      this.language = this.translate.onLangChange.subscribe(({ lang }) => {
-        if (this.loaded) this.changeLanguage(lang);
-      });
-    } catch (error) {
-      logError('Map could not be created', { error });
-      this.supported.set(false);
-    }
+    this.config = { ...DEFAULT_MAP_CONFIG, ...this.mapConfig() };
+    this.styleRow = mapStyleRow(this.config);
+    this.language = this.translate.onLangChange.subscribe(({ lang }) => {
+      if (this.loaded) this.changeLanguage(lang);
+    });
   }
 
   ngAfterViewInit(): void {
-    if (this.supported()) this.map?.resize();
+    // The screen's first render stays short: the WebGL context and the view are made in a later
+    // task, by when the element has its size.
+    this.startTask = whenIdle(() => this.createMap(), MAP_START_MAX_WAIT_MS);
   }
 
   ngOnDestroy(): void {
+    this.startTask?.cancel();
     this.language?.unsubscribe();
     this.resizeSensor?.disconnect();
     for (const timer of Object.values(this.hintTimers)) clearTimeout(timer);
     for (const [type, listener] of this.touchListeners) {
       this.touchTarget?.removeEventListener(type, listener);
     }
+    this.reveal.dispose();
     this.map?.remove();
   }
 
-  /** The map view, created on init, before it has loaded; nothing when not supported. */
+  /** The map view, made shortly after the first render, before it has loaded; else nothing. */
   getMap(): MaplibreMap | undefined {
     return this.map;
   }
@@ -221,8 +222,23 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
     this.currentToken = token;
   }
 
+  private createMap(): void {
+    this.startTask = undefined;
+    if (!this.views.supported()) {
+      this.supported.set(false);
+      return;
+    }
+    try {
+      this.initMap();
+    } catch (error) {
+      logError('Map could not be created', { error });
+      this.supported.set(false);
+    }
+  }
+
   private initMap(): void {
     const { center, zoom } = DEFAULT_MAP_OPTIONS;
+    const { transformStyle: hostTransform, ...viewOptions } = this.config.viewOptions ?? {};
     const options: MapOptions = {
       container: this.mapElement.nativeElement,
       style: this.styleRow?.style ?? DEFAULT_MAP_OPTIONS.style,
@@ -231,10 +247,13 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
       attributionControl: false,
       // Resized by the component's own sensor, attached once the map has loaded.
       trackResize: false,
-      ...this.config.viewOptions,
+      ...viewOptions,
+      transformStyle: (previous, next) =>
+        this.reveal.transformStyle(previous, hostTransform ? hostTransform(previous, next) : next),
     };
     const map = this.views.create(options);
     this.map = map;
+    this.reveal.start(map);
     map.once('load', () => this.onLoad(map));
   }
 

@@ -5,6 +5,7 @@ import {
   AttachmentType,
   Environment,
   KEY_VALUE_STORE,
+  KeyValueStore,
   WheelPosition,
 } from '../../shell';
 import { eventually } from '../../shell/testing';
@@ -36,7 +37,7 @@ const vehicles = (order: DriverOrder | undefined) =>
   (order?.vehicles ?? []).map(({ id_veh, status, step }) => ({ id_veh, status, step }));
 
 describe('stored orders and queue of today', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let queue: ActionDrosRepositoryService;
 
   beforeEach(async () => {

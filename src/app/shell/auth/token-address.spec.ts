@@ -1,4 +1,8 @@
-import { needsToken } from './token-address';
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { CoreConfig } from '../config/core-config';
+import { Environment } from '../config/environment';
+import { TokenAddressService, needsToken } from './token-address';
 
 const IGNORED = ['/api/v1/public', '/api/v2/common/public'];
 const PAGE = 'https://app.velmora.example/driver/index.html';
@@ -78,5 +82,27 @@ describe('needsToken', () => {
     const api = 'https://platform.example/platform/api';
     expect(needsToken(`${api}/v2/common/public/account/login`, api, IGNORED, PAGE)).toBe(false);
     expect(needsToken(`${api}/v2/driver/orders`, api, IGNORED, PAGE)).toBe(true);
+  });
+});
+
+describe('TokenAddressService', () => {
+  it('follows the page address that a relative apiUrl is read against', () => {
+    const page = { baseURI: 'https://one.example/driver/' };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DOCUMENT, useValue: page },
+        { provide: Environment, useValue: { apiUrl: '/api' } },
+        { provide: CoreConfig, useValue: { ignoreUrls: IGNORED } },
+      ],
+    });
+    const addresses = TestBed.inject(TokenAddressService);
+    const asked = () =>
+      ['https://one.example/api/v2/driver/orders', 'https://two.example/api/v2/driver/orders'].map(
+        (url) => addresses.needsToken(url),
+      );
+
+    expect(asked()).toEqual([true, false]);
+    page.baseURI = 'https://two.example/driver/';
+    expect(asked()).toEqual([false, true]);
   });
 });

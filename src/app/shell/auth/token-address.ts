@@ -22,8 +22,8 @@ export function needsToken(
   apiUrl: string,
   ignoreUrls: readonly string[],
   baseUri: string,
+  api: URL | null = absolute(apiUrl, baseUri),
 ): boolean {
-  const api = absolute(apiUrl, baseUri);
   const target = absolute(url, baseUri);
   if (!api || !target || api.origin !== target.origin) {
     return false;
@@ -46,8 +46,14 @@ export class TokenAddressService {
   private readonly apiUrl = inject(Environment).apiUrl;
   private readonly ignoreUrls = inject(CoreConfig).ignoreUrls;
   private readonly document = inject(DOCUMENT);
+  /** `apiUrl` parsed against the page address it was last parsed with: asked per request. */
+  private api: { baseUri: string; parsed: URL | null } | undefined;
 
   needsToken(url: string): boolean {
-    return needsToken(url, this.apiUrl, this.ignoreUrls, this.document.baseURI);
+    const baseUri = this.document.baseURI;
+    if (this.api?.baseUri !== baseUri) {
+      this.api = { baseUri, parsed: absolute(this.apiUrl, baseUri) };
+    }
+    return needsToken(url, this.apiUrl, this.ignoreUrls, baseUri, this.api.parsed);
   }
 }

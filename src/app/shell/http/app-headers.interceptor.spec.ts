@@ -72,6 +72,26 @@ describe('AppHeadersInterceptor and PlatformVersionInterceptor', () => {
     expect(timeOffset(new Date(instant))).toBe(expected);
   });
 
+  it.each([
+    ['a zone of another offset, at once', 'Asia/Tokyo', 1_000, 'Asia/Tokyo'],
+    ['a zone of the same offset, within a minute', 'Europe/Berlin', 61_000, 'Europe/Berlin'],
+    ['a zone of the same offset, not yet re-read', 'Europe/Berlin', 1_000, 'Europe/Paris'],
+  ])('follows the device moving to %s', async (_name, tz, later, expected) => {
+    processEnv['TZ'] = 'Europe/Paris';
+    const start = Date.UTC(2024, 2, 5, 13, 7, 9, 42);
+    vi.useFakeTimers({ now: new Date(start), toFake: ['Date'] });
+    const { http, backend } = setUp();
+    const zoneOf = async (url: string) => {
+      http.get(url).subscribe();
+      return (await sentRequest(backend, (r) => r.url === url)).request.headers.get('Time-Zone');
+    };
+    expect(await zoneOf('/api/a')).toBe('Europe/Paris');
+
+    processEnv['TZ'] = tz;
+    vi.setSystemTime(start + later);
+    expect(await zoneOf('/api/b')).toBe(expected);
+  });
+
   type Answer = (req: TestRequest) => void;
   it.each<[string, string, Answer | null, string]>([
     ['the build version when it has one', '2.0.0', (r) => r.flush({ version: '9.9.9' }), '2.0.0'],

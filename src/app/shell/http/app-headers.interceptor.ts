@@ -22,6 +22,25 @@ export const DEFAULT_REMEMBERED_VERSION = '1005.4.0';
 /** Local date and time with milliseconds and the UTC offset, e.g. 2024-03-05T14:07:09.042+01:00. */
 export const timeOffset = localIsoDateTime;
 
+/** How long a time-zone name read is used while the UTC offset stays the same. */
+const TIME_ZONE_REREAD_MS = 60_000;
+
+/**
+ * The runtime's time-zone name as of `date`. Reading it builds a date formatter, dearer than the
+ * rest of a request's stamping, so it is read again only when the UTC offset changes or after
+ * `TIME_ZONE_REREAD_MS`.
+ */
+function timeZoneAt(date: Date, last: { name: string; offset: number; at: number }): string {
+  const offset = date.getTimezoneOffset();
+  const at = date.getTime();
+  if (offset !== last.offset || at < last.at || at - last.at >= TIME_ZONE_REREAD_MS) {
+    last.name = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    last.offset = offset;
+    last.at = at;
+  }
+  return last.name;
+}
+
 /**
  * Outermost step of the chain: stamps every request with the application's identity, the device
  * clock and time zone, the version and the interface language, and logs failed answers.
@@ -35,14 +54,16 @@ export class AppHeadersInterceptor implements HttpInterceptor {
   private readonly production = inject(Environment).production;
   private rememberedVersion: string | undefined = DEFAULT_REMEMBERED_VERSION;
   private versionAsked = false;
+  private readonly timeZone = { name: '', offset: NaN, at: 0 };
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.askVersionOnce();
+    const now = new Date();
     const stamped = request.clone({
       setHeaders: {
         app: this.app,
-        'Time-Offset': timeOffset(new Date()),
-        'Time-Zone': Intl.DateTimeFormat().resolvedOptions().timeZone ?? '',
+        'Time-Offset': timeOffset(now),
+        'Time-Zone': timeZoneAt(now, this.timeZone),
         'App-Version': this.appVersion || this.rememberedVersion || 'unknow',
         'App-Context-Id': '',
         'App-Context-Name': '',

@@ -1,4 +1,5 @@
 import { HttpContextToken, HttpResponse } from '@angular/common/http';
+import { KeyValueStore } from '../config/key-value-store';
 import { CACHE_KEY_PREFIX } from '../storage-keys';
 import { FreshCopy } from './json-read-protocol';
 import { CopyPlace, OfflineCacheEntry, cacheEntryOf } from './offline-cache-form';
@@ -100,7 +101,7 @@ export function toCacheEntry(
  * answers are never served to the next user of the phone. Public copies stay.
  */
 export async function removePrivateEntries(
-  store: LocalForage,
+  store: Pick<KeyValueStore, 'keys' | 'removeItem'>,
   isPrivate: (url: string) => boolean,
 ): Promise<void> {
   const keys = await store.keys();

@@ -136,12 +136,17 @@ describe('OfflineCacheInterceptor', () => {
     if (copy) {
       await readOnce(url, [{ id_no: 'RTO-1' }]);
     }
+    // Fake time, so that the time-out cannot end the read before the chain has sent it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const timeOut = 60_000;
     const outcome: { body?: unknown; error?: HttpErrorResponse } = {};
-    http.get(url, { context: new HttpContext().set(ANSWER_TIME_OUT_MS, 20) }).subscribe({
+    http.get(url, { context: new HttpContext().set(ANSWER_TIME_OUT_MS, timeOut) }).subscribe({
       next: (body) => (outcome.body = body),
       error: (error) => (outcome.error = error),
     });
     const hung = await sentRequest(backend, (r) => r.url === url);
+    expect(hung.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(timeOut);
     await eventually(() => expect(hung.cancelled).toBe(true));
     await eventually(() => expect(outcome.body ?? outcome.error).toBeDefined());
     if (copy) {

@@ -2,7 +2,7 @@ import { CopyPlace, OfflineCacheEntry } from './offline-cache-form';
 
 const connections = new Map<string, Promise<IDBDatabase>>();
 
-function open(database: string): Promise<IDBDatabase> {
+export function openStoreDatabase(database: string): Promise<IDBDatabase> {
   let connection = connections.get(database);
   if (!connection) {
     connection = new Promise<IDBDatabase>((resolve, reject) => {
@@ -31,7 +31,7 @@ function open(database: string): Promise<IDBDatabase> {
  * (one `put` of the record under its key), so that the page reads it back as its own.
  */
 export async function writeCopy(place: CopyPlace, entry: OfflineCacheEntry): Promise<void> {
-  const db = await open(place.database);
+  const db = await openStoreDatabase(place.database);
   await new Promise<void>((resolve, reject) => {
     const transaction = db.transaction(place.table, 'readwrite');
     transaction.objectStore(place.table).put(entry, place.key);

@@ -5,7 +5,10 @@ import { DeviceInfo } from '../../device';
 import { EnvService } from '../config/env.service';
 import { localIsoDateTime } from '../time/local-date';
 import { capLogRecord } from './cap-log-record';
+import { EarlyErrors, WATCH_LOG_QUEUE_CAP } from './init-watch-log';
 import { publicDriverValues, redactLogUser, redactLogValue } from './redact-log-record';
+
+export { WATCH_LOG_QUEUE_CAP };
 
 /** Beginnings of messages that are expected and never uploaded. */
 export enum IgnoredLogMessage {
@@ -29,8 +32,6 @@ export interface WatchLogRecord {
 
 export const WATCH_LOG_UPLOAD_PERIOD_MS = 10_000;
 export const WATCH_LOG_BATCH_SIZE = 10;
-/** Oldest records are dropped beyond this, so a long outage cannot grow the queue without end. */
-export const WATCH_LOG_QUEUE_CAP = 300;
 /** A post the collector has not answered by then is given up, so the next batch can leave. */
 export const WATCH_LOG_POST_TIMEOUT_MS = 30_000;
 
@@ -63,16 +64,21 @@ export class WatchLogService {
     });
   }
 
-  /** Starts the capture once the runtime environment names a collector. */
-  initWatchDog(): void {
+  /**
+   * Starts the capture once the runtime environment names a collector, taking over from `early`
+   * what the console took before this code had arrived.
+   */
+  initWatchDog(early?: EarlyErrors): void {
     this.envService
       .env$()
       .pipe(take(1))
       .subscribe((env) => {
+        const taken = early?.stop() ?? [];
         if (env.watchLogUrl) {
           this.collectorUrl = env.watchLogUrl;
           this.collectorAddress = addressOf(env.watchLogUrl);
           this.installLoggers();
+          taken.forEach(({ at, data }) => this.record(at, 'error', data));
         }
       });
   }
@@ -101,11 +107,16 @@ export class WatchLogService {
 
   /** Records one captured line, unless it is expected, then writes it to the underlying output. */
   putLog(type: 'error', ...data: unknown[]): void {
+    this.record(new Date(), type, data);
+    this.underlying(...data);
+  }
+
+  private record(at: Date, type: 'error', data: unknown[]): void {
     const [message, other] = data;
     if (this.shouldRecord(textOf(message))) {
       const hidden = publicDriverValues({ username: this.username, context: this.context });
       const record: WatchLogRecord = {
-        date: localIsoDateTime(new Date()),
+        date: localIsoDateTime(at),
         type,
         user: redactLogUser({
           guid: this.guid,
@@ -123,7 +134,6 @@ export class WatchLogService {
         this.queue.splice(0, this.queue.length - WATCH_LOG_QUEUE_CAP);
       }
     }
-    this.underlying(...data);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { ActionStatus } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, UserType } from '../enums';
 import { ActionDros, ConnectionInfos, DroAction } from '../models';
@@ -37,7 +37,7 @@ const all = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
 const ids = (actions: DroAction[] | undefined) => (actions ?? []).map((a) => a.action_id);
 
 describe('ActionDrosRepositoryService', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let logged: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {

@@ -38,6 +38,7 @@ import {
   replaceSubCheckAttachmentOnAction,
 } from './check-attachments';
 import { deepFreeze } from '../repositories/frozen';
+import { nextTask } from './next-task';
 import { QueueDraft } from './queue-draft';
 
 /** One change of the queue: it works on a draft and answers the values its stream yields. */
@@ -173,8 +174,10 @@ export class ActionDrosRepositoryService {
     response: unknown,
     args?: unknown[],
   ): QueueChangeInOrder<CompletedCall | undefined> {
-    const { applied, stored } = this.changeInOrder((draft) =>
-      present(completeCall(draft, idNo, callId, response, args)),
+    const { applied, stored } = this.changeInOrder(
+      (draft) => present(completeCall(draft, idNo, callId, response, args)),
+      true,
+      true,
     );
     return { applied: applied.then(([first]) => first), stored: stored.then(([first]) => first) };
   }
@@ -478,7 +481,15 @@ export class ActionDrosRepositoryService {
     );
   }
 
-  private changeInOrder<R>(edit: QueueChange<R>, store = true): QueueChangeInOrder<R[]> {
+  /**
+   * With `afterTask`, the write starts once the microtasks under way have run, so that the next
+   * call the replay sends on `applied` is on its way before the queue is copied for the store.
+   */
+  private changeInOrder<R>(
+    edit: QueueChange<R>,
+    store = true,
+    afterTask = false,
+  ): QueueChangeInOrder<R[]> {
     let taken!: (values: R[]) => void;
     const applied = new Promise<R[]>((resolve) => (taken = resolve));
     const stored = this.storage
@@ -492,7 +503,7 @@ export class ActionDrosRepositoryService {
           }
           const next = draft.result();
           this.queue = next;
-          return { values, written: store ? this.write(next) : undefined };
+          return { values, written: store ? this.write(next, afterTask) : undefined };
         });
         taken(values);
         await written;
@@ -512,9 +523,10 @@ export class ActionDrosRepositoryService {
    * Writes `next` after the writes issued before it. It answers whether `next`'s changes are
    * stored: when its own write fails beneath later ones, as the next write, which carries them.
    */
-  private write(next: ActionDros): Promise<void> {
+  private write(next: ActionDros, afterTask: boolean): Promise<void> {
     this.writesUnderWay++;
-    const written = this.lastWrite.then(() => firstValueFrom(this.storage.setActionsDros(next)));
+    const started = afterTask ? this.lastWrite.then(nextTask) : this.lastWrite;
+    const written = started.then(() => firstValueFrom(this.storage.setActionsDros(next)));
     this.lastWrite = written.catch(() => undefined);
     let carriedBy!: (outcome: Promise<void>) => void;
     const carrier = new Promise<void>((resolve) => (carriedBy = resolve));

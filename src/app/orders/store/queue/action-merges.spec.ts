@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { ActionStatus, AttachmentType } from '../../../shell';
 import { UserType } from '../enums';
 import { ActionDros, AttachmentItem, CheckResponse, DroAction } from '../models';
@@ -16,7 +16,7 @@ const VEH = VEHICLE.id_veh;
 const all = <T>(stream: Observable<T>) => lastValueFrom(stream.pipe(toArray()));
 
 describe('queue builders and their merges', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let queue: ActionDrosRepositoryService;
 
   beforeEach(async () => {

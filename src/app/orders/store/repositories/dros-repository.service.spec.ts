@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { Environment, KEY_VALUE_STORE } from '../../../shell';
+import { Environment, KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import { DamagesElementsRef, DriverOrder } from '../models';
 import { StorageService } from '../storage/storage.service';
@@ -19,7 +19,7 @@ const catalogue = (scratch = 'Scratch'): DamagesElementsRef =>
 const questions = () => [{ _id: 'q1', label: { en: 'Fuel to 1/4' } }] as never;
 
 describe('DrosRepositoryService', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let repository: DrosRepositoryService;
   let fresh: () => DriverOrder;
 

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
-import { AttachmentType, Environment, KEY_VALUE_STORE, newLocalUpdatedDate } from '../../../shell';
+import {
+  AttachmentType,
+  Environment,
+  KEY_VALUE_STORE,
+  KeyValueStore,
+  newLocalUpdatedDate,
+} from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
 import {
   Attach64Attachment,
@@ -19,7 +25,7 @@ import { DrosUpdateService, belongsToGroup } from './dros-update.service';
 const ID = 'RTO-27-000103';
 
 describe('DrosUpdateService', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let update: DrosUpdateService;
   let repository: DrosRepositoryService;
 

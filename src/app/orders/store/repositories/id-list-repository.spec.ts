@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { StorageService } from '../storage/storage.service';
 import { CollectionDrosRepositoryService } from './collection-dros-repository.service';
 import { OngoingDrosRepositoryService } from './ongoing-dros-repository.service';
@@ -40,7 +40,7 @@ const families = [
 ];
 
 describe.each(families)('order list "$key"', ({ key, create }) => {
-  let store: LocalForage;
+  let store: KeyValueStore;
 
   beforeEach(async () => {
     store = TestBed.inject(KEY_VALUE_STORE);

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { KEY_VALUE_STORE } from '../../../shell';
+import { KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { OngoingDrosRepositoryService } from './ongoing-dros-repository.service';
 
 describe('OngoingDrosRepositoryService', () => {
-  let store: LocalForage;
+  let store: KeyValueStore;
   let repository: OngoingDrosRepositoryService;
 
   beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AttachmentType, KEY_VALUE_STORE } from '../../../shell';
+import { AttachmentType, KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName } from '../enums';
 import { ActionDros, ConnectionInfos, DriverOrder } from '../models';
 import { StorageService } from './storage.service';
@@ -38,7 +38,7 @@ function order(idNo: string): DriverOrder {
 
 describe('StorageService', () => {
   let storage: StorageService;
-  let store: LocalForage;
+  let store: KeyValueStore;
 
   beforeEach(async () => {
     store = TestBed.inject(KEY_VALUE_STORE);

@@ -15,6 +15,7 @@ import {
   AuthProviderService,
   Environment,
   KEY_VALUE_STORE,
+  KeyValueStore,
   LayoutMessage,
   MessageLayoutService,
   QuestionAcknowledgeModalService,
@@ -50,7 +51,7 @@ interface World {
   online: OnlineService;
   backend: HttpTestingController;
   geolocation: ScriptedGeolocationService;
-  store: LocalForage;
+  store: KeyValueStore;
   authorization: BehaviorSubject<boolean>;
   users: ReplaySubject<User | null>;
   /** The location notices shown, each answered by the test through its subject. */

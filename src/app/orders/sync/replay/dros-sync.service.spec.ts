@@ -1,10 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, firstValueFrom, map, of, throwError, timer } from 'rxjs';
+import { EMPTY, Observable, Subject, firstValueFrom, map, of, throwError, timer } from 'rxjs';
 import { Environment } from '../../../shell';
 import { KEY_VALUE_STORE } from '../../../shell';
 import { ActionStatus, AttachmentType } from '../../../shell';
-import { SessionEpochService, SettingsService } from '../../../shell';
+import { SessionEpochService, SettingsService, SyncLayoutService } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName, UserType } from '../../store';
 import { DrosMapperService } from '../../store';
 import {
@@ -783,6 +783,40 @@ describe('DrosSyncService replay', () => {
       expect(await TestBed.inject(KEY_VALUE_STORE).getItem('action-dros')).toEqual(
         await firstValueFrom(queue.getAllActionDros()),
       );
+    });
+
+    it('shows "out" through the calls of a pass and idle once the last has succeeded', async () => {
+      await queueComments('a', 'b', 'c');
+      const shown: string[] = [];
+      TestBed.inject(SyncLayoutService)
+        .syncInfo$()
+        .subscribe((state) => {
+          if (state !== shown.at(-1)) {
+            shown.push(state);
+          }
+        });
+      await pass();
+
+      expect(sentComments()).toEqual(['a', 'b', 'c']);
+      await vi.waitFor(() => expect(shown).toEqual(['', 'out', '']));
+    });
+
+    it.each<[string, () => Observable<unknown>]>([
+      ['is refused', () => failure(500)],
+      ['finds no network', () => failure(0)],
+      ['gets no answer', () => EMPTY],
+    ])('an answer is stored by the end of the pass when the call after it %s', async (_c, next) => {
+      await queueComments('a', 'b');
+      rtos.delegCommentVehicle
+        .mockImplementationOnce(() => of('commented'))
+        .mockImplementationOnce(next);
+      await pass();
+
+      const stored = await TestBed.inject(KEY_VALUE_STORE).getItem<ActionDros>('action-dros');
+      const callIn = (text: string) =>
+        stored![ID].find((a) => a.calls[0].args[3] === text)!.calls[0];
+      expect(callIn('a')).toMatchObject({ status: DONE, response: 'commented' });
+      expect(callIn('b').status).not.toBe(DONE);
     });
 
     it('a kill after the request, before its write, leaves the call queued to go again', async () => {

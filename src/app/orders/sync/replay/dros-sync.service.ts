@@ -18,6 +18,7 @@ import {
   ActionDrosRepositoryService,
   checkActionStatus,
   isNoNetworkFailure,
+  nextTask,
   pictureRemovalsDuringUpload,
 } from '../../store';
 import { DrosRepositoryService } from '../../store';
@@ -87,6 +88,8 @@ export class DrosSyncService {
   private readonly backOff = new CallBackOff(inject(CALL_RETRY_DELAY_MS));
   /** The end of the latest pass asked for; the next one waits for it. */
   private lastPass: Promise<unknown> = Promise.resolve();
+  /** Counts the calls marked as sent, so that an idle mark given later sees a newer call. */
+  private sentMarks = 0;
 
   /**
    * True while offline copies are off. Read at every use: the settings arrive from the store
@@ -357,6 +360,7 @@ export class DrosSyncService {
       return;
     }
     this.stillCurrent(session);
+    this.sentMarks++;
     this.syncLayout.syncInfo(SyncDirection.out);
     // Held in memory: the call's outcome writes the queue once.
     const call = await maybe(
@@ -503,8 +507,21 @@ export class DrosSyncService {
       );
     }
     if (completed) {
-      this.syncLayout.syncInfo('');
+      this.idleUnlessSending();
     }
+  }
+
+  /**
+   * The indicator goes idle after a call's success, a task later: when the pass sends its next
+   * call meanwhile it stays "out", rather than being redrawn twice for every call.
+   */
+  private idleUnlessSending(): void {
+    const marks = this.sentMarks;
+    void nextTask().then(() => {
+      if (this.sentMarks === marks) {
+        this.syncLayout.syncInfo('');
+      }
+    });
   }
 
   /**
