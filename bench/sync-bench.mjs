@@ -14,6 +14,9 @@
 //   BENCH_REPLAYED: queued calls of the replay (200)
 //   BENCH_RESULTS: folder of the written table (bench/results)
 //   BENCH_PROFILE: a folder to write a Chromium CPU profile of every measured pass to
+//   BENCH_HEAP_SNAPSHOT: a folder to write a heap snapshot to after every measured pass over the
+//     largest size (read its retainers in Chromium's memory panel or with
+//     bench/support/heap-groups.mjs)
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -83,6 +86,27 @@ async function heapAfter(session) {
   return (await session.cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Where heap snapshots of the page after the passes over the largest size are written, when set. */
+const snapshots = process.env.BENCH_HEAP_SNAPSHOT;
+
+/** Writes a heap snapshot of the page, as it stands, to `folder`. */
+async function writeHeapSnapshot(session, label, folder) {
+  const { cdp } = session;
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    // Drops the object ids the snapshot began to track, which slow every later collection.
+    await cdp.send('HeapProfiler.disable');
+  }
+  mkdirSync(folder, { recursive: true });
+  const name = `${label.replaceAll(' ', '-')}-cpu${session.cpuRate}-${Date.now()}.heapsnapshot`;
+  writeFileSync(join(folder, name), chunks.join(''));
+}
+
 /** The loop reads every 15 s: a pass starts early in that window, before the loop's next read. */
 const LOOP_WINDOW_MS = 7_000;
 /** Where the CPU profiles of the passes are written, when set. */
@@ -110,7 +134,11 @@ async function measuredPass(session, label) {
     if (gate.listReads !== 1) {
       throw new Error(`${label}: ${gate.listReads} list reads in one pass`);
     }
-    return { ...figures, heap: await heapAfter(session) };
+    const heap = await heapAfter(session);
+    if (snapshots && Number(label.split(' ').at(-1)) === Math.max(...SIZES)) {
+      await writeHeapSnapshot(session, label, snapshots);
+    }
+    return { ...figures, heap };
   } finally {
     gate.open = false;
   }

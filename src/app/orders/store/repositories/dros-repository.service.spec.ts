@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { Environment, KEY_VALUE_STORE, KeyValueStore } from '../../../shell';
 import { DrosMapperService } from '../mapper/dros-mapper.service';
-import { DriverOrder } from '../models';
+import { DamagesElementsRef, DriverOrder } from '../models';
 import { StorageService } from '../storage/storage.service';
 import { seedRto } from '../testing/fixtures';
 import { MissingTargetError } from './dro-edit';
@@ -10,6 +10,13 @@ import { DrosRepositoryService } from './dros-repository.service';
 import { CollectionDrosRepositoryService } from './collection-dros-repository.service';
 
 const ID = 'RTO-27-000103';
+
+/** A catalogue as each order's answer brings it: equal in data, a new instance every time. */
+const catalogue = (scratch = 'Scratch'): DamagesElementsRef =>
+  ({
+    EXT: [{ id: 'front', damages: [{ id: 'dmg-scratch', name: { en: scratch } }] }],
+  }) as unknown as DamagesElementsRef;
+const questions = () => [{ _id: 'q1', label: { en: 'Fuel to 1/4' } }] as never;
 
 describe('DrosRepositoryService', () => {
   let store: KeyValueStore;
@@ -222,6 +229,7 @@ describe('DrosRepositoryService', () => {
       { what: 'one changed order', changed: ['RTO-B'] },
       { what: 'every order changed', changed: IDS },
     ])('writes only the changed orders of $what', async ({ changed }) => {
+      const before = new Map(IDS.map((idNo) => [idNo, repository.dros.get(idNo)]));
       const setItem = vi.spyOn(store, 'setItem');
       // Each merge answers a new record, as a server copy would; equal data but for the stamp.
       const results = await firstValueFrom(
@@ -242,6 +250,13 @@ describe('DrosRepositoryService', () => {
         expect((await store.getItem<DriverOrder>(`dro-${idNo}`))!.comment).toBe(
           changed.includes(idNo) ? 'changed on the server' : fresh().comment,
         );
+      }
+      // What the pass answers is what the screens read: frozen, and an unchanged order's old record.
+      for (const [i, idNo] of IDS.entries()) {
+        const held = (await firstValueFrom(repository.get(idNo)))!;
+        expect(results[i].current).toBe(held);
+        expect(held === before.get(idNo)).toBe(!changed.includes(idNo));
+        expect(() => (held.vehicles[0].pickup.comment = 'by a screen')).toThrow(TypeError);
       }
     });
 
@@ -447,5 +462,104 @@ describe('DrosRepositoryService', () => {
     await firstValueFrom(TestBed.inject(StorageService).clearSoft());
     expect(repository.dros.size).toBe(0);
     expect(await firstValueFrom(repository.get(ID))).toBeUndefined();
+  });
+
+  describe('with orders that carry the same catalogues', () => {
+    const order = (idNo: string, damages = catalogue()): DriverOrder => ({
+      ...fresh(),
+      id_no: idNo,
+      damages_elements_ref: damages,
+      pickup_checks_questions: questions(),
+    });
+    const held = async (idNo: string) => (await firstValueFrom(repository.get(idNo)))!;
+    const save = (dro: DriverOrder) => lastValueFrom(repository.save(dro));
+
+    it('keeps one frozen instance of equal catalogues, and stores each order whole', async () => {
+      await save(order('A'));
+      await save(order('B'));
+      await save(order('C', catalogue('Rayure')));
+
+      const [a, b, c] = [await held('A'), await held('B'), await held('C')];
+      expect(b.damages_elements_ref).toBe(a.damages_elements_ref);
+      expect(b.pickup_checks_questions).toBe(a.pickup_checks_questions);
+      expect(c.damages_elements_ref).not.toBe(a.damages_elements_ref);
+      expect(c.damages_elements_ref).toEqual(catalogue('Rayure'));
+      expect(c.pickup_checks_questions).toBe(a.pickup_checks_questions);
+      expect(Object.isFrozen(a.damages_elements_ref!.EXT![0])).toBe(true);
+      for (const idNo of ['A', 'B']) {
+        const record = await store.getItem<DriverOrder>(`dro-${idNo}`);
+        expect(record!.damages_elements_ref).toEqual(catalogue());
+        expect(record!.pickup_checks_questions).toEqual(questions());
+      }
+    });
+
+    it('shares the catalogues of orders read back from the store', async () => {
+      await save(order('A'));
+      await save(order('B'));
+      // A start of the application: the orders are read from the store again.
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [{ provide: Environment, useValue: { apiUrl: '/api' } }],
+      });
+      repository = TestBed.inject(DrosRepositoryService);
+
+      const [a, b] = [await held('A'), await held('B')];
+      expect(a.damages_elements_ref).toEqual(catalogue());
+      expect(b.damages_elements_ref).toBe(a.damages_elements_ref);
+    });
+
+    it("lets no order's edit reach the catalogue another order holds", async () => {
+      await save(order('A'));
+      await save(order('B'));
+      const shared = (await held('B')).damages_elements_ref!;
+      expect(() => ((shared.EXT![0] as unknown as { id: string }).id = 'rear')).toThrow(TypeError);
+
+      await lastValueFrom(
+        repository.updateOne('A', (current) => ({
+          ...current!,
+          damages_elements_ref: catalogue('Rayure'),
+          local_updated_date: '2099-01-01T00:00:00.000+00:00',
+        })),
+      );
+
+      expect((await held('A')).damages_elements_ref).toEqual(catalogue('Rayure'));
+      expect((await held('B')).damages_elements_ref).toBe(shared);
+      expect(shared).toEqual(catalogue());
+      const other = await store.getItem<DriverOrder>('dro-B');
+      expect(other!.damages_elements_ref).toEqual(catalogue());
+    });
+
+    /** The form a record is stored and read in: keys in their order, undefined kept apart. */
+    const form = (value: unknown) =>
+      JSON.stringify(value, (_, part: unknown) => (part === undefined ? '<undefined>' : part));
+    const ext = catalogue().EXT!;
+
+    it.each([
+      { what: 'keys in another order', a: { EXT: ext, INT: [] }, b: { INT: [], EXT: ext } },
+      { what: 'a key set to undefined', a: { EXT: ext }, b: { EXT: ext, INT: undefined } },
+      { what: 'a key missing', a: { EXT: ext, INT: undefined }, b: { EXT: ext } },
+      { what: 'a list one undefined longer', a: { EXT: ext }, b: { EXT: [...ext, undefined] } },
+    ])('gives an order no catalogue of another form, as with $what', async ({ a, b }) => {
+      const given = b as unknown as DamagesElementsRef;
+      await save(order('A', a as unknown as DamagesElementsRef));
+      await save(order('B', structuredClone(given)));
+
+      expect(form((await held('B')).damages_elements_ref)).toBe(form(given));
+      expect(form((await store.getItem<DriverOrder>('dro-B'))!.damages_elements_ref)).toBe(
+        form(given),
+      );
+    });
+
+    it('holds no catalogue of the orders a soft clear removed', async () => {
+      await save(order('A'));
+      const before = (await held('A')).damages_elements_ref;
+      await firstValueFrom(TestBed.inject(StorageService).clearSoft());
+
+      await save(order('B'));
+
+      const after = (await held('B')).damages_elements_ref;
+      expect(after).toEqual(before);
+      expect(after).not.toBe(before);
+    });
   });
 });

@@ -13,8 +13,9 @@ import {
   requireOrder,
   requireVehicle,
 } from './dro-edit';
-import { deepFreeze, sameData } from './frozen';
+import { sameData } from './frozen';
 import { KeyedTurns } from './keyed-turns';
+import { SharedParts } from './shared-parts';
 import { withoutFiles } from './without-files';
 
 /** A stored copy yields only to a later stamp; a missing or unreadable stored stamp counts as none. */
@@ -52,6 +53,8 @@ export class DrosRepositoryService {
   /** The orders last read or written, by `id_no`; equal to the store. */
   readonly dros = new Map<string, DriverOrder>();
   private readonly turns = new KeyedTurns();
+  /** One instance of each catalogue and text the cached orders hold alike. */
+  private readonly shared = new SharedParts();
   /** Moves at every change of an order's cache entry: a read answered later caches nothing older. */
   private readonly versions = new Map<string, number>();
   private clears = 0;
@@ -61,6 +64,7 @@ export class DrosRepositoryService {
   constructor() {
     this.storage.clearSubject$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.dros.clear();
+      this.shared.clear();
       this.clears++;
     });
   }
@@ -204,15 +208,18 @@ export class DrosRepositoryService {
     if (next.id_no !== idNo) {
       throw new Error(`an edit of order "${idNo}" answered order "${next.id_no}"`);
     }
-    // Data only, and frozen: the unchanged parts stay shared with the stored record.
-    const record = deepFreeze(
+    // Data only: the unchanged parts stay shared with the stored record.
+    const merged = this.shared.share(
       this.mapper.refreshDriverOrder(
         withoutFiles({ ...next, local_created_date: next.local_created_date ?? localNow() }),
       ),
+      current,
     );
-    if (options.skipEqual && current && sameData(unstamped(record), unstamped(current))) {
+    if (options.skipEqual && current && sameData(unstamped(merged), unstamped(current))) {
       return { written: false, current };
     }
+    // Frozen only once it is to be written: a pass that changes nothing freezes nothing.
+    const record = this.shared.freeze(merged);
     await firstValueFrom(this.storage.setDro(idNo, record));
     this.remember(idNo, record);
     console.log(`SAVE dro-${idNo}`);
@@ -229,10 +236,11 @@ export class DrosRepositoryService {
         return this.dros.get(idNo);
       }
       const seen = this.stateOf(idNo);
-      const stored = await firstValueFrom(this.storage.getDro(idNo));
+      const read = await firstValueFrom(this.storage.getDro(idNo));
       if (this.stateOf(idNo) === seen) {
+        const stored = read && this.shared.freeze(this.shared.share(read));
         if (stored) {
-          this.dros.set(idNo, deepFreeze(stored));
+          this.dros.set(idNo, stored);
         }
         return stored;
       }
