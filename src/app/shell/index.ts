@@ -62,6 +62,7 @@ export * from './storage-keys';
 export * from './styles/later-styles';
 export * from './time/idle-task';
 export * from './time/local-date';
+export * from './time/queue-task';
 export * from './time/step-date';
 export * from './version';
 export * from './logging/redact-log-record';

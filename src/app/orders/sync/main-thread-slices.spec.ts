@@ -47,10 +47,9 @@ describe('MainThreadSlices', () => {
     const late = pauses(slices);
     expect(yieldTask).toHaveBeenCalledTimes(1);
     expect(late()).toBe(0);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(late()).toBe(1);
+    // No timer stands in for the yield.
     expect(vi.getTimerCount()).toBe(0);
+    await vi.waitFor(() => expect(late()).toBe(1));
   });
 
   it('starts the slices of a step where the step before left the task, afresh in a new task', async () => {

@@ -1,4 +1,5 @@
 import { Observable, defer, from, of, tap, timer } from 'rxjs';
+import { queueTask } from '../../shell';
 
 /** Longest run of sync work on the main thread before it lets the screen and input in. */
 export const SLICE_MS = 25;
@@ -14,18 +15,10 @@ interface YieldingScheduler {
  */
 let taskWorkSince: number | undefined;
 
-/** A message is a task of its own, queued without a timer's delay. */
-const taskEnd = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
-if (taskEnd) {
-  taskEnd.port1.onmessage = () => (taskWorkSince = undefined);
-  // Where ports hold a process open (tests under Node), this one must not.
-  (taskEnd.port1 as { unref?: () => void }).unref?.();
-}
-
 /** Sliced work of this task starts at `now`, until a task queued behind this one runs. */
 function markTaskWork(now: number): number {
   taskWorkSince = now;
-  taskEnd?.port2.postMessage(null);
+  queueTask(() => (taskWorkSince = undefined));
   return now;
 }
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, firstValueFrom, from, mergeMap, of } from 'rxjs';
-import { ActionStatus, WheelPosition } from '../../../shell';
+import { ActionStatus, WheelPosition, nextTask } from '../../../shell';
 import { logError } from '../../../shell';
 import { CallName, StepName } from '../enums';
 import {
@@ -38,7 +38,6 @@ import {
   replaceSubCheckAttachmentOnAction,
 } from './check-attachments';
 import { deepFreeze } from '../repositories/frozen';
-import { nextTask } from './next-task';
 import { QueueDraft } from './queue-draft';
 
 /** One change of the queue: it works on a draft and answers the values its stream yields. */

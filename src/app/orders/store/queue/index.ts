@@ -9,4 +9,3 @@ export {
 export { RESET_CALL_FIELDS } from './queue-draft';
 export { type CompletedCall, pictureRemovalsDuringUpload } from './call-outcome';
 export { isNoNetworkFailure } from './call-failure';
-export { nextTask } from './next-task';

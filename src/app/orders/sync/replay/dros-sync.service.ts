@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, from } from 'rxjs';
 import { ActionStatus } from '../../../shell';
 import { SyncDirection, SyncLayoutService } from '../../../shell';
-import { logAndReturn, logError } from '../../../shell';
+import { logAndReturn, logError, nextTask } from '../../../shell';
 import { SettingsService } from '../../../shell';
 import { SessionEpochService, StaleSessionError } from '../../../shell';
 import { ActionName, CallName, DelegateServiceName, StepName } from '../../store';
@@ -18,7 +18,6 @@ import {
   ActionDrosRepositoryService,
   checkActionStatus,
   isNoNetworkFailure,
-  nextTask,
   pictureRemovalsDuringUpload,
 } from '../../store';
 import { DrosRepositoryService } from '../../store';
