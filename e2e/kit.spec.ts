@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import accounts from '../server/seed/demo-accounts.json' with { type: 'json' };
+import { driverDb } from './support/indexed-db';
 import { expectDriverHome, knownAppVersion } from './support/sign-in';
 import { pullDown } from './support/touch';
 
@@ -28,6 +29,10 @@ async function scrollKitToTop(page: Page): Promise<void> {
 async function kitInLanguage(page: Page, language: string): Promise<void> {
   await page.goto('/dev/settings');
   await page.getByTestId('language').selectOption(language);
+  // The setting is written behind the change; the next start must not cut the write short.
+  await expect
+    .poll(async () => (await driverDb(page).get<{ language?: string }>('settings'))?.language)
+    .toBe(language);
   await page.goto('/dev/kit');
   await expect(page.locator(`html[lang="${language}"]`)).toBeAttached();
 }
