@@ -32,6 +32,16 @@ const detail = (node: AxeNode) => {
 
 /** Runs axe-core on the page as it stands; the violations, one readable line per element. */
 export async function axeViolations(page: Page): Promise<string[]> {
+  // Colours read while a dialog still fades in are blends of the page and the dialog: wait for
+  // the transitions under way (not the endless ones, such as a spinner's) to end.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axe.source });
   const violations = await page.evaluate(
